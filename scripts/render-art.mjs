@@ -1,0 +1,252 @@
+// Renders the pictures of the application from the SVG sources under art/ into public/:
+// PNGs at the pixel sizes of the asset manifest, SVGs expanded and shrunk, flags copied from
+// flag-icons. Outputs newer than everything they are made from are left alone (`--force`
+// renders everything). The same sources always give the same bytes.
+
+import { deflateSync, crc32 } from 'node:zlib';
+import { readFileSync, writeFileSync, mkdirSync, statSync, readdirSync, copyFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { cpus } from 'node:os';
+import { renderAsync } from '@resvg/resvg-js';
+import { ASSETS, APP_FILES, FLAG_SOURCES } from './asset_manifest.mjs';
+import { PICTURES } from '../art/index.mjs';
+import { expand, minifySvg } from '../art/shared/kit.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const artDir = join(root, 'art');
+const publicDir = join(root, 'public');
+const force = process.argv.includes('--force');
+// --only=text renders just the pictures whose path holds the text (for working on one).
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+
+const FONT_FILES = [
+  'roboto-condensed/400Regular/RobotoCondensed_400Regular.ttf',
+  'roboto-condensed/700Bold/RobotoCondensed_700Bold.ttf',
+  'roboto-condensed/400Regular_Italic/RobotoCondensed_400Regular_Italic.ttf',
+  'barlow-condensed/500Medium/BarlowCondensed_500Medium.ttf',
+  'barlow-condensed/600SemiBold/BarlowCondensed_600SemiBold.ttf',
+  'barlow-condensed/700Bold/BarlowCondensed_700Bold.ttf',
+  'bebas-neue/400Regular/BebasNeue_400Regular.ttf',
+].map((f) => join(root, 'node_modules/@expo-google-fonts', f));
+
+const mtime = (file) => {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return -1; // missing: always older than anything
+  }
+};
+
+// Everything every picture is made of: the shared fragments, this script and its lists.
+const sharedFiles = [
+  ...readdirSync(join(artDir, 'shared')).map((f) => join(artDir, 'shared', f)),
+  join(artDir, 'index.mjs'),
+  fileURLToPath(import.meta.url),
+  join(root, 'scripts/asset_manifest.mjs'),
+];
+const sharedTime = Math.max(...sharedFiles.map(mtime));
+
+const isFresh = (output, inputs) => {
+  if (force) return false;
+  const out = mtime(output);
+  return out >= 0 && inputs.every((f) => mtime(f) <= out);
+};
+
+function checkCoverage() {
+  const wanted = [...ASSETS, ...APP_FILES].filter((a) => !a.path.includes('/flags/'));
+  const missing = wanted.filter((a) => !PICTURES[a.path]).map((a) => a.path);
+  const known = new Set(wanted.map((a) => a.path));
+  const stray = Object.keys(PICTURES).filter((p) => !known.has(p));
+  if (missing.length || stray.length) {
+    throw new Error(
+      `art/index.mjs and the asset manifest disagree:\n` +
+        missing.map((p) => `  no source for ${p}`).join('\n') +
+        stray.map((p) => `  source for unknown ${p}`).join('\n'),
+    );
+  }
+}
+
+// resvg hands out premultiplied RGBA; PNG wants it straight. Opaque pictures drop the alpha
+// channel and pictures of few colours become palette PNGs; each row takes the PNG filter that
+// leaves the smallest sum of bytes, which is what shrinks smooth gradients most.
+function optimisePng(premultiplied, width, height) {
+  const px = Buffer.from(premultiplied);
+  let opaque = true;
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3];
+    if (a === 255) continue;
+    opaque = false;
+    if (a === 0) {
+      px[i] = px[i + 1] = px[i + 2] = 0;
+    } else {
+      for (let c = 0; c < 3; c++) px[i + c] = Math.min(255, Math.round((px[i + c] * 255) / a));
+    }
+  }
+  const palette = new Map();
+  for (let i = 0; i < px.length && palette.size <= 256; i += 4) {
+    const key = px.readUInt32BE(i);
+    if (!palette.has(key)) palette.set(key, palette.size);
+  }
+  let colourType;
+  let bpp;
+  let raw;
+  if (palette.size <= 256) {
+    colourType = 3;
+    bpp = 1;
+    raw = Buffer.alloc(width * height);
+    for (let i = 0, j = 0; i < px.length; i += 4, j++) raw[j] = palette.get(px.readUInt32BE(i));
+  } else if (opaque) {
+    colourType = 2;
+    bpp = 3;
+    raw = Buffer.alloc(width * height * 3);
+    for (let i = 0, j = 0; i < px.length; i += 4, j += 3) {
+      raw[j] = px[i];
+      raw[j + 1] = px[i + 1];
+      raw[j + 2] = px[i + 2];
+    }
+  } else {
+    colourType = 6;
+    bpp = 4;
+    raw = px;
+  }
+  const stride = width * bpp;
+  const filtered = Buffer.alloc((stride + 1) * height);
+  const candidates = Array.from({ length: 5 }, () => Buffer.alloc(stride));
+  const zero = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const row = raw.subarray(y * stride, (y + 1) * stride);
+    const up = y === 0 ? zero : raw.subarray((y - 1) * stride, y * stride);
+    let best = 0;
+    let bestScore = Infinity;
+    // Palette indices are not magnitudes: filtering them only hurts.
+    const filters = colourType === 3 ? [0] : [0, 1, 2, 3, 4];
+    for (const f of filters) {
+      const out = candidates[f];
+      let score = 0;
+      for (let x = 0; x < stride; x++) {
+        const a = x >= bpp ? row[x - bpp] : 0;
+        const b = up[x];
+        const c = x >= bpp ? up[x - bpp] : 0;
+        let pred = 0;
+        if (f === 1) pred = a;
+        else if (f === 2) pred = b;
+        else if (f === 3) pred = (a + b) >> 1;
+        else if (f === 4) {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        const v = (row[x] - pred) & 0xff;
+        out[x] = v;
+        score += v < 128 ? v : 256 - v;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = f;
+      }
+    }
+    filtered[y * (stride + 1)] = best;
+    candidates[best].copy(filtered, y * (stride + 1) + 1);
+  }
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = colourType;
+  const parts = [Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr)];
+  if (colourType === 3) {
+    const entries = [...palette.keys()];
+    const plte = Buffer.alloc(entries.length * 3);
+    const trns = Buffer.alloc(entries.length);
+    entries.forEach((key, i) => {
+      plte[i * 3] = (key >>> 24) & 0xff;
+      plte[i * 3 + 1] = (key >>> 16) & 0xff;
+      plte[i * 3 + 2] = (key >>> 8) & 0xff;
+      trns[i] = key & 0xff;
+    });
+    parts.push(chunk('PLTE', plte));
+    if (!opaque) parts.push(chunk('tRNS', trns));
+  }
+  parts.push(chunk('IDAT', deflateSync(filtered, { level: 9, memLevel: 9 })));
+  parts.push(chunk('IEND', Buffer.alloc(0)));
+  return Buffer.concat(parts);
+}
+
+async function renderOne(asset) {
+  const { src, vars } = PICTURES[asset.path];
+  const srcFile = join(artDir, src);
+  const outFile = join(publicDir, asset.path);
+  if (isFresh(outFile, [srcFile]) && mtime(outFile) >= sharedTime) return 'fresh';
+  const svg = expand(readFileSync(srcFile, 'utf8'), vars);
+  mkdirSync(dirname(outFile), { recursive: true });
+  if (asset.type === 'svg') {
+    writeFileSync(outFile, minifySvg(svg) + '\n');
+    return 'written';
+  }
+  const image = await renderAsync(svg, {
+    fitTo: { mode: 'width', value: asset.width },
+    font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'Roboto Condensed' },
+    shapeRendering: 2,
+    textRendering: 1,
+    imageRendering: 0,
+  });
+  if (image.width !== asset.width || image.height !== asset.height) {
+    throw new Error(
+      `${asset.path}: source draws ${image.width}x${image.height}, manifest wants ${asset.width}x${asset.height}`,
+    );
+  }
+  writeFileSync(outFile, optimisePng(image.pixels, image.width, image.height));
+  return 'written';
+}
+
+function copyFlags() {
+  let copied = 0;
+  for (const [name, code] of Object.entries(FLAG_SOURCES)) {
+    const from = join(root, 'node_modules/flag-icons/flags/4x3', `${code}.svg`);
+    const to = join(publicDir, 'assets/images/flags', `${name}.svg`);
+    if (isFresh(to, [from])) continue;
+    mkdirSync(dirname(to), { recursive: true });
+    copyFileSync(from, to);
+    copied++;
+  }
+  return copied;
+}
+
+async function main() {
+  const started = performance.now();
+  checkCoverage();
+  const flags = copyFlags();
+  const queue = [...ASSETS, ...APP_FILES].filter(
+    (a) => PICTURES[a.path] && (!only || a.path.includes(only)),
+  );
+  // Big pictures first, so that the longest renders overlap the most.
+  queue.sort((a, b) => b.width * b.height - a.width * a.height);
+  const results = new Map();
+  const workers = Array.from({ length: Math.max(1, Math.min(cpus().length, 8)) }, async () => {
+    for (let asset = queue.shift(); asset; asset = queue.shift()) {
+      results.set(asset.path, await renderOne(asset));
+    }
+  });
+  await Promise.all(workers);
+  const written = [...results.values()].filter((r) => r === 'written').length;
+  const ms = Math.round(performance.now() - started);
+  console.log(
+    `art: ${written} rendered, ${results.size - written} up to date, ${flags} flags copied (${ms} ms) -> ${relative(root, publicDir)}/`,
+  );
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { asset, Assets } from './assets';
+import { TextUtils } from './text_utils';
+import './common_page.css';
+
+interface CommonPageProps {
+  children?: ReactNode;
+  /** Extra decoration drawn over the background, under the content. */
+  decoration?: ReactNode;
+  className?: string;
+}
+
+/** The frame of most screens: black, the shared background picture, content in the safe area. */
+export function CommonPage({ children, decoration, className }: CommonPageProps) {
+  return (
+    <div className={`common-page ${className ?? ''}`}>
+      <img className="common-page__background" src={asset(Assets.pageBackground)} alt="" />
+      {decoration}
+      <div className="common-page__safe">{children}</div>
+    </div>
+  );
+}
+
+interface TitleBarProps {
+  title: string;
+  onBack: () => void;
+}
+
+/** Back arrow, centred title, and a spacer as wide as the arrow that keeps the title centred. */
+export function TitleBar({ title, onBack }: TitleBarProps) {
+  return (
+    <header className="title-bar">
+      <button type="button" className="title-bar__back" aria-label="Back" onClick={onBack}>
+        <img src={asset(Assets.backArrow)} alt="" width={24} height={24} />
+      </button>
+      <h1 className="title-bar__title">
+        {TextUtils.getTextCommon(title, 20, '#FFFFFF', 'w700', 'RobotoCondensedBold', {
+          textAlign: 'center',
+        })}
+      </h1>
+      <span className="title-bar__spacer" aria-hidden="true" />
+    </header>
+  );
+}

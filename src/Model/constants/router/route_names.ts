@@ -1,0 +1,17 @@
+export const RouteNames = {
+  homeScreen: 'home_screen',
+  selectPacksScreen: 'select_packs_screen',
+  selectCurrencyScreen: 'select_currency_screen',
+  processingScreen: 'processing_screen',
+  conversionResultScreen: 'conversion_result_screen',
+  moneySelectCurrencyScreen: 'money_to_diamond_select_currency_screen',
+  moneySelectPacksScreen: 'money_to_diamond_select_packs_screen',
+  moneyProcessingScreen: 'money_to_diamond_processing_screen',
+  moneyConversionResultScreen: 'money_to_diamond_conversion_result_screen',
+  ratingsScreen: 'ratings_screen',
+  conversionHistory: 'conversion_history',
+  weeklySelectCurrencyScreen: 'weekly_to_diamond_select_currency_screen',
+  weeklyProcessingScreen: 'weekly_to_diamond_conversion_processing_screen',
+  weeklyConversionResultScreen: 'weekly_to_diamond_conversion_result_screen',
+  drawerScreen: 'drawer_screen',
+} as const;

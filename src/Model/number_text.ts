@@ -1,0 +1,116 @@
+// Number text, written once: entry parsing, the text of a double, compact JSON and display
+// rounding. Every screen and record goes through these so the same value always reads the same.
+
+const DECIMAL = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Parses a decimal number: optional sign, digits with an optional fraction after a point and an
+ * optional exponent, white space around it ignored. Anything else (a decimal comma, hex,
+ * "Infinity", "NaN", an empty text) gives undefined. An exponent too large for a double gives
+ * an infinite value, which the conversions then refuse.
+ */
+export function parseDecimal(text: string | null | undefined): number | undefined {
+  if (text == null) return undefined;
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/**
+ * The shortest text that reads back as the same double, always with a point or an exponent:
+ * 1470 -> "1470.0", -0 -> "-0.0", 1e21 -> "1e+21", 1e-7 -> "1e-7".
+ */
+export function doubleToText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** Marks a number that JSON must write as an integer (no point). */
+export class JsonInt {
+  constructor(readonly value: number) {}
+}
+
+export type JsonValue =
+  | null
+  | boolean
+  | string
+  | number
+  | JsonInt
+  | readonly JsonValue[]
+  | { readonly [key: string]: JsonValue };
+
+class NotEncodable extends Error {}
+
+function integerText(value: number): string {
+  if (!Number.isInteger(value)) throw new NotEncodable();
+  return Object.is(value, -0) ? '0' : BigInt(value).toString();
+}
+
+function encodeValue(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  // JSON.stringify writes characters outside ASCII as themselves and escapes only what JSON must.
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new NotEncodable();
+    return doubleToText(value);
+  }
+  if (value instanceof JsonInt) return integerText(value.value);
+  if (Array.isArray(value))
+    return `[${(value as readonly JsonValue[]).map(encodeValue).join(',')}]`;
+  const members = Object.entries(value as { readonly [key: string]: JsonValue });
+  return `{${members.map(([key, member]) => `${JSON.stringify(key)}:${encodeValue(member)}`).join(',')}}`;
+}
+
+/**
+ * Compact JSON with members in insertion order; doubles as `doubleToText`, `JsonInt` as plain
+ * digits. A non-finite number (or a non-integral `JsonInt`) cannot be written: the result is
+ * undefined rather than a silent null. Keys must not look like array indices, or JavaScript
+ * would reorder them.
+ */
+export function encodeJson(value: JsonValue): string | undefined {
+  try {
+    return encodeValue(value);
+  } catch (error) {
+    if (error instanceof NotEncodable) return undefined;
+    throw error;
+  }
+}
+
+/** Decodes JSON text into an object map; undefined for bad text or a non-object value. */
+export function decodeJsonObject(
+  text: string | null | undefined,
+): Readonly<Record<string, unknown>> | undefined {
+  if (text == null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined; // Bad text is an expected input here: callers treat it as "no value".
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** Rounds to a whole number, halves away from zero (2.5 -> 3, -2.5 -> -3). */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const rounded = Math.round(Math.abs(value));
+  return value < 0 ? -rounded : rounded;
+}
+
+/** A whole number in plain digits, without grouping or exponent even when huge (1e25). */
+export function formatWhole(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return BigInt(roundHalfAwayFromZero(value)).toString();
+}
+
+/** A money total with exactly two decimals (3.2700000000000005 -> "3.27"), never an exponent. */
+export function formatMoney(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  // toFixed switches to an exponent from 1e21 on; such doubles are whole numbers anyway.
+  if (Math.abs(value) >= 1e21) return `${BigInt(value).toString()}.00`;
+  return value.toFixed(2);
+}

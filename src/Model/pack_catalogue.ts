@@ -1,0 +1,94 @@
+// The six diamond packs with their euro prices, and the two membership plans.
+
+import { JsonInt, decodeJsonObject, encodeJson } from './number_text';
+
+export interface PackEntry {
+  /** Number of diamonds in the pack. */
+  readonly diamond: number;
+  /** Price of the pack in euros (the member is named "currency" in the stored form). */
+  readonly currency: number;
+}
+
+/** A stored pack as read back: members that are missing or not numbers are left out. */
+export type DecodedPackEntry = Partial<PackEntry>;
+
+const PACKS: readonly PackEntry[] = [
+  { diamond: 100, currency: 1.09 },
+  { diamond: 310, currency: 3.49 },
+  { diamond: 520, currency: 5.49 },
+  { diamond: 1060, currency: 10.99 },
+  { diamond: 2180, currency: 21.99 },
+  { diamond: 5600, currency: 54.99 },
+];
+
+/** The pack catalogue in its order; every call gives the caller its own copy. */
+export function buildPackCatalogue(): PackEntry[] {
+  return PACKS.map((pack) => ({ ...pack }));
+}
+
+/**
+ * {"diamond":<integer>,"currency":<double>}; undefined when a member cannot be written (a
+ * non-finite price or a fractional count), which the catalogue never produces.
+ */
+export function packEntryToJson(pack: PackEntry): string | undefined {
+  return encodeJson({ diamond: new JsonInt(pack.diamond), currency: pack.currency });
+}
+
+/** Reads a stored pack by member name; undefined when the text is not a JSON object. */
+export function packEntryFromJson(text: string | null | undefined): DecodedPackEntry | undefined {
+  const map = decodeJsonObject(text);
+  if (map === undefined) return undefined;
+  const pack: { -readonly [K in keyof PackEntry]?: number } = {};
+  for (const key of ['diamond', 'currency'] as const) {
+    const value = map[key];
+    if (typeof value === 'number') pack[key] = value;
+  }
+  return pack;
+}
+
+export type MembershipPeriod = 'weekly' | 'monthly';
+
+export interface MembershipPrice {
+  readonly currency: string;
+  readonly price: number;
+}
+
+export interface MembershipPlan {
+  readonly period: MembershipPeriod;
+  readonly diamondsPerPeriod: number;
+  /** Price of one period per currency key, searched in this order. */
+  readonly prices: readonly MembershipPrice[];
+  /** The dollar's price, for a key that is not in `prices`. */
+  readonly fallbackPrice: number;
+}
+
+// Keys in the same order as the euro rate table.
+const MEMBERSHIP_PRICES: readonly (readonly [key: string, weekly: number, monthly: number])[] = [
+  ['brazilian_real', 10.76, 64.81],
+  ['cambodian_riel', 8886.35, 53548.59],
+  ['rupee', 178.62, 1076.32],
+  ['dollar', 2.18, 13.11],
+  ['ringgit', 9.66, 58.19],
+  ['indonesian_rupiah', 32324.97, 194752.5],
+  ['dong', 51168, 308262.64],
+  ['baht', 75.01, 451.86],
+  ['peso', 39.23, 236.34],
+];
+
+/** The plan for a period argument: only the exact text "weekly" means weekly. */
+export function buildMembershipPlan(period: string | null | undefined): MembershipPlan {
+  if (period === 'weekly') {
+    return {
+      period: 'weekly',
+      diamondsPerPeriod: 980,
+      prices: MEMBERSHIP_PRICES.map(([currency, price]) => ({ currency, price })),
+      fallbackPrice: 2.18,
+    };
+  }
+  return {
+    period: 'monthly',
+    diamondsPerPeriod: 6080,
+    prices: MEMBERSHIP_PRICES.map(([currency, , price]) => ({ currency, price })),
+    fallbackPrice: 13.11,
+  };
+}

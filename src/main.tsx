@@ -1,0 +1,64 @@
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Toaster } from 'sonner';
+import { registerSW } from 'virtual:pwa-register';
+import { navigationService, setUpLocator } from './locator';
+import { generateRoute } from './Model/constants/router/generate_route';
+import { cloudServices } from './platform/cloud_services/cloud_services';
+import { crashReporting } from './platform/crash_reporting/crash_reporting';
+import { setPreferredOrientationsPortraitUp } from './platform/orientation/orientation';
+import {
+  installUncaughtErrorHooks,
+  Navigator,
+  pageRoute,
+  reportToolkitError,
+} from './platform/toolkit';
+import { SplashScreen } from './Views/Splash/splash_screen';
+import './styles/app.css';
+
+const CRASH_MARKER = 'karvo-web-crash-reporting';
+
+export function MyApp() {
+  useState(() => {
+    void crashReporting.setCustomKey('example', CRASH_MARKER);
+    return null;
+  });
+
+  // Asked again at every build, as the platform may have let go of the lock.
+  useEffect(() => {
+    void setPreferredOrientationsPortraitUp();
+  });
+
+  const navigation = navigationService();
+  return (
+    <>
+      <Navigator
+        navigatorKey={navigation.navigatorKey}
+        initialRoute={() => pageRoute(() => <SplashScreen />, { name: '/' })}
+        onGenerateRoute={generateRoute}
+      />
+      <Toaster position="bottom-center" offset={48} visibleToasts={1} />
+    </>
+  );
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  await setUpLocator();
+  await cloudServices.initializeApp();
+  void setPreferredOrientationsPortraitUp();
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => reportToolkitError(error, info.componentStack),
+    onCaughtError: (error, info) => reportToolkitError(error, info.componentStack),
+  });
+  installUncaughtErrorHooks();
+  if (import.meta.env.PROD) registerSW({ immediate: true });
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,302 @@
+// The embedded object store on IndexedDB: one database per store directory, one object store
+// of record bytes per entity, and a meta store holding the declared schema and the last id.
+// The only code in the app that knows IndexedDB.
+
+import { crashReporting as defaultCrashReporting } from '../crash_reporting/crash_reporting';
+import type { CrashReportingPort } from '../crash_reporting/crash_reporting';
+import { schemaFromText, schemaIncompatibility, schemaToText } from './store_schema';
+import type { ModelSchema } from './store_schema';
+
+/** How the store turns records of one entity into bytes and back. */
+export interface EntityBinding<T> {
+  /** Name of an entity of the schema; its records live in an object store of this name. */
+  readonly name: string;
+  /** The record's bytes, with `id` written as its identifier. */
+  encode(record: T, id: number): Uint8Array;
+  /** Throws when the bytes are not a record. */
+  decode(bytes: Uint8Array): T;
+  getId(record: T): number;
+  setId(record: T, id: number): void;
+}
+
+export interface StoreModel<T> {
+  readonly schema: ModelSchema;
+  readonly entity: EntityBinding<T>;
+}
+
+export interface Store<T> {
+  readonly directory: string;
+  /** Every record in ascending id order, read in one transaction; undecodable ones skipped. */
+  readAll(): Promise<T[]>;
+  /**
+   * Inserts a new record (its id must be 0), sets its id and resolves with it once the
+   * transaction has committed.
+   */
+  put(record: T): Promise<number>;
+  /** Closes the store; closing a closed store does nothing. */
+  close(): void;
+  readonly isClosed: boolean;
+}
+
+export interface OpenStoreOptions {
+  readonly crashReporting?: Pick<CrashReportingPort, 'recordError'>;
+  readonly indexedDB?: IDBFactory;
+}
+
+export class StoreAlreadyOpenError extends Error {
+  constructor(directory: string) {
+    super(`The object store in ${directory} is already open; close it before opening it again.`);
+    this.name = 'StoreAlreadyOpenError';
+  }
+}
+
+export class StoreClosedError extends Error {
+  constructor(directory: string) {
+    super(`The object store in ${directory} is closed.`);
+    this.name = 'StoreClosedError';
+  }
+}
+
+export class SchemaMismatchError extends Error {
+  constructor(directory: string, reason: string) {
+    super(`The object store in ${directory} holds data of another schema: ${reason}.`);
+    this.name = 'SchemaMismatchError';
+  }
+}
+
+export class CorruptRecordError extends Error {
+  constructor(directory: string, entity: string, key: IDBValidKey, cause: unknown) {
+    const why = cause instanceof Error ? cause.message : String(cause);
+    super(`Skipped record ${String(key)} of ${entity} in ${directory}: ${why}`, { cause });
+    this.name = 'CorruptRecordError';
+  }
+}
+
+const DATABASE_VERSION = 1;
+const META = 'meta';
+const SCHEMA_KEY = 'schema';
+const LAST_ID_KEY = 'lastId';
+
+// One open store per directory in the process, as the native engine allows; an open in
+// progress counts as open so that two racing opens cannot both succeed.
+const openDirectories = new Set<string>();
+
+// A corrupt record is reported once per process, not at every read of the list.
+const reportedCorruptRecords = new Set<string>();
+
+function requestResult<R>(request: IDBRequest<R>): Promise<R> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function transactionDone(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function asBytes(value: unknown): Uint8Array | undefined {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  // Values cloned in another realm (a test environment, a worker) fail instanceof.
+  const tag = Object.prototype.toString.call(value);
+  if (tag === '[object Uint8Array]') return value as Uint8Array;
+  if (tag === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
+  return undefined;
+}
+
+async function openDatabase(
+  factory: IDBFactory,
+  directory: string,
+  entityNames: readonly string[],
+): Promise<IDBDatabase> {
+  const request = factory.open(directory, DATABASE_VERSION);
+  request.onupgradeneeded = () => {
+    const database = request.result;
+    for (const name of [...entityNames, META]) {
+      if (!database.objectStoreNames.contains(name)) database.createObjectStore(name);
+    }
+  };
+  request.onblocked = () => {
+    // Another tab holds an older version open; the open resumes once that tab lets go.
+  };
+  return requestResult(request);
+}
+
+// Checks the stored schema against the declared one and records the declared one when there
+// was none or when it only adds to the stored one. Throws on an incompatible schema.
+async function checkSchema(
+  database: IDBDatabase,
+  directory: string,
+  declared: ModelSchema,
+): Promise<void> {
+  const transaction = database.transaction(META, 'readwrite');
+  const done = transactionDone(transaction);
+  const meta = transaction.objectStore(META);
+  const declaredText = schemaToText(declared);
+  let problem: string | undefined;
+  // The writes happen inside the request's own callback, while the transaction is active.
+  const request = meta.get(SCHEMA_KEY) as IDBRequest<unknown>;
+  request.onsuccess = () => {
+    const stored = request.result;
+    if (stored === declaredText) return;
+    if (stored !== undefined) {
+      try {
+        if (typeof stored !== 'string') throw new Error('the stored schema is not text');
+        problem = schemaIncompatibility(schemaFromText(stored), declared);
+      } catch (error) {
+        problem = `unreadable stored schema (${error instanceof Error ? error.message : String(error)})`;
+      }
+    }
+    if (problem === undefined) meta.put(declaredText, SCHEMA_KEY);
+    else transaction.abort();
+  };
+  try {
+    await done;
+  } catch (error) {
+    if (problem === undefined) throw error;
+  }
+  if (problem !== undefined) throw new SchemaMismatchError(directory, problem);
+}
+
+class IndexedDbStore<T> implements Store<T> {
+  private _database: IDBDatabase | undefined;
+
+  constructor(
+    readonly directory: string,
+    database: IDBDatabase,
+    private readonly _entity: EntityBinding<T>,
+    private readonly _crashReporting: Pick<CrashReportingPort, 'recordError'>,
+  ) {
+    this._database = database;
+    // Another tab deleting or upgrading the database: let go rather than block it.
+    database.onversionchange = () => this.close();
+  }
+
+  get isClosed(): boolean {
+    return this._database === undefined;
+  }
+
+  private _open(): IDBDatabase {
+    if (this._database === undefined) throw new StoreClosedError(this.directory);
+    return this._database;
+  }
+
+  async readAll(): Promise<T[]> {
+    const transaction = this._open().transaction(this._entity.name, 'readonly');
+    const done = transactionDone(transaction);
+    const records = transaction.objectStore(this._entity.name);
+    const [keys, values] = await Promise.all([
+      requestResult(records.getAllKeys()),
+      requestResult(records.getAll() as IDBRequest<unknown[]>),
+      done,
+    ]);
+    const result: T[] = [];
+    keys.forEach((key, index) => {
+      try {
+        const bytes = asBytes(values[index]);
+        if (bytes === undefined) throw new Error('the stored value is not bytes');
+        result.push(this._entity.decode(bytes));
+      } catch (cause) {
+        this._reportCorrupt(key, cause);
+      }
+    });
+    return result;
+  }
+
+  private _reportCorrupt(key: IDBValidKey, cause: unknown): void {
+    const id = `${this.directory}\u0000${this._entity.name}\u0000${String(key)}`;
+    if (reportedCorruptRecords.has(id)) return;
+    reportedCorruptRecords.add(id);
+    const error = new CorruptRecordError(this.directory, this._entity.name, key, cause);
+    void this._crashReporting.recordError(error, error.stack, { fatal: false });
+  }
+
+  async put(record: T): Promise<number> {
+    const current = this._entity.getId(record);
+    // Records are never changed: a put of a stored record would overwrite it.
+    if (current !== 0)
+      throw new Error(`Only new records (id 0) can be put; this one has id ${current}.`);
+    const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
+      durability: 'strict',
+    });
+    const done = transactionDone(transaction);
+    const meta = transaction.objectStore(META);
+    let id = 0;
+    let encodeFailure: unknown;
+    const request = meta.get(LAST_ID_KEY) as IDBRequest<unknown>;
+    request.onsuccess = () => {
+      const last = request.result;
+      id = (typeof last === 'number' ? last : 0) + 1;
+      try {
+        const bytes = this._entity.encode(record, id);
+        // A copy, so that only the record's bytes are cloned into the database.
+        transaction.objectStore(this._entity.name).add(bytes.slice(), id);
+        meta.put(id, LAST_ID_KEY);
+      } catch (error) {
+        encodeFailure = error;
+        transaction.abort();
+      }
+    };
+    try {
+      await done;
+    } catch (error) {
+      throw encodeFailure ?? error;
+    }
+    this._entity.setId(record, id);
+    return id;
+  }
+
+  close(): void {
+    const database = this._database;
+    if (database === undefined) return;
+    this._database = undefined;
+    openDirectories.delete(this.directory);
+    // Transactions already started still finish: a put in flight still commits.
+    database.close();
+  }
+}
+
+/**
+ * Opens (creating if needed) the store in a directory with the declared schema. Fails with
+ * `StoreAlreadyOpenError` while the directory's store is open, and with `SchemaMismatchError`
+ * when the data on the device was written with an incompatible schema.
+ */
+export async function openStore<T>(
+  directory: string,
+  model: StoreModel<T>,
+  options: OpenStoreOptions = {},
+): Promise<Store<T>> {
+  if (openDirectories.has(directory)) throw new StoreAlreadyOpenError(directory);
+  if (!model.schema.entities.some((entity) => entity.name === model.entity.name)) {
+    throw new Error(`The schema declares no entity ${model.entity.name}.`);
+  }
+  openDirectories.add(directory);
+  let database: IDBDatabase | undefined;
+  try {
+    const factory = options.indexedDB ?? indexedDB;
+    database = await openDatabase(factory, directory, [model.entity.name]);
+    for (const name of [model.entity.name, META]) {
+      if (!database.objectStoreNames.contains(name)) {
+        throw new SchemaMismatchError(directory, `the database has no object store ${name}`);
+      }
+    }
+    await checkSchema(database, directory, model.schema);
+    return new IndexedDbStore(
+      directory,
+      database,
+      model.entity,
+      options.crashReporting ?? defaultCrashReporting,
+    );
+  } catch (error) {
+    database?.close();
+    openDirectories.delete(directory);
+    throw error;
+  }
+}

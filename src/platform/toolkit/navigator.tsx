@@ -1,0 +1,287 @@
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type RefObject,
+} from 'react';
+import { PageErrorBoundary } from './error_boundary';
+import { NavigatorState, type NavigatorKey, type RouteFactory } from './navigator_state';
+import type { Route } from './route';
+import { RouteContext } from './route_context';
+
+interface NavigatorProps {
+  navigatorKey: NavigatorKey;
+  initialRoute: () => Route;
+  onGenerateRoute: RouteFactory;
+}
+
+const GUARD = 'karvoBackGuard';
+const EDGE_WIDTH = 20;
+const UNDER_SHIFT = 0.3;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+}
+
+/**
+ * Mirrors the stack into `window.history`: while the app can go back, one guard entry sits on
+ * top; the browser's back consumes it, we re-arm it and hand the request to the top page.
+ */
+function useSystemBack(state: NavigatorState) {
+  useEffect(() => {
+    let armed = isGuard(window.history.state);
+    const needsGuard = () => state.canPop() || state.top?.allowsBack === false;
+    const arm = () => {
+      if (armed || !state.canPop()) return;
+      window.history.pushState({ [GUARD]: true }, '');
+      armed = true;
+    };
+    const onPopState = () => {
+      armed = isGuard(window.history.state);
+      if (!needsGuard()) {
+        // Nothing left to go back to inside the app: leave it, as a phone would.
+        window.history.back();
+        return;
+      }
+      if (!armed) {
+        window.history.pushState({ [GUARD]: true }, '');
+        armed = true;
+      }
+      state.maybePop();
+    };
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = state.subscribe(arm);
+    arm();
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      unsubscribe();
+    };
+  }, [state]);
+}
+
+const PageContent = memo(function PageContent({ route }: { route: Route }) {
+  const page = useMemo(() => route.builder(), [route]);
+  return <PageErrorBoundary label={route.settings.name ?? 'page'}>{page}</PageErrorBoundary>;
+});
+
+interface PageProps {
+  route: Route;
+  state: NavigatorState;
+  className: string;
+  isCurrent: boolean;
+  phase: 'live' | 'popped' | 'covered';
+  below?: Route;
+  rootRef: RefObject<HTMLDivElement | null>;
+}
+
+function Page({ route, state, className, isCurrent, phase, below, rootRef }: PageProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const context = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
+  const swipeEnabled = isCurrent && route.transition === 'slide' && state.canPop();
+  useEdgeSwipe(ref, rootRef, state, route, swipeEnabled, below);
+
+  // The animation end is the signal; the timer only covers pages whose animation never runs.
+  useEffect(() => {
+    if (phase === 'popped') {
+      const timer = setTimeout(() => state.settleExit(route), 600);
+      return () => clearTimeout(timer);
+    }
+    if (route.entering) {
+      const timer = setTimeout(() => state.settleEntrance(route), 600);
+      return () => clearTimeout(timer);
+    }
+    return undefined;
+  }, [phase, route, state, route.entering]);
+
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (phase === 'popped') state.settleExit(route);
+    else if (route.entering) state.settleEntrance(route);
+  };
+
+  return (
+    <div
+      ref={ref}
+      className={className}
+      data-route-id={route.id}
+      data-route-name={route.settings.name}
+      inert={!isCurrent}
+      aria-hidden={isCurrent ? undefined : true}
+      onAnimationEnd={onAnimationEnd}
+    >
+      <RouteContext.Provider value={context}>
+        <PageContent route={route} />
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Drag from the left edge takes the user back, where the page allows it. */
+function useEdgeSwipe(
+  ref: RefObject<HTMLDivElement | null>,
+  rootRef: RefObject<HTMLDivElement | null>,
+  state: NavigatorState,
+  route: Route,
+  enabled: boolean,
+  below: Route | undefined,
+) {
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || !enabled) return undefined;
+    let startX = 0;
+    let startY = 0;
+    let lastX = 0;
+    let lastTime = 0;
+    let velocity = 0;
+    let pointer: number | null = null;
+    let dragging = false;
+    const belowElement = () =>
+      below
+        ? rootRef.current?.querySelector<HTMLElement>(`[data-route-id="${below.id}"]`)
+        : null;
+    const width = () => element.getBoundingClientRect().width || 1;
+    const place = (dx: number, animate: boolean) => {
+      const transition = animate ? 'transform 220ms cubic-bezier(0.2, 0, 0, 1)' : 'none';
+      element.style.transition = transition;
+      element.style.transform = `translateX(${dx}px)`;
+      const under = belowElement();
+      if (under) {
+        under.style.transition = transition;
+        under.style.transform = `translateX(${-UNDER_SHIFT * (width() - dx)}px)`;
+      }
+    };
+    const clear = () => {
+      element.style.transition = '';
+      element.style.transform = '';
+      const under = belowElement();
+      if (under) {
+        under.style.transition = '';
+        under.style.transform = '';
+      }
+    };
+    const down = (event: PointerEvent) => {
+      const left = element.getBoundingClientRect().left;
+      if (event.clientX - left > EDGE_WIDTH || !route.allowsBack) return;
+      pointer = event.pointerId;
+      startX = lastX = event.clientX;
+      startY = event.clientY;
+      lastTime = event.timeStamp;
+      dragging = false;
+    };
+    const move = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      const dx = event.clientX - startX;
+      if (!dragging) {
+        if (Math.abs(event.clientY - startY) > Math.abs(dx) && Math.abs(event.clientY - startY) > 8) {
+          pointer = null;
+          return;
+        }
+        if (dx < 8) return;
+        dragging = true;
+        element.setPointerCapture(event.pointerId);
+      }
+      const dt = Math.max(1, event.timeStamp - lastTime);
+      velocity = (event.clientX - lastX) / dt;
+      lastX = event.clientX;
+      lastTime = event.timeStamp;
+      place(Math.max(0, dx), false);
+      event.preventDefault();
+    };
+    const up = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      pointer = null;
+      if (!dragging) return;
+      dragging = false;
+      const dx = Math.max(0, event.clientX - startX);
+      const goBack = dx / width() > 0.5 || (velocity > 0.5 && dx > 0);
+      place(goBack ? width() : 0, true);
+      window.setTimeout(() => {
+        if (goBack && state.top === route) state.pop(undefined, { animated: false });
+        clear();
+      }, 230);
+    };
+    const clickGuard = (event: MouseEvent) => {
+      if (dragging) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+    element.addEventListener('pointerdown', down, true);
+    element.addEventListener('pointermove', move, true);
+    element.addEventListener('pointerup', up, true);
+    element.addEventListener('pointercancel', up, true);
+    element.addEventListener('click', clickGuard, true);
+    return () => {
+      element.removeEventListener('pointerdown', down, true);
+      element.removeEventListener('pointermove', move, true);
+      element.removeEventListener('pointerup', up, true);
+      element.removeEventListener('pointercancel', up, true);
+      element.removeEventListener('click', clickGuard, true);
+    };
+  }, [ref, rootRef, state, route, enabled, below]);
+}
+
+/** The one navigation stack of the app frame, reached through `navigatorKey`. */
+export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: NavigatorProps) {
+  const [state] = useState(() => new NavigatorState(onGenerateRoute, initialRoute()));
+  if (navigatorKey.currentState !== state) navigatorKey.currentState = state;
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useSystemBack(state);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  const routes = state.routes;
+  const top = routes[routes.length - 1];
+  const pages: PageProps[] = [];
+  for (const leaving of state.leaving) {
+    if (leaving.kind === 'covered') {
+      pages.push({
+        route: leaving.route,
+        state,
+        className: 'page page--covered',
+        isCurrent: false,
+        phase: 'covered',
+        rootRef,
+      });
+    }
+  }
+  routes.forEach((route, index) => {
+    const depth = routes.length - 1 - index;
+    const classes = ['page'];
+    if (depth === 0 && route.entering) classes.push(`page--enter-${route.transition}`);
+    if (depth === 1 && top?.transition === 'slide') classes.push('page--under-slide');
+    if (depth >= 2) classes.push('page--buried');
+    pages.push({
+      route,
+      state,
+      className: classes.join(' '),
+      isCurrent: depth === 0,
+      phase: 'live',
+      below: depth === 0 ? routes[index - 1] : undefined,
+      rootRef,
+    });
+  });
+  for (const leaving of state.leaving) {
+    if (leaving.kind === 'popped') {
+      pages.push({
+        route: leaving.route,
+        state,
+        className: `page page--exit-${leaving.route.transition}`,
+        isCurrent: false,
+        phase: 'popped',
+        rootRef,
+      });
+    }
+  }
+
+  return (
+    <div className="navigator" ref={rootRef}>
+      {pages.map((page) => (
+        <Page key={page.route.id} {...page} />
+      ))}
+    </div>
+  );
+}
