@@ -65,9 +65,9 @@ export class SchemaMismatchError extends Error {
 }
 
 export class CorruptRecordError extends Error {
-  constructor(directory: string, entity: string, key: IDBValidKey, cause: unknown) {
+  constructor(directory: string, entity: string, key: string, cause: unknown) {
     const why = cause instanceof Error ? cause.message : String(cause);
-    super(`Skipped record ${String(key)} of ${entity} in ${directory}: ${why}`, { cause });
+    super(`Skipped record ${key} of ${entity} in ${directory}: ${why}`, { cause });
     this.name = 'CorruptRecordError';
   }
 }
@@ -211,10 +211,13 @@ class IndexedDbStore<T> implements Store<T> {
   }
 
   private _reportCorrupt(key: IDBValidKey, cause: unknown): void {
-    const id = `${this.directory}\u0000${this._entity.name}\u0000${String(key)}`;
+    // Our keys are the ids; anything else was written by someone else.
+    const keyText =
+      typeof key === 'number' || typeof key === 'string' ? String(key) : 'with a foreign key';
+    const id = `${this.directory}\u0000${this._entity.name}\u0000${keyText}`;
     if (reportedCorruptRecords.has(id)) return;
     reportedCorruptRecords.add(id);
-    const error = new CorruptRecordError(this.directory, this._entity.name, key, cause);
+    const error = new CorruptRecordError(this.directory, this._entity.name, keyText, cause);
     void this._crashReporting.recordError(error, error.stack, { fatal: false });
   }
 

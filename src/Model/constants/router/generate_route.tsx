@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../../platform/debug_log';
 import { slideRoute, type Route, type RouteSettings } from '../../../platform/toolkit';
 import { ConversionHistoryView } from '../../../Views/conversionHistory/conversion_history_view';
 import { ConversionResultView } from '../../../Views/diamond/conversion_result_view';
@@ -20,7 +19,6 @@ function _getPageRoute(routeName: string, screen: () => ReactNode): Route {
 export function generateRoute(settings: RouteSettings): Route {
   const name = settings.name ?? '';
   const argument = settings.arguments;
-  debugLog('route==>>', name);
   switch (name) {
     case RouteNames.homeScreen:
       return _getPageRoute(name, () => <HomeView value={argumentAsInt(argument)} />);

@@ -1,0 +1,139 @@
+// Whether interstitials are on, and with which pacing: one configuration fetch per repository.
+import { locator } from '../../locator';
+import { StorageService } from '../../services/StorageServices/storage_services';
+import { debugLog } from '../../platform/debug_log';
+import { houseAds } from '../../platform/ads/house_ads';
+import { INTERSTITIAL_PLACEMENT, type AdsPort } from '../../platform/ads/ads';
+import { connectivity, type ConnectivityPort } from '../../platform/connectivity/connectivity';
+import { remoteConfig, type RemoteConfigPort } from '../../platform/remote_config/remote_config';
+import { settings } from '../../platform/settings';
+import { ADS_CONTROL_PARAMETER, GlobalIAAdsControl } from '../AdsControl/global_ads_control';
+import { isJsonObject, type JsonObject } from '../utils/json_members';
+import { RemoteCnf } from './remote_cnf';
+
+/** Both the fetch and the offline wait give up or end after this long. */
+export const REPOSITORY_TIME_LIMIT_MS = 6000;
+
+export interface DataRepositoryServices {
+  readonly remoteConfig: RemoteConfigPort;
+  readonly connectivity: ConnectivityPort;
+  readonly ads: AdsPort;
+  readonly gameId: string;
+  /** Settles once the preference store can be used; rejects when it cannot. */
+  readonly preferencesReady: () => Promise<unknown>;
+}
+
+const defaultServices: DataRepositoryServices = {
+  remoteConfig,
+  connectivity,
+  ads: houseAds,
+  gameId: settings.adsGameId,
+  preferencesReady: () => Promise.resolve().then(() => locator(StorageService)),
+};
+
+const TIMED_OUT = Symbol('timed out');
+
+/** Settles with the promise's value, or TIMED_OUT after `ms`; the promise itself goes on. */
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class DataRepository {
+  /** The configuration after a successful fetch; undefined before and after a failed one. */
+  fetchedConfig: RemoteConfigPort | undefined = undefined;
+  readonly adsControl = new GlobalIAAdsControl();
+  private readonly _services: DataRepositoryServices;
+
+  constructor(services: Partial<DataRepositoryServices> = {}) {
+    this._services = { ...defaultServices, ...services };
+  }
+
+  /** Always answers true; a failure only leaves the repository without configuration. */
+  async fetchRemoteData(): Promise<boolean> {
+    debugLog('--check', undefined);
+    if (!(await this._services.connectivity.hasInternetAccess())) {
+      await wait(REPOSITORY_TIME_LIMIT_MS);
+      return true;
+    }
+    try {
+      const config = await withTimeLimit(
+        new RemoteCnf(this._services.remoteConfig).getRemoteData(),
+        REPOSITORY_TIME_LIMIT_MS,
+      );
+      if (config === TIMED_OUT) throw new Error('the configuration took longer than 6 seconds');
+      if (!config) throw new Error('no configuration was fetched');
+      this.fetchedConfig = config;
+      this.adsControl.init(config);
+      this.initUnityAds();
+      debugLog('--', true);
+      return true;
+    } catch (error) {
+      debugLog('remote data ==>>', error);
+      this.fetchedConfig = undefined;
+      debugLog('--', true);
+      return true;
+    }
+  }
+
+  /** [true] when the fetch ended in time, [true, true] when 6 s passed first, [false, false] when preparing failed. */
+  async initializeRepo(): Promise<boolean[]> {
+    try {
+      await this._services.preferencesReady();
+    } catch (error) {
+      debugLog('--initializeRepo', error);
+      return [false, false];
+    }
+    const result = await withTimeLimit(this.fetchRemoteData(), REPOSITORY_TIME_LIMIT_MS);
+    return result === TIMED_OUT ? [true, true] : [result];
+  }
+
+  /** Starts the advertising service and a first load when interstitials are on; waits for neither. */
+  initUnityAds(): void {
+    debugLog('--unit01', undefined);
+    if (!this.isAppAdvertisementEnabled()) return;
+    debugLog('--unit', undefined);
+    const { ads, gameId } = this._services;
+    void ads.initialize(gameId, false, {
+      onFailed: (_error, message) => debugLog('errorMessage==>>', message),
+    });
+    void ads.load(INTERSTITIAL_PLACEMENT, {
+      onComplete: (placementId) => debugLog(`Load Complete Data Repository ${placementId}`),
+      onFailed: (placementId, error, message) =>
+        debugLog(`Load Failed Data Repository ${placementId}: ${error} ${message}`),
+    });
+  }
+
+  /** Only a fetched document that says "Advertisement": true turns interstitials on. */
+  isAppAdvertisementEnabled(): boolean {
+    if (!this.fetchedConfig) return false;
+    return this.getRemoteConfigData.Advertisement === true;
+  }
+
+  /** The pacing document; a missing or undecodable one reads as "interstitials on". */
+  get getRemoteConfigData(): JsonObject {
+    const fallback: JsonObject = { Advertisement: true };
+    if (!this.fetchedConfig) return fallback;
+    try {
+      const decoded: unknown = JSON.parse(this.fetchedConfig.getString(ADS_CONTROL_PARAMETER));
+      return isJsonObject(decoded) ? decoded : fallback;
+    } catch {
+      // Not JSON (the empty text of a missing parameter included): the fallback is the answer.
+      return fallback;
+    }
+  }
+}
+
+/** Creates the application-wide repository and starts its first fetch without waiting. */
+export function initializeApp(
+  create: () => DataRepository = () => new DataRepository(),
+): DataRepository {
+  const repository = create();
+  void repository.fetchRemoteData();
+  return repository;
+}

@@ -1,0 +1,247 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConversionModelBox, formatRecordDate } from './conversion_model_box';
+import { CONVERSION_STORE_SUBDIRECTORY, openConversionStore } from './conversion_store';
+import type { ConversionStore } from './conversion_store';
+import { getStoreModel } from './store_model';
+import {
+  SchemaMismatchError,
+  StoreAlreadyOpenError,
+  StoreClosedError,
+  openStore,
+} from '../platform/object_store/object_store';
+import type { Store } from '../platform/object_store/object_store';
+import { APPLICATION_DOCUMENTS_DIRECTORY } from '../platform/path_provider/path_provider';
+
+let directoryCount = 0;
+const opened: Store<unknown>[] = [];
+
+function freshDirectory(): string {
+  directoryCount += 1;
+  return `/test/documents-${directoryCount}-${Math.random().toString(36).slice(2)}`;
+}
+
+async function open(
+  directory: string,
+  crashReporting = { recordError: vi.fn(() => Promise.resolve()) },
+) {
+  const store = await openStore(directory, getStoreModel(), { crashReporting });
+  opened.push(store);
+  return store;
+}
+
+afterEach(() => {
+  for (const store of opened.splice(0)) store.close();
+});
+
+const today = formatRecordDate(new Date(2025, 0, 5));
+
+const diamondRecord = () =>
+  new ConversionModelBox({
+    flagPath: 'assets/images/flags/estados-unidos.svg',
+    isMoney: false,
+    diamondPack: '100',
+    enteredValue: '100',
+    finalValue: '1.2426',
+    currencySybmol: '$',
+    date: today,
+    isDiamond: 'Yes',
+  });
+const moneyRecord = () =>
+  new ConversionModelBox({
+    flagPath: 'assets/images/flags/india.svg',
+    isMoney: true,
+    diamondPack: '520',
+    enteredValue: ' 10 ',
+    finalValue: '804.7642040882022',
+    currencySybmol: '₹',
+    date: today,
+  });
+const weeklyRecord = () =>
+  new ConversionModelBox({
+    flagPath: 'assets/images/flags/camboya.svg',
+    isMoney: true,
+    enteredValue: '1.5',
+    finalValue: '1470.0',
+    currencySybmol: '៛',
+    date: today,
+    isDiamond: 'weekly',
+  });
+
+// Writes a value under a key of the records' object store, bypassing the codec.
+async function writeRaw(directory: string, key: number, value: unknown): Promise<void> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(directory);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('open failed'));
+  });
+  await new Promise<void>((resolve, reject) => {
+    const transaction = database.transaction('ConversionModelBox', 'readwrite');
+    transaction.objectStore('ConversionModelBox').put(value, key);
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
+  });
+  database.close();
+}
+
+describe('conversion store', () => {
+  it('gives diamond, money and weekly records the ids 1, 2, 3 and reads them back in order', async () => {
+    const directory = freshDirectory();
+    const store = await open(directory);
+    expect(await store.readAll()).toEqual([]);
+    const records = [diamondRecord(), moneyRecord(), weeklyRecord()];
+    for (const [index, record] of records.entries()) {
+      expect(await store.put(record)).toBe(index + 1);
+      expect(record.id).toBe(index + 1);
+    }
+    store.close();
+
+    const reopened = await open(directory);
+    const back = await reopened.readAll();
+    expect(back.map((record) => record.id)).toEqual([1, 2, 3]);
+    expect(back.map((record) => ({ ...record }))).toEqual(records.map((record) => ({ ...record })));
+    expect('isDiamond' in back[1]!).toBe(false);
+    expect('diamondPack' in back[2]!).toBe(false);
+    expect(back[0]!.date).toBe('05 Jan 2025');
+    expect(back[0]!.date!.slice(0, 6)).toBe('05 Jan');
+    expect(await reopened.put(diamondRecord())).toBe(4);
+  });
+
+  it('opens the store in our subdirectory of the documents directory', async () => {
+    const store: ConversionStore = await openConversionStore();
+    opened.push(store);
+    expect(store.directory).toBe(
+      `${APPLICATION_DOCUMENTS_DIRECTORY}/${CONVERSION_STORE_SUBDIRECTORY}`,
+    );
+    const names = (await indexedDB.databases()).map((database) => database.name);
+    expect(names).toContain(store.directory);
+  });
+
+  it('allows one open store per directory; a second open fails until the first is closed', async () => {
+    const directory = freshDirectory();
+    const first = await open(directory);
+    await expect(open(directory)).rejects.toBeInstanceOf(StoreAlreadyOpenError);
+    // Two opens racing: exactly one wins.
+    const other = freshDirectory();
+    const results = await Promise.allSettled([open(other), open(other)]);
+    expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+
+    first.close();
+    first.close(); // the second close does nothing
+    expect(first.isClosed).toBe(true);
+    const second = await open(directory);
+    expect(second.isClosed).toBe(false);
+    await expect(first.readAll()).rejects.toBeInstanceOf(StoreClosedError);
+    await expect(first.put(diamondRecord())).rejects.toBeInstanceOf(StoreClosedError);
+  });
+
+  it('commits a put that was in flight when the store was closed', async () => {
+    const directory = freshDirectory();
+    const store = await open(directory);
+    const put = store.put(diamondRecord());
+    store.close();
+    expect(await put).toBe(1);
+    expect((await (await open(directory)).readAll()).length).toBe(1);
+  });
+
+  it('refuses to put a record that already has an id', async () => {
+    const store = await open(freshDirectory());
+    const record = diamondRecord();
+    await store.put(record);
+    await expect(store.put(record)).rejects.toThrow(/id 0/);
+    expect(await store.readAll()).toHaveLength(1);
+  });
+
+  it('skips a record whose bytes cannot be decoded and reports it once', async () => {
+    const directory = freshDirectory();
+    const crashReporting = { recordError: vi.fn(() => Promise.resolve()) };
+    const store = await open(directory, crashReporting);
+    for (const record of [diamondRecord(), moneyRecord(), weeklyRecord()]) await store.put(record);
+    store.close();
+    await writeRaw(directory, 2, new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
+    await writeRaw(directory, 3, 'not bytes');
+
+    const reopened = await open(directory, crashReporting);
+    expect((await reopened.readAll()).map((record) => record.id)).toEqual([1]);
+    expect(crashReporting.recordError).toHaveBeenCalledTimes(2);
+    expect(crashReporting.recordError).toHaveBeenCalledWith(
+      expect.objectContaining({
+        name: 'CorruptRecordError',
+        message: expect.stringContaining('record 2') as string,
+      }),
+      expect.any(String),
+      { fatal: false },
+    );
+    await reopened.readAll();
+    expect(crashReporting.recordError).toHaveBeenCalledTimes(2);
+    expect(await reopened.put(diamondRecord())).toBe(4);
+  });
+
+  it('keeps the schema beside the records and refuses data of an incompatible schema', async () => {
+    const directory = freshDirectory();
+    (await open(directory)).close();
+    const model = getStoreModel();
+    const [entity] = model.schema.entities;
+    const retyped = {
+      ...model,
+      schema: {
+        ...model.schema,
+        entities: [
+          {
+            ...entity!,
+            properties: entity!.properties.map((property) =>
+              property.name === 'isMoney' ? { ...property, type: 9 } : property,
+            ),
+          },
+        ],
+      },
+    };
+    await expect(openStore(directory, retyped)).rejects.toBeInstanceOf(SchemaMismatchError);
+    const dropped = {
+      ...model,
+      schema: {
+        ...model.schema,
+        entities: [{ ...entity!, properties: entity!.properties.filter((p) => p.name !== 'date') }],
+      },
+    };
+    await expect(openStore(directory, dropped)).rejects.toThrow(/date.*missing/);
+    // A failed open leaves the directory free, and the declared schema still opens it.
+    const store = await open(directory);
+    expect(await store.readAll()).toEqual([]);
+  });
+
+  it('accepts a schema that only adds a property', async () => {
+    const directory = freshDirectory();
+    (await open(directory)).close();
+    const model = getStoreModel();
+    const [entity] = model.schema.entities;
+    const extended = {
+      ...model,
+      schema: {
+        ...model.schema,
+        entities: [
+          {
+            ...entity!,
+            properties: [
+              ...entity!.properties,
+              { id: 9, uid: 123n, name: 'note', type: 9, flags: 0 },
+            ],
+          },
+        ],
+      },
+    };
+    const store = await openStore(directory, extended);
+    opened.push(store);
+    expect(store.isClosed).toBe(false);
+  });
+});
+
+describe('record date', () => {
+  it.each([
+    [new Date(2025, 0, 5), '05 Jan 2025'],
+    [new Date(2024, 1, 29, 23, 59), '29 Feb 2024'],
+    [new Date(2023, 8, 1, 0, 0), '01 Sep 2023'],
+    [new Date(2030, 11, 31), '31 Dec 2030'],
+  ])('formats %s as %s', (date, text) => {
+    expect(formatRecordDate(date)).toBe(text);
+  });
+});
