@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { BASE_URL } from './tests/e2e/helpers';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -17,7 +18,7 @@ export default defineConfig({
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: BASE_URL,
     serviceWorkers: 'block',
     launchOptions: {
       executablePath,
@@ -32,7 +33,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: `node tests/e2e/server.mjs`,
-    url: `http://127.0.0.1:${port}/`,
+    url: `${BASE_URL}/`,
     reuseExistingServer: false,
     env: { E2E_PORT: String(port) },
   },

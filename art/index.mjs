@@ -77,13 +77,16 @@ export const PICTURES = {
   [`${HOME}/drawer_app_icon.png`]: { src: 'menu/app_mark.svg' },
   [`${HOME}/convert_diamond_icon.png`]: {
     src: 'menu/menu_item.svg',
-    vars: { label: 'Diamond to Money', from: 'diamond', to: 'coin' },
+    vars: { label: 'Diamond to Money', badge: 'diamond' },
   },
   [`${HOME}/convert_money_icon.png`]: {
     src: 'menu/menu_item.svg',
-    vars: { label: 'Money to Diamonds', from: 'coin', to: 'diamond' },
+    vars: { label: 'Money to Diamonds', badge: 'coin' },
   },
-  [`${HOME}/conversion_history_icon.png`]: { src: 'menu/history_item.svg' },
+  [`${HOME}/conversion_history_icon.png`]: {
+    src: 'menu/menu_item.svg',
+    vars: { label: 'Conversion History', badge: 'history' },
+  },
 
   // The installed application and its house advertisement
   'favicon.svg': { src: 'app/favicon.svg' },

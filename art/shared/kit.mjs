@@ -19,6 +19,7 @@ const DEFS = {
   diamond: { needs: [], svg: () => fragment('diamond.svg') },
   coin: { needs: [], svg: () => fragment('coin.svg') },
   emblem: { needs: ['diamond'], svg: () => fragment('emblem.svg') },
+  badges: { needs: ['diamond', 'coin'], svg: () => fragment('badges.svg') },
   soft: {
     needs: [],
     svg: () =>
@@ -83,7 +84,7 @@ function night(a) {
     `<rect width="${w}" height="${h}" fill="url(#facet-fade-g)"/></mask>` +
     `<linearGradient id="facet-fade-g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff"/><stop offset="0.6" stop-color="#fff" stop-opacity="0.55"/><stop offset="1" stop-color="#fff" stop-opacity="0.2"/></linearGradient>` +
     `<rect width="${w}" height="${h}" fill="url(#facets)" mask="url(#facet-fade)" opacity="${facets}"/>` +
-    `<circle cx="${gx}" cy="${gy}" r="${gr}" fill="url(#glow-gold)" opacity="${num(a.glow, 0.5)}" style="mix-blend-mode:screen"/>`
+    `<circle cx="${gx}" cy="${gy}" r="${gr}" fill="url(#glow-gold)" opacity="${num(a.glow, 0.5)}"/>`
   );
 }
 

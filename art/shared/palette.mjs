@@ -26,6 +26,13 @@ function radial(id, colours, opacities, { cx = 0.5, cy = 0.5, r = 0.5 } = {}) {
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops(colours, opacities)}</radialGradient>`;
 }
 
+function radialAt(id, stopList) {
+  const body = stopList
+    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
+    .join('');
+  return `<radialGradient id="${id}" cx="0.5" cy="0.5" r="0.5">${body}</radialGradient>`;
+}
+
 /** Gradients every picture may use, by id. */
 export const GRADIENTS = {
   gold: linear('gold', GOLD),
@@ -38,7 +45,12 @@ export const GRADIENTS = {
   night: linear('night', [NIGHT.top, NIGHT.middle, NIGHT.bottom], [0, 0, 0, 1]),
   'glass-fill': linear('glass-fill', ['#26346E', '#0B1030'], [0, 0, 0, 1], [0.62, 0.82]),
   'glass-sheen': linear('glass-sheen', [WHITE, WHITE], [0, 0, 0, 0.55], [0.13, 0]),
-  'glow-gold': radial('glow-gold', ['#FFD54A', '#F8B107', '#F29700', '#F29700'], [0.6, 0.32, 0.1, 0]),
+  'glow-gold': radialAt('glow-gold', [
+    [0, '#FFC93A', 0.7],
+    [0.22, '#F8A500', 0.4],
+    [0.55, '#F29700', 0.1],
+    [1, '#F29700', 0],
+  ]),
   'glow-blue': radial('glow-blue', ['#6FA8FF', '#2B4FB0', '#10204F'], [0.45, 0.16, 0]),
   'glow-purple': radial('glow-purple', ['#B03DC0', '#7B1786', '#7B1786'], [0.4, 0.14, 0]),
 };

@@ -5,7 +5,9 @@ import { resolve } from 'node:path';
 import { createStaticServer, fileInside } from '../../scripts/static_server.mjs';
 
 const here = import.meta.dirname;
-const root = resolve(here, '..', '..', 'dist');
+const root = process.env.E2E_DIST
+  ? resolve(process.env.E2E_DIST)
+  : resolve(here, '..', '..', 'dist');
 const fixtures = resolve(here, 'fixtures');
 const port = Number(process.env.E2E_PORT ?? 4180);
 

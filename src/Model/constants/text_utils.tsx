@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
-export type FontWeight = 'w100' | 'w200' | 'w300' | 'w400' | 'w500' | 'w600' | 'w700' | 'w800' | 'w900';
+export type FontWeight =
+  'w100' | 'w200' | 'w300' | 'w400' | 'w500' | 'w600' | 'w700' | 'w800' | 'w900';
 
 const oneLine: CSSProperties = {
   display: 'block',

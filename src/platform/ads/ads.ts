@@ -1,7 +1,8 @@
 // The advertising service as the app uses it: start once, load a placement, show it.
 
 export type AdsInitializationError = 'invalid-argument' | 'internal-error';
-export type AdsLoadError = 'not-initialized' | 'invalid-argument' | 'no-fill' | 'network' | 'bad-creative';
+export type AdsLoadError =
+  'not-initialized' | 'invalid-argument' | 'no-fill' | 'network' | 'bad-creative';
 export type AdsShowError = 'not-ready' | 'already-showing' | 'render-failed';
 
 export interface AdsInitializationListener {

@@ -1,12 +1,7 @@
 // House advertisements: creatives are static files of our own, drawn above the whole app.
 import './house_ads.css';
 import { settings } from '../settings';
-import type {
-  AdsInitializationListener,
-  AdsLoadListener,
-  AdsPort,
-  AdsShowListener,
-} from './ads';
+import type { AdsInitializationListener, AdsLoadListener, AdsPort, AdsShowListener } from './ads';
 import { parseCreative, type HouseCreative } from './house_creative';
 
 type Fetcher = (input: string, init: RequestInit) => Promise<Response>;
@@ -49,7 +44,11 @@ export class HouseAds implements AdsPort {
     private readonly _preload: ImagePreloader = preloadImage,
   ) {}
 
-  initialize(gameId: string, testMode: boolean, listener: AdsInitializationListener): Promise<void> {
+  initialize(
+    gameId: string,
+    testMode: boolean,
+    listener: AdsInitializationListener,
+  ): Promise<void> {
     if (gameId.trim() === '') {
       queueMicrotask(() => listener.onFailed?.('invalid-argument', 'the game identifier is empty'));
       return Promise.resolve();
@@ -122,7 +121,8 @@ export class HouseAds implements AdsPort {
   }
 
   private _present(placementId: string, creative: HouseCreative, listener: AdsShowListener): void {
-    const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previousFocus =
+      document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const overlay = element('div', 'house-ad');
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
@@ -139,7 +139,9 @@ export class HouseAds implements AdsPort {
     bar.append(badge, control);
 
     const stage = element('div', 'house-ad__stage');
-    const frame = creative.clickThroughUrl ? element('a', 'house-ad__frame') : element('div', 'house-ad__frame');
+    const frame = creative.clickThroughUrl
+      ? element('a', 'house-ad__frame')
+      : element('div', 'house-ad__frame');
     if (frame instanceof HTMLAnchorElement && creative.clickThroughUrl) {
       frame.href = creative.clickThroughUrl;
       frame.target = '_blank';
@@ -177,7 +179,12 @@ export class HouseAds implements AdsPort {
       report();
     };
 
-    const showButton = (label: string, className: string, ariaLabel: string, onPress: () => void) => {
+    const showButton = (
+      label: string,
+      className: string,
+      ariaLabel: string,
+      onPress: () => void,
+    ) => {
       const button = element('button', className, label);
       button.type = 'button';
       button.setAttribute('aria-label', ariaLabel);
@@ -194,7 +201,9 @@ export class HouseAds implements AdsPort {
       countdown.textContent = canSkipBeforeEnd ? `Skip in ${left}` : `${left}`;
     };
     const onSkippable = () =>
-      showButton('Skip', 'house-ad__skip', 'Skip', () => finish(() => listener.onSkipped?.(placementId)));
+      showButton('Skip', 'house-ad__skip', 'Skip', () =>
+        finish(() => listener.onSkipped?.(placementId)),
+      );
     const onEnd = () => {
       overlay.classList.add('house-ad--ended');
       showButton('\u00d7', 'house-ad__close', 'Close', () =>
@@ -209,18 +218,25 @@ export class HouseAds implements AdsPort {
         elapsed += 1;
         if (elapsed < (canSkipBeforeEnd ? skipAt : endAt)) renderCountdown();
       }, 1000);
-      if (canSkipBeforeEnd) timers.push(setTimeout(() => {
-        clearInterval(ticker);
-        onSkippable();
-      }, skipAt * 1000));
+      if (canSkipBeforeEnd)
+        timers.push(
+          setTimeout(() => {
+            clearInterval(ticker);
+            onSkippable();
+          }, skipAt * 1000),
+        );
     }
-    timers.push(setTimeout(() => {
-      clearInterval(ticker);
-      onEnd();
-    }, endAt * 1000));
+    timers.push(
+      setTimeout(() => {
+        clearInterval(ticker);
+        onEnd();
+      }, endAt * 1000),
+    );
 
     image.addEventListener('error', () =>
-      finish(() => listener.onFailed?.(placementId, 'render-failed', 'the picture could not be drawn')),
+      finish(() =>
+        listener.onFailed?.(placementId, 'render-failed', 'the picture could not be drawn'),
+      ),
     );
 
     this._showing = overlay;

@@ -49,14 +49,17 @@ export function parseCreative(body: string, documentUrl: string): HouseCreative 
     return 'creative is not an object';
   }
   const doc = decoded as Record<string, unknown>;
-  const image = typeof doc.imageUrl === 'string' ? webAddress(doc.imageUrl, documentUrl) : undefined;
+  const image =
+    typeof doc.imageUrl === 'string' ? webAddress(doc.imageUrl, documentUrl) : undefined;
   if (!image) return 'creative has no usable "imageUrl"';
   const duration = seconds(doc.durationSeconds);
   if (duration === undefined || duration === 0) return 'creative has no usable "durationSeconds"';
   const skippable = seconds(doc.skippableAfterSeconds);
   if (skippable === undefined) return 'creative has no usable "skippableAfterSeconds"';
   const link =
-    typeof doc.clickThroughUrl === 'string' ? webAddress(doc.clickThroughUrl, documentUrl) : undefined;
+    typeof doc.clickThroughUrl === 'string'
+      ? webAddress(doc.clickThroughUrl, documentUrl)
+      : undefined;
   return {
     imageUrl: image,
     altText: optionalText(doc.altText) ?? DEFAULT_ALT_TEXT,

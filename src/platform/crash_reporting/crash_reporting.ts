@@ -19,7 +19,11 @@ export interface ToolkitErrorDetails {
 }
 
 export interface CrashReportingPort {
-  recordError(error: unknown, stack: string | undefined, options: { fatal: boolean }): Promise<void>;
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: { fatal: boolean },
+  ): Promise<void>;
   recordToolkitError(details: ToolkitErrorDetails): Promise<void>;
   setCustomKey(key: string, value: string): Promise<void>;
 }
@@ -74,7 +78,11 @@ export class CrashReporting implements CrashReportingPort {
   }
 
   private _emit(record: Omit<CrashRecord, 'keys' | 'time'>): void {
-    const full: CrashRecord = { ...record, keys: { ...this._keys }, time: new Date().toISOString() };
+    const full: CrashRecord = {
+      ...record,
+      keys: { ...this._keys },
+      time: new Date().toISOString(),
+    };
     for (const sink of this._sinks) sink(full);
   }
 
@@ -101,7 +109,9 @@ export class CrashReporting implements CrashReportingPort {
 }
 
 function defaultSinks(): CrashSink[] {
-  const url = import.meta.env.VITE_CRASH_REPORT_URL as string | undefined;
+  // Outside a Vite build (Node-side test helpers) there is no env object.
+  const env = import.meta.env as ImportMetaEnv | undefined;
+  const url = env?.VITE_CRASH_REPORT_URL as string | undefined;
   return url ? [localStorageSink, beaconSink(url)] : [localStorageSink];
 }
 

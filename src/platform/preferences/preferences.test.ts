@@ -4,7 +4,10 @@ import { Preferences, PREFERENCES_PREFIX } from './preferences';
 
 function fakeCrash() {
   return {
-    recordError: vi.fn(() => Promise.resolve()),
+    recordError: vi.fn(
+      (_error: unknown, _stack: string | undefined, _options: { fatal: boolean }) =>
+        Promise.resolve(),
+    ),
     recordToolkitError: vi.fn(() => Promise.resolve()),
     setCustomKey: vi.fn(() => Promise.resolve()),
   } satisfies CrashReportingPort;

@@ -96,7 +96,10 @@ export class WebRemoteConfig implements RemoteConfigPort {
       return { kind: 'ok', activated: true };
     } catch (error) {
       if (timedOut) return { kind: 'timeout' };
-      return { kind: 'network-error', message: error instanceof Error ? error.message : String(error) };
+      return {
+        kind: 'network-error',
+        message: error instanceof Error ? error.message : String(error),
+      };
     } finally {
       clearTimeout(timer);
     }

@@ -17,7 +17,11 @@ export function useViewModel<M extends BaseViewModel>(
   create: () => M,
   onReady?: (model: M) => void,
 ): M {
-  const [slot] = useState<ModelSlot<M>>(() => ({ model: create(), ready: false, disposing: false }));
+  const [slot] = useState<ModelSlot<M>>(() => ({
+    model: create(),
+    ready: false,
+    disposing: false,
+  }));
   const onReadyRef = useRef(onReady);
 
   useEffect(() => {

@@ -24,7 +24,11 @@ const EDGE_WIDTH = 20;
 const UNDER_SHIFT = 0.3;
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[GUARD] === true
+  );
 }
 
 /**
@@ -140,9 +144,7 @@ function useEdgeSwipe(
     let pointer: number | null = null;
     let dragging = false;
     const belowElement = () =>
-      below
-        ? rootRef.current?.querySelector<HTMLElement>(`[data-route-id="${below.id}"]`)
-        : null;
+      below ? rootRef.current?.querySelector<HTMLElement>(`[data-route-id="${below.id}"]`) : null;
     const width = () => element.getBoundingClientRect().width || 1;
     const place = (dx: number, animate: boolean) => {
       const transition = animate ? 'transform 220ms cubic-bezier(0.2, 0, 0, 1)' : 'none';
@@ -176,7 +178,10 @@ function useEdgeSwipe(
       if (event.pointerId !== pointer) return;
       const dx = event.clientX - startX;
       if (!dragging) {
-        if (Math.abs(event.clientY - startY) > Math.abs(dx) && Math.abs(event.clientY - startY) > 8) {
+        if (
+          Math.abs(event.clientY - startY) > Math.abs(dx) &&
+          Math.abs(event.clientY - startY) > 8
+        ) {
           pointer = null;
           return;
         }

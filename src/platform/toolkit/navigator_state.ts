@@ -63,7 +63,10 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  pushNamed<T = unknown>(
+    name: string,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
     return this.push(this._generate({ name, arguments: options.arguments }) as Route<T>);
   }
 
@@ -78,7 +81,10 @@ export class NavigatorState {
   }
 
   /** Pushes `route`, then removes every page below it until `predicate` accepts one. */
-  pushAndRemoveUntil<T>(route: Route<T>, predicate: (route: Route) => boolean): Promise<T | undefined> {
+  pushAndRemoveUntil<T>(
+    route: Route<T>,
+    predicate: (route: Route) => boolean,
+  ): Promise<T | undefined> {
     const kept: Route[] = [];
     for (let i = this._routes.length - 1; i >= 0; i--) {
       const candidate = this._routes[i]!;

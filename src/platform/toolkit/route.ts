@@ -51,11 +51,17 @@ export class Route<T = unknown> {
 }
 
 /** A page with the platform's default transition. */
-export function pageRoute<T = unknown>(builder: () => ReactNode, settings?: RouteSettings): Route<T> {
+export function pageRoute<T = unknown>(
+  builder: () => ReactNode,
+  settings?: RouteSettings,
+): Route<T> {
   return new Route<T>(builder, settings, 'fade');
 }
 
 /** A page with the sideways slide used by named routes. */
-export function slideRoute<T = unknown>(builder: () => ReactNode, settings?: RouteSettings): Route<T> {
+export function slideRoute<T = unknown>(
+  builder: () => ReactNode,
+  settings?: RouteSettings,
+): Route<T> {
   return new Route<T>(builder, settings, 'slide');
 }

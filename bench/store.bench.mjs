@@ -1,0 +1,105 @@
+// Store figures for 10,000 records: the codec in Node, and put-all / read-all on Chromium's
+// IndexedDB. Medians of several runs; figures only, nothing is asserted.
+/* global document, window -- the evaluate callbacks run inside the page */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { chromium } from '@playwright/test';
+import { startStoreServer } from './store_server.mjs';
+
+const COUNT = 10_000;
+const RUNS = 5;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function benchCodec(server) {
+  const { encodeConversion, decodeConversion } = await server.ssrLoadModule(
+    '/src/Model/store_model.ts',
+  );
+  const { ConversionModelBox } = await server.ssrLoadModule('/src/Model/conversion_model_box.ts');
+  const records = Array.from(
+    { length: COUNT },
+    (_, index) =>
+      new ConversionModelBox({
+        flagPath: 'assets/images/flags/india.svg',
+        isMoney: index % 3 !== 0,
+        diamondPack: index % 3 === 2 ? undefined : '520',
+        enteredValue: String(index + 1),
+        finalValue: String((index + 1) * 0.8964),
+        currencySybmol: '₹',
+        date: '05 Jan 2025',
+        isDiamond: ['Yes', undefined, 'weekly'][index % 3],
+      }),
+  );
+  const encodeTimes = [];
+  const decodeTimes = [];
+  let bytes = [];
+  // One warm-up round, then the measured ones.
+  for (let run = 0; run <= RUNS; run += 1) {
+    let start = performance.now();
+    bytes = records.map((record, index) => encodeConversion(record, index + 1));
+    const encoded = performance.now() - start;
+    start = performance.now();
+    const back = bytes.map((item) => decodeConversion(item));
+    const decoded = performance.now() - start;
+    if (back.length !== COUNT) throw new Error('codec lost records');
+    if (run > 0) {
+      encodeTimes.push(encoded);
+      decodeTimes.push(decoded);
+    }
+  }
+  const size = bytes.reduce((sum, item) => sum + item.length, 0);
+  console.log(
+    `codec encode ${COUNT} records: ${ms(median(encodeTimes))} (${(size / COUNT).toFixed(0)} bytes each)`,
+  );
+  console.log(`codec decode ${COUNT} records: ${ms(median(decodeTimes))}`);
+}
+
+async function benchIndexedDb(url) {
+  const scratch = mkdtempSync(join(tmpdir(), 'karvo-bench-'));
+  process.env.XDG_CONFIG_HOME ??= join(scratch, 'config');
+  process.env.XDG_CACHE_HOME ??= join(scratch, 'cache');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    const figures = await page.evaluate(
+      ([count, runs]) => window.storeHarness.bench(count, runs),
+      [COUNT, RUNS],
+    );
+    console.log(
+      `IndexedDB put-all ${COUNT} records (Chromium, median of ${RUNS}): ${ms(figures.putAll)}`,
+    );
+    console.log(
+      `IndexedDB read-all ${COUNT} records (Chromium, median of ${RUNS}): ${ms(figures.readAll)}`,
+    );
+  } finally {
+    await browser.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+const { server, url, close } = await startStoreServer();
+try {
+  await benchCodec(server);
+  await benchIndexedDb(url);
+} finally {
+  await close();
+}

@@ -1,0 +1,7 @@
+import type { ViteDevServer } from 'vite';
+
+export function startStoreServer(): Promise<{
+  server: ViteDevServer;
+  url: string;
+  close: () => Promise<void>;
+}>;

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdsPort } from '../../platform/ads/ads';
+import { WebRemoteConfig } from '../../platform/remote_config/remote_config';
+import { DataRepository, initializeApp } from './data_repository';
+
+type Answer = { status: number; body: string } | 'network-error' | 'never';
+
+function fakeFetch(answer: Answer, delayMs = 0) {
+  return vi.fn((_url: string, init: RequestInit) => {
+    if (answer === 'never') return new Promise<Response>(() => {});
+    return new Promise<Response>((resolve, reject) => {
+      setTimeout(() => {
+        if (answer === 'network-error') reject(new TypeError('Failed to fetch'));
+        else resolve(new Response(answer.body, { status: answer.status }));
+      }, delayMs);
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  });
+}
+
+function fakeAds() {
+  return {
+    initialize: vi.fn<AdsPort['initialize']>(() => Promise.resolve()),
+    isInitialized: vi.fn<AdsPort['isInitialized']>(() => Promise.resolve(true)),
+    load: vi.fn<AdsPort['load']>(() => Promise.resolve()),
+    show: vi.fn<AdsPort['show']>(() => Promise.resolve()),
+  };
+}
+
+const document = (pacing: string | undefined) =>
+  JSON.stringify(pacing === undefined ? {} : { ads_control_unity: pacing });
+
+function repositoryWith(answer: Answer, options: { online?: boolean; delayMs?: number } = {}) {
+  const fetcher = fakeFetch(answer, options.delayMs);
+  const ads = fakeAds();
+  const repository = new DataRepository({
+    remoteConfig: new WebRemoteConfig('/remote-config.json', fetcher),
+    connectivity: { hasInternetAccess: () => Promise.resolve(options.online ?? true) },
+    ads,
+    gameId: 'test-game',
+    preferencesReady: () => Promise.resolve(),
+  });
+  return { repository, ads, fetcher };
+}
+
+describe('DataRepository configuration', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    {
+      name: 'on with 45 and 5 seconds',
+      answer: {
+        status: 200,
+        body: document('{"Advertisement": true, "showSubsequentIADuration": 45, "closedIAQuicklyDuration": 5}'),
+      },
+      enabled: true,
+      pacing: [45, 5],
+    },
+    {
+      name: 'off',
+      answer: { status: 200, body: document('{"Advertisement": false}') },
+      enabled: false,
+      pacing: [30, 6],
+    },
+    { name: 'parameter missing (empty text)', answer: { status: 200, body: document(undefined) }, enabled: true, pacing: [30, 6] },
+    { name: 'parameter not JSON', answer: { status: 200, body: document('on please') }, enabled: true, pacing: [30, 6] },
+    { name: 'parameter not an object', answer: { status: 200, body: document('[true]') }, enabled: true, pacing: [30, 6] },
+    { name: 'decodable without "Advertisement"', answer: { status: 200, body: document('{"showSubsequentIADuration": 40}') }, enabled: false, pacing: [40, 6] },
+    { name: 'non-boolean "Advertisement"', answer: { status: 200, body: document('{"Advertisement": "true"}') }, enabled: false, pacing: [30, 6] },
+    { name: '500 answer', answer: { status: 500, body: 'oops' }, enabled: false, pacing: [30, 6] },
+    { name: 'garbage document', answer: { status: 200, body: '<html>not json' }, enabled: false, pacing: [30, 6] },
+    { name: 'document whose values are not texts', answer: { status: 200, body: '{"ads_control_unity": {"Advertisement": true}}' }, enabled: false, pacing: [30, 6] },
+    { name: 'network error', answer: 'network-error' as const, enabled: false, pacing: [30, 6] },
+  ])('$name', async ({ answer, enabled, pacing }) => {
+    const { repository, ads, fetcher } = repositoryWith(answer);
+    const done = repository.fetchRemoteData();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(done).resolves.toBe(true);
+    expect(fetcher.mock.calls[0]?.[1]).toMatchObject({ cache: 'no-store' });
+    expect(repository.isAppAdvertisementEnabled()).toBe(enabled);
+    expect(repository.fetchedConfig !== undefined).toBe(enabled || pacing[0] === 40 || answer !== 'network-error' && (answer as { status: number }).status === 200 && !answer.body.startsWith('<') && !answer.body.includes(': {'));
+    expect([
+      repository.adsControl.showSubsequentIADuration,
+      repository.adsControl.closedIAQuicklyDuration,
+    ]).toEqual(pacing);
+    if (enabled) {
+      expect(ads.initialize).toHaveBeenCalledWith('test-game', false, expect.any(Object));
+      expect(ads.load).toHaveBeenCalledWith('Interstitial_Android', expect.any(Object));
+    } else {
+      expect(ads.initialize).not.toHaveBeenCalled();
+      expect(ads.load).not.toHaveBeenCalled();
+    }
+  });
+
+  it('stays off for the run when offline, answering after 6 seconds', async () => {
+    const { repository, fetcher } = repositoryWith(
+      { status: 200, body: document('{"Advertisement": true}') },
+      { online: false },
+    );
+    let answered = false;
+    void repository.fetchRemoteData().then(() => (answered = true));
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answered).toBe(true);
+    expect(fetcher).not.toHaveBeenCalled();
+    expect(repository.fetchedConfig).toBeUndefined();
+    expect(repository.isAppAdvertisementEnabled()).toBe(false);
+  });
+
+  it('gives up on a fetch slower than 6 seconds, and its late answer changes nothing', async () => {
+    const { repository, ads } = repositoryWith(
+      { status: 200, body: document('{"Advertisement": true}') },
+      { delayMs: 8000 },
+    );
+    const done = repository.fetchRemoteData();
+    await vi.advanceTimersByTimeAsync(6000);
+    await expect(done).resolves.toBe(true);
+    expect(repository.isAppAdvertisementEnabled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(repository.fetchedConfig).toBeUndefined();
+    expect(repository.isAppAdvertisementEnabled()).toBe(false);
+    expect(ads.initialize).not.toHaveBeenCalled();
+  });
+
+  it('falls back to "on" in getRemoteConfigData only for a fetched configuration', async () => {
+    const { repository } = repositoryWith({ status: 200, body: document(undefined) });
+    expect(repository.getRemoteConfigData).toEqual({ Advertisement: true });
+    expect(repository.isAppAdvertisementEnabled()).toBe(false);
+    await repository.fetchRemoteData();
+    expect(repository.isAppAdvertisementEnabled()).toBe(true);
+  });
+});
+
+describe('DataRepository.initializeRepo', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'a fetch in time', delayMs: 100, online: true, expected: [true] },
+    { name: 'a fetch slower than 6 s', delayMs: 9000, online: true, expected: [true, true] },
+    { name: 'offline (the 6 s wait ties with the limit)', delayMs: 0, online: false, expected: [true, true] },
+  ])('answers $expected for $name', async ({ delayMs, online, expected }) => {
+    const { repository } = repositoryWith(
+      { status: 200, body: document('{"Advertisement": true}') },
+      { delayMs, online },
+    );
+    const result = repository.initializeRepo();
+    await vi.advanceTimersByTimeAsync(6000);
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('answers [false, false] when the preference store cannot be prepared', async () => {
+    const repository = new DataRepository({
+      connectivity: { hasInternetAccess: () => Promise.resolve(true) },
+      preferencesReady: () => Promise.reject(new Error('no store')),
+    });
+    await expect(repository.initializeRepo()).resolves.toEqual([false, false]);
+  });
+});
+
+describe('initializeApp', () => {
+  it('hands the repository out before its first fetch has ended', () => {
+    let answer: (online: boolean) => void = () => {};
+    const repository = new DataRepository({
+      connectivity: { hasInternetAccess: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    expect(initializeApp(() => repository)).toBe(repository);
+    expect(repository.fetchedConfig).toBeUndefined();
+    expect(repository.isAppAdvertisementEnabled()).toBe(false);
+    answer(false);
+  });
+});

@@ -1,0 +1,103 @@
+import { BehaviorSubject } from 'rxjs';
+import { navigationService, storageService } from '../../locator';
+import { RouteNames } from '../../Model/constants/router/route_names';
+import {
+  reviewSettings,
+  webInAppReview,
+  type InAppReviewPort,
+} from '../../platform/in_app_review/in_app_review';
+import { BaseViewModel, ValueStream } from '../../platform/toolkit';
+import type { NavigationService } from '../../services/navigation_service';
+import { PreferenceKeys, type LocalStorage } from '../../services/StorageServices/local_storage';
+
+export const MIN_RATING = 1;
+export const MAX_RATING = 5;
+/** From this rating on, OK asks for the store page; below it the user is thanked. */
+export const STORE_PAGE_RATING = 4;
+
+/** A rating in steps of one half, from 1 to 5. */
+export function normaliseRating(value: number): number {
+  if (!Number.isFinite(value)) return MAX_RATING;
+  const halves = Math.round(value * 2) / 2;
+  return Math.min(MAX_RATING, Math.max(MIN_RATING, halves));
+}
+
+/** The stored text of a rating: one decimal, "5.0", "3.5". */
+export function ratingText(value: number): string {
+  return normaliseRating(value).toFixed(1);
+}
+
+export interface RatingServices {
+  navigation?: NavigationService;
+  storage?: LocalStorage;
+  inAppReview?: InAppReviewPort;
+  appStoreId?: string;
+}
+
+export class RatingViewModel extends BaseViewModel {
+  private readonly _navigation: NavigationService;
+  private readonly _storage: LocalStorage;
+  private readonly _inAppReview: InAppReviewPort;
+  private readonly _appStoreId: string;
+  private _value = 0;
+  private _storeRequestPending = false;
+
+  /** The rating the bar shows and OK stores. */
+  readonly rating = this.own(new ValueStream<number>());
+  /** Whether the thank-you popup is up. */
+  readonly thankYouVisible = this.own(new BehaviorSubject<boolean>(false));
+
+  constructor(services: RatingServices = {}) {
+    super();
+    this._navigation = services.navigation ?? navigationService();
+    this._storage = services.storage ?? storageService();
+    this._inAppReview = services.inAppReview ?? webInAppReview;
+    this._appStoreId = services.appStoreId ?? reviewSettings.appStoreId;
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  init(value: number): void {
+    this._value = value;
+    this.rating.next(MAX_RATING);
+  }
+
+  setRating(value: number): void {
+    const rating = normaliseRating(value);
+    if (rating !== this.rating.value) this.rating.next(rating);
+  }
+
+  /** OK: keep the rating, then thank the user or open the store page, then the history. */
+  showPopup(): void {
+    if (this._storeRequestPending) return;
+    const rating = normaliseRating(this.rating.value ?? MAX_RATING);
+    void this._storage.saveUserRating(ratingText(rating));
+    // Every rating under the store threshold is thanked, 3.5 included, so OK always leads on.
+    if (rating < STORE_PAGE_RATING) {
+      this.thankYouVisible.next(true);
+      return;
+    }
+    this._storeRequestPending = true;
+    void this._inAppReview.openStoreListing({ appStoreId: this._appStoreId }).then(() => {
+      this._storeRequestPending = false;
+      if (!this.disposed) this._openHistory();
+    });
+  }
+
+  /** The popup's OK: the history opens over the popup, which stays beneath it. */
+  closeThankYou(): void {
+    this._openHistory();
+  }
+
+  /** NO: forget any stored rating, so the screen comes back after the next conversion. */
+  rateLater(): void {
+    void this._storage.prefs.remove(PreferenceKeys.userRatings);
+    this._openHistory();
+  }
+
+  private _openHistory(): void {
+    void this._navigation.navigateTo(RouteNames.conversionHistory, { arguments: this._value });
+  }
+}

@@ -1,0 +1,90 @@
+// The selection screens' common model: a fixed list, the chosen index, and storing the choice.
+import { navigationService, storageService } from '../../locator';
+import { buildCurrencyCatalogue, currencyEntryToJson } from '../../Model/currency_catalogue';
+import type { CurrencyEntry } from '../../Model/currency_catalogue';
+import { buildPackCatalogue, packEntryToJson } from '../../Model/pack_catalogue';
+import type { PackEntry } from '../../Model/pack_catalogue';
+import { BaseViewModel, ValueStream } from '../../platform/toolkit';
+import type { NavigationService } from '../../services/navigation_service';
+import type { LocalStorage } from '../../services/StorageServices/local_storage';
+import type { DataRepository } from '../../Ads/repository/data_repository';
+import { interstitialGate, type AdGate } from './ad_gate';
+
+export interface FlowServices {
+  readonly storage?: LocalStorage;
+  readonly navigation?: Pick<NavigationService, 'navigateTo' | 'pop' | 'navigatorKey'>;
+  readonly adGate?: AdGate;
+}
+
+export abstract class SelectionViewModel<T> extends BaseViewModel {
+  protected readonly storage: LocalStorage;
+  protected readonly navigation: Pick<NavigationService, 'navigateTo' | 'pop' | 'navigatorKey'>;
+  protected readonly adGate: AdGate;
+  /** The chosen row; empty until `init`. */
+  readonly selectedIndex = this.own(new ValueStream<number>());
+  abstract readonly entries: readonly T[];
+
+  constructor(services: FlowServices = {}) {
+    super();
+    this.storage = services.storage ?? storageService();
+    this.navigation = services.navigation ?? navigationService();
+    this.adGate = services.adGate ?? interstitialGate;
+  }
+
+  /** The first row is chosen until the user taps another. */
+  init(): void {
+    this.selectedIndex.next(0);
+  }
+
+  onselectedIndexChange = (index: number): void => {
+    this.selectedIndex.next(index);
+  };
+
+  get selectedEntry(): T | undefined {
+    return this.entries[this.selectedIndex.value ?? 0];
+  }
+
+  protected abstract encode(entry: T): string | undefined;
+
+  /** Writes the chosen entry under the flow's key (not awaited). */
+  protected abstract save(text: string): void;
+
+  /**
+   * Stores the entry chosen at this moment, then opens the next screen of the flow. The choice
+   * is read when the step runs, so a tap during a pending interstitial check still counts.
+   */
+  protected storeSelectionAndNavigate(routeName: string, routeArguments?: unknown): void {
+    const entry = this.selectedEntry;
+    const text = entry === undefined ? undefined : this.encode(entry);
+    // The catalogues always encode; a missing text would mean a broken catalogue, not input.
+    if (text === undefined) throw new Error('The chosen entry cannot be stored');
+    void this.save(text);
+    void this.navigation.navigateTo(
+      routeName,
+      routeArguments === undefined ? {} : { arguments: routeArguments },
+    );
+  }
+
+  /** Runs `step` through the interstitial gate (the screens whose CONVERT may show one). */
+  protected throughGate(repository: DataRepository, step: () => void): void {
+    this.adGate.showAdOnPop(repository, step);
+  }
+}
+
+/** The six packs; the flows differ only in their key and their next screen. */
+export abstract class PackSelectionViewModel extends SelectionViewModel<PackEntry> {
+  readonly entries: readonly PackEntry[] = buildPackCatalogue();
+
+  protected encode(entry: PackEntry): string | undefined {
+    return packEntryToJson(entry);
+  }
+}
+
+/** The nine currencies; the flows differ only in their key and their next screen. */
+export abstract class CurrencySelectionViewModel extends SelectionViewModel<CurrencyEntry> {
+  readonly entries: readonly CurrencyEntry[] = buildCurrencyCatalogue();
+
+  protected encode(entry: CurrencyEntry): string | undefined {
+    return currencyEntryToJson(entry);
+  }
+}
