@@ -1,7 +1,8 @@
 // Every picture the screens load, with the type and pixel size the build produces for it.
 // `drawn` is the size in CSS px at which the screens show a picture (a 390 px wide screen where a
 // width is a share of the screen); PNGs are rendered at three times that, full-screen
-// backgrounds at a 1170 x 2532 phone.
+// backgrounds at a 1170 x 2532 phone. For an SVG, width and height are the drawn size only: our
+// own SVGs carry it as their intrinsic size, the copied flags have a 4:3 viewBox and none.
 
 const SCALE = 3;
 
@@ -80,7 +81,13 @@ export const APP_FILES = Object.freeze([
   { path: 'icons/icon-192.png', type: 'png', width: 192, height: 192, drawn: [192, 192] },
   { path: 'icons/icon-512.png', type: 'png', width: 512, height: 512, drawn: [512, 512] },
   { path: 'icons/icon-maskable-512.png', type: 'png', width: 512, height: 512, drawn: [512, 512] },
-  { path: 'ads/interstitial_android.png', type: 'png', width: 1080, height: 1920, drawn: [360, 640] },
+  {
+    path: 'ads/interstitial_android.png',
+    type: 'png',
+    width: 1080,
+    height: 1920,
+    drawn: [360, 640],
+  },
 ]);
 
 /** The flag files under assets/images/flags/ and the flag-icons code each one is copied from. */

@@ -1,5 +1,6 @@
 // Lays every rendered picture side by side on a dark page (.tmp/contact-sheet.html) and
 // screenshots it (.tmp/contact-sheet.png), to judge the set as one family.
+/* global document */
 // Run `node scripts/render-art.mjs` first. `--zoom=N` shows pictures at N times their drawn
 // size (default 1.5; full-screen pictures at half of that).
 

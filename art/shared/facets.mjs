@@ -18,7 +18,14 @@ const r1 = (n) => Math.round(n * 10) / 10;
  * A <pattern> with the given id: a tile `w` x `h` in user units, `cols` x `rows` cells, each
  * cut into two triangles. Points on opposite edges move together so the tile repeats seamlessly.
  */
-export function facetPattern({ id = 'facets', w = 260, h = 300, cols = 6, rows = 7, seed = 11 } = {}) {
+export function facetPattern({
+  id = 'facets',
+  w = 260,
+  h = 300,
+  cols = 6,
+  rows = 7,
+  seed = 11,
+} = {}) {
   const rnd = mulberry32(seed);
   const cw = w / cols;
   const ch = h / rows;
@@ -48,7 +55,9 @@ export function facetPattern({ id = 'facets', w = 260, h = 300, cols = 6, rows =
     .map((t) => {
       const shade = rnd();
       const fill = shade > 0.88 ? '#F8B107' : shade > 0.4 ? '#9DB6FF' : '#000000';
-      const opacity = (shade > 0.88 ? 0.025 : shade > 0.4 ? 0.01 + rnd() * 0.03 : 0.05 + rnd() * 0.08).toFixed(3);
+      const opacity = (
+        shade > 0.88 ? 0.025 : shade > 0.4 ? 0.01 + rnd() * 0.03 : 0.05 + rnd() * 0.08
+      ).toFixed(3);
       const d = `M${t.map((p) => p.join(' ')).join(' L')} Z`;
       return `<path d="${d}" fill="${fill}" fill-opacity="${opacity}"/>`;
     })

@@ -164,7 +164,10 @@ function parseArgs(text) {
 }
 
 const escapeXml = (s) =>
-  String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  String(s).replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
+  );
 
 /**
  * Expands a picture source: {{$name}} is the picture's variable, {{snippet args}} a snippet.

@@ -106,6 +106,17 @@ describe('conversion store', () => {
     expect(await reopened.put(diamondRecord())).toBe(4);
   });
 
+  it('gives puts started together distinct ids in the order they were started', async () => {
+    const store = await open(freshDirectory());
+    const records = [diamondRecord(), moneyRecord(), weeklyRecord()];
+    expect(await Promise.all(records.map((record) => store.put(record)))).toEqual([1, 2, 3]);
+    expect((await store.readAll()).map((record) => record.enteredValue)).toEqual([
+      '100',
+      ' 10 ',
+      '1.5',
+    ]);
+  });
+
   it('opens the store in our subdirectory of the documents directory', async () => {
     const store: ConversionStore = await openConversionStore();
     opened.push(store);

@@ -11,7 +11,7 @@ export const BASE_URL = `http://127.0.0.1:${process.env.E2E_PORT ?? 4180}`;
 export const STORE_DATABASE = `${APPLICATION_DOCUMENTS_DIRECTORY}/${CONVERSION_STORE_SUBDIRECTORY}`;
 
 /** Picks the fixture folder tests/e2e/fixtures/NAME for configuration and creatives. */
-export async function useFixture(context: BrowserContext, name: string, baseURL: string) {
+export async function selectFixture(context: BrowserContext, name: string, baseURL: string) {
   await context.addCookies([{ name: 'fixture', value: name, url: baseURL }]);
 }
 
@@ -37,7 +37,7 @@ interface StartOptions {
  * then opens the app. Later reloads see what the app stored, not the seed.
  */
 export async function startApp(page: Page, options: StartOptions = {}) {
-  if (options.fixture) await useFixture(page.context(), options.fixture, BASE_URL);
+  if (options.fixture) await selectFixture(page.context(), options.fixture, BASE_URL);
   await page.clock.install({ time: options.time ?? new Date() });
   await page.goto('/favicon.svg');
   const records = (options.records ?? []).map((fields, index) =>

@@ -14,7 +14,11 @@ const seconds = (s: number) => vi.advanceTimersByTimeAsync(s * 1000);
 
 describe('GlobalIAAdsControl.init', () => {
   it.each([
-    ['{"Advertisement": true, "showSubsequentIADuration": 45, "closedIAQuicklyDuration": 5}', 45, 5],
+    [
+      '{"Advertisement": true, "showSubsequentIADuration": 45, "closedIAQuicklyDuration": 5}',
+      45,
+      5,
+    ],
     ['{"showSubsequentIADuration": 12.5}', 30, 6],
     ['{"showSubsequentIADuration": 30.0}', 30, 6],
     ['{"closedIAQuicklyDuration": 3}', 30, 3],

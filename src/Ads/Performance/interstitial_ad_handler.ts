@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { navigationService } from '../../locator';
 import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
-import { INTERSTITIAL_PLACEMENT } from '../../platform/ads/ads';
+import { INTERSTITIAL_PLACEMENT, type AdsPort } from '../../platform/ads/ads';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity/connectivity';
 import type { NavigationService } from '../../services/navigation_service';
 import type { DataRepository } from '../repository/data_repository';
@@ -11,6 +11,8 @@ import { ShowInterstitial } from '../Views/show_interstitial';
 export interface InterstitialAdHandlerServices {
   readonly connectivity: ConnectivityPort;
   readonly navigation: () => Pick<NavigationService, 'push'>;
+  /** The advertising service of the interstitial page; the page's default when absent. */
+  readonly ads?: AdsPort;
 }
 
 // While one interstitial page is open, a second trigger (a double tap) waits for it instead of
@@ -24,6 +26,7 @@ export class InterstitialAdHandler {
     this._services = {
       connectivity: services.connectivity ?? connectivity,
       navigation: services.navigation ?? navigationService,
+      ads: services.ads,
     };
   }
 
@@ -38,9 +41,13 @@ export class InterstitialAdHandler {
         repository.isAppAdvertisementEnabled() &&
         repository.adsControl.isGateOpen
       ) {
-        const closed = this._services
-          .navigation()
-          .push(createElement(ShowInterstitial, { placementId: INTERSTITIAL_PLACEMENT, repository }));
+        const closed = this._services.navigation().push(
+          createElement(ShowInterstitial, {
+            placementId: INTERSTITIAL_PLACEMENT,
+            repository,
+            ads: this._services.ads,
+          }),
+        );
         openInterstitial = closed;
         try {
           await closed;

@@ -13,7 +13,9 @@ function fakeFetch(answer: Answer, delayMs = 0) {
         if (answer === 'network-error') reject(new TypeError('Failed to fetch'));
         else resolve(new Response(answer.body, { status: answer.status }));
       }, delayMs);
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      init.signal?.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      );
     });
   });
 }
@@ -56,7 +58,9 @@ describe('DataRepository configuration', () => {
       name: 'on with 45 and 5 seconds',
       answer: {
         status: 200,
-        body: document('{"Advertisement": true, "showSubsequentIADuration": 45, "closedIAQuicklyDuration": 5}'),
+        body: document(
+          '{"Advertisement": true, "showSubsequentIADuration": 45, "closedIAQuicklyDuration": 5}',
+        ),
       },
       enabled: true,
       pacing: [45, 5],
@@ -67,23 +71,72 @@ describe('DataRepository configuration', () => {
       enabled: false,
       pacing: [30, 6],
     },
-    { name: 'parameter missing (empty text)', answer: { status: 200, body: document(undefined) }, enabled: true, pacing: [30, 6] },
-    { name: 'parameter not JSON', answer: { status: 200, body: document('on please') }, enabled: true, pacing: [30, 6] },
-    { name: 'parameter not an object', answer: { status: 200, body: document('[true]') }, enabled: true, pacing: [30, 6] },
-    { name: 'decodable without "Advertisement"', answer: { status: 200, body: document('{"showSubsequentIADuration": 40}') }, enabled: false, pacing: [40, 6] },
-    { name: 'non-boolean "Advertisement"', answer: { status: 200, body: document('{"Advertisement": "true"}') }, enabled: false, pacing: [30, 6] },
-    { name: '500 answer', answer: { status: 500, body: 'oops' }, enabled: false, pacing: [30, 6] },
-    { name: 'garbage document', answer: { status: 200, body: '<html>not json' }, enabled: false, pacing: [30, 6] },
-    { name: 'document whose values are not texts', answer: { status: 200, body: '{"ads_control_unity": {"Advertisement": true}}' }, enabled: false, pacing: [30, 6] },
-    { name: 'network error', answer: 'network-error' as const, enabled: false, pacing: [30, 6] },
-  ])('$name', async ({ answer, enabled, pacing }) => {
+    {
+      name: 'parameter missing (empty text)',
+      answer: { status: 200, body: document(undefined) },
+      enabled: true,
+      pacing: [30, 6],
+    },
+    {
+      name: 'parameter not JSON',
+      answer: { status: 200, body: document('on please') },
+      enabled: true,
+      pacing: [30, 6],
+    },
+    {
+      name: 'parameter not an object',
+      answer: { status: 200, body: document('[true]') },
+      enabled: true,
+      pacing: [30, 6],
+    },
+    {
+      name: 'decodable without "Advertisement"',
+      answer: { status: 200, body: document('{"showSubsequentIADuration": 40}') },
+      enabled: false,
+      pacing: [40, 6],
+    },
+    {
+      name: 'non-boolean "Advertisement"',
+      answer: { status: 200, body: document('{"Advertisement": "true"}') },
+      enabled: false,
+      pacing: [30, 6],
+    },
+    {
+      name: '500 answer',
+      answer: { status: 500, body: 'oops' },
+      enabled: false,
+      pacing: [30, 6],
+      fetched: false,
+    },
+    {
+      name: 'garbage document',
+      answer: { status: 200, body: '<html>not json' },
+      enabled: false,
+      pacing: [30, 6],
+      fetched: false,
+    },
+    {
+      name: 'document whose values are not texts',
+      answer: { status: 200, body: '{"ads_control_unity": {"Advertisement": true}}' },
+      enabled: false,
+      pacing: [30, 6],
+      fetched: false,
+    },
+    {
+      name: 'network error',
+      answer: 'network-error' as const,
+      enabled: false,
+      pacing: [30, 6],
+      fetched: false,
+    },
+  ])('$name', async ({ answer, enabled, pacing, fetched = true }) => {
     const { repository, ads, fetcher } = repositoryWith(answer);
     const done = repository.fetchRemoteData();
     await vi.advanceTimersByTimeAsync(0);
     await expect(done).resolves.toBe(true);
     expect(fetcher.mock.calls[0]?.[1]).toMatchObject({ cache: 'no-store' });
     expect(repository.isAppAdvertisementEnabled()).toBe(enabled);
-    expect(repository.fetchedConfig !== undefined).toBe(enabled || pacing[0] === 40 || answer !== 'network-error' && (answer as { status: number }).status === 200 && !answer.body.startsWith('<') && !answer.body.includes(': {'));
+    expect(repository.fetchedConfig !== undefined).toBe(fetched);
     expect([
       repository.adsControl.showSubsequentIADuration,
       repository.adsControl.closedIAQuicklyDuration,
@@ -132,7 +185,9 @@ describe('DataRepository configuration', () => {
     const { repository } = repositoryWith({ status: 200, body: document(undefined) });
     expect(repository.getRemoteConfigData).toEqual({ Advertisement: true });
     expect(repository.isAppAdvertisementEnabled()).toBe(false);
-    await repository.fetchRemoteData();
+    const done = repository.fetchRemoteData();
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
     expect(repository.isAppAdvertisementEnabled()).toBe(true);
   });
 });
@@ -148,7 +203,12 @@ describe('DataRepository.initializeRepo', () => {
   it.each([
     { name: 'a fetch in time', delayMs: 100, online: true, expected: [true] },
     { name: 'a fetch slower than 6 s', delayMs: 9000, online: true, expected: [true, true] },
-    { name: 'offline (the 6 s wait ties with the limit)', delayMs: 0, online: false, expected: [true, true] },
+    {
+      name: 'offline (the 6 s wait ties with the limit)',
+      delayMs: 0,
+      online: false,
+      expected: [true, true],
+    },
   ])('answers $expected for $name', async ({ delayMs, online, expected }) => {
     const { repository } = repositoryWith(
       { status: 200, body: document('{"Advertisement": true}') },

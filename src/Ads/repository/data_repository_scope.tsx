@@ -11,7 +11,9 @@ export function DataRepositoryScope({
   repository: DataRepository;
   children?: ReactNode;
 }) {
-  return <DataRepositoryContext.Provider value={repository}>{children}</DataRepositoryContext.Provider>;
+  return (
+    <DataRepositoryContext.Provider value={repository}>{children}</DataRepositoryContext.Provider>
+  );
 }
 
 export function useDataRepository(): DataRepository {

@@ -7,7 +7,10 @@ export class RemoteCnf {
   /** The configuration instance after a fresh fetch, or undefined when the fetch failed. */
   async getRemoteData(): Promise<RemoteConfigPort | undefined> {
     try {
-      await this._instance.setConfigSettings({ fetchTimeoutMillis: 0, minimumFetchIntervalMillis: 0 });
+      await this._instance.setConfigSettings({
+        fetchTimeoutMillis: 0,
+        minimumFetchIntervalMillis: 0,
+      });
       const result = await this._instance.fetchAndActivate();
       if (result.kind !== 'ok') {
         debugLog('remote config fetch failed ==>>', result);

@@ -1,24 +1,17 @@
 // The selection screens' common model: a fixed list, the chosen index, and storing the choice.
-import { navigationService, storageService } from '../../locator';
 import { buildCurrencyCatalogue, currencyEntryToJson } from '../../Model/currency_catalogue';
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { buildPackCatalogue, packEntryToJson } from '../../Model/pack_catalogue';
 import type { PackEntry } from '../../Model/pack_catalogue';
 import { BaseViewModel, ValueStream } from '../../platform/toolkit';
-import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import type { DataRepository } from '../../Ads/repository/data_repository';
-import { interstitialGate, type AdGate } from './ad_gate';
-
-export interface FlowServices {
-  readonly storage?: LocalStorage;
-  readonly navigation?: Pick<NavigationService, 'navigateTo' | 'pop' | 'navigatorKey'>;
-  readonly adGate?: AdGate;
-}
+import type { AdGate } from './ad_gate';
+import { resolveFlowServices, type FlowNavigation, type FlowServices } from './flow_services';
 
 export abstract class SelectionViewModel<T> extends BaseViewModel {
   protected readonly storage: LocalStorage;
-  protected readonly navigation: Pick<NavigationService, 'navigateTo' | 'pop' | 'navigatorKey'>;
+  protected readonly navigation: FlowNavigation;
   protected readonly adGate: AdGate;
   /** The chosen row; empty until `init`. */
   readonly selectedIndex = this.own(new ValueStream<number>());
@@ -26,9 +19,8 @@ export abstract class SelectionViewModel<T> extends BaseViewModel {
 
   constructor(services: FlowServices = {}) {
     super();
-    this.storage = services.storage ?? storageService();
-    this.navigation = services.navigation ?? navigationService();
-    this.adGate = services.adGate ?? interstitialGate;
+    ({ storage: this.storage, navigation: this.navigation, adGate: this.adGate } =
+      resolveFlowServices(services));
   }
 
   /** The first row is chosen until the user taps another. */

@@ -59,13 +59,17 @@ describe('useViewModel and useStream', () => {
     expect(live[0]!.inits).toBe(1);
     expect(view.container.textContent).toBe('0/none');
 
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(view.container.textContent).toBe('2/4');
 
     view.unmount();
     await act(() => Promise.resolve());
     expect(live[0]!.disposed).toBe(true);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(live[0]!.count).toBe(2);
     expect(vi.getTimerCount()).toBe(0);
   });

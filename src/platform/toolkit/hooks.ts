@@ -2,12 +2,6 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import type { Observable } from 'rxjs';
 import type { BaseViewModel } from './base_view_model';
 
-interface ModelSlot<M> {
-  model: M;
-  ready: boolean;
-  disposing: boolean;
-}
-
 /**
  * One model per screen instance: created on first render, `onReady` run once after mount,
  * re-rendered on notify, disposed on unmount. React's strict mode unmounts and mounts again
@@ -17,35 +11,31 @@ export function useViewModel<M extends BaseViewModel>(
   create: () => M,
   onReady?: (model: M) => void,
 ): M {
-  const [slot] = useState<ModelSlot<M>>(() => ({
-    model: create(),
-    ready: false,
-    disposing: false,
-  }));
-  const onReadyRef = useRef(onReady);
+  const [model] = useState(create);
+  const lifecycle = useRef({ ready: false, disposing: false, onReady });
 
   useEffect(() => {
-    slot.disposing = false;
-    if (!slot.ready) {
-      slot.ready = true;
-      onReadyRef.current?.(slot.model);
+    const state = lifecycle.current;
+    state.disposing = false;
+    if (!state.ready) {
+      state.ready = true;
+      state.onReady?.(model);
     }
     return () => {
-      slot.disposing = true;
+      state.disposing = true;
       queueMicrotask(() => {
-        if (slot.disposing) slot.model.dispose();
+        if (state.disposing) model.dispose();
       });
     };
-  }, [slot]);
+  }, [model]);
 
-  const model = slot.model;
   useSyncExternalStore(model.subscribe, () => model.version);
   return model;
 }
 
 interface StreamStore<T> {
-  subscribe(onChange: () => void): () => void;
-  getSnapshot(): T | undefined;
+  subscribe: (onChange: () => void) => () => void;
+  getSnapshot: () => T | undefined;
 }
 
 function streamStore<T>(stream: Observable<T>): StreamStore<T> {
@@ -53,7 +43,7 @@ function streamStore<T>(stream: Observable<T>): StreamStore<T> {
   // Streams that keep their latest value answer at once: take it for the first render.
   stream.subscribe((value) => (latest = value)).unsubscribe();
   return {
-    subscribe(onChange) {
+    subscribe: (onChange) => {
       const subscription = stream.subscribe((value) => {
         if (Object.is(value, latest)) return;
         latest = value;

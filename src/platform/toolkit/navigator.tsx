@@ -1,6 +1,7 @@
 import {
   memo,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -79,14 +80,13 @@ interface PageProps {
   isCurrent: boolean;
   phase: 'live' | 'popped' | 'covered';
   below?: Route;
-  rootRef: RefObject<HTMLDivElement | null>;
 }
 
-function Page({ route, state, className, isCurrent, phase, below, rootRef }: PageProps) {
+function Page({ route, state, className, isCurrent, phase, below }: PageProps) {
   const ref = useRef<HTMLDivElement>(null);
   const context = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
   const swipeEnabled = isCurrent && route.transition === 'slide' && state.canPop();
-  useEdgeSwipe(ref, rootRef, state, route, swipeEnabled, below);
+  useEdgeSwipe(ref, state, route, swipeEnabled, below);
 
   // The animation end is the signal; the timer only covers pages whose animation never runs.
   useEffect(() => {
@@ -127,7 +127,6 @@ function Page({ route, state, className, isCurrent, phase, below, rootRef }: Pag
 /** Drag from the left edge takes the user back, where the page allows it. */
 function useEdgeSwipe(
   ref: RefObject<HTMLDivElement | null>,
-  rootRef: RefObject<HTMLDivElement | null>,
   state: NavigatorState,
   route: Route,
   enabled: boolean,
@@ -144,7 +143,9 @@ function useEdgeSwipe(
     let pointer: number | null = null;
     let dragging = false;
     const belowElement = () =>
-      below ? rootRef.current?.querySelector<HTMLElement>(`[data-route-id="${below.id}"]`) : null;
+      below
+        ? element.parentElement?.querySelector<HTMLElement>(`[data-route-id="${below.id}"]`)
+        : null;
     const width = () => element.getBoundingClientRect().width || 1;
     const place = (dx: number, animate: boolean) => {
       const transition = animate ? 'transform 220ms cubic-bezier(0.2, 0, 0, 1)' : 'none';
@@ -227,17 +228,18 @@ function useEdgeSwipe(
       element.removeEventListener('pointercancel', up, true);
       element.removeEventListener('click', clickGuard, true);
     };
-  }, [ref, rootRef, state, route, enabled, below]);
+  }, [ref, state, route, enabled, below]);
 }
 
 /** The one navigation stack of the app frame, reached through `navigatorKey`. */
 export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: NavigatorProps) {
   const [state] = useState(() => new NavigatorState(onGenerateRoute, initialRoute()));
-  if (navigatorKey.currentState !== state) navigatorKey.currentState = state;
+  // Layout effects run before any page's passive effects, so models find the stack ready.
+  useLayoutEffect(() => {
+    navigatorKey.attach(state);
+  }, [navigatorKey, state]);
   useSyncExternalStore(state.subscribe, () => state.version);
   useSystemBack(state);
-  const rootRef = useRef<HTMLDivElement>(null);
-
   const routes = state.routes;
   const top = routes[routes.length - 1];
   const pages: PageProps[] = [];
@@ -249,7 +251,6 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
         className: 'page page--covered',
         isCurrent: false,
         phase: 'covered',
-        rootRef,
       });
     }
   }
@@ -266,7 +267,6 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
       isCurrent: depth === 0,
       phase: 'live',
       below: depth === 0 ? routes[index - 1] : undefined,
-      rootRef,
     });
   });
   for (const leaving of state.leaving) {
@@ -277,13 +277,12 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
         className: `page page--exit-${leaving.route.transition}`,
         isCurrent: false,
         phase: 'popped',
-        rootRef,
       });
     }
   }
 
   return (
-    <div className="navigator" ref={rootRef}>
+    <div className="navigator">
       {pages.map((page) => (
         <Page key={page.route.id} {...page} />
       ))}

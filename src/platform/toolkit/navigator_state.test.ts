@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from './navigator_state';
-import { pageRoute, Route, slideRoute, type RouteSettings } from './route';
+import { pageRoute, slideRoute, type Route, type RouteSettings } from './route';
 
 const page = (name: string) => pageRoute(() => null, { name });
 const generate = (settings: RouteSettings) => slideRoute(() => null, { name: settings.name });
@@ -26,7 +26,7 @@ describe('NavigatorState', () => {
   it('replaces the top page, completing it with the given result', async () => {
     const state = new NavigatorState(generate, page('root'));
     const result = state.push(page('result'));
-    state.pushReplacement(page('rating'), 'replaced');
+    void state.pushReplacement(page('rating'), 'replaced');
     await expect(result).resolves.toBe('replaced');
     expect(names(state)).toEqual(['root', 'rating']);
   });

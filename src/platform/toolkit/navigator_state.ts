@@ -1,5 +1,5 @@
 import { debugLog } from '../debug_log';
-import { Route, type RouteSettings } from './route';
+import type { Route, RouteSettings } from './route';
 
 export type RouteFactory = (settings: RouteSettings) => Route;
 
@@ -159,4 +159,8 @@ export class NavigatorState {
 /** The handle by which the one navigation stack is reached. */
 export class NavigatorKey {
   currentState: NavigatorState | null = null;
+
+  attach(state: NavigatorState): void {
+    this.currentState = state;
+  }
 }

@@ -1,5 +1,4 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { PopScopeEntry } from './route';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { RouteContext } from './route_context';
 
 interface PopScopeProps {
@@ -12,19 +11,16 @@ interface PopScopeProps {
 
 export function PopScope({ canPop, onPopInvoked, children }: PopScopeProps) {
   const context = useContext(RouteContext);
-  const entry = useRef<PopScopeEntry>({ canPop, onPopInvoked });
-  entry.current.canPop = canPop;
-  entry.current.onPopInvoked = onPopInvoked;
 
   useEffect(() => {
     if (!context) return undefined;
     const scopes = context.route.popScopes;
-    const value = entry.current;
-    scopes.add(value);
+    const entry = { canPop, onPopInvoked };
+    scopes.add(entry);
     return () => {
-      scopes.delete(value);
+      scopes.delete(entry);
     };
-  }, [context]);
+  }, [context, canPop, onPopInvoked]);
 
   return <>{children}</>;
 }

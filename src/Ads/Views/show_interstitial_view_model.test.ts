@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdsLoadListener, AdsPort, AdsShowListener } from '../../platform/ads/ads';
+import { DataRepository } from '../repository/data_repository';
+import { LOAD_REPORT_LIMIT_MS, ShowInterstitialViewModel } from './show_interstitial_view_model';
+
+/** An advertising service whose reports the test sends by hand. */
+function scriptedAds(initialized = true) {
+  const calls = { load: 0, show: 0 };
+  let load: AdsLoadListener = {};
+  let show: AdsShowListener = {};
+  const ads: AdsPort = {
+    initialize: () => Promise.resolve(),
+    isInitialized: () => Promise.resolve(initialized),
+    load: (_placement, listener) => {
+      calls.load++;
+      load = listener;
+      return Promise.resolve();
+    },
+    show: (_placement, listener) => {
+      calls.show++;
+      show = listener;
+      return Promise.resolve();
+    },
+  };
+  return { ads, calls, load: () => load, show: () => show };
+}
+
+const P = 'Interstitial_Android';
+
+function setUp(initialized = true) {
+  const service = scriptedAds(initialized);
+  const repository = new DataRepository();
+  const close = vi.fn();
+  const model = new ShowInterstitialViewModel(P, repository, { ads: service.ads, close });
+  return { service, repository, close, model, control: repository.adsControl };
+}
+
+describe('ShowInterstitialViewModel.loadAd', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('closes at once when the service is not initialised', async () => {
+    const { service, close, model } = setUp(false);
+    await model.loadAd();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(service.calls.load).toBe(0);
+  });
+
+  it('closes after a failed load without telling the pacing', async () => {
+    const { service, close, model, control } = setUp();
+    await model.loadAd();
+    service.load().onFailed?.(P, 'no-fill', 'HTTP 404');
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(service.calls.show).toBe(0);
+    expect(control.isGateOpen).toBe(true);
+  });
+
+  it.each(['onSkipped', 'onComplete'] as const)(
+    'reports start and close, and closes once, on %s',
+    async (ending) => {
+      const { service, close, model, control } = setUp();
+      await model.loadAd();
+      service.load().onComplete?.(P);
+      expect(service.calls.show).toBe(1);
+      service.show().onStart?.(P);
+      expect(control.subsequentIntervalOver).toBe(false);
+      expect(close).not.toHaveBeenCalled();
+      service.show()[ending]?.(P);
+      service.show().onFailed?.(P, 'render-failed', 'late');
+      expect(control.iaClosed).toBe(true);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('closes after a failed show without telling the pacing', async () => {
+    const { service, close, model, control } = setUp();
+    await model.loadAd();
+    service.load().onComplete?.(P);
+    service.show().onFailed?.(P, 'render-failed', 'no picture');
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(control.isGateOpen).toBe(true);
+    expect(control.iaClosed).toBe(false);
+  });
+
+  it('gives up on a load with no report for 15 seconds and ignores a late one', async () => {
+    const { service, close, model } = setUp();
+    await model.loadAd();
+    await vi.advanceTimersByTimeAsync(LOAD_REPORT_LIMIT_MS - 1);
+    expect(close).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    service.load().onComplete?.(P);
+    expect(service.calls.show).toBe(0);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a started creative decide its own end', async () => {
+    const { service, close, model } = setUp();
+    await model.loadAd();
+    service.load().onComplete?.(P);
+    service.show().onStart?.(P);
+    await vi.advanceTimersByTimeAsync(5 * LOAD_REPORT_LIMIT_MS);
+    expect(close).not.toHaveBeenCalled();
+    service.show().onSkipped?.(P);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,140 @@
+// Fakes for the flow models' tests: preferences in memory, a navigator that records, an
+// interstitial gate that holds each step until the test releases it, and an object store.
+import type { ConversionStore } from '../../Model/conversion_store';
+import type { ConversionModelBox } from '../../Model/conversion_model_box';
+import type { PreferencesPort } from '../../platform/preferences/preferences';
+import type { Route } from '../../platform/toolkit';
+import { LocalStorage } from '../../services/StorageServices/local_storage';
+import type { AdGate } from './ad_gate';
+import type { FlowNavigation } from './flow_services';
+
+export class MemoryPreferences implements PreferencesPort {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    return Promise.resolve(true);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return Promise.resolve(true);
+  }
+}
+
+export function memoryStorage(initial: Record<string, string> = {}): {
+  storage: LocalStorage;
+  prefs: MemoryPreferences;
+} {
+  const prefs = new MemoryPreferences(initial);
+  return { storage: new LocalStorage(prefs), prefs };
+}
+
+export class FakeNavigation implements FlowNavigation {
+  readonly named: { name: string; arguments?: unknown }[] = [];
+  readonly replaced: Route[] = [];
+  pops = 0;
+  readonly navigatorKey = {
+    currentState: {
+      push: (route: Route) => route.popped,
+      pushReplacement: (route: Route) => {
+        this.replaced.push(route);
+        return route.popped;
+      },
+    } as unknown as FlowNavigation['navigatorKey']['currentState'],
+  };
+
+  navigateTo = <T = unknown>(name: string, options: { arguments?: unknown } = {}) => {
+    this.named.push({ name, ...options });
+    return Promise.resolve(undefined as T | undefined);
+  };
+
+  pop = (): void => {
+    this.pops++;
+  };
+}
+
+/** Holds every step; `release` runs them as the interstitial check would, once each. */
+export class HeldAdGate implements AdGate {
+  readonly pending: (() => void)[] = [];
+  calls = 0;
+
+  showAdOnPop(_repository: unknown, action: () => void): void {
+    this.calls++;
+    this.pending.push(action);
+  }
+
+  popper(repository: unknown, continuation: () => void): void {
+    this.showAdOnPop(repository, continuation);
+  }
+
+  release(): void {
+    for (const step of this.pending.splice(0)) step();
+  }
+}
+
+/** A gate with no interstitial due: the step runs at once. */
+export const openAdGate: AdGate = {
+  showAdOnPop: (_repository, action) => action(),
+  popper: (_repository, continuation) => continuation(),
+};
+
+export class FakeStore implements Pick<ConversionStore, 'put' | 'close' | 'isClosed'> {
+  readonly records: ConversionModelBox[] = [];
+  closes = 0;
+  /** Set to hold each put until `commit` is called. */
+  holdPuts = false;
+  private readonly _held: (() => void)[] = [];
+
+  get isClosed(): boolean {
+    return this.closes > 0;
+  }
+
+  put(record: ConversionModelBox): Promise<number> {
+    if (this.isClosed) return Promise.reject(new Error('put on a closed store'));
+    return new Promise((resolve) => {
+      const commit = () => {
+        this.records.push(record);
+        record.id = this.records.length;
+        resolve(record.id);
+      };
+      if (this.holdPuts) this._held.push(commit);
+      else commit();
+    });
+  }
+
+  commit(): void {
+    for (const commit of this._held.splice(0)) commit();
+  }
+
+  close(): void {
+    this.closes++;
+  }
+}
+
+/** An opener the test decides when to answer. */
+export function deferredOpener(store: FakeStore): {
+  open: () => Promise<ConversionStore>;
+  resolve: () => void;
+} {
+  let answer!: (store: ConversionStore) => void;
+  const opened = new Promise<ConversionStore>((resolve) => (answer = resolve));
+  return {
+    open: () => opened,
+    resolve: () => answer(store as unknown as ConversionStore),
+  };
+}
+
+export const fakeRepository = {} as never;

@@ -1,0 +1,68 @@
+// One stored conversion as a card: kind marker and date on the left, the rounded result in gold
+// with its unit on the right. The history list and the home screen both show it.
+import { memo } from 'react';
+import { asset } from '../../Model/constants/assets';
+import type { ConversionModelBox } from '../../Model/conversion_model_box';
+import {
+  cardTexts,
+  ConversionPictures,
+} from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
+import './last_conversion_card.css';
+
+interface LastConversionCardProps {
+  record: ConversionModelBox;
+  /** The card's position in the list it belongs to, handed back on a tap. */
+  index: number;
+  onTap: (index: number) => void;
+  /** history: the list's spacing; home: the home screen's tighter one. */
+  variant?: 'history' | 'home';
+}
+
+function LastConversionCardInner({ record, index, onTap, variant = 'history' }: LastConversionCardProps) {
+  const texts = cardTexts(record);
+  const kind = texts.packText ?? (record.isDiamond === 'weekly' ? 'Weekly' : 'Monthly');
+  return (
+    <button
+      type="button"
+      className={`last-conversion-card last-conversion-card--${variant}`}
+      aria-label={`${kind}, ${texts.dateText}, ${texts.amountText} ${texts.unitName}`}
+      onClick={() => onTap(index)}
+    >
+      <img
+        className="last-conversion-card__background"
+        src={asset(ConversionPictures.cardBackground)}
+        alt=""
+        draggable={false}
+      />
+      <span className="last-conversion-card__left">
+        {texts.markerPicture !== undefined ? (
+          <img
+            className="last-conversion-card__marker"
+            src={asset(texts.markerPicture)}
+            alt=""
+            width={30}
+            height={30}
+            draggable={false}
+          />
+        ) : (
+          <span className="last-conversion-card__pack">{texts.packText}</span>
+        )}
+        <span className="last-conversion-card__date">{texts.dateText}</span>
+      </span>
+      <span className="last-conversion-card__right">
+        <span className="last-conversion-card__amount">{texts.amountText}</span>
+        <img
+          className="last-conversion-card__unit"
+          src={asset(texts.unitPicture)}
+          alt=""
+          width={24}
+          height={24}
+          draggable={false}
+        />
+      </span>
+    </button>
+  );
+}
+
+/** Records never change, so a card only rebuilds when it is given another one. */
+export const LastConversionCard = memo(LastConversionCardInner);

@@ -1,0 +1,144 @@
+// Five stars in half steps: a tap on a star's left half gives its value minus one half, on its
+// right half the full value; a sideways drag follows the finger; arrow keys step by one half.
+import { useId, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import './star_rating_bar.css';
+
+interface StarRatingBarProps {
+  value: number;
+  onChange: (value: number) => void;
+  min?: number;
+  max?: number;
+  /** Width and height of one star, in px. */
+  starSize?: number;
+  /** Space between two stars, in px. */
+  gap?: number;
+  label?: string;
+}
+
+const STAR_PATH =
+  'M12 1.6l3.09 6.62 7.21.9-5.3 4.98 1.38 7.14L12 17.74l-6.38 3.5 1.38-7.14-5.3-4.98 7.21-.9z';
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** The value under a point `x` px from the first star's left edge. */
+export function starValueAt(
+  x: number,
+  starSize: number,
+  gap: number,
+  stars: number,
+  min: number,
+): number {
+  const pitch = starSize + gap;
+  if (pitch <= 0 || x <= 0) return min;
+  const index = Math.min(stars - 1, Math.floor(x / pitch));
+  const within = x - index * pitch;
+  return clamp(index + (within < starSize / 2 ? 0.5 : 1), min, stars);
+}
+
+function ratingWords(value: number, max: number): string {
+  const text = Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return `${text} of ${max} stars`;
+}
+
+export function StarRatingBar({
+  value,
+  onChange,
+  min = 1,
+  max = 5,
+  starSize = 44,
+  gap = 6,
+  label = 'Rating',
+}: StarRatingBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
+  const clipBase = useId().replace(/:/g, '');
+
+  const update = (clientX: number) => {
+    const element = bar.current;
+    if (!element) return;
+    const first = element.firstElementChild?.getBoundingClientRect();
+    if (!first) return;
+    const next = starValueAt(clientX - first.left, starSize, gap, max, min);
+    if (next !== value) onChange(next);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    dragging.current = true;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    update(event.clientX);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragging.current) update(event.clientX);
+  };
+  const endDrag = () => {
+    dragging.current = false;
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = {
+      ArrowRight: value + 0.5,
+      ArrowUp: value + 0.5,
+      ArrowLeft: value - 0.5,
+      ArrowDown: value - 0.5,
+      Home: min,
+      End: max,
+      PageUp: value + 1,
+      PageDown: value - 1,
+    };
+    const next = steps[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    const clamped = clamp(next, min, max);
+    if (clamped !== value) onChange(clamped);
+  };
+
+  const words = ratingWords(value, max);
+  return (
+    <div
+      ref={bar}
+      className="star-rating-bar"
+      role="slider"
+      tabIndex={0}
+      aria-label={`${label}, ${words}`}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={words}
+      style={{ gap }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onLostPointerCapture={endDrag}
+      onKeyDown={onKeyDown}
+    >
+      {Array.from({ length: max }, (_, index) => {
+        const fill = clamp(value - index, 0, 1);
+        const clipId = `${clipBase}-star-${index}`;
+        return (
+          <svg
+            key={index}
+            className="star-rating-bar__star"
+            width={starSize}
+            height={starSize}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+          >
+            <defs>
+              <clipPath id={clipId}>
+                <rect x="0" y="0" width={24 * fill} height="24" />
+              </clipPath>
+            </defs>
+            <path className="star-rating-bar__empty" d={STAR_PATH} />
+            {fill > 0 && (
+              <path className="star-rating-bar__filled" d={STAR_PATH} clipPath={`url(#${clipId})`} />
+            )}
+          </svg>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+import { crashRecords, startApp } from './helpers';
+
+async function openDiamondConverter(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Diamond to Money' }).click();
+  await expect(page.getByText('DIAMOND TO MONEY')).toBeVisible();
+}
+
+test('an error escaping async code is recorded once as fatal and the app keeps running', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await startApp(page, { fixture: 'no-ads' });
+  await page.evaluate(() => {
+    void Promise.reject(new Error('lost continuation'));
+  });
+  await expect
+    .poll(async () => (await crashRecords(page)).filter((r) => r.message.includes('lost continuation')))
+    .toHaveLength(1);
+  const [recorded] = (await crashRecords(page)).filter((r) => r.message.includes('lost continuation'));
+  expect(recorded?.fatal).toBe(true);
+  expect(errors.some((e) => e.includes('lost continuation'))).toBe(true);
+
+  await page.clock.runFor(2100);
+  await openDiamondConverter(page);
+});
+
+test('a screen that refuses back stays put on the system back gesture', async ({ page }) => {
+  await startApp(page, { fixture: 'no-ads', skipSplash: true });
+  await openDiamondConverter(page);
+  await page.getByRole('textbox').fill('100');
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+  const title = page.getByText('SELECT A PACK');
+  await expect(title).toBeVisible();
+  await page.getByText('X310').click();
+  await page.waitForTimeout(400);
+  const before = await page.screenshot();
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(title).toBeVisible();
+  expect(await page.screenshot()).toEqual(before);
+  // Still the live page: its controls answer.
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await expect(title).toBeHidden();
+});
+
+test('a second toast replaces the first instead of queueing', async ({ page }) => {
+  await startApp(page, { fixture: 'no-ads', skipSplash: true });
+  await openDiamondConverter(page);
+  const convert = page.getByRole('button', { name: 'CONVERT' });
+  await convert.click();
+  await expect(page.getByText('You must enter a value')).toHaveCount(1);
+  await page.getByRole('textbox').fill('abc');
+  await convert.click();
+  await expect(page.getByText('Please enter a valid number')).toBeVisible();
+  await expect(page.getByText('You must enter a value')).toHaveCount(0);
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
+});
