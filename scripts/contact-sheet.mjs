@@ -4,7 +4,7 @@
 // Run `node scripts/render-art.mjs` first. `--zoom=N` shows pictures at N times their drawn
 // size (default 1.5; full-screen pictures at half of that).
 
-import { mkdirSync, writeFileSync, statSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, writeFileSync, statSync, mkdtempSync, rmSync, readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { tmpdir } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -50,6 +50,9 @@ const html = `<!doctype html><meta charset="utf-8"><title>Karvo pictures</title>
 <main>${[...ASSETS, ...APP_FILES].map(card).join('')}</main>`;
 
 mkdirSync(out, { recursive: true });
+for (const old of readdirSync(out).filter((f) => /^contact-sheet-\d+\.png$/.test(f))) {
+  rmSync(join(out, old));
+}
 const htmlFile = join(out, 'contact-sheet.html');
 writeFileSync(htmlFile, html);
 

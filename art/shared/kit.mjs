@@ -123,15 +123,16 @@ function calendar(a) {
   return (
     `<g>` +
     `<rect x="${x + p(8)}" y="${y + p(14)}" width="${p(84)}" height="${p(80)}" rx="${p(12)}" fill="#050818" opacity="0.55" transform="translate(0 ${p(3)})"/>` +
+    `<rect x="${x + p(8)}" y="${y + p(14)}" width="${p(84)}" height="${p(80)}" rx="${p(12)}" fill="#0A0F2C"/>` +
     `<rect x="${x + p(8)}" y="${y + p(14)}" width="${p(84)}" height="${p(80)}" rx="${p(12)}" fill="url(#glass-fill)"/>` +
     `<rect x="${x + p(8)}" y="${y + p(14)}" width="${p(84)}" height="${p(80)}" rx="${p(12)}" fill="url(#glass-sheen)"/>` +
     `<path d="M${T(8, 40)} V${y + p(26)} a${p(12)} ${p(12)} 0 0 1 ${p(12)} ${-p(12)} H${x + p(80)} a${p(12)} ${p(12)} 0 0 1 ${p(12)} ${p(12)} V${y + p(40)} Z" fill="url(#gold)"/>` +
     `<rect x="${x + p(8.75)}" y="${y + p(14.75)}" width="${p(82.5)}" height="${p(78.5)}" rx="${p(11.25)}" fill="none" stroke="url(#edge-gold)" stroke-width="${p(1.5)}"/>` +
-    `<text x="${x + p(50)}" y="${y + p(35)}" text-anchor="middle" font-family="Roboto Condensed" font-weight="700" font-size="${p(15)}" letter-spacing="${p(1.5)}" fill="#1A0E00">${head}</text>` +
+    `<text x="${x + p(50)}" y="${y + p(35.5)}" text-anchor="middle" font-family="Roboto Condensed" font-weight="700" font-size="${p(14)}" letter-spacing="${p(1.5)}" fill="#1A0E00">${head}</text>` +
     [30, 70]
       .map(
         (cx) =>
-          `<rect x="${x + p(cx - 4)}" y="${y + p(6)}" width="${p(8)}" height="${p(18)}" rx="${p(4)}" fill="url(#gold-down)" stroke="#7A3D00" stroke-width="${p(1)}"/>`,
+          `<rect x="${x + p(cx - 4)}" y="${y + p(4)}" width="${p(8)}" height="${p(17)}" rx="${p(4)}" fill="url(#gold-down)" stroke="#7A3D00" stroke-width="${p(1)}"/>`,
       )
       .join('') +
     `<text x="${x + p(50)}" y="${y + p(82)}" text-anchor="middle" font-family="Roboto Condensed" font-weight="700" font-size="${p(numSize)}" fill="#FFFFFF">${days}</text>` +
@@ -187,6 +188,8 @@ export function expand(source, vars = {}) {
     .filter(([id]) => expanded.includes(`url(#${id})`))
     .map(([, svg]) => svg)
     .join('');
+  const left = expanded.match(/\{\{[^}]*\}\}/);
+  if (left) throw new Error(`cannot read the directive ${left[0]}`);
   return expanded.replace(GRADIENT_SLOT, used).replace(/<!--[\s\S]*?-->/g, '');
 }
 

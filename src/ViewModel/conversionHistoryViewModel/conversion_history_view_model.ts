@@ -4,7 +4,12 @@ import type { DataRepository } from '../../Ads/repository/data_repository';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
 import { debugLog } from '../../platform/debug_log';
-import { BaseViewModel, reportUncaughtError, ValueStream, type Route } from '../../platform/toolkit';
+import {
+  BaseViewModel,
+  reportUncaughtError,
+  ValueStream,
+  type Route,
+} from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 
@@ -110,13 +115,13 @@ export class ConversionHistoryViewModel extends BaseViewModel {
 
   async navigateToHomeScreen(): Promise<void> {
     await this._letGoOfStore();
-    this._navigation.navigateUntilRemoved();
+    void this._navigation.navigateUntilRemoved();
   }
 
   async navigateToHomeScreenListEmpty(): Promise<void> {
     // Also waits for an open still under way, so the home screen finds the store free.
     await this._letGoOfStore();
-    this._navigation.navigateUntilRemoved();
+    void this._navigation.navigateUntilRemoved();
   }
 
   /** A card: its detail over the list, after a possible ad; the store stays open. */

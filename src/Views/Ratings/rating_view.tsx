@@ -3,7 +3,11 @@ import { CommonPage } from '../../Model/constants/common_page';
 import { Gradients, linearGradient } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
 import { PopScope, useStream, useViewModel } from '../../platform/toolkit';
-import { RatingViewModel, MAX_RATING, MIN_RATING } from '../../ViewModel/ratingViewModel/rating_view_model';
+import {
+  RatingViewModel,
+  MAX_RATING,
+  MIN_RATING,
+} from '../../ViewModel/ratingViewModel/rating_view_model';
 import { StarRatingBar } from '../shared/star_rating_bar';
 import './rating_view.css';
 
@@ -23,9 +27,16 @@ export function RatingView({ value }: { value: number }) {
       <CommonPage className="rating-view">
         <main className="rating-view__column" aria-hidden={thankYou || undefined}>
           <h1 className="rating-view__title">
-            {TextUtils.getTextCommon('RATE THIS APP', 32, '#FFFFFF', 'w700', 'RobotoCondensedBold', {
-              textAlign: 'center',
-            })}
+            {TextUtils.getTextCommon(
+              'RATE THIS APP',
+              32,
+              '#FFFFFF',
+              'w700',
+              'RobotoCondensedBold',
+              {
+                textAlign: 'center',
+              },
+            )}
           </h1>
           <StarRatingBar
             value={rating}

@@ -32,7 +32,8 @@ export function MarqueeText({ text, blanks, className }: MarqueeTextProps) {
       setRunning(inner.getBoundingClientRect().width > outer.clientWidth + 0.5);
     };
     measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     if (observer && box.current) observer.observe(box.current);
     void document.fonts?.ready.then(measure);
     return () => observer?.disconnect();

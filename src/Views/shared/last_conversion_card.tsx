@@ -18,7 +18,12 @@ interface LastConversionCardProps {
   variant?: 'history' | 'home';
 }
 
-function LastConversionCardInner({ record, index, onTap, variant = 'history' }: LastConversionCardProps) {
+function LastConversionCardInner({
+  record,
+  index,
+  onTap,
+  variant = 'history',
+}: LastConversionCardProps) {
   const texts = cardTexts(record);
   const kind = texts.packText ?? (record.isDiamond === 'weekly' ? 'Weekly' : 'Monthly');
   return (

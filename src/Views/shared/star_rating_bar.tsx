@@ -134,7 +134,11 @@ export function StarRatingBar({
             </defs>
             <path className="star-rating-bar__empty" d={STAR_PATH} />
             {fill > 0 && (
-              <path className="star-rating-bar__filled" d={STAR_PATH} clipPath={`url(#${clipId})`} />
+              <path
+                className="star-rating-bar__filled"
+                d={STAR_PATH}
+                clipPath={`url(#${clipId})`}
+              />
             )}
           </svg>
         );

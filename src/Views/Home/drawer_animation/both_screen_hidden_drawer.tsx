@@ -1,10 +1,44 @@
-import { CommonPage } from '../../../Model/constants/common_page';
+// The screen at the bottom of the stack: the home screen, with the side menu hidden behind it.
+import { useState } from 'react';
+import { asset } from '../../../Model/constants/assets';
+import { HomeView } from '../home_view';
+import { Menu } from '../menu';
+import { HiddenDrawer } from './hidden_drawer';
+import { HiddenDrawerController } from './hidden_drawer_controller';
+import { HiddenDrawerScope, useHiddenDrawerController } from './hidden_drawer_scope';
+import './both_screen_hidden_drawer.css';
 
-/** Placeholder until the home screen and its menu exist. */
-export function BothScreenHiddenDrawer() {
+const MENU_ICON = 'assets/images/home_screen_images/drawer_menu_icon.png';
+
+/** The drawer's only content page: a black bar with the menu control, and the home screen. */
+function ContentPage() {
+  const controller = useHiddenDrawerController();
   return (
-    <CommonPage>
-      <p style={{ margin: 'auto', fontSize: 28 }}>Karvo</p>
-    </CommonPage>
+    <div className="drawer-content-page">
+      <header className="drawer-content-page__bar">
+        <button
+          type="button"
+          className="drawer-content-page__menu"
+          aria-label="Menu"
+          onClick={() => controller.toggle()}
+        >
+          <img src={asset(MENU_ICON)} alt="" width={24} height={24} draggable={false} />
+        </button>
+      </header>
+      <div className="drawer-content-page__body">
+        <HomeView value={0} />
+      </div>
+    </div>
+  );
+}
+
+export function BothScreenHiddenDrawer() {
+  const [controller] = useState(() => new HiddenDrawerController());
+  return (
+    <HiddenDrawerScope controller={controller}>
+      <HiddenDrawer controller={controller} menu={<Menu />}>
+        <ContentPage />
+      </HiddenDrawer>
+    </HiddenDrawerScope>
   );
 }

@@ -1,0 +1,161 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DataRepository } from '../../Ads/repository/data_repository';
+import { ConversionModelBox } from '../../Model/conversion_model_box';
+import type { ConversionStore } from '../../Model/conversion_store';
+import type { Route } from '../../platform/toolkit';
+import type { NavigationService } from '../../services/navigation_service';
+import { LocalStorage } from '../../services/StorageServices/local_storage';
+import type { PreferencesPort } from '../../platform/preferences/preferences';
+import { ConversionHistoryViewModel } from './conversion_history_view_model';
+
+const noPrefs = {} as PreferencesPort;
+const repository = {} as DataRepository;
+
+function fakeStore(records: ConversionModelBox[]) {
+  const store = {
+    directory: '/docs/conversions',
+    isClosed: false,
+    readAll: vi.fn(() => Promise.resolve(records)),
+    put: vi.fn(),
+    close: vi.fn(() => {
+      store.isClosed = true;
+    }),
+  };
+  return store;
+}
+
+function setUp(records: ConversionModelBox[]) {
+  const store = fakeStore(records);
+  let resolveOpen!: (store: ConversionStore) => void;
+  const opened = new Promise<ConversionStore>((resolve) => (resolveOpen = resolve));
+  const events: string[] = [];
+  store.close.mockImplementation(() => {
+    events.push('close');
+    store.isClosed = true;
+  });
+  const push = vi.fn();
+  const navigation = {
+    navigateUntilRemoved: vi.fn(() => {
+      events.push('home');
+      return Promise.resolve(undefined);
+    }),
+    navigatorKey: { currentState: { push } },
+  } as unknown as NavigationService;
+  const gate = vi.fn((_repository: DataRepository, action: () => void) => action());
+  const model = new ConversionHistoryViewModel({
+    navigation,
+    storage: new LocalStorage(noPrefs),
+    openStore: () => opened,
+    adGate: gate,
+    reportError: vi.fn(),
+  });
+  return {
+    model,
+    store,
+    events,
+    push,
+    gate,
+    navigation,
+    open: () => resolveOpen(store as unknown as ConversionStore),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const diamond = () =>
+  new ConversionModelBox({
+    id: 1,
+    diamondPack: '310',
+    finalValue: '3.49',
+    currencySybmol: '$',
+    date: '05 Jan 2025',
+    isDiamond: 'Yes',
+  });
+const weekly = () => new ConversionModelBox({ id: 2, finalValue: '1470.0', isDiamond: 'weekly' });
+
+describe('ConversionHistoryViewModel', () => {
+  it('keeps the store open while records are listed and closes it before going home', async () => {
+    const { model, store, events, open, gate } = setUp([diamond(), weekly()]);
+    model.init(1);
+    expect(model.historyArgument.value).toBe(1);
+    open();
+    await settle();
+    expect(model.historyList.map((record) => [record.id, record.diamondPack])).toEqual([
+      [0, '310'],
+      [0, undefined],
+    ]);
+    expect(model.latestConversion.value?.isDiamond).toBe('weekly');
+    expect(store.isClosed).toBe(false);
+
+    model.leave(repository);
+    await settle();
+    expect(gate).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['close', 'home']);
+  });
+
+  it('closes an empty store at once and publishes nothing', async () => {
+    const { model, store, events, open } = setUp([]);
+    model.init(0);
+    open();
+    await settle();
+    expect(store.close).toHaveBeenCalledTimes(1);
+    expect(model.latestConversion.hasValue).toBe(false);
+    model.leave(repository);
+    await settle();
+    expect(events).toEqual(['close', 'home']);
+  });
+
+  it('leaving before the records arrived still leaves the store closed before home opens', async () => {
+    const { model, store, events, open } = setUp([diamond()]);
+    model.init(1);
+    model.leave(repository);
+    await settle();
+    // Home waits for the open under way, so it never finds the store taken.
+    expect(events).toEqual([]);
+    open();
+    await settle();
+    expect(events).toEqual(['close', 'home']);
+    expect(store.readAll).not.toHaveBeenCalled();
+    expect(store.isClosed).toBe(true);
+  });
+
+  it('a failed open leaves the list empty and leaving still goes home', async () => {
+    const reportError = vi.fn();
+    const navigateUntilRemoved = vi.fn(() => Promise.resolve(undefined));
+    const model = new ConversionHistoryViewModel({
+      navigation: { navigateUntilRemoved } as unknown as NavigationService,
+      storage: new LocalStorage(noPrefs),
+      openStore: () => Promise.reject(new Error('already open')),
+      adGate: (_repository, action) => action(),
+      reportError,
+    });
+    model.init(0);
+    await settle();
+    expect(reportError).toHaveBeenCalledTimes(1);
+    model.leave(repository);
+    await settle();
+    expect(navigateUntilRemoved).toHaveBeenCalledTimes(1);
+  });
+
+  it('a card opens its detail with the whole list and keeps the store open', async () => {
+    const { model, store, open, push } = setUp([diamond(), weekly()]);
+    model.init(1);
+    open();
+    await settle();
+    const route = {} as Route;
+    const detail = vi.fn(() => route);
+    model.openDetail(repository, 1, detail);
+    expect(detail).toHaveBeenCalledWith(1, model.historyList);
+    expect(push).toHaveBeenCalledWith(route);
+    expect(store.isClosed).toBe(false);
+  });
+
+  it('disposing the screen lets go of the store', async () => {
+    const { model, store, open } = setUp([diamond()]);
+    model.init(1);
+    open();
+    await settle();
+    model.dispose();
+    expect(store.isClosed).toBe(true);
+  });
+});

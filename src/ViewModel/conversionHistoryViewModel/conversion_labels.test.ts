@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { ConversionModelBox, type ConversionFields } from '../../Model/conversion_model_box';
+import { cardTexts, ConversionPictures, detailLabels } from './conversion_labels';
+
+const flag = 'assets/images/flags/estados-unidos.svg';
+
+describe('detail labels', () => {
+  it.each<[string, ConversionFields, Partial<ReturnType<typeof detailLabels>>]>([
+    [
+      'diamonds to money',
+      {
+        enteredValue: '1000',
+        diamondPack: '100',
+        finalValue: '10.9',
+        currencySybmol: '$',
+        isDiamond: 'Yes',
+      },
+      {
+        amountLabel: '1000',
+        amountIcon: ConversionPictures.diamond,
+        showPack: true,
+        resultText: '11 $',
+        resultUnitPicture: ConversionPictures.coin,
+        packText: 'X100',
+      },
+    ],
+    [
+      'money to diamonds (kind absent)',
+      { enteredValue: '5', diamondPack: '310', finalValue: '142.2', currencySybmol: '$' },
+      {
+        amountLabel: '5',
+        amountIcon: ConversionPictures.coin,
+        showPack: true,
+        resultText: '142 ',
+        resultUnitPicture: ConversionPictures.diamond,
+        packText: 'X310',
+      },
+    ],
+    [
+      'weekly',
+      { enteredValue: '3', finalValue: '2940.0', currencySybmol: '$', isDiamond: 'weekly' },
+      {
+        amountLabel: '3 weeks',
+        amountIcon: ConversionPictures.weekly,
+        showPack: false,
+        resultText: '2940 ',
+      },
+    ],
+    [
+      'monthly',
+      { enteredValue: '2', finalValue: '980.0', isDiamond: 'monthly' },
+      { amountLabel: '2 months', amountIcon: ConversionPictures.monthly, showPack: false },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    const labels = detailLabels(
+      new ConversionModelBox({ ...fields, flagPath: flag, date: '05 Jan 2025' }),
+    );
+    expect(labels).toMatchObject({
+      ...expected,
+      countryLabel: 'estados-unidos',
+      dateText: '05 Jan',
+    });
+  });
+});
+
+describe('card texts', () => {
+  it.each<[ConversionFields, Partial<ReturnType<typeof cardTexts>>]>([
+    [
+      {
+        diamondPack: '310',
+        finalValue: '3.49',
+        currencySybmol: '$',
+        date: '05 Jan 2025',
+        isDiamond: 'Yes',
+      },
+      {
+        packText: 'X310',
+        markerPicture: undefined,
+        dateText: '05 Jan',
+        amountText: '3$',
+        unitName: 'coin',
+      },
+    ],
+    [
+      { diamondPack: '100', finalValue: '120.4', currencySybmol: '$' },
+      { packText: 'X100', amountText: '120', unitName: 'diamond' },
+    ],
+    [
+      { finalValue: '1470.0', isDiamond: 'weekly' },
+      { packText: undefined, markerPicture: ConversionPictures.weekly, amountText: '1470' },
+    ],
+    [
+      { finalValue: '12.4', isDiamond: 'monthly' },
+      { markerPicture: ConversionPictures.monthly, amountText: '12' },
+    ],
+    [{ finalValue: '2.5', isDiamond: 'Yes', currencySybmol: '€' }, { amountText: '3€' }],
+    [{ finalValue: '2.49', isDiamond: 'Yes', currencySybmol: '€' }, { amountText: '2€' }],
+    [{ finalValue: '123456789012345678901.0' }, { amountText: '123456789012345683968' }],
+  ])('%o', (fields, expected) => {
+    expect(cardTexts(new ConversionModelBox(fields))).toMatchObject(expected);
+  });
+});

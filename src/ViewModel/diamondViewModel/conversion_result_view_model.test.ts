@@ -1,0 +1,179 @@
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { ConversionStore } from '../../Model/conversion_store';
+import { pageRoute } from '../../platform/toolkit';
+import { ConversionResultViewModel } from './conversion_result_view_model';
+import {
+  FakeNavigation,
+  FakeStore,
+  HeldAdGate,
+  deferredOpener,
+  fakeRepository,
+  memoryStorage,
+} from '../shared/flow_fakes';
+
+const DOLLAR =
+  '{"flag":"assets/images/flags/estados-unidos.svg","name":"American dollar","currency":"dollar","symbol":"$"}';
+
+const screens = {
+  rating: () => pageRoute(() => null, { name: 'rating' }),
+  history: () => pageRoute(() => null, { name: 'history' }),
+};
+
+function setUp(prefsInit: Record<string, string>, opener?: () => Promise<ConversionStore>) {
+  const { storage, prefs } = memoryStorage({
+    user_data: '100',
+    user_pack: '{"diamond":100,"currency":1.09}',
+    user_selected_currency: DOLLAR,
+    ...prefsInit,
+  });
+  const store = new FakeStore();
+  const navigation = new FakeNavigation();
+  const adGate = new HeldAdGate();
+  const model = new ConversionResultViewModel({
+    storage,
+    navigation,
+    adGate,
+    screens,
+    openStore: opener ?? (() => Promise.resolve(store as unknown as ConversionStore)),
+    now: () => new Date(2025, 0, 5, 12),
+  });
+  return { model, prefs, store, navigation, adGate };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const replacedNames = (navigation: FakeNavigation) =>
+  navigation.replaced.map((route) => route.settings.name);
+
+describe('ConversionResultViewModel value', () => {
+  it.each([
+    { stored: 1.2426, shown: '1', kept: '1.2426' },
+    { stored: 12.5, shown: '13', kept: '12.5' },
+    { stored: 0.4, shown: '0', kept: '0.4' },
+    { stored: 15, shown: '15', kept: '15.0' },
+  ])('$stored shows as $shown and is kept as $kept', async ({ stored, shown, kept }) => {
+    const { model, store, adGate } = setUp({
+      user_final_price: `{"calculatedValue":${stored},"symbol":"$"}`,
+    });
+    model.init();
+    expect(await firstValueFrom(model.displayValue)).toBe(shown);
+    expect(await firstValueFrom(model.sign)).toBe('$');
+    expect(model.failed).toBe(false);
+    model.onFinishTap(fakeRepository);
+    adGate.release();
+    await settle();
+    expect(store.records).toHaveLength(1);
+    expect({ ...store.records[0] }).toEqual({
+      id: 1,
+      flagPath: 'assets/images/flags/estados-unidos.svg',
+      isMoney: false,
+      diamondPack: '100',
+      enteredValue: '100',
+      finalValue: kept,
+      currencySybmol: '$',
+      date: '05 Jan 2025',
+      isDiamond: 'Yes',
+    });
+  });
+
+  it('without a result of this run: says it failed, stores nothing, still moves on', async () => {
+    const { model, store, navigation, adGate } = setUp({});
+    model.init();
+    expect(model.failed).toBe(true);
+    expect(model.diamondAmt.hasValue).toBe(false);
+    model.onFinishTap(fakeRepository);
+    adGate.release();
+    await settle();
+    expect(store.records).toEqual([]);
+    expect(store.isClosed).toBe(true);
+    expect(replacedNames(navigation)).toEqual(['rating']);
+  });
+});
+
+describe('ConversionResultViewModel FINISH', () => {
+  it.each([
+    { rating: undefined, next: 'rating' },
+    { rating: 'null', next: 'rating' },
+    { rating: '5.0', next: 'history' },
+  ])('with the rating $rating leads to $next', async ({ rating, next }) => {
+    const { model, navigation, adGate } = setUp({
+      user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}',
+      ...(rating === undefined ? {} : { user_ratings: rating }),
+    });
+    model.init();
+    model.onFinishTap(fakeRepository);
+    adGate.release();
+    await settle();
+    expect(replacedNames(navigation)).toEqual([next]);
+  });
+
+  it('runs once: later taps while it runs do nothing', async () => {
+    const { model, store, navigation, adGate } = setUp({
+      user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}',
+    });
+    model.init();
+    model.onFinishTap(fakeRepository);
+    model.onFinishTap(fakeRepository);
+    adGate.release();
+    model.onFinishTap(fakeRepository);
+    adGate.release();
+    await settle();
+    expect(adGate.calls).toBe(1);
+    expect(store.records).toHaveLength(1);
+    expect(store.closes).toBe(1);
+    expect(navigation.replaced).toHaveLength(1);
+  });
+
+  it('waits for a store still opening, and moves on only after the put committed', async () => {
+    const store = new FakeStore();
+    store.holdPuts = true;
+    const opener = deferredOpener(store);
+    const { model, navigation, adGate } = setUp(
+      { user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}' },
+      opener.open,
+    );
+    model.init();
+    model.onFinishTap(fakeRepository);
+    adGate.release();
+    await settle();
+    expect(navigation.replaced).toHaveLength(0);
+    opener.resolve();
+    await settle();
+    expect(store.records).toHaveLength(0);
+    expect(navigation.replaced).toHaveLength(0);
+    store.commit();
+    await settle();
+    expect(store.records.map((record) => record.finalValue)).toEqual(['1.2426']);
+    expect(store.closes).toBe(1);
+    expect(replacedNames(navigation)).toEqual(['rating']);
+  });
+
+  it('a store that cannot open costs the record, not the way on', async () => {
+    const { model, navigation, adGate } = setUp(
+      { user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}' },
+      () => Promise.reject(new Error('already open')),
+    );
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (error: unknown) => errors.push(error);
+    try {
+      model.init();
+      model.onFinishTap(fakeRepository);
+      adGate.release();
+      await settle();
+    } finally {
+      console.error = original;
+    }
+    expect(errors).toHaveLength(1);
+    expect(replacedNames(navigation)).toEqual(['rating']);
+  });
+
+  it('closes a store it still holds when it goes without FINISH', async () => {
+    const { model, store } = setUp({ user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}' });
+    model.init();
+    await model.storeReady;
+    model.dispose();
+    expect(store.closes).toBe(1);
+  });
+});

@@ -1,0 +1,88 @@
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { DaimondToMoneyViewModel } from './diamond_to_money_view_model';
+import {
+  FakeNavigation,
+  HeldAdGate,
+  fakeRepository,
+  memoryStorage,
+} from '../shared/flow_fakes';
+
+function setUp() {
+  const { storage, prefs } = memoryStorage();
+  const navigation = new FakeNavigation();
+  const adGate = new HeldAdGate();
+  const toast = vi.fn();
+  const model = new DaimondToMoneyViewModel({ storage, navigation, adGate, toast });
+  return { model, prefs, navigation, adGate, toast };
+}
+
+describe('DaimondToMoneyViewModel CONVERT', () => {
+  it.each([
+    { typed: '', toast: 'You must enter a value' },
+    { typed: '   ', toast: 'Please enter a valid number' },
+    { typed: 'abc', toast: 'Please enter a valid number' },
+    { typed: '12a', toast: 'Please enter a valid number' },
+    { typed: '1.2.3', toast: 'Please enter a valid number' },
+    { typed: '1,5', toast: 'Please enter a valid number' },
+    { typed: '1e999', toast: 'Please enter a valid number' },
+    { typed: ' 250 ', stored: '250' },
+    { typed: '1000', stored: '1000' },
+    { typed: '0.5', stored: '0.5' },
+    { typed: '-3', stored: '-3' },
+  ])('$typed', ({ typed, toast: message, stored }) => {
+    const { model, prefs, navigation, adGate, toast } = setUp();
+    model.onAmountChanged(typed);
+    model.onConvertTap(fakeRepository);
+    expect(adGate.calls).toBe(1);
+    adGate.release();
+    if (stored === undefined) {
+      expect(toast).toHaveBeenCalledExactlyOnceWith(message);
+      expect(prefs.values.has('user_data')).toBe(false);
+      expect(navigation.named).toEqual([]);
+    } else {
+      expect(toast).not.toHaveBeenCalled();
+      expect(prefs.values.get('user_data')).toBe(stored);
+      expect(navigation.named).toEqual([{ name: 'select_packs_screen' }]);
+    }
+  });
+
+  it('checks the text the field holds when the step runs, not at the tap', () => {
+    const { model, prefs, adGate, toast } = setUp();
+    model.onAmountChanged('7');
+    model.onConvertTap(fakeRepository);
+    model.onAmountChanged('');
+    adGate.release();
+    expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');
+    expect(prefs.values.has('user_data')).toBe(false);
+  });
+
+  it('an amount never typed in (no change at all) asks for a value', () => {
+    const { model, adGate, toast } = setUp();
+    model.onConvertTap(fakeRepository);
+    adGate.release();
+    expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');
+  });
+});
+
+describe('DaimondToMoneyViewModel button look', () => {
+  it('emits nothing before the first text, then follows emptiness', async () => {
+    const { model } = setUp();
+    const seen: boolean[] = [];
+    model.validateButton.subscribe((value) => seen.push(value));
+    expect(seen).toEqual([]);
+    model.onAmountChanged('5000');
+    model.onAmountChanged('');
+    model.onAmountChanged(' ');
+    expect(seen).toEqual([true, false, true]);
+    expect(await firstValueFrom(model.diamondAmt)).toBe(' ');
+  });
+
+  it('back pops the screen and stores nothing', () => {
+    const { model, navigation, prefs } = setUp();
+    model.onAmountChanged('100');
+    model.popScreen();
+    expect(navigation.pops).toBe(1);
+    expect(prefs.values.size).toBe(0);
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { SelectCurrencyViewModel } from './select_currency_view_model';
+import { SelectPacksViewModel } from './select_pack_view_model';
+import {
+  FakeNavigation,
+  HeldAdGate,
+  fakeRepository,
+  memoryStorage,
+} from '../shared/flow_fakes';
+
+function services() {
+  const { storage, prefs } = memoryStorage();
+  return { storage, prefs, navigation: new FakeNavigation(), adGate: new HeldAdGate() };
+}
+
+describe('SelectPacksViewModel', () => {
+  it.each([
+    { taps: [], stored: '{"diamond":100,"currency":1.09}' },
+    { taps: [3, 5], stored: '{"diamond":5600,"currency":54.99}' },
+    { taps: [1], stored: '{"diamond":310,"currency":3.49}' },
+  ])('taps $taps store $stored under "user_pack"', ({ taps, stored }) => {
+    const { prefs, ...rest } = services();
+    const model = new SelectPacksViewModel(rest);
+    model.init();
+    for (const tap of taps) model.onselectedIndexChange(tap);
+    model.navigateToCurrencyView();
+    expect(prefs.values.get('user_pack')).toBe(stored);
+    expect(rest.navigation.named).toEqual([{ name: 'select_currency_screen' }]);
+    expect(rest.adGate.calls).toBe(0);
+  });
+
+  it('has no selection before init, the first pack after it', () => {
+    const model = new SelectPacksViewModel(services());
+    expect(model.selectedIndex.hasValue).toBe(false);
+    model.init();
+    expect(model.selectedIndex.value).toBe(0);
+    expect(model.entries.map((pack) => pack.diamond)).toEqual([100, 310, 520, 1060, 2180, 5600]);
+  });
+});
+
+describe('SelectCurrencyViewModel', () => {
+  it('CONVERT without a tap stores the first currency after the gate', () => {
+    const { prefs, ...rest } = services();
+    const model = new SelectCurrencyViewModel(rest);
+    model.init();
+    model.onConvertTap(fakeRepository);
+    expect(prefs.values.has('user_selected_currency')).toBe(false);
+    rest.adGate.release();
+    expect(prefs.values.get('user_selected_currency')).toBe(
+      '{"flag":"assets/images/flags/brasil.svg","name":"Brazilian real","currency":"brazilian_real","symbol":"R$"}',
+    );
+    expect(rest.navigation.named).toEqual([{ name: 'processing_screen' }]);
+  });
+
+  it('stores the row chosen last, also one tapped while the gate is pending', () => {
+    const { prefs, ...rest } = services();
+    const model = new SelectCurrencyViewModel(rest);
+    model.init();
+    model.onselectedIndexChange(2);
+    model.onConvertTap(fakeRepository);
+    model.onselectedIndexChange(3);
+    rest.adGate.release();
+    expect(JSON.parse(prefs.values.get('user_selected_currency')!)).toEqual({
+      flag: 'assets/images/flags/estados-unidos.svg',
+      name: 'American dollar',
+      currency: 'dollar',
+      symbol: '$',
+    });
+  });
+});

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { showAdOnPop } from '../../Ads/utils/method_show_ad_on_pop';
+import { useDataRepository } from '../../Ads/repository/data_repository_scope';
+import { navigationService } from '../../locator';
+import { asset } from '../../Model/constants/assets';
+import { CommonPage, TitleBar } from '../../Model/constants/common_page';
+import { ConversionModelBox } from '../../Model/conversion_model_box';
+import { PopScope } from '../../platform/toolkit';
+import {
+  ConversionPictures,
+  detailLabels,
+} from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
+import { MarqueeText } from './marquee_text';
+import './conversion_history_detail_view.css';
+
+const AMOUNT_BLANKS = 8;
+const CURRENCY_BLANKS = 24;
+
+export function ConversionHistoryDetailView({
+  index,
+  list,
+}: {
+  index: number;
+  list: readonly ConversionModelBox[];
+}) {
+  const repository = useDataRepository();
+  // Worked out once: the screen never changes afterwards.
+  const [record] = useState(() => list[index] ?? new ConversionModelBox());
+  const [labels] = useState(() => detailLabels(record));
+  const back = () => void showAdOnPop(repository, () => navigationService().pop());
+
+  return (
+    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && back()}>
+      <CommonPage className="history-detail">
+        <div className="history-detail__scroll">
+          <TitleBar title="CONVERSION DETAILS" onBack={back} />
+          <h2 className="history-detail__heading">CONVERSION RESULT</h2>
+          <div className="history-detail__band">
+            <div
+              className="history-detail__result"
+              tabIndex={0}
+              aria-label={`Result ${labels.resultText.trim()}`}
+            >
+              <span className="history-detail__result-text">{labels.resultText}</span>
+            </div>
+            <img
+              className="history-detail__result-unit"
+              src={asset(labels.resultUnitPicture)}
+              alt=""
+              width={24}
+              height={24}
+            />
+          </div>
+          <section className="history-detail__box" aria-label="Conversion">
+            <div className="history-detail__top">
+              <span className="history-detail__date">{labels.dateText}</span>
+              <img
+                className="history-detail__top-picture"
+                src={asset(ConversionPictures.detailBackground)}
+                alt=""
+              />
+            </div>
+            <dl className="history-detail__rows">
+              <div className="history-detail__space" />
+              <div className="history-detail__row">
+                <dt>Amount</dt>
+                <dd className="history-detail__value">
+                  <MarqueeText text={labels.amountLabel} blanks={AMOUNT_BLANKS} />
+                </dd>
+                <dd className="history-detail__icon">
+                  <img src={asset(labels.amountIcon)} alt="" width={24} height={24} />
+                </dd>
+              </div>
+              <div className="history-detail__space" />
+              <div className="history-detail__divider" role="presentation" />
+              {labels.showPack ? (
+                <>
+                  <div className="history-detail__space" />
+                  <div className="history-detail__row">
+                    <dt>Pack</dt>
+                    <dd className="history-detail__value">{labels.packText}</dd>
+                    <dd className="history-detail__icon">
+                      <img src={asset(ConversionPictures.diamond)} alt="" width={24} height={24} />
+                    </dd>
+                  </div>
+                  <div className="history-detail__space" />
+                  <div className="history-detail__divider" role="presentation" />
+                </>
+              ) : (
+                <div className="history-detail__hairline" />
+              )}
+              <div className="history-detail__space" />
+              <div className="history-detail__row">
+                <dt>Currency</dt>
+                <dd className="history-detail__value">
+                  <MarqueeText text={labels.countryLabel} blanks={CURRENCY_BLANKS} />
+                </dd>
+                <dd className="history-detail__icon history-detail__icon--flag">
+                  {record.flagPath !== undefined && (
+                    <img src={asset(record.flagPath)} alt="" width={36} height={36} />
+                  )}
+                </dd>
+              </div>
+              <div className="history-detail__space" />
+            </dl>
+          </section>
+        </div>
+      </CommonPage>
+    </PopScope>
+  );
+}

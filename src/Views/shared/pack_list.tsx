@@ -1,0 +1,57 @@
+import type { PackEntry } from '../../Model/pack_catalogue';
+import { asset } from '../../Model/constants/assets';
+import { linearGradient, Gradients } from '../../Model/constants/gradients';
+import { TextUtils } from '../../Model/constants/text_utils';
+import './pack_list.css';
+
+export const PackAssets = {
+  rowBackground: 'assets/images/select_diamond_pack_screen_images/select_diamond_pack_background.png',
+  diamond: 'assets/images/select_diamond_pack_screen_images/select_diamond_pack_diamond.png',
+} as const;
+
+interface PackListProps {
+  packs: readonly PackEntry[];
+  /** The latest selection; no row is marked before the first one. */
+  selectedIndex: number | undefined;
+  onSelect: (index: number) => void;
+  /** Accessible name of the group. */
+  label?: string;
+}
+
+/** The diamond packs, one row each, all laid out at once; only the count is shown. */
+export function PackList({ packs, selectedIndex, onSelect, label = 'Diamond packs' }: PackListProps) {
+  return (
+    <div className="pack-list" role="radiogroup" aria-label={label}>
+      {packs.map((pack, index) => {
+        const chosen = index === selectedIndex;
+        const count = `X${pack.diamond}`;
+        return (
+          <button
+            key={index}
+            type="button"
+            role="radio"
+            aria-checked={chosen}
+            aria-label={count}
+            className={`pack-row${chosen ? ' pack-row--chosen' : ''}`}
+            onClick={() => onSelect(index)}
+          >
+            <img className="pack-row__background" src={asset(PackAssets.rowBackground)} alt="" />
+            {chosen && <span className="pack-row__overlay" aria-hidden="true" />}
+            <img
+              className="pack-row__diamond"
+              src={asset(PackAssets.diamond)}
+              alt=""
+              width={50}
+              height={50}
+            />
+            <span className="pack-row__count" style={{ background: linearGradient(Gradients.gold) }}>
+              {TextUtils.getTextCommon(count, 22, '#000000', 'w700', 'RobotoCondensedBold', {
+                textAlign: 'center',
+              })}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
