@@ -2,6 +2,8 @@ import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Toaster } from 'sonner';
 import { registerSW } from 'virtual:pwa-register';
+import { initializeApp } from './Ads/repository/data_repository';
+import { DataRepositoryScope } from './Ads/repository/data_repository_scope';
 import { navigationService, setUpLocator } from './locator';
 import { generateRoute } from './Model/constants/router/generate_route';
 import { cloudServices } from './platform/cloud_services/cloud_services';
@@ -19,9 +21,10 @@ import './styles/app.css';
 const CRASH_MARKER = 'karvo-web-crash-reporting';
 
 export function MyApp() {
-  useState(() => {
+  // The state object's creation: the one repository of the app, and the crash marker.
+  const [repository] = useState(() => {
     void crashReporting.setCustomKey('example', CRASH_MARKER);
-    return null;
+    return initializeApp();
   });
 
   // Asked again at every build, as the platform may have let go of the lock.
@@ -31,14 +34,14 @@ export function MyApp() {
 
   const navigation = navigationService();
   return (
-    <>
+    <DataRepositoryScope repository={repository}>
       <Navigator
         navigatorKey={navigation.navigatorKey}
         initialRoute={() => pageRoute(() => <SplashScreen />, { name: '/' })}
         onGenerateRoute={generateRoute}
       />
       <Toaster position="bottom-center" offset={48} visibleToasts={1} />
-    </>
+    </DataRepositoryScope>
   );
 }
 

@@ -115,7 +115,10 @@ test('interstitials on: loading page, creative, Skip, then the step runs', async
   await page.clock.runFor(30_000);
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await expect(ad).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('creative-countdown.png') });
+  await page.screenshot({
+    path: testInfo.outputPath('creative-countdown.png'),
+    animations: 'disabled',
+  });
 });
 
 test('the shipped creative looks finished on a phone', async ({ page }, testInfo) => {
@@ -124,10 +127,13 @@ test('the shipped creative looks finished on a phone', async ({ page }, testInfo
   await page.getByRole('button', { name: 'CONVERT' }).click();
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad.getByText('Skip in 5')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('shipped-countdown.png') });
+  await page.screenshot({
+    path: testInfo.outputPath('shipped-countdown.png'),
+    animations: 'disabled',
+  });
   await page.clock.runFor(5000);
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('shipped-skip.png') });
+  await page.screenshot({ path: testInfo.outputPath('shipped-skip.png'), animations: 'disabled' });
   await page.clock.runFor(10_000);
   await page.getByRole('button', { name: 'Close' }).click();
   await steps(page, 1);
@@ -189,7 +195,7 @@ test('back does nothing on the loading page; a load with no answer gives up afte
   await configured(page);
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await expect(page.getByRole('status', { name: 'Loading advertisement' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('loading-page.png') });
+  await page.screenshot({ path: testInfo.outputPath('loading-page.png'), animations: 'disabled' });
 
   await page.evaluate(() => history.back());
   await page.evaluate(() => history.back());

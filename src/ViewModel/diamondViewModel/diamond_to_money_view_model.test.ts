@@ -13,8 +13,15 @@ function setUp() {
   const navigation = new FakeNavigation();
   const adGate = new HeldAdGate();
   const toast = vi.fn();
-  const model = new DaimondToMoneyViewModel({ storage, navigation, adGate, toast });
-  return { model, prefs, navigation, adGate, toast };
+  const initializeRepo = vi.fn(() => Promise.resolve([true]));
+  const model = new DaimondToMoneyViewModel({
+    storage,
+    navigation,
+    adGate,
+    toast,
+    createRepository: () => ({ initializeRepo }),
+  });
+  return { model, prefs, navigation, adGate, toast, initializeRepo };
 }
 
 describe('DaimondToMoneyViewModel CONVERT', () => {
@@ -61,6 +68,31 @@ describe('DaimondToMoneyViewModel CONVERT', () => {
     const { model, adGate, toast } = setUp();
     model.onConvertTap(fakeRepository);
     adGate.release();
+    expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');
+  });
+});
+
+describe('DaimondToMoneyViewModel preset', () => {
+  it('a preset makes CONVERT gold at once and is stored as it is', () => {
+    const { model, prefs, adGate, initializeRepo } = setUp();
+    const looks: boolean[] = [];
+    model.validateButton.subscribe((gold) => looks.push(gold));
+    model.init('5000');
+    expect(looks).toEqual([true]);
+    expect(initializeRepo).toHaveBeenCalledTimes(1);
+    model.onConvertTap(fakeRepository);
+    adGate.release();
+    expect(prefs.values.get('user_data')).toBe('5000');
+  });
+
+  it('the menu opens it empty: grey, and CONVERT asks for a value', () => {
+    const { model, adGate, toast } = setUp();
+    const looks: boolean[] = [];
+    model.validateButton.subscribe((gold) => looks.push(gold));
+    model.init('');
+    model.onConvertTap(fakeRepository);
+    adGate.release();
+    expect(looks).toEqual([false]);
     expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');
   });
 });

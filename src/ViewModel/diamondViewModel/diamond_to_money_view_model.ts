@@ -1,5 +1,5 @@
 import { combineLatest, map, type Observable } from 'rxjs';
-import type { DataRepository } from '../../Ads/repository/data_repository';
+import { DataRepository } from '../../Ads/repository/data_repository';
 import { toast } from '../../Model/constants/toast';
 import { RouteNames } from '../../Model/constants/router/route_names';
 import { BaseViewModel, ValueStream } from '../../platform/toolkit';
@@ -10,6 +10,8 @@ import { resolveFlowServices, type FlowNavigation, type FlowServices } from '../
 
 export interface AmountServices extends FlowServices {
   readonly toast?: (message?: string) => void;
+  /** The screen's own repository; the interstitial decision never reads it. */
+  readonly createRepository?: () => Pick<DataRepository, 'initializeRepo'>;
 }
 
 export class DaimondToMoneyViewModel extends BaseViewModel {
@@ -17,6 +19,8 @@ export class DaimondToMoneyViewModel extends BaseViewModel {
   private readonly _navigation: FlowNavigation;
   private readonly _adGate: AdGate;
   private readonly _toast: (message?: string) => void;
+  private readonly _createRepository: () => Pick<DataRepository, 'initializeRepo'>;
+  private _ownRepository: Pick<DataRepository, 'initializeRepo'> | undefined;
   private readonly _amount = this.own(new ValueStream<string>());
   /** Gold while the field holds text, grey while it is empty; nothing before the first text. */
   readonly validateButton: Observable<boolean> = combineLatest([this._amount]).pipe(
@@ -28,6 +32,17 @@ export class DaimondToMoneyViewModel extends BaseViewModel {
     ({ storage: this._storage, navigation: this._navigation, adGate: this._adGate } =
       resolveFlowServices(services));
     this._toast = services.toast ?? toast;
+    this._createRepository = services.createRepository ?? (() => new DataRepository());
+  }
+
+  /**
+   * Starts the screen's own repository (not awaited) and puts the preset into the field, so a
+   * preset amount makes CONVERT gold before any typing.
+   */
+  init(presetAmount: string): void {
+    this._ownRepository ??= this._createRepository();
+    void this._ownRepository.initializeRepo();
+    this._amount.next(presetAmount);
   }
 
   get diamondAmt(): ValueStream<string> {

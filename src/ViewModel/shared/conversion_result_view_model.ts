@@ -28,7 +28,10 @@ export interface ResultServices extends FlowServices {
 
 /** A member of a stored JSON text as the record keeps it: a missing one reads "null". */
 export function memberText(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return `${value}`;
+  return JSON.stringify(value) ?? 'null';
 }
 
 export abstract class ConversionResultViewModelBase extends BaseViewModel {
@@ -139,7 +142,7 @@ export abstract class ConversionResultViewModelBase extends BaseViewModel {
     await this.navigateToRatingView();
     const rated = this.ratings !== undefined && this.ratings !== 'null';
     const route = rated ? this._screens.history() : this._screens.rating();
-    this.navigation.navigatorKey.currentState?.pushReplacement(route);
+    void this.navigation.navigatorKey.currentState?.pushReplacement(route);
   }
 
   /**

@@ -28,7 +28,15 @@ function push(route: Route | undefined): void {
   if (route) void navigationService().navigatorKey.currentState?.push(route);
 }
 
-function MenuItem({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
+function MenuItem({
+  label,
+  picture,
+  onTap,
+}: {
+  label: string;
+  picture: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="menu__item" aria-label={label} onClick={onTap}>
       <img src={asset(picture)} alt="" draggable={false} />
@@ -51,7 +59,12 @@ export function Menu(): ReactNode {
             <img src={asset(MenuPictures.close)} alt="" draggable={false} />
           </button>
         </div>
-        <img className="menu__mark" src={asset(MenuPictures.appMark)} alt="Karvo" draggable={false} />
+        <img
+          className="menu__mark"
+          src={asset(MenuPictures.appMark)}
+          alt="Karvo"
+          draggable={false}
+        />
         <div className="menu__items">
           <MenuItem
             label="Diamond to Money"

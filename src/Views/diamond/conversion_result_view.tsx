@@ -1,4 +1,21 @@
-// Placeholder until this screen is built.
+import { useDataRepository } from '../../Ads/repository/data_repository_scope';
+import { useViewModel } from '../../platform/toolkit';
+import { ConversionResultViewModel } from '../../ViewModel/diamondViewModel/conversion_result_view_model';
+import { finishScreens } from '../shared/finish_screens';
+import { ResultAssets, ResultBlock } from '../shared/result_block';
+
 export function ConversionResultView() {
-  return <div className="page" />;
+  const repository = useDataRepository();
+  const model = useViewModel(
+    () => new ConversionResultViewModel({ screens: finishScreens }),
+    (ready) => ready.init(),
+  );
+  return (
+    <ResultBlock
+      model={model}
+      valuePicture={ResultAssets.coin}
+      showSign
+      onFinish={() => model.onFinishTap(repository)}
+    />
+  );
 }

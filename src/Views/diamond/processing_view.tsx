@@ -1,4 +1,8 @@
-// Placeholder until this screen is built.
+import { ProcessingViewModel } from '../../ViewModel/diamondViewModel/processing_view_model';
+import { ProcessingBlock, useProcessingViewModel } from '../shared/processing_block';
+
 export function ProcessingView() {
-  return <div className="page" />;
+  const model = useProcessingViewModel(() => new ProcessingViewModel());
+  // No interstitial on this screen: CONVERT leads on at once once ready.
+  return <ProcessingBlock model={model} onConvert={() => model.onConvertTap()} />;
 }
