@@ -1,10 +1,7 @@
 import { ConversionModelBox } from '../../Model/conversion_model_box';
 import { currencyEntryFromJson } from '../../Model/currency_catalogue';
 import { decodeJsonObject } from '../../Model/number_text';
-import {
-  ConversionResultViewModelBase,
-  memberText,
-} from '../shared/conversion_result_view_model';
+import { ConversionResultViewModelBase, memberText } from '../shared/conversion_result_view_model';
 
 export class ConversionResultViewModel extends ConversionResultViewModelBase {
   private _flag = 'null';

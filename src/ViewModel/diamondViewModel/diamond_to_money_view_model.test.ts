@@ -1,12 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { DaimondToMoneyViewModel } from './diamond_to_money_view_model';
-import {
-  FakeNavigation,
-  HeldAdGate,
-  fakeRepository,
-  memoryStorage,
-} from '../shared/flow_fakes';
+import { FakeNavigation, HeldAdGate, fakeRepository, memoryStorage } from '../shared/flow_fakes';
 
 function setUp() {
   const { storage, prefs } = memoryStorage();

@@ -6,7 +6,11 @@ import { BaseViewModel, ValueStream } from '../../platform/toolkit';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import type { AdGate } from '../shared/ad_gate';
 import { checkAmount } from '../shared/amount_check';
-import { resolveFlowServices, type FlowNavigation, type FlowServices } from '../shared/flow_services';
+import {
+  resolveFlowServices,
+  type FlowNavigation,
+  type FlowServices,
+} from '../shared/flow_services';
 
 export interface AmountServices extends FlowServices {
   readonly toast?: (message?: string) => void;
@@ -29,8 +33,11 @@ export class DaimondToMoneyViewModel extends BaseViewModel {
 
   constructor(services: AmountServices = {}) {
     super();
-    ({ storage: this._storage, navigation: this._navigation, adGate: this._adGate } =
-      resolveFlowServices(services));
+    ({
+      storage: this._storage,
+      navigation: this._navigation,
+      adGate: this._adGate,
+    } = resolveFlowServices(services));
     this._toast = services.toast ?? toast;
     this._createRepository = services.createRepository ?? (() => new DataRepository());
   }

@@ -28,7 +28,11 @@ afterEach(() => {
 
 describe('ProcessingViewModel result', () => {
   it('stores the worked value of 100 diamonds by the 100 pack in dollars', async () => {
-    const { model, prefs } = setUp({ user_data: '100', user_pack: PACK_100, user_selected_currency: DOLLAR });
+    const { model, prefs } = setUp({
+      user_data: '100',
+      user_pack: PACK_100,
+      user_selected_currency: DOLLAR,
+    });
     model.init();
     await model.calculation;
     expect(prefs.values.get('user_final_price')).toBe('{"calculatedValue":1.2426,"symbol":"$"}');
@@ -39,7 +43,11 @@ describe('ProcessingViewModel result', () => {
     { why: 'a decimal comma', entry: '1,5', currency: DOLLAR },
     { why: 'an overflow to infinity', entry: '1.7e308', currency: DONG },
   ])('removes the earlier result and stores none for $why', async ({ entry, currency }) => {
-    const { model, prefs } = setUp({ user_data: entry, user_pack: PACK_100, user_selected_currency: currency });
+    const { model, prefs } = setUp({
+      user_data: entry,
+      user_pack: PACK_100,
+      user_selected_currency: currency,
+    });
     model.init();
     expect(prefs.values.has('user_final_price')).toBe(false);
     await model.calculation;
@@ -49,7 +57,11 @@ describe('ProcessingViewModel result', () => {
 
 describe('ProcessingViewModel ring and CONVERT', () => {
   it('counts up in eighths, a second apart, and stops at 100%', () => {
-    const { model } = setUp({ user_data: '100', user_pack: PACK_100, user_selected_currency: DOLLAR });
+    const { model } = setUp({
+      user_data: '100',
+      user_pack: PACK_100,
+      user_selected_currency: DOLLAR,
+    });
     model.startProgressTimer();
     model.init();
     const labels = [model.percentageLabel];
@@ -58,14 +70,28 @@ describe('ProcessingViewModel ring and CONVERT', () => {
       labels.push(model.percentageLabel);
     }
     expect(labels).toEqual([
-      '0%', '13%', '25%', '38%', '50%', '63%', '75%', '88%', '100%', '100%', '100%',
+      '0%',
+      '13%',
+      '25%',
+      '38%',
+      '50%',
+      '63%',
+      '75%',
+      '88%',
+      '100%',
+      '100%',
+      '100%',
     ]);
     expect(model.progressValueBar).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('CONVERT does nothing before the eighth second, then opens the result', () => {
-    const { model, navigation } = setUp({ user_data: '100', user_pack: PACK_100, user_selected_currency: DOLLAR });
+    const { model, navigation } = setUp({
+      user_data: '100',
+      user_pack: PACK_100,
+      user_selected_currency: DOLLAR,
+    });
     const looks: boolean[] = [];
     model.validateButton.subscribe((ready) => looks.push(ready));
     model.init();
@@ -80,7 +106,11 @@ describe('ProcessingViewModel ring and CONVERT', () => {
   });
 
   it('leaves no timer running once disposed', () => {
-    const { model } = setUp({ user_data: '100', user_pack: PACK_100, user_selected_currency: DOLLAR });
+    const { model } = setUp({
+      user_data: '100',
+      user_pack: PACK_100,
+      user_selected_currency: DOLLAR,
+    });
     model.startProgressTimer();
     model.init();
     vi.advanceTimersByTime(2000);

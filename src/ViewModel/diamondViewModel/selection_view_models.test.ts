@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SelectCurrencyViewModel } from './select_currency_view_model';
 import { SelectPacksViewModel } from './select_pack_view_model';
-import {
-  FakeNavigation,
-  HeldAdGate,
-  fakeRepository,
-  memoryStorage,
-} from '../shared/flow_fakes';
+import { FakeNavigation, HeldAdGate, fakeRepository, memoryStorage } from '../shared/flow_fakes';
 
 function services() {
   const { storage, prefs } = memoryStorage();

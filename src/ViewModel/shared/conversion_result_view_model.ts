@@ -7,7 +7,12 @@ import { openConversionStore, type ConversionStore } from '../../Model/conversio
 import { exchangeResultFromJson, type DecodedExchangeResult } from '../../Model/exchange';
 import { doubleToText, formatWhole } from '../../Model/number_text';
 import type { DataRepository } from '../../Ads/repository/data_repository';
-import { BaseViewModel, reportUncaughtError, ValueStream, type Route } from '../../platform/toolkit';
+import {
+  BaseViewModel,
+  reportUncaughtError,
+  ValueStream,
+  type Route,
+} from '../../platform/toolkit';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import type { AdGate } from './ad_gate';
 import { resolveFlowServices, type FlowNavigation, type FlowServices } from './flow_services';
@@ -69,8 +74,11 @@ export abstract class ConversionResultViewModelBase extends BaseViewModel {
 
   constructor(services: ResultServices) {
     super();
-    ({ storage: this.storage, navigation: this.navigation, adGate: this.adGate } =
-      resolveFlowServices(services));
+    ({
+      storage: this.storage,
+      navigation: this.navigation,
+      adGate: this.adGate,
+    } = resolveFlowServices(services));
     this._screens = services.screens;
     this._openStore = services.openStore ?? (() => openConversionStore());
     this._now = services.now ?? (() => new Date());

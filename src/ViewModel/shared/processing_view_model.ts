@@ -47,8 +47,11 @@ export abstract class ProcessingViewModelBase extends BaseViewModel {
 
   constructor(services: FlowServices = {}) {
     super();
-    ({ storage: this.storage, navigation: this.navigation, adGate: this.adGate } =
-      resolveFlowServices(services));
+    ({
+      storage: this.storage,
+      navigation: this.navigation,
+      adGate: this.adGate,
+    } = resolveFlowServices(services));
   }
 
   /** The flow's result key: cleared first, so a failed run leaves no older figure behind. */

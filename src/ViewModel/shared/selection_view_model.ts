@@ -19,8 +19,11 @@ export abstract class SelectionViewModel<T> extends BaseViewModel {
 
   constructor(services: FlowServices = {}) {
     super();
-    ({ storage: this.storage, navigation: this.navigation, adGate: this.adGate } =
-      resolveFlowServices(services));
+    ({
+      storage: this.storage,
+      navigation: this.navigation,
+      adGate: this.adGate,
+    } = resolveFlowServices(services));
   }
 
   /** The first row is chosen until the user taps another. */

@@ -16,7 +16,11 @@ export function SelectPackView() {
       className="selection-page--margin"
       onConvert={() => model.navigateToCurrencyView()}
     >
-      <PackList packs={model.entries} selectedIndex={selected} onSelect={model.onselectedIndexChange} />
+      <PackList
+        packs={model.entries}
+        selectedIndex={selected}
+        onSelect={model.onselectedIndexChange}
+      />
     </SelectionPage>
   );
 }

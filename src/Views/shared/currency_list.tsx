@@ -42,7 +42,9 @@ export function CurrencyList({
           >
             <img
               className="currency-row__background"
-              src={asset(chosen ? CurrencyAssets.chosenRowBackground : CurrencyAssets.rowBackground)}
+              src={asset(
+                chosen ? CurrencyAssets.chosenRowBackground : CurrencyAssets.rowBackground,
+              )}
               alt=""
             />
             <img

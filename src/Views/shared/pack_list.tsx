@@ -5,7 +5,8 @@ import { TextUtils } from '../../Model/constants/text_utils';
 import './pack_list.css';
 
 export const PackAssets = {
-  rowBackground: 'assets/images/select_diamond_pack_screen_images/select_diamond_pack_background.png',
+  rowBackground:
+    'assets/images/select_diamond_pack_screen_images/select_diamond_pack_background.png',
   diamond: 'assets/images/select_diamond_pack_screen_images/select_diamond_pack_diamond.png',
 } as const;
 
@@ -19,7 +20,12 @@ interface PackListProps {
 }
 
 /** The diamond packs, one row each, all laid out at once; only the count is shown. */
-export function PackList({ packs, selectedIndex, onSelect, label = 'Diamond packs' }: PackListProps) {
+export function PackList({
+  packs,
+  selectedIndex,
+  onSelect,
+  label = 'Diamond packs',
+}: PackListProps) {
   return (
     <div className="pack-list" role="radiogroup" aria-label={label}>
       {packs.map((pack, index) => {
@@ -44,7 +50,10 @@ export function PackList({ packs, selectedIndex, onSelect, label = 'Diamond pack
               width={50}
               height={50}
             />
-            <span className="pack-row__count" style={{ background: linearGradient(Gradients.gold) }}>
+            <span
+              className="pack-row__count"
+              style={{ background: linearGradient(Gradients.gold) }}
+            >
               {TextUtils.getTextCommon(count, 22, '#000000', 'w700', 'RobotoCondensedBold', {
                 textAlign: 'center',
               })}

@@ -93,7 +93,8 @@ export function ResultBlock({ model, valuePicture, showSign, extra, onFinish }: 
                 </div>
               )}
             </div>
-            <div className="result-block__completed">
+            {/* A run without a result is not reported as completed. */}
+            <div className="result-block__completed" hidden={failed}>
               <img src={asset(ResultAssets.tick)} alt="" width={24} height={24} />
               {TextUtils.getTextCommon(
                 'Conversion completed',

@@ -19,7 +19,13 @@ interface SelectionPageProps {
 }
 
 /** A selection screen: title, the full list, and the always-gold CONVERT. */
-export function SelectionPage({ title, canPop, children, onConvert, className }: SelectionPageProps) {
+export function SelectionPage({
+  title,
+  canPop,
+  children,
+  onConvert,
+  className,
+}: SelectionPageProps) {
   return (
     <PopScope canPop={canPop}>
       <CommonPage className={`selection-page ${className ?? ''}`}>

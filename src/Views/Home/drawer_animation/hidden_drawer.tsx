@@ -162,7 +162,11 @@ export function HiddenDrawer({ controller, menu, children }: HiddenDrawerProps) 
         {menu}
       </div>
       <div className="hidden-drawer__content" ref={contentRef}>
-        <div className="hidden-drawer__content-inner" inert={isOpen}>
+        <div
+          className="hidden-drawer__content-inner"
+          inert={isOpen}
+          aria-hidden={isOpen ? true : undefined}
+        >
           {children}
         </div>
         {isOpen && (

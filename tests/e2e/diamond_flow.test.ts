@@ -1,0 +1,186 @@
+// The diamond-to-money converter as a person uses it on a phone, from the menu to FINISH.
+import { expect, test, type Page } from '@playwright/test';
+import { decodeConversion, CONVERSION_ENTITY } from '../../src/Model/store_model';
+import { PREFERENCES_PREFIX } from '../../src/platform/preferences/preferences';
+import { startApp, STORE_DATABASE } from './helpers';
+
+const BRAZIL =
+  '{"flag":"assets/images/flags/brasil.svg","name":"Brazilian real","currency":"brazilian_real","symbol":"R$"}';
+
+async function openDiamondConverter(page: Page) {
+  await startApp(page, { fixture: 'no-ads', skipSplash: true });
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.clock.runFor(1000);
+  await page.getByRole('button', { name: 'Diamond to Money' }).click();
+  await expect(page.getByRole('heading', { name: 'DIAMOND TO MONEY' })).toBeVisible();
+}
+
+const pref = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), PREFERENCES_PREFIX + key);
+
+async function storedRecords(page: Page) {
+  const raw = await page.evaluate(
+    async ({ database, entity }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      if (!db.objectStoreNames.contains(entity)) return [];
+      const values = await new Promise<unknown[]>((resolve) => {
+        const request = db.transaction(entity).objectStore(entity).getAll();
+        request.onsuccess = () => resolve(request.result as unknown[]);
+      });
+      db.close();
+      return values.map((value) => Array.from(new Uint8Array(value as ArrayBuffer)));
+    },
+    { database: STORE_DATABASE, entity: CONVERSION_ENTITY },
+  );
+  return raw.map((bytes) => ({ ...decodeConversion(new Uint8Array(bytes)) }));
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** System back: the page stays, as it was. */
+async function backIsRefused(page: Page, name: string) {
+  await page.goBack();
+  await page.clock.runFor(500);
+  await expect(heading(page, name)).toBeVisible();
+}
+
+test('100 diamonds, the 100 pack, the dollar: 1 on screen, 1.2426 in the record', async ({
+  page,
+}) => {
+  await openDiamondConverter(page);
+  await page.getByLabel('Amount of Diamonds').fill('100');
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+
+  await expect(heading(page, 'SELECT A PACK')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(6);
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('X100');
+  await page.getByRole('radio', { name: 'X2180' }).click();
+  await backIsRefused(page, 'SELECT A PACK');
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('X2180');
+  await page.getByRole('radio', { name: 'X100' }).click();
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+
+  await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Brazilian real');
+  await page.getByRole('radio', { name: 'American dollar' }).click();
+  await backIsRefused(page, 'SELECT A CURRENCY');
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('American dollar');
+
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+  const ring = page.getByRole('progressbar', { name: 'Conversion progress' });
+  await expect(ring).toHaveAttribute('aria-valuetext', '0%');
+  await expect(page.getByText('We are Working on it...')).toBeVisible();
+  expect(await pref(page, 'user_final_price')).toBe('{"calculatedValue":1.2426,"symbol":"$"}');
+
+  const labels: string[] = [];
+  for (let second = 1; second <= 7; second++) {
+    await page.clock.runFor(1000);
+    labels.push((await ring.getAttribute('aria-valuetext')) ?? '');
+  }
+  expect(labels).toEqual(['13%', '25%', '38%', '50%', '63%', '75%', '88%']);
+  await expect(page.getByText('88%', { exact: true })).toBeVisible();
+  // Seven seconds in: CONVERT is grey and does nothing, and back is refused.
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await page.goBack();
+  await expect(page.getByText('We are Working on it...')).toBeVisible();
+  await expect(ring).toHaveAttribute('aria-valuetext', '88%');
+  await page.clock.runFor(1000);
+  await expect(ring).toHaveAttribute('aria-valuetext', '100%');
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+
+  await expect(heading(page, 'Converted')).toBeVisible();
+  await expect(page.getByTestId('result-value')).toHaveText('1');
+  await expect(page.getByTestId('result-sign')).toHaveText('$');
+  await expect(page.getByText('Conversion completed')).toBeVisible();
+  await backIsRefused(page, 'Converted');
+
+  // A double tap: the second one finds FINISH already running and does nothing.
+  await page.getByRole('button', { name: 'FINISH' }).dblclick();
+  await expect(heading(page, 'RATE THIS APP')).toBeVisible();
+  const records = await storedRecords(page);
+  expect(records).toEqual([
+    {
+      id: 1,
+      flagPath: 'assets/images/flags/estados-unidos.svg',
+      isMoney: false,
+      diamondPack: '100',
+      enteredValue: '100',
+      finalValue: '1.2426',
+      currencySybmol: '$',
+      date: expect.stringMatching(/^\d\d [A-Z][a-z]{2} \d{4}$/) as unknown as string,
+      isDiamond: 'Yes',
+    },
+  ]);
+});
+
+test('an amount that overflows: "Conversion failed", no figure, no record', async ({ page }) => {
+  await page.addInitScript(
+    ([key]) => localStorage.setItem(key!, '{"calculatedValue":42.0,"symbol":"$"}'),
+    [PREFERENCES_PREFIX + 'user_final_price'],
+  );
+  await openDiamondConverter(page);
+  await page.getByLabel('Amount of Diamonds').fill('1e308');
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await page.getByRole('radio', { name: 'Vietnamese dong' }).click();
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await expect(page.getByText('We are Working on it...')).toBeVisible();
+  await page.clock.runFor(8500);
+  expect(await pref(page, 'user_final_price')).toBeNull();
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await expect(page.getByTestId('result-value')).toHaveText('Conversion failed');
+  await expect(page.getByText('Conversion completed')).toBeHidden();
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await expect(heading(page, 'RATE THIS APP')).toBeVisible();
+  expect(await storedRecords(page)).toEqual([]);
+});
+
+test.describe('the amount screen', () => {
+  for (const { title, type, toast } of [
+    { title: 'empty', type: [], toast: 'You must enter a value' },
+    { title: 'typed then erased', type: ['7', ''], toast: 'You must enter a value' },
+    { title: 'letters', type: ['12ab'], toast: 'Please enter a valid number' },
+    { title: 'a decimal comma', type: ['1,5'], toast: 'Please enter a valid number' },
+    { title: 'blanks only', type: ['   '], toast: 'Please enter a valid number' },
+  ]) {
+    test(`refuses ${title} with "${toast}"`, async ({ page }) => {
+      await openDiamondConverter(page);
+      const field = page.getByLabel('Amount of Diamonds');
+      for (const text of type) await field.fill(text);
+      await page.getByRole('button', { name: 'CONVERT' }).click();
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(heading(page, 'DIAMOND TO MONEY')).toBeVisible();
+      expect(await pref(page, 'user_data')).toBeNull();
+    });
+  }
+
+  test('trims the amount, and the selection screens store their first rows by default', async ({
+    page,
+  }) => {
+    await openDiamondConverter(page);
+    await page.getByLabel('Amount of Diamonds').fill(' 250 ');
+    await page.getByRole('button', { name: 'CONVERT' }).click();
+    await expect(heading(page, 'SELECT A PACK')).toBeVisible();
+    expect(await pref(page, 'user_data')).toBe('250');
+    await page.getByRole('button', { name: 'CONVERT' }).click();
+    await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
+    expect(await pref(page, 'user_pack')).toBe('{"diamond":100,"currency":1.09}');
+    await page.getByRole('button', { name: 'CONVERT' }).click();
+    await expect(page.getByText('We are Working on it...')).toBeVisible();
+    expect(await pref(page, 'user_selected_currency')).toBe(BRAZIL);
+  });
+
+  test('the back arrow returns to the screen below and stores nothing', async ({ page }) => {
+    await openDiamondConverter(page);
+    await page.getByLabel('Amount of Diamonds').fill('300');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page, 'DIAMOND TO MONEY')).toBeHidden();
+    expect(await pref(page, 'user_data')).toBeNull();
+  });
+});

@@ -1,0 +1,348 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { ConversionFields } from '../../src/Model/conversion_model_box';
+import { CONVERSION_ENTITY, encodeConversion } from '../../src/Model/store_model';
+import { ConversionModelBox } from '../../src/Model/conversion_model_box';
+import { BASE_URL, selectFixture, startApp, STORE_DATABASE } from './helpers';
+
+const diamond = (fields: ConversionFields = {}): ConversionFields => ({
+  flagPath: 'assets/images/flags/estados-unidos.svg',
+  diamondPack: '310',
+  enteredValue: '1000',
+  finalValue: '3.49',
+  currencySybmol: '$',
+  isMoney: false,
+  date: '05 Jan 2025',
+  isDiamond: 'Yes',
+  ...fields,
+});
+const money: ConversionFields = {
+  flagPath: 'assets/images/flags/brasil.svg',
+  diamondPack: '310',
+  enteredValue: '5',
+  finalValue: '142.2',
+  currencySybmol: 'R$',
+  isMoney: true,
+  date: '06 Jan 2025',
+};
+const membership = (isDiamond: string, finalValue: string): ConversionFields => ({
+  flagPath: 'assets/images/flags/india.svg',
+  enteredValue: '3',
+  finalValue,
+  currencySybmol: '₹',
+  isMoney: true,
+  date: '07 Feb 2025',
+  isDiamond,
+});
+
+// The top page's, never one still fading out beneath it.
+const top = (page: Page) => page.locator('.navigator > .page:not([aria-hidden="true"])');
+const total = (page: Page) => top(page).getByTestId('total-converted');
+const cards = (page: Page) => top(page).locator('.home__last .last-conversion-card');
+const drawer = (page: Page) => page.locator('.hidden-drawer').last();
+const closeMenu = (page: Page) => page.getByRole('button', { name: 'Close menu' });
+
+async function expectMenuOpen(page: Page, open: boolean) {
+  await expect(drawer(page)).toHaveClass(open ? /hidden-drawer--open/ : /^hidden-drawer$/);
+  if (open) await expect(closeMenu(page)).toBeVisible();
+  else await expect(closeMenu(page)).toHaveCount(0);
+}
+
+test.describe('splash', () => {
+  test('the page paints the splash before any script, and the app takes it over in place', async ({
+    browser,
+  }) => {
+    const bare = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await bare.newPage();
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const boot = page.locator('#boot-splash');
+    await expect(boot.getByText('Loading...')).toBeVisible();
+    const geometry = (root: string) =>
+      page.evaluate((selector) => {
+        const box = (el: Element | null) => {
+          const r = el!.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height].map(Math.round);
+        };
+        const scope = document.querySelector(selector)!;
+        return {
+          picture: box(scope.querySelector('.splash__background')),
+          ring: box(scope.querySelector('.splash__ring')),
+          text: box(scope.querySelector('.splash__text')),
+          dots: scope.querySelectorAll('.splash__dot').length,
+        };
+      }, root);
+    const painted = await geometry('#boot-splash');
+    expect(painted.dots).toBe(12);
+    await bare.close();
+
+    const app = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const live = await app.newPage();
+    await live.clock.install();
+    await live.goto('/');
+    await expect(live.locator('.navigator .splash')).toBeVisible();
+    await expect(live.locator('#boot-splash')).toHaveCount(0);
+    const mounted = await live.evaluate(() => {
+      const box = (el: Element | null) => {
+        const r = el!.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round);
+      };
+      const scope = document.querySelector('.navigator .splash')!;
+      return {
+        picture: box(scope.querySelector('.splash__background')),
+        ring: box(scope.querySelector('.splash__ring')),
+        text: box(scope.querySelector('.splash__text')),
+        dots: scope.querySelectorAll('.splash__dot').length,
+      };
+    });
+    expect(mounted).toEqual(painted);
+    await app.close();
+  });
+
+  for (const configuration of ['arrives', 'never arrives'] as const) {
+    test(`the drawer replaces the splash at 2 s when the configuration ${configuration}`, async ({
+      page,
+    }) => {
+      if (configuration === 'never arrives') {
+        await page.route('**/remote-config.json', () => {
+          // left hanging
+        });
+      }
+      // The clock stands still from the start, so the splash's two seconds are counted exactly.
+      await selectFixture(page.context(), 'no-ads', BASE_URL);
+      const start = Date.now();
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(start + 60_000);
+      await page.goto('/');
+      await expect(page.locator('.navigator .splash').getByText('Loading...')).toBeVisible();
+      await page.clock.runFor(1990);
+      await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
+      await page.clock.runFor(10);
+      await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+      await page.clock.runFor(1000);
+      // The splash is gone from the stack: the drawer is the only page and back cannot reach it.
+      await expect(page.locator('.navigator > .page')).toHaveCount(1);
+      await expect(page.locator('.splash')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByText('Loading...')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('home', () => {
+  test('the four-record example totals 1462 with four cards in store order', async ({ page }) => {
+    await startApp(page, {
+      fixture: 'no-ads',
+      skipSplash: true,
+      records: [diamond(), money, membership('weekly', '449.5'), membership('monthly', '12.4')],
+    });
+    await expect(total(page)).toHaveText('1462');
+    await expect(cards(page)).toHaveCount(4);
+    const [first, second, third, fourth] = await cards(page).all();
+    // X310, 05 Jan, 3$ and the coin
+    await expect(first!).toContainText('X310');
+    await expect(first!).toContainText('05 Jan');
+    await expect(first!.locator('.last-conversion-card__amount')).toHaveText('3$');
+    await expect(first!.locator('.last-conversion-card__unit')).toHaveAttribute(
+      'src',
+      /last_con_coin/,
+    );
+    // The money card: its amount with the diamond and no symbol.
+    await expect(second!.locator('.last-conversion-card__amount')).toHaveText('142');
+    await expect(second!.locator('.last-conversion-card__unit')).toHaveAttribute(
+      'src',
+      /common_conversion_diamond/,
+    );
+    await expect(third!.locator('.last-conversion-card__marker')).toHaveAttribute(
+      'src',
+      /weekly_convert_view_image01/,
+    );
+    await expect(third!.locator('.last-conversion-card__amount')).toHaveText('450');
+    await expect(fourth!.locator('.last-conversion-card__marker')).toHaveAttribute(
+      'src',
+      /monthly_convert_view_image01/,
+    );
+    await expect(fourth!.locator('.last-conversion-card__amount')).toHaveText('12');
+  });
+
+  test('a money record first, and an entry that is no integer, still let the rest count', async ({
+    page,
+  }) => {
+    await startApp(page, {
+      fixture: 'no-ads',
+      skipSplash: true,
+      records: [
+        money,
+        diamond({ enteredValue: '12.5' }),
+        diamond({ finalValue: '2.5' }),
+        diamond({ finalValue: '2.49' }),
+      ],
+    });
+    await expect(total(page)).toHaveText('2000');
+    await expect(cards(page)).toHaveCount(4);
+    await expect(cards(page).nth(2).locator('.last-conversion-card__amount')).toHaveText('3$');
+    await expect(cards(page).nth(3).locator('.last-conversion-card__amount')).toHaveText('2$');
+  });
+
+  test('an empty store shows 0 and the prompt, which opens the amount screen empty', async ({
+    page,
+  }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    await expect(total(page)).toHaveText('0');
+    await page.getByRole('button', { name: 'Create Your First Conversion' }).click();
+    await expect(page.getByText('DIAMOND TO MONEY')).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveValue('');
+  });
+
+  test('the chips run from 50000 to 500, and 5000 opens the amount screen holding 5000', async ({
+    page,
+  }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    const chips = page.getByRole('group', { name: 'Common Conversions' }).getByRole('button');
+    await expect(chips).toHaveText([
+      '50000',
+      '40000',
+      '30000',
+      '20000',
+      '10000',
+      '5000',
+      '1000',
+      '500',
+    ]);
+    await page.getByRole('button', { name: '5000', exact: true }).click();
+    await expect(page.getByText('DIAMOND TO MONEY')).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveValue('5000');
+  });
+
+  test('a card opens its detail over the home', async ({ page }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [diamond(), money] });
+    await cards(page).nth(1).click();
+    await expect(page.getByText('CONVERSION DETAILS')).toBeVisible();
+    await expect(page.getByText('X310').last()).toBeVisible();
+  });
+
+  test('the picture controls all have their names', async ({ page }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    for (const name of ['Menu', 'Weekly Converter', 'Monthly Converter', '500', '50000']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    for (const name of [
+      'Close menu',
+      'Diamond to Money',
+      'Money to Diamonds',
+      'Conversion History',
+    ]) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  });
+});
+
+test.describe('menu', () => {
+  test('opens with the menu control and closes with the close picture and with a tap', async ({
+    page,
+  }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    await expectMenuOpen(page, false);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expectMenuOpen(page, true);
+    await closeMenu(page).click();
+    await expectMenuOpen(page, false);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expectMenuOpen(page, true);
+    await page.mouse.click(360, 500);
+    await expectMenuOpen(page, false);
+  });
+
+  test('a tap on the content while open closes the menu without pressing what is under it', async ({
+    page,
+  }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expectMenuOpen(page, true);
+    // Hidden from assistive technology while the menu is open, so found by its place.
+    const chip = page.locator('.home__chip').first();
+    await expect(async () => {
+      // Wait for the slide to end, so the chip's box is where the finger lands.
+      const a = await chip.boundingBox();
+      await page.waitForTimeout(50);
+      const b = await chip.boundingBox();
+      expect(a).toEqual(b);
+      expect(a!.x).toBeGreaterThan(300);
+    }).toPass();
+    const box = (await chip.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expectMenuOpen(page, false);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('DIAMOND TO MONEY')).toHaveCount(0);
+  });
+
+  test('a sideways drag opens and closes; one let go half-way settles to the nearer state', async ({
+    page,
+  }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    const drag = async (from: number, to: number, y = 700) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
+      // Hold still, so the release is no fling.
+      await page.mouse.move(to, y);
+      await page.waitForTimeout(120);
+      await page.mouse.move(to, y);
+      await page.mouse.up();
+    };
+    await drag(20, 300);
+    await expectMenuOpen(page, true);
+    await drag(360, 60);
+    await expectMenuOpen(page, false);
+    await drag(20, 100); // a quarter of the way: back to closed
+    await expectMenuOpen(page, false);
+    await drag(20, 250); // most of the way: open
+    await expectMenuOpen(page, true);
+  });
+
+  test('history from the menu opens over the drawer, which stays open underneath', async ({
+    page,
+  }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Conversion History', exact: true }).click();
+    await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
+    await expect(drawer(page)).toHaveClass(/hidden-drawer--open/);
+    await expect(page.locator('.navigator > .page')).toHaveCount(2);
+  });
+
+  test('leaving the history leaves a fresh drawer whose home counts the new conversion', async ({
+    page,
+  }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [diamond()] });
+    await expect(total(page)).toHaveText('1000');
+    // A conversion finished meanwhile: its record is put as a result screen would.
+    const bytes = Array.from(
+      encodeConversion(new ConversionModelBox(diamond({ enteredValue: '310' })), 2),
+    );
+    await page.evaluate(
+      async ({ database, entity, bytes }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(database);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('open failed'));
+        });
+        const transaction = db.transaction([entity, 'meta'], 'readwrite');
+        transaction.objectStore(entity).add(new Uint8Array(bytes), 2);
+        transaction.objectStore('meta').put(2, 'lastId');
+        await new Promise((resolve) => (transaction.oncomplete = resolve));
+        db.close();
+      },
+      { database: STORE_DATABASE, entity: CONVERSION_ENTITY, bytes },
+    );
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Conversion History', exact: true }).click();
+    await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(total(page)).toHaveText('1310');
+    await expect(cards(page)).toHaveCount(2);
+    await page.clock.runFor(1000);
+    await expect(page.locator('.navigator > .page')).toHaveCount(1);
+    await expectMenuOpen(page, false);
+  });
+});
