@@ -16,7 +16,9 @@ class FakeStore {
   readAll() {
     if (this.isClosed) return Promise.reject(new Error('read on a closed store'));
     this.reads++;
-    return Promise.resolve(this._records.map((f, i) => new ConversionModelBox({ ...f, id: i + 1 })));
+    return Promise.resolve(
+      this._records.map((f, i) => new ConversionModelBox({ ...f, id: i + 1 })),
+    );
   }
   put() {
     return Promise.reject(new Error('the home never writes'));

@@ -6,7 +6,7 @@ import { asset } from '../../Model/constants/assets';
 import { TextUtils } from '../../Model/constants/text_utils';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { formatWhole } from '../../Model/number_text';
-import { pageRoute, useStream, useViewModel, type Route } from '../../platform/toolkit';
+import { pageRoute, useViewModel, type Route } from '../../platform/toolkit';
 import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
 import { ConversionHistoryDetailView } from '../conversionHistory/conversion_history_detail_view';
 import { DiamondToMoneyView } from '../diamond/diamond_to_money_view';
@@ -97,7 +97,9 @@ export function HomeView({ value }: { value: number }) {
     (m) => void m.init(value),
   );
   const repository = useDataRepository();
-  const latest = useStream(model.future);
+  // Read on each rebuild rather than subscribed to: loading publishes every record in turn,
+  // and the model announces the change once at the end.
+  const hasLatest = model.future.hasValue;
   const records = model.lastConversions;
 
   // `_onpop`: the interstitial gate, then the record's detail over the home screen.
@@ -193,7 +195,7 @@ export function HomeView({ value }: { value: number }) {
             'RobotoCondensedBold',
           )}
         </h2>
-        {latest === undefined ? (
+        {!hasLatest ? (
           <button
             type="button"
             className="home__prompt"
