@@ -11,7 +11,9 @@ function assetPathsInCode(dir: string, found = new Set<string>()): Set<string> {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) assetPathsInCode(full, found);
     else if (/\.(ts|tsx|css)$/.test(name) && !/\.test\.tsx?$/.test(name)) {
-      for (const match of readFileSync(full, 'utf8').matchAll(/assets\/images\/[\w./-]+\.(?:png|svg)/g)) {
+      for (const match of readFileSync(full, 'utf8').matchAll(
+        /assets\/images\/[\w./-]+\.(?:png|svg)/g,
+      )) {
         found.add(match[0]);
       }
     }
@@ -53,7 +55,9 @@ test('every picture decodes as its type and size', async ({ page, request }) => 
     }, `/${entry.path}`);
     if (!size || size[0] === 0) problems.push(`${entry.path}: does not decode`);
     else if (entry.type === 'png' && (size[0] !== entry.width || size[1] !== entry.height)) {
-      problems.push(`${entry.path}: ${size[0]}x${size[1]}, expected ${entry.width}x${entry.height}`);
+      problems.push(
+        `${entry.path}: ${size[0]}x${size[1]}, expected ${entry.width}x${entry.height}`,
+      );
     }
   }
   expect(problems).toEqual([]);

@@ -19,9 +19,13 @@ test('an error escaping async code is recorded once as fatal and the app keeps r
     void Promise.reject(new Error('lost continuation'));
   });
   await expect
-    .poll(async () => (await crashRecords(page)).filter((r) => r.message.includes('lost continuation')))
+    .poll(async () =>
+      (await crashRecords(page)).filter((r) => r.message.includes('lost continuation')),
+    )
     .toHaveLength(1);
-  const [recorded] = (await crashRecords(page)).filter((r) => r.message.includes('lost continuation'));
+  const [recorded] = (await crashRecords(page)).filter((r) =>
+    r.message.includes('lost continuation'),
+  );
   expect(recorded?.fatal).toBe(true);
   expect(errors.some((e) => e.includes('lost continuation'))).toBe(true);
 
@@ -45,7 +49,7 @@ test('a screen that refuses back stays put on the system back gesture', async ({
   expect(await page.screenshot()).toEqual(before);
   // Still the live page: its controls answer.
   await page.getByRole('button', { name: 'CONVERT' }).click();
-  await expect(title).toBeHidden();
+  await expect(page.getByText('SELECT A CURRENCY')).toBeVisible();
 });
 
 test('a second toast replaces the first instead of queueing', async ({ page }) => {

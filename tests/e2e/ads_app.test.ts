@@ -1,0 +1,31 @@
+// Interstitials inside the app itself: the amount screen's CONVERT goes through the gate.
+import { expect, test, type Page } from '@playwright/test';
+import { startApp } from './helpers';
+
+async function convertFromMenu(page: Page, amount: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Diamond to Money' }).click();
+  await page.getByRole('textbox').fill(amount);
+  await page.getByRole('button', { name: 'CONVERT' }).click();
+}
+
+test('an interstitial before the pack screen; Skip lets the step run', async ({ page }) => {
+  await startApp(page, { fixture: 'ads-on', skipSplash: true });
+  await convertFromMenu(page, '100');
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible();
+  await expect(page.getByText('SELECT A PACK')).toHaveCount(0);
+  await page.clock.runFor(5000);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(ad).toBeHidden();
+  await expect(page.getByText('SELECT A PACK')).toBeVisible();
+});
+
+test('offline when converting: the step runs with no interstitial', async ({ page, context }) => {
+  await startApp(page, { fixture: 'ads-on' });
+  await context.setOffline(true);
+  await page.clock.runFor(8000);
+  await convertFromMenu(page, '100');
+  await expect(page.getByText('SELECT A PACK')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+});
