@@ -120,7 +120,7 @@ async function oneRun(browser, baseURL, records) {
             requestAnimationFrame(() => resolve(performance.now() - start)),
           );
         const observer = new MutationObserver(() => {
-          if (document.querySelector('.last-conversion-card')) {
+          if (document.querySelector('.conversion-history__list .last-conversion-card')) {
             observer.disconnect();
             painted();
           }
@@ -149,7 +149,7 @@ async function oneRun(browser, baseURL, records) {
           requestAnimationFrame(step);
         }),
     );
-    const cards = await page.locator('.last-conversion-card').count();
+    const cards = await page.locator('.conversion-history__list .last-conversion-card').count();
     return { firstCards, frames, cards };
   } finally {
     await context.close();
@@ -183,6 +183,7 @@ try {
     for (let run = 0; run <= RUNS; run += 1) {
       const result = await oneRun(browser, baseURL, records);
       cards = result.cards;
+      if (process.env.BENCH_VERBOSE) console.log(count, run, result.firstCards.toFixed(1), Math.max(...result.frames).toFixed(1));
       if (run === 0) continue;
       opened.push(result.firstCards);
       medianFrames.push(median(result.frames));
