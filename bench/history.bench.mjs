@@ -3,7 +3,7 @@
 // is scrolled, with 1,000 and 10,000 records seeded into IndexedDB. Chromium on a phone
 // profile with the CPU slowed 4x, medians of several runs; figures only, nothing is asserted.
 // Build first (npm run build, or set BENCH_DIST to another build folder).
-/* global document, window, indexedDB, performance, requestAnimationFrame, MutationObserver */
+/* global document, window, indexedDB, requestAnimationFrame, MutationObserver */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,7 +11,8 @@ import { chromium, devices } from '@playwright/test';
 import { createStaticServer } from '../scripts/static_server.mjs';
 import { startStoreServer } from './store_server.mjs';
 
-const COUNTS = [1_000, 10_000];
+// Ten records give the floor the two real sizes are compared with.
+const COUNTS = [10, 1_000, 10_000];
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const DATABASE = '/karvo/documents/conversions';
@@ -149,7 +150,10 @@ async function oneRun(browser, baseURL, records) {
           requestAnimationFrame(step);
         }),
     );
-    const cards = await page.locator('.conversion-history__list .last-conversion-card').count();
+    // Rows out of sight are not in the page; the list's size says how many it holds.
+    const cards = Number(
+      await page.locator('.conversion-history__list li').first().getAttribute('aria-setsize'),
+    );
     return { firstCards, frames, cards };
   } finally {
     await context.close();
@@ -183,7 +187,13 @@ try {
     for (let run = 0; run <= RUNS; run += 1) {
       const result = await oneRun(browser, baseURL, records);
       cards = result.cards;
-      if (process.env.BENCH_VERBOSE) console.log(count, run, result.firstCards.toFixed(1), Math.max(...result.frames).toFixed(1));
+      if (process.env.BENCH_VERBOSE)
+        console.log(
+          count,
+          run,
+          result.firstCards.toFixed(1),
+          Math.max(...result.frames).toFixed(1),
+        );
       if (run === 0) continue;
       opened.push(result.firstCards);
       medianFrames.push(median(result.frames));

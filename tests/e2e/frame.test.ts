@@ -7,6 +7,18 @@ async function openDiamondConverter(page: Page) {
   await expect(page.getByText('DIAMOND TO MONEY')).toBeVisible();
 }
 
+test('the app starts and opens its screens without console errors', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  await startApp(page, { skipSplash: true });
+  await expect(page.getByText('Total Converted')).toBeVisible();
+  await openDiamondConverter(page);
+  expect(problems).toEqual([]);
+});
+
 test('an error escaping async code is recorded once as fatal and the app keeps running', async ({
   page,
 }) => {

@@ -56,7 +56,7 @@ function setUp(records: ConversionModelBox[]) {
     push,
     gate,
     navigation,
-    open: () => resolveOpen(store as unknown as ConversionStore),
+    open: () => resolveOpen(store),
   };
 }
 
