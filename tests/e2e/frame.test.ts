@@ -10,9 +10,15 @@ async function openDiamondConverter(page: Page) {
 test('the app starts and opens its screens without console errors', async ({ page }) => {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    const text = message.text();
+    // The tests block service workers on purpose.
+    if (text.includes('Service Worker registration blocked')) return;
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(text);
   });
   page.on('pageerror', (error) => problems.push(error.message));
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
+  });
   await startApp(page, { skipSplash: true });
   await expect(page.getByText('Total Converted')).toBeVisible();
   await openDiamondConverter(page);

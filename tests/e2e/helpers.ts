@@ -39,7 +39,7 @@ interface StartOptions {
 export async function startApp(page: Page, options: StartOptions = {}) {
   if (options.fixture) await selectFixture(page.context(), options.fixture, BASE_URL);
   await page.clock.install({ time: options.time ?? new Date() });
-  await page.goto('/favicon.svg');
+  await page.goto('/__blank');
   const records = (options.records ?? []).map((fields, index) =>
     Array.from(encodeConversion(new ConversionModelBox(fields), index + 1)),
   );

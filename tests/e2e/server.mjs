@@ -23,6 +23,12 @@ const served = (path) =>
 const server = createStaticServer({
   root,
   override(request, response, path, sendFile) {
+    // A same-origin page that runs nothing, for seeding storage before the app starts.
+    if (path === '/__blank') {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><title>blank</title><link rel="icon" href="data:,">');
+      return true;
+    }
     const name = fixtureName(request);
     if (!name || !served(path)) return false;
     const file = fileInside(resolve(fixtures, name), path);

@@ -68,6 +68,24 @@ function useSystemBack(state: NavigatorState) {
   }, [state]);
 }
 
+/**
+ * A hidden document runs no CSS animations, so a page pushed while the app is in the background
+ * would wait off-screen for an animation end that only comes back with the app: settle at once.
+ */
+function useSettleWhileHidden(state: NavigatorState) {
+  useEffect(() => {
+    const settle = () => {
+      if (document.hidden) state.settleAll();
+    };
+    document.addEventListener('visibilitychange', settle);
+    const unsubscribe = state.subscribe(settle);
+    return () => {
+      document.removeEventListener('visibilitychange', settle);
+      unsubscribe();
+    };
+  }, [state]);
+}
+
 const PageContent = memo(function PageContent({ route }: { route: Route }) {
   const page = useMemo(() => route.builder(), [route]);
   return <PageErrorBoundary label={route.settings.name ?? 'page'}>{page}</PageErrorBoundary>;
@@ -240,6 +258,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
   }, [navigatorKey, state]);
   useSyncExternalStore(state.subscribe, () => state.version);
   useSystemBack(state);
+  useSettleWhileHidden(state);
   const routes = state.routes;
   const top = routes[routes.length - 1];
   const pages: PageProps[] = [];

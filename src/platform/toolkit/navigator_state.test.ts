@@ -96,3 +96,17 @@ describe('NavigatorState', () => {
     expect(state.leaving).toEqual([]);
   });
 });
+
+describe('settleAll', () => {
+  it('ends entrances and exits at once', () => {
+    const state = new NavigatorState(generate, page('root'));
+    const entering = page('entering');
+    void state.push(page('gone'));
+    state.pop();
+    void state.push(entering);
+    expect(entering.entering).toBe(true);
+    state.settleAll();
+    expect(entering.entering).toBe(false);
+    expect(state.leaving).toEqual([]);
+  });
+});

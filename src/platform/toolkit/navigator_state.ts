@@ -148,6 +148,15 @@ export class NavigatorState {
     this._changed();
   }
 
+  /** Ends every running transition at once (a hidden page runs no animations). */
+  settleAll(): void {
+    const moving = this._leaving.length > 0 || this._routes.some((r) => r.entering);
+    if (!moving) return;
+    for (const route of this._routes) route.entering = false;
+    this._leaving = [];
+    this._changed();
+  }
+
   /** Called by the view when a popped page's exit has finished. */
   settleExit(route: Route): void {
     const before = this._leaving.length;
