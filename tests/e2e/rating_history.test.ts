@@ -139,6 +139,8 @@ async function finishConversion(page: Page) {
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await page.getByRole('radio', { name: 'American dollar' }).click();
   await page.getByRole('button', { name: 'CONVERT' }).click();
+  // The processing timers start only once its screen is up, after the connectivity answer.
+  await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
   await page.getByRole('button', { name: 'CONVERT' }).click();
   // The step waits for the connectivity answer first.
