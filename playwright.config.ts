@@ -1,8 +1,8 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_PROFILE } from './scripts/browser.mjs';
 import { BASE_URL } from './tests/e2e/helpers';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -13,22 +13,10 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE_PROFILE,
     baseURL: BASE_URL,
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-dev-shm-usage',
-        '--disable-quic',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {

@@ -3,106 +3,18 @@
 // with 0, 1,000 and 10,000 records seeded into IndexedDB. Chromium on a phone profile with the
 // CPU slowed 4x, the splash timer fired by a paused page clock; medians of several runs,
 // figures only, nothing is asserted. Build first (npm run build, or set BENCH_DIST).
-/* global document, window, indexedDB, MutationObserver */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, devices } from '@playwright/test';
-import { createStaticServer } from '../scripts/static_server.mjs';
-import { startStoreServer } from './store_server.mjs';
+/* global document, window, MutationObserver */
+import { launchChromium } from '../scripts/browser.mjs';
+import { encodedRecords, median, ms, seededPage, serveBuild } from './bench_kit.mjs';
 
 const COUNTS = [0, 1_000, 10_000];
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SPLASH_MS = 2000;
-const DATABASE = '/karvo/documents/conversions';
-const ENTITY = 'ConversionModelBox';
-
-const root = resolve(process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'));
-if (!existsSync(join(root, 'index.html'))) {
-  console.error(`No build in ${root}: run npm run build first (or set BENCH_DIST).`);
-  process.exit(1);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const ms = (value) => `${value.toFixed(1)} ms`;
-
-// The records are encoded by the app's own codec, loaded through Vite in Node.
-async function encodedRecords(count) {
-  if (count === 0) return [];
-  const store = await startStoreServer();
-  try {
-    const { encodeConversion } = await store.server.ssrLoadModule('/src/Model/store_model.ts');
-    const { ConversionModelBox } = await store.server.ssrLoadModule(
-      '/src/Model/conversion_model_box.ts',
-    );
-    const kinds = ['Yes', undefined, 'weekly', 'monthly'];
-    return Array.from({ length: count }, (_, index) => {
-      const isDiamond = kinds[index % 4];
-      const record = new ConversionModelBox({
-        flagPath: 'assets/images/flags/estados-unidos.svg',
-        isMoney: isDiamond !== 'Yes',
-        diamondPack: isDiamond === 'weekly' || isDiamond === 'monthly' ? undefined : '310',
-        enteredValue: String(index + 1),
-        finalValue: String((index + 1) * 1.127),
-        currencySybmol: '$',
-        date: '05 Jan 2025',
-        isDiamond,
-      });
-      return Array.from(encodeConversion(record, index + 1));
-    });
-  } finally {
-    await store.close();
-  }
-}
-
-async function seed(page, records) {
-  await page.goto('/favicon.svg');
-  if (records.length === 0) return;
-  await page.evaluate(
-    async ({ database, entity, records }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open(database, 1);
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore(entity);
-          request.result.createObjectStore('meta');
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = db.transaction([entity, 'meta'], 'readwrite');
-      records.forEach((bytes, index) =>
-        transaction.objectStore(entity).add(new Uint8Array(bytes), index + 1),
-      );
-      transaction.objectStore('meta').put(records.length, 'lastId');
-      await new Promise((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { database: DATABASE, entity: ENTITY, records },
-  );
-}
 
 async function oneRun(browser, baseURL, records) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-    baseURL,
-  });
+  const { context, page } = await seededPage(browser, baseURL, records);
   try {
-    const page = await context.newPage();
-    await seed(page, records);
     // The page clock stands still, so the splash timer fires only when we say.
     const start = Date.now();
     await page.clock.install({ time: start });
@@ -141,22 +53,8 @@ async function oneRun(browser, baseURL, records) {
   }
 }
 
-const scratch = mkdtempSync(join(tmpdir(), 'karvo-bench-'));
-process.env.XDG_CONFIG_HOME ??= join(scratch, 'config');
-process.env.XDG_CACHE_HOME ??= join(scratch, 'cache');
-const server = createStaticServer({ root });
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const baseURL = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-dev-shm-usage',
-    '--disable-quic',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  ],
-});
+const { server, baseURL } = await serveBuild();
+const browser = await launchChromium();
 try {
   for (const count of COUNTS) {
     const records = await encodedRecords(count);
@@ -174,5 +72,4 @@ try {
 } finally {
   await browser.close();
   server.close();
-  rmSync(scratch, { recursive: true, force: true });
 }

@@ -1,11 +1,8 @@
 // Store figures for 10,000 records: the codec in Node, and put-all / read-all on Chromium's
 // IndexedDB. Medians of several runs; figures only, nothing is asserted.
 /* global document, window -- the evaluate callbacks run inside the page */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from '@playwright/test';
+import { launchChromium } from '../scripts/browser.mjs';
 import { startStoreServer } from './store_server.mjs';
 
 const COUNT = 10_000;
@@ -63,19 +60,7 @@ async function benchCodec(server) {
 }
 
 async function benchIndexedDb(url) {
-  const scratch = mkdtempSync(join(tmpdir(), 'karvo-bench-'));
-  process.env.XDG_CONFIG_HOME ??= join(scratch, 'config');
-  process.env.XDG_CACHE_HOME ??= join(scratch, 'cache');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(url);
@@ -92,7 +77,6 @@ async function benchIndexedDb(url) {
     );
   } finally {
     await browser.close();
-    rmSync(scratch, { recursive: true, force: true });
   }
 }
 

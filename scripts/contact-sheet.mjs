@@ -4,11 +4,10 @@
 // Run `node scripts/render-art.mjs` first. `--zoom=N` shows pictures at N times their drawn
 // size (default 1.5; full-screen pictures at half of that).
 
-import { mkdirSync, writeFileSync, statSync, mkdtempSync, rmSync, readdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync, statSync, readdirSync, rmSync } from 'node:fs';
 import { join, dirname } from 'node:path';
-import { tmpdir } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
+import { launchChromium } from './browser.mjs';
 import { ASSETS, APP_FILES } from './asset_manifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,19 +55,7 @@ for (const old of readdirSync(out).filter((f) => /^contact-sheet-\d+\.png$/.test
 const htmlFile = join(out, 'contact-sheet.html');
 writeFileSync(htmlFile, html);
 
-// Keep the browser's profile and caches out of the home directory.
-const scratch = mkdtempSync(join(tmpdir(), 'karvo-sheet-'));
-process.env.XDG_CONFIG_HOME = join(scratch, 'config');
-process.env.XDG_CACHE_HOME = join(scratch, 'cache');
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-dev-shm-usage',
-    '--disable-quic',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  ],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 1500, height: 900 } });
   await page.goto(pathToFileURL(htmlFile).href);
@@ -86,6 +73,5 @@ try {
   }
 } finally {
   await browser.close();
-  rmSync(scratch, { recursive: true, force: true });
 }
 console.log(`contact sheet: ${htmlFile} and .tmp/contact-sheet.png`);

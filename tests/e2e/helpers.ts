@@ -1,5 +1,6 @@
 // Starting the app in a known state: fixture files, seeded preferences and stored records.
 import type { BrowserContext, Page } from '@playwright/test';
+import { seedConversionStore } from '../../scripts/browser.mjs';
 import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
 import { CONVERSION_STORE_SUBDIRECTORY } from '../../src/Model/conversion_store';
 import { CONVERSION_ENTITY, encodeConversion } from '../../src/Model/store_model';
@@ -46,32 +47,10 @@ export async function startApp(page: Page, options: StartOptions = {}) {
   const prefs = Object.entries(options.prefs ?? {}).map(
     ([key, value]) => [PREFERENCES_PREFIX + key, value] as const,
   );
-  await page.evaluate(
-    async ({ database, entity, records, prefs }) => {
-      for (const [key, value] of prefs) localStorage.setItem(key, value);
-      if (records.length === 0) return;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(database, 1);
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore(entity);
-          request.result.createObjectStore('meta');
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('open failed'));
-      });
-      const transaction = db.transaction([entity, 'meta'], 'readwrite');
-      records.forEach((bytes, index) =>
-        transaction.objectStore(entity).add(new Uint8Array(bytes), index + 1),
-      );
-      transaction.objectStore('meta').put(records.length, 'lastId');
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error ?? new Error('seed failed'));
-      });
-      db.close();
-    },
-    { database: STORE_DATABASE, entity: CONVERSION_ENTITY, records, prefs },
-  );
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, prefs);
+  await seedConversionStore(page, { database: STORE_DATABASE, entity: CONVERSION_ENTITY, records });
   await page.goto('/');
   if (options.skipSplash) await page.clock.runFor(2100);
 }

@@ -1,7 +1,8 @@
 // The conversion store on the browser's real IndexedDB, through a page of its own.
-import { chromium, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { startStoreServer } from '../../bench/store_server.mjs';
+import { launchChromium } from '../../scripts/browser.mjs';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -11,16 +12,7 @@ let page: Page;
 
 test.beforeAll(async () => {
   server = await startStoreServer();
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
+  browser = await launchChromium();
   page = await browser.newPage();
   await page.goto(server.url);
   await expect(page.locator('#state')).toHaveText('ready');

@@ -1,0 +1,67 @@
+// What the app benches share: the build they measure, the records they seed, their figures.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { PHONE_PROFILE, seedConversionStore } from '../scripts/browser.mjs';
+import { createStaticServer } from '../scripts/static_server.mjs';
+import { startStoreServer } from './store_server.mjs';
+
+export const DATABASE = '/karvo/documents/conversions';
+export const ENTITY = 'ConversionModelBox';
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** Serves the production build (or BENCH_DIST) on a free loopback port. */
+export async function serveBuild() {
+  const root = resolve(process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'));
+  if (!existsSync(join(root, 'index.html'))) {
+    console.error(`No build in ${root}: run npm run build first (or set BENCH_DIST).`);
+    process.exit(1);
+  }
+  const server = createStaticServer({ root });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { server, baseURL: `http://127.0.0.1:${server.address().port}` };
+}
+
+/** `count` records of the four kinds in turn, encoded by the app's own codec through Vite. */
+export async function encodedRecords(count) {
+  if (count === 0) return [];
+  const store = await startStoreServer();
+  try {
+    const { encodeConversion } = await store.server.ssrLoadModule('/src/Model/store_model.ts');
+    const { ConversionModelBox } = await store.server.ssrLoadModule(
+      '/src/Model/conversion_model_box.ts',
+    );
+    const kinds = ['Yes', undefined, 'weekly', 'monthly'];
+    return Array.from({ length: count }, (_, index) => {
+      const isDiamond = kinds[index % 4];
+      const record = new ConversionModelBox({
+        flagPath: 'assets/images/flags/estados-unidos.svg',
+        isMoney: isDiamond !== 'Yes',
+        diamondPack: isDiamond === 'weekly' || isDiamond === 'monthly' ? undefined : '310',
+        enteredValue: String(index + 1),
+        finalValue: String((index + 1) * 1.127),
+        currencySybmol: '$',
+        date: '05 Jan 2025',
+        isDiamond,
+      });
+      return Array.from(encodeConversion(record, index + 1));
+    });
+  } finally {
+    await store.close();
+  }
+}
+
+/** A fresh phone context whose origin already holds `records`. */
+export async function seededPage(browser, baseURL, records) {
+  const context = await browser.newContext({ ...PHONE_PROFILE, serviceWorkers: 'block', baseURL });
+  const page = await context.newPage();
+  await page.goto('/favicon.svg');
+  await seedConversionStore(page, { database: DATABASE, entity: ENTITY, records });
+  return { context, page };
+}

@@ -1,0 +1,72 @@
+// One way to start Chromium for every test, bench and script: the flags that keep it off the
+// network, the phone profile, and seeding the conversion store of a page's origin.
+/* global indexedDB */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+
+export const CHROMIUM_ARGS = Object.freeze([
+  '--disable-gpu',
+  '--disable-dev-shm-usage',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+]);
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+/** A phone held upright: about 390 x 844, touch, 3x. */
+export const PHONE_PROFILE = Object.freeze({
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+});
+
+/** Headless Chromium whose profile and caches live in a scratch folder, not the home folder. */
+export function launchChromium(options = {}) {
+  const scratch = mkdtempSync(join(tmpdir(), 'karvo-chromium-'));
+  process.env.XDG_CONFIG_HOME ??= join(scratch, 'config');
+  process.env.XDG_CACHE_HOME ??= join(scratch, 'cache');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+    ...options,
+  });
+}
+
+/**
+ * Writes encoded records (ids 1, 2, 3, ...) into the conversion store of the page's origin,
+ * as the app's store would have; the schema is left for the app to record at its first open.
+ */
+export async function seedConversionStore(page, { database, entity, records }) {
+  if (records.length === 0) return;
+  await page.evaluate(
+    async ({ database, entity, records }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(database, 1);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore(entity);
+          request.result.createObjectStore('meta');
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      const transaction = db.transaction([entity, 'meta'], 'readwrite');
+      records.forEach((bytes, index) =>
+        transaction.objectStore(entity).add(new Uint8Array(bytes), index + 1),
+      );
+      transaction.objectStore('meta').put(records.length, 'lastId');
+      await new Promise((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error ?? new Error('seed failed'));
+      });
+      db.close();
+    },
+    { database, entity, records },
+  );
+}
