@@ -14,7 +14,7 @@ interface CommonPageProps {
 export function CommonPage({ children, decoration, className }: CommonPageProps) {
   return (
     <div className={`common-page ${className ?? ''}`}>
-      <img className="common-page__background" src={asset(Assets.pageBackground)} alt="" />
+      <img className="fill-picture" src={asset(Assets.pageBackground)} alt="" />
       {decoration}
       <div className="common-page__safe">{children}</div>
     </div>

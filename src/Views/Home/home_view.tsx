@@ -128,10 +128,10 @@ export function HomeView({ value }: { value: number }) {
 
   return (
     <div className="home">
-      <img className="home__background" src={asset(HomePictures.background)} alt="" />
+      <img className="fill-picture" src={asset(HomePictures.background)} alt="" />
       <div className="home__column">
         <section className="home__total" aria-label="Total Converted">
-          <img className="home__total-background" src={asset(HomePictures.totalCard)} alt="" />
+          <img className="fill-picture" src={asset(HomePictures.totalCard)} alt="" />
           <div className="home__total-face">
             {TextUtils.getTextCommon(
               'Total Converted',

@@ -41,7 +41,7 @@ export function CurrencyList({
             onClick={() => onSelect(index)}
           >
             <img
-              className="currency-row__background"
+              className="fill-picture"
               src={asset(
                 chosen ? CurrencyAssets.chosenRowBackground : CurrencyAssets.rowBackground,
               )}

@@ -34,7 +34,7 @@ function LastConversionCardInner({
       onClick={() => onTap(index)}
     >
       <img
-        className="last-conversion-card__background"
+        className="fill-picture"
         src={asset(ConversionPictures.cardBackground)}
         alt=""
         draggable={false}

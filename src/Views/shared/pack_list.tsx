@@ -41,7 +41,7 @@ export function PackList({
             className={`pack-row${chosen ? ' pack-row--chosen' : ''}`}
             onClick={() => onSelect(index)}
           >
-            <img className="pack-row__background" src={asset(PackAssets.rowBackground)} alt="" />
+            <img className="fill-picture" src={asset(PackAssets.rowBackground)} alt="" />
             {chosen && <span className="pack-row__overlay" aria-hidden="true" />}
             <img
               className="pack-row__diamond"
