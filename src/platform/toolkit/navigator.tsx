@@ -206,7 +206,7 @@ function useEdgeSwipe(
         }
         if (dx < 8) return;
         dragging = true;
-        element.setPointerCapture(event.pointerId);
+        element.setPointerCapture?.(event.pointerId);
       }
       const dt = Math.max(1, event.timeStamp - lastTime);
       velocity = (event.clientX - lastX) / dt;

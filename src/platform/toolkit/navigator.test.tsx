@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorKey } from './navigator_state';
+import { PopScope } from './pop_scope';
+import { pageRoute, slideRoute, type RouteSettings } from './route';
+
+function Screen({ name, refuse }: { name: string; refuse?: () => void }) {
+  return refuse ? (
+    <PopScope canPop={false} onPopInvoked={refuse}>
+      <p>{name}</p>
+    </PopScope>
+  ) : (
+    <p>{name}</p>
+  );
+}
+
+function mount() {
+  const key = new NavigatorKey();
+  const generate = (settings: RouteSettings) =>
+    slideRoute(() => <Screen name={settings.name ?? ''} />, { name: settings.name });
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoute={() => pageRoute(() => <Screen name="home" />)}
+      onGenerateRoute={generate}
+    />,
+  );
+  return key.currentState!;
+}
+
+const names = (state: ReturnType<typeof mount>) => state.routes.map((r) => r.settings.name);
+
+/** The browser's back: the guard entry goes and a popstate arrives. */
+async function systemBack() {
+  await act(async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+describe('Navigator', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps one guard entry while it can go back, and hands system back to the top page', async () => {
+    const state = mount();
+    const before = window.history.length;
+    act(() => void state.pushNamed('amount'));
+    expect(window.history.length).toBe(before + 1);
+    await systemBack();
+    expect(names(state)).toEqual([undefined]);
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('leaves a page that refuses back as it was and runs its own step', async () => {
+    const state = mount();
+    const refused = vi.fn();
+    act(() => void state.push(slideRoute(() => <Screen name="pack" refuse={refused} />)));
+    await systemBack();
+    expect(refused).toHaveBeenCalledWith(false);
+    expect(state.routes).toHaveLength(2);
+    // The guard was armed again: the next back is refused as well.
+    await systemBack();
+    expect(refused).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes back on a drag from the left edge, but not where the page refuses it', () => {
+    vi.useFakeTimers();
+    const state = mount();
+    act(() => void state.pushNamed('currency'));
+    const drag = (page: Element) => {
+      fireEvent.pointerDown(page, { pointerId: 1, clientX: 5, clientY: 300 });
+      fireEvent.pointerMove(page, { pointerId: 1, clientX: 60, clientY: 302 });
+      fireEvent.pointerMove(page, { pointerId: 1, clientX: 300, clientY: 305 });
+      fireEvent.pointerUp(page, { pointerId: 1, clientX: 300, clientY: 305 });
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+    };
+    drag(screen.getByText('currency').closest('.page')!);
+    expect(names(state)).toEqual([undefined]);
+
+    act(() => void state.push(slideRoute(() => <Screen name="result" refuse={() => {}} />)));
+    drag(screen.getByText('result').closest('.page')!);
+    expect(state.routes).toHaveLength(2);
+  });
+});
