@@ -3,38 +3,18 @@
 /* global document, window -- the evaluate callbacks run inside the page */
 import { performance } from 'node:perf_hooks';
 import { launchChromium } from '../scripts/browser.mjs';
+import { median, ms } from './bench_kit.mjs';
 import { startStoreServer } from './store_server.mjs';
 
 const COUNT = 10_000;
 const RUNS = 5;
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const ms = (value) => `${value.toFixed(1)} ms`;
-
 async function benchCodec(server) {
   const { encodeConversion, decodeConversion } = await server.ssrLoadModule(
     '/src/Model/store_model.ts',
   );
-  const { ConversionModelBox } = await server.ssrLoadModule('/src/Model/conversion_model_box.ts');
-  const records = Array.from(
-    { length: COUNT },
-    (_, index) =>
-      new ConversionModelBox({
-        flagPath: 'assets/images/flags/india.svg',
-        isMoney: index % 3 !== 0,
-        diamondPack: index % 3 === 2 ? undefined : '520',
-        enteredValue: String(index + 1),
-        finalValue: String((index + 1) * 0.8964),
-        currencySybmol: '₹',
-        date: '05 Jan 2025',
-        isDiamond: ['Yes', undefined, 'weekly'][index % 3],
-      }),
-  );
+  const { benchRecords } = await server.ssrLoadModule('/bench/bench_records.ts');
+  const records = benchRecords(COUNT);
   const encodeTimes = [];
   const decodeTimes = [];
   let bytes = [];

@@ -4,6 +4,7 @@ import { ConversionModelBox, formatRecordDate } from '../src/Model/conversion_mo
 import type { ConversionFields } from '../src/Model/conversion_model_box';
 import { openConversionStore } from '../src/Model/conversion_store';
 import { getStoreModel } from '../src/Model/store_model';
+import { benchRecords } from './bench_records';
 import { openStore } from '../src/platform/object_store/object_store';
 import type { Store } from '../src/platform/object_store/object_store';
 
@@ -79,20 +80,7 @@ export const storeHarness = {
       const store = await openStore(`/bench/run-${Date.now()}-${run}`, getStoreModel(), {
         crashReporting,
       });
-      const records = Array.from(
-        { length: count },
-        (_, index) =>
-          new ConversionModelBox({
-            flagPath: 'assets/images/flags/india.svg',
-            isMoney: index % 3 !== 0,
-            diamondPack: index % 3 === 2 ? undefined : '520',
-            enteredValue: String(index + 1),
-            finalValue: String((index + 1) * 0.8964),
-            currencySybmol: '₹',
-            date: '05 Jan 2025',
-            isDiamond: ['Yes', undefined, 'weekly'][index % 3],
-          }),
-      );
+      const records = benchRecords(count);
       let start = performance.now();
       await Promise.all(records.map((record) => store.put(record)));
       putTimes.push(performance.now() - start);

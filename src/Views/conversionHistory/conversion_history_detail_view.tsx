@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { showAdOnPop } from '../../Ads/utils/method_show_ad_on_pop';
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
 import { navigationService } from '../../locator';
@@ -15,6 +15,27 @@ import './conversion_history_detail_view.css';
 
 const AMOUNT_BLANKS = 8;
 const CURRENCY_BLANKS = 24;
+
+/** One labelled line of the detail box: name, value, and its picture at the end. */
+function DetailRow({
+  label,
+  value,
+  icon,
+  iconClassName = '',
+}: {
+  label: string;
+  value: ReactNode;
+  icon: ReactNode;
+  iconClassName?: string;
+}) {
+  return (
+    <div className="history-detail__row">
+      <dt>{label}</dt>
+      <dd className="history-detail__value">{value}</dd>
+      <dd className={`history-detail__icon ${iconClassName}`}>{icon}</dd>
+    </div>
+  );
+}
 
 export function ConversionHistoryDetailView({
   index,
@@ -62,27 +83,23 @@ export function ConversionHistoryDetailView({
             </div>
             <dl className="history-detail__rows">
               <div className="history-detail__space" />
-              <div className="history-detail__row">
-                <dt>Amount</dt>
-                <dd className="history-detail__value">
-                  <MarqueeText text={labels.amountLabel} blanks={AMOUNT_BLANKS} />
-                </dd>
-                <dd className="history-detail__icon">
-                  <img src={asset(labels.amountIcon)} alt="" width={24} height={24} />
-                </dd>
-              </div>
+              <DetailRow
+                label="Amount"
+                value={<MarqueeText text={labels.amountLabel} blanks={AMOUNT_BLANKS} />}
+                icon={<img src={asset(labels.amountIcon)} alt="" width={24} height={24} />}
+              />
               <div className="history-detail__space" />
               <div className="history-detail__divider" role="presentation" />
               {labels.showPack ? (
                 <>
                   <div className="history-detail__space" />
-                  <div className="history-detail__row">
-                    <dt>Pack</dt>
-                    <dd className="history-detail__value">{labels.packText}</dd>
-                    <dd className="history-detail__icon">
+                  <DetailRow
+                    label="Pack"
+                    value={labels.packText}
+                    icon={
                       <img src={asset(ConversionPictures.diamond)} alt="" width={24} height={24} />
-                    </dd>
-                  </div>
+                    }
+                  />
                   <div className="history-detail__space" />
                   <div className="history-detail__divider" role="presentation" />
                 </>
@@ -90,17 +107,16 @@ export function ConversionHistoryDetailView({
                 <div className="history-detail__hairline" />
               )}
               <div className="history-detail__space" />
-              <div className="history-detail__row">
-                <dt>Currency</dt>
-                <dd className="history-detail__value">
-                  <MarqueeText text={labels.countryLabel} blanks={CURRENCY_BLANKS} />
-                </dd>
-                <dd className="history-detail__icon history-detail__icon--flag">
-                  {record.flagPath !== undefined && (
+              <DetailRow
+                label="Currency"
+                value={<MarqueeText text={labels.countryLabel} blanks={CURRENCY_BLANKS} />}
+                iconClassName="history-detail__icon--flag"
+                icon={
+                  record.flagPath !== undefined && (
                     <img src={asset(record.flagPath)} alt="" width={36} height={36} />
-                  )}
-                </dd>
-              </div>
+                  )
+                }
+              />
               <div className="history-detail__space" />
             </dl>
           </section>
