@@ -16,20 +16,26 @@ import './conversion_history_detail_view.css';
 const AMOUNT_BLANKS = 8;
 const CURRENCY_BLANKS = 24;
 
-/** One labelled line of the detail box: name, value, and its picture at the end. */
+/**
+ * One labelled line of the detail box: name, value, and its picture at the end, with room
+ * above and below and a divider under it; a missing pack line leaves one blank pixel more.
+ */
 function DetailRow({
   label,
   value,
   icon,
   iconClassName = '',
+  divider,
 }: {
   label: string;
   value: ReactNode;
   icon: ReactNode;
   iconClassName?: string;
+  divider?: 'line' | 'line-and-blank';
 }) {
+  const spacing = divider ? ` history-detail__row--divided-${divider}` : '';
   return (
-    <div className="history-detail__row">
+    <div className={`history-detail__row${spacing}`}>
       <dt>{label}</dt>
       <dd className="history-detail__value">{value}</dd>
       <dd className={`history-detail__icon ${iconClassName}`}>{icon}</dd>
@@ -82,31 +88,22 @@ export function ConversionHistoryDetailView({
               />
             </div>
             <dl className="history-detail__rows">
-              <div className="history-detail__space" />
               <DetailRow
                 label="Amount"
                 value={<MarqueeText text={labels.amountLabel} blanks={AMOUNT_BLANKS} />}
                 icon={<img src={asset(labels.amountIcon)} alt="" width={24} height={24} />}
+                divider={labels.showPack ? 'line' : 'line-and-blank'}
               />
-              <div className="history-detail__space" />
-              <div className="history-detail__divider" role="presentation" />
-              {labels.showPack ? (
-                <>
-                  <div className="history-detail__space" />
-                  <DetailRow
-                    label="Pack"
-                    value={labels.packText}
-                    icon={
-                      <img src={asset(ConversionPictures.diamond)} alt="" width={24} height={24} />
-                    }
-                  />
-                  <div className="history-detail__space" />
-                  <div className="history-detail__divider" role="presentation" />
-                </>
-              ) : (
-                <div className="history-detail__hairline" />
+              {labels.showPack && (
+                <DetailRow
+                  label="Pack"
+                  value={labels.packText}
+                  icon={
+                    <img src={asset(ConversionPictures.diamond)} alt="" width={24} height={24} />
+                  }
+                  divider="line"
+                />
               )}
-              <div className="history-detail__space" />
               <DetailRow
                 label="Currency"
                 value={<MarqueeText text={labels.countryLabel} blanks={CURRENCY_BLANKS} />}
@@ -117,7 +114,6 @@ export function ConversionHistoryDetailView({
                   )
                 }
               />
-              <div className="history-detail__space" />
             </dl>
           </section>
         </div>
