@@ -1,9 +1,9 @@
 // The in-app review stand-in: a browser has no store sheet of its own, so the store page is
 // opened in a new tab.
 import { crashReporting, type CrashReportingPort } from '../crash_reporting/crash_reporting';
+import { settings } from '../settings';
 
-export const DEFAULT_APP_STORE_ID = 'app.karvo.converter';
-export const DEFAULT_STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=';
+export { DEFAULT_APP_STORE_ID, DEFAULT_STORE_PAGE_URL } from '../settings';
 
 /** How a request to open the store page ended. It never throws into a screen. */
 export type StoreListingResult =
@@ -20,14 +20,7 @@ export interface ReviewSettings {
   readonly storePageUrl: string;
 }
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-export const reviewSettings: ReviewSettings = Object.freeze({
-  appStoreId: text(import.meta.env.VITE_APP_STORE_ID, DEFAULT_APP_STORE_ID),
-  storePageUrl: text(import.meta.env.VITE_STORE_PAGE_URL, DEFAULT_STORE_PAGE_URL),
-});
+export const reviewSettings: ReviewSettings = settings;
 
 export function storePageAddress(base: string, appStoreId: string): string {
   return `${base}${encodeURIComponent(appStoreId)}`;
