@@ -55,15 +55,21 @@ describe('ProcessingViewModel result', () => {
   });
 });
 
+/** The processing screen of the worked example, its ring running and its model ready. */
+function runningScreen() {
+  const { model } = setUp({
+    user_data: '100',
+    user_pack: PACK_100,
+    user_selected_currency: DOLLAR,
+  });
+  model.startProgressTimer();
+  model.init();
+  return model;
+}
+
 describe('ProcessingViewModel ring and CONVERT', () => {
   it('counts up in eighths, a second apart, and stops at 100%', () => {
-    const { model } = setUp({
-      user_data: '100',
-      user_pack: PACK_100,
-      user_selected_currency: DOLLAR,
-    });
-    model.startProgressTimer();
-    model.init();
+    const model = runningScreen();
     const labels = [model.percentageLabel];
     for (let second = 1; second <= 10; second++) {
       vi.advanceTimersByTime(1000);
@@ -106,13 +112,7 @@ describe('ProcessingViewModel ring and CONVERT', () => {
   });
 
   it('leaves no timer running once disposed', () => {
-    const { model } = setUp({
-      user_data: '100',
-      user_pack: PACK_100,
-      user_selected_currency: DOLLAR,
-    });
-    model.startProgressTimer();
-    model.init();
+    const model = runningScreen();
     vi.advanceTimersByTime(2000);
     model.dispose();
     expect(vi.getTimerCount()).toBe(0);
