@@ -52,8 +52,10 @@ async function main(): Promise<void> {
   await cloudServices.initializeApp();
   void setPreferredOrientationsPortraitUp();
   const root = createRoot(container, {
-    onUncaughtError: (error, info) => reportToolkitError(error, info.componentStack),
-    onCaughtError: (error, info) => reportToolkitError(error, info.componentStack),
+    onUncaughtError: (error, info) =>
+      reportToolkitError(error, info.componentStack, 'rendering the app'),
+    onCaughtError: (error, info) =>
+      reportToolkitError(error, info.componentStack, 'rendering a page (its error display shown)'),
   });
   installUncaughtErrorHooks();
   if (import.meta.env.PROD) registerSW({ immediate: true });

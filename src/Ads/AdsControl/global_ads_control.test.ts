@@ -149,4 +149,16 @@ describe('GlobalIAAdsControl pacing', () => {
     await seconds(0);
     expect(control.isGateOpen).toBe(true);
   });
+
+  it('keeps the gate closed for an interval past the browser timer limit (30 days)', async () => {
+    const control = new GlobalIAAdsControl();
+    const thirtyDays = 30 * 24 * 3600;
+    control.init(configWith(`{"showSubsequentIADuration": ${thirtyDays}}`));
+    await cycle(control, 10);
+    await seconds(thirtyDays - 11);
+    expect(control.subsequentIntervalOver).toBe(false);
+    expect(control.isGateOpen).toBe(false);
+    await seconds(1);
+    expect(control.isGateOpen).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
 // When the next interstitial may start: a minimum interval, a quick-close window with an
 // extension, and a switch-off for the run after two quick closes.
 import { debugLog } from '../../platform/debug_log';
+import { longDelay } from '../../platform/long_delay';
 import type { RemoteConfigPort } from '../../platform/remote_config/remote_config';
 import { isIntegerSource, isJsonObject, topLevelMemberSources } from '../utils/json_members';
 
@@ -10,8 +11,7 @@ export const DEFAULT_CLOSED_IA_QUICKLY_DURATION = 6;
 /** Fixed: how much longer interstitials wait after one was closed within its window. */
 export const QUICK_CLOSE_EXTENSION = 20;
 
-const delay = (seconds: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, seconds) * 1000));
+const delay = (seconds: number) => longDelay(seconds * 1000);
 
 /** A whole-number duration from the document; throws when one is there but not whole. */
 function duration(

@@ -25,6 +25,17 @@ function repository(advertisement: boolean | 'unfetched' = true): DataRepository
 
 const online = (answer: boolean) => ({ hasInternetAccess: () => Promise.resolve(answer) });
 
+const gateClosed = () => {
+  const repo = repository();
+  repo.adsControl.subsequentIntervalOver = false;
+  return repo;
+};
+const switchedOff = () => {
+  const repo = repository();
+  repo.adsControl.iaAllowed = false;
+  return repo;
+};
+
 describe('popper', () => {
   type Case = {
     name: string;
@@ -33,16 +44,6 @@ describe('popper', () => {
     push?: () => Promise<unknown>;
     connectivityFails?: boolean;
     pushed: boolean;
-  };
-  const gateClosed = () => {
-    const repo = repository();
-    repo.adsControl.subsequentIntervalOver = false;
-    return repo;
-  };
-  const switchedOff = () => {
-    const repo = repository();
-    repo.adsControl.iaAllowed = false;
-    return repo;
   };
   it.each<Case>([
     { name: 'offline', online: false, pushed: false },
@@ -77,6 +78,39 @@ describe('popper', () => {
     }
     await done;
     expect(continuation).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['configuration off', () => repository(false)],
+    ['no configuration fetched', () => repository('unfetched')],
+    ['interval running', gateClosed],
+    ['switched off for the run', switchedOff],
+  ])('%s: runs the step within the call, without asking the network', async (_name, repo) => {
+    const hasInternetAccess = vi.fn(() => new Promise<boolean>(() => {}));
+    const handler = new InterstitialAdHandler({
+      connectivity: { hasInternetAccess },
+      navigation: () => ({ push: vi.fn() }) as never,
+    });
+    const continuation = vi.fn();
+    const done = handler.popper(repo(), continuation);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(hasInternetAccess).not.toHaveBeenCalled();
+    await done;
+    expect(continuation).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles when an asynchronous step has', async () => {
+    let finish!: () => void;
+    const step = () => new Promise<void>((resolve) => (finish = resolve));
+    let settled = false;
+    const done = new InterstitialAdHandler({ connectivity: online(false) })
+      .popper(repository(false), step)
+      .then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await done;
+    expect(settled).toBe(true);
   });
 
   it('opens one interstitial page for two quick triggers and runs both steps after it', async () => {

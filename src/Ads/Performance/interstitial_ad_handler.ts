@@ -4,6 +4,7 @@ import { navigationService } from '../../locator';
 import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { INTERSTITIAL_PLACEMENT, type AdsPort } from '../../platform/ads/ads';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity/connectivity';
+import type { Step } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { DataRepository } from '../repository/data_repository';
 import { ShowInterstitial } from '../Views/show_interstitial';
@@ -18,6 +19,13 @@ export interface InterstitialAdHandlerServices {
 // While one interstitial page is open, a second trigger (a double tap) waits for it instead of
 // stacking another page on top.
 let openInterstitial: Promise<unknown> | undefined;
+// Read through a call: it changes while this module awaits.
+const interstitialOpen = () => openInterstitial;
+
+/** Whether an interstitial could start now, judged by what the device knows without asking. */
+function couldShow(repository: DataRepository): boolean {
+  return repository.isAppAdvertisementEnabled() && repository.adsControl.isGateOpen;
+}
 
 export class InterstitialAdHandler {
   private readonly _services: InterstitialAdHandlerServices;
@@ -30,37 +38,50 @@ export class InterstitialAdHandler {
     };
   }
 
-  /** Runs `continuation` exactly once, after an interstitial when one is allowed. */
-  async popper(repository: DataRepository, continuation: () => void): Promise<void> {
-    try {
-      const online = await this._services.connectivity.hasInternetAccess();
-      if (openInterstitial) {
-        await openInterstitial;
-      } else if (
-        online &&
-        repository.isAppAdvertisementEnabled() &&
-        repository.adsControl.isGateOpen
-      ) {
-        const closed = this._services.navigation().push(
-          createElement(ShowInterstitial, {
-            placementId: INTERSTITIAL_PLACEMENT,
-            repository,
-            ads: this._services.ads,
-          }),
-        );
-        openInterstitial = closed;
-        try {
-          await closed;
-        } finally {
-          openInterstitial = undefined;
-        }
+  /**
+   * Runs `continuation` exactly once, after an interstitial when one is allowed, and settles
+   * when the continuation has. The network is asked only when an interstitial could be shown;
+   * otherwise the continuation runs at once, within this call.
+   */
+  async popper(repository: DataRepository, continuation: Step): Promise<void> {
+    if (openInterstitial || couldShow(repository)) {
+      try {
+        await this._interstitialFirst(repository);
+      } catch (error) {
+        // The step must still happen; the failed interstitial is only worth a record.
+        void crashReporting.recordError(error, error instanceof Error ? error.stack : undefined, {
+          fatal: false,
+        });
       }
-    } catch (error) {
-      // The step must still happen; the failed interstitial is only worth a record.
-      void crashReporting.recordError(error, error instanceof Error ? error.stack : undefined, {
-        fatal: false,
-      });
     }
-    continuation();
+    await continuation();
+  }
+
+  private async _interstitialFirst(repository: DataRepository): Promise<void> {
+    if (openInterstitial) {
+      await openInterstitial;
+      return;
+    }
+    const online = await this._services.connectivity.hasInternetAccess();
+    // Another trigger may have opened one while the check ran; the pacing may have moved too.
+    const opened = interstitialOpen();
+    if (opened) {
+      await opened;
+      return;
+    }
+    if (!online || !couldShow(repository)) return;
+    const closed = this._services.navigation().push(
+      createElement(ShowInterstitial, {
+        placementId: INTERSTITIAL_PLACEMENT,
+        repository,
+        ads: this._services.ads,
+      }),
+    );
+    openInterstitial = closed;
+    try {
+      await closed;
+    } finally {
+      openInterstitial = undefined;
+    }
   }
 }

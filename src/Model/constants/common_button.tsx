@@ -1,23 +1,26 @@
+import { useStep, type Step } from '../../platform/toolkit';
 import { linearGradient, type GradientColors } from './gradients';
 import './common_button.css';
 
 interface BigGradientButtonProps {
   label: string;
   colors: GradientColors;
-  onTap: () => void;
+  /** The step; a promise it returns keeps further taps off until it settles. */
+  onTap: Step;
 }
 
 /**
  * The big gradient button. Its grey look never disables it: the screen's action decides
- * what a tap does.
+ * what a tap does. One tap, one step: taps while the step is pending are dropped.
  */
 export function BigGradientButton({ label, colors, onTap }: BigGradientButtonProps) {
+  const step = useStep();
   return (
     <button
       type="button"
       className="big-gradient-button"
       style={{ background: linearGradient(colors) }}
-      onClick={onTap}
+      onClick={() => step(onTap)}
     >
       {label}
     </button>
@@ -25,7 +28,7 @@ export function BigGradientButton({ label, colors, onTap }: BigGradientButtonPro
 }
 
 interface CommonButtonProps {
-  onTap: () => void;
+  onTap: Step;
   colors: GradientColors;
   /** Callers all pass "CONVERT", which is what the button shows. */
   label?: string;

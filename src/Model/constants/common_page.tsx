@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useStep, type Step } from '../../platform/toolkit';
 import { asset, Assets } from './assets';
 import { TextUtils } from './text_utils';
 import './common_page.css';
@@ -23,21 +24,23 @@ export function CommonPage({ children, decoration, className }: CommonPageProps)
 
 interface TitleBarProps {
   title: string;
-  onBack: () => void;
+  onBack: Step;
 }
 
 /** Back arrow, centred title, and a spacer as wide as the arrow that keeps the title centred. */
 export function TitleBar({ title, onBack }: TitleBarProps) {
+  const step = useStep();
   return (
     <header className="title-bar">
-      <button type="button" className="title-bar__back" aria-label="Back" onClick={onBack}>
+      <button
+        type="button"
+        className="title-bar__back"
+        aria-label="Back"
+        onClick={() => step(onBack)}
+      >
         <img src={asset(Assets.backArrow)} alt="" width={24} height={24} />
       </button>
-      <h1 className="title-bar__title">
-        {TextUtils.getTextCommon(title, 20, '#FFFFFF', 'w700', 'RobotoCondensedBold', {
-          textAlign: 'center',
-        })}
-      </h1>
+      <h1 className="title-bar__title">{TextUtils.centred('title', title)}</h1>
       <span className="title-bar__spacer" aria-hidden="true" />
     </header>
   );

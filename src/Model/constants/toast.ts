@@ -1,6 +1,7 @@
 import { toast as sonner } from 'sonner';
 
 export const EMPTY_VALUE_MESSAGE = 'You must enter a value';
+export const NOT_SAVED_MESSAGE = 'This conversion could not be saved on this device';
 
 // The platform's long toast.
 const LONG_DURATION_MS = 3500;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ConversionModelBox, type ConversionFields } from '../../Model/conversion_model_box';
 import type { ConversionStore } from '../../Model/conversion_store';
 import type { DataRepository } from '../../Ads/repository/data_repository';
-import { pageRoute, type NavigatorState, type Route } from '../../platform/toolkit';
+import { pageRoute, type NavigatorState, type Route, type Step } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { AdGate } from '../shared/ad_gate';
 import { countedDiamonds, HomeViewModel } from './home_view_model';
@@ -40,7 +40,9 @@ function setUp(records: ConversionFields[]) {
     },
   };
   const navigation = { navigatorKey: { currentState: navigator as unknown as NavigatorState } };
-  const popper = vi.fn((_repository: DataRepository, continuation: () => void) => continuation());
+  const popper = vi.fn(async (_repository: DataRepository, continuation: Step) => {
+    await continuation();
+  });
   const adGate: AdGate = { popper, showAdOnPop: popper };
   const model = new HomeViewModel({
     openStore: opens,
@@ -122,7 +124,25 @@ describe('HomeViewModel', () => {
     expect(store.closes).toBe(1);
     expect(listener).not.toHaveBeenCalled();
     expect(model.future.hasValue).toBe(false);
-    expect(model.totalConverted).toBe(0);
+    expect(model.getSnapshot()).toEqual({ unreadable: false, records: [], total: 0 });
+  });
+
+  it.each([
+    ['the open is refused', () => Promise.reject(new Error('refused'))],
+    ['the read fails', undefined],
+  ])('%s: the screen says the conversions cannot be read', async (_name, openStore) => {
+    const store = new FakeStore([yes('5')]);
+    store.readAll = () => Promise.reject(new Error('read failed'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const model = new HomeViewModel({
+      openStore: openStore ?? (() => Promise.resolve(store as unknown as ConversionStore)),
+      navigation: {} as NavigationService,
+      adGate: {} as AdGate,
+    });
+    await model.init(0);
+    expect(model.getSnapshot()).toEqual({ unreadable: true, records: [], total: 0 });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(store.isClosed).toBe(openStore === undefined);
   });
 
   it('loads once per model and publishes the argument', async () => {
@@ -167,7 +187,7 @@ describe('HomeViewModel', () => {
     const closes = store.closes;
     const repository = {} as DataRepository;
     const detail = pageRoute(() => null);
-    model.openConversionDetail(repository, detail);
+    void model.openConversionDetail(repository, detail);
     expect(popper).toHaveBeenCalledWith(repository, expect.any(Function));
     expect(pushed).toEqual([detail]);
     expect(store.closes).toBe(closes);

@@ -6,7 +6,7 @@ import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
 import { parseDecimal, roundHalfAwayFromZero } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
-import { BaseViewModel, ValueStream, type Route } from '../../platform/toolkit';
+import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
 
@@ -54,7 +54,17 @@ export interface HomeServices {
   adGate?: AdGate;
 }
 
-export class HomeViewModel extends BaseViewModel {
+/** What the home screen shows. */
+export interface HomeSnapshot {
+  /** The store could not be read: the screen says so instead of inviting a first conversion. */
+  readonly unreadable: boolean;
+  /** The records, oldest first, as copies without their ids; none while loading. */
+  readonly records: readonly ConversionModelBox[];
+  /** Diamonds converted so far. */
+  readonly total: number;
+}
+
+export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   readonly commonConversions: readonly string[] = COMMON_CONVERSIONS;
   readonly homeArgument = this.own(new ValueStream<number>());
   readonly latestConversion = this.own(new ValueStream<ConversionModelBox>());
@@ -65,6 +75,7 @@ export class HomeViewModel extends BaseViewModel {
 
   private _store: ConversionStore | undefined;
   private _started = false;
+  private _unreadable = false;
   private readonly _navigation: NavigationService;
   private readonly _openStore: () => Promise<ConversionStore>;
   private readonly _adGate: AdGate;
@@ -80,6 +91,14 @@ export class HomeViewModel extends BaseViewModel {
     return this.latestConversion;
   }
 
+  protected buildSnapshot(): HomeSnapshot {
+    return {
+      unreadable: this._unreadable,
+      records: this.lastConversions,
+      total: this.totalConverted,
+    };
+  }
+
   /** Loads the records once per model; a second call does nothing. */
   init(value: number): Promise<void> {
     if (this._started) return Promise.resolve();
@@ -89,9 +108,17 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   private async _load(): Promise<void> {
-    // A failed open escapes to the uncaught-error hook; the screen stays without records.
-    this._store = await this._openStore();
-    await this.initData();
+    try {
+      this._store = await this._openStore();
+      await this.initData();
+    } catch (error) {
+      // Held by another screen, refused, or unreadable: say so rather than "nothing yet".
+      reportFailure(error);
+      this._store?.close();
+      this._store = undefined;
+      this._unreadable = true;
+      this.notifyListeners();
+    }
   }
 
   async initData(): Promise<void> {
@@ -106,24 +133,25 @@ export class HomeViewModel extends BaseViewModel {
     debugLog('conversionModelBox.isEmpty==', this.conversionModelBox.length === 0);
     if (this.conversionModelBox.length === 0) return;
     this.setData();
-    this.notifyListeners();
   }
 
   setData(): void {
-    this.lastConversions = [];
-    this.sumOfDiamond = [];
+    const records: ConversionModelBox[] = [];
+    const counted: number[] = [];
     let total = 0;
     for (const stored of this.conversionModelBox) {
       const record = stored.copyWithoutId();
       this.latestConversion.next(record);
-      this.lastConversions.push(record);
-      const counted = countedDiamonds(record);
-      if (counted !== undefined) {
-        this.sumOfDiamond.push(counted);
-        total += counted;
+      records.push(record);
+      const diamonds = countedDiamonds(record);
+      if (diamonds !== undefined) {
+        counted.push(diamonds);
+        total += diamonds;
       }
-      this.totalConverted = total;
     }
+    this.lastConversions = records;
+    this.sumOfDiamond = counted;
+    this.totalConverted = total;
     debugLog('sumOfDiamond==>> ', this.sumOfDiamond.length);
     debugLog('sumOfDiamond==>> ', this.totalConverted);
     this._store?.close();
@@ -146,8 +174,8 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   /** A last-conversion card: the interstitial gate first, then the detail screen. */
-  openConversionDetail(repository: DataRepository, route: Route): void {
-    this._adGate.popper(repository, () => {
+  openConversionDetail(repository: DataRepository, route: Route): Promise<void> {
+    return this._adGate.popper(repository, () => {
       void this._navigation.navigatorKey.currentState?.push(route);
     });
   }

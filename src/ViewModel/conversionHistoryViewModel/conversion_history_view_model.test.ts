@@ -6,7 +6,10 @@ import type { Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import { LocalStorage } from '../../services/StorageServices/local_storage';
 import type { PreferencesPort } from '../../platform/preferences/preferences';
+import { OpenAdGate } from '../../../tests/support/flow_fakes';
 import { ConversionHistoryViewModel } from './conversion_history_view_model';
+
+const noRepository = () => ({ initializeRepo: () => Promise.resolve([true]) });
 
 const noPrefs = {} as PreferencesPort;
 const repository = {} as DataRepository;
@@ -41,13 +44,15 @@ function setUp(records: ConversionModelBox[]) {
     }),
     navigatorKey: { currentState: { push } },
   } as unknown as NavigationService;
-  const gate = vi.fn((_repository: DataRepository, action: () => void) => action());
+  const gate = new OpenAdGate();
+  const reportError = vi.fn();
   const model = new ConversionHistoryViewModel({
     navigation,
     storage: new LocalStorage(noPrefs),
     openStore: () => opened,
     adGate: gate,
-    reportError: vi.fn(),
+    reportError,
+    createRepository: noRepository,
   });
   return {
     model,
@@ -56,6 +61,7 @@ function setUp(records: ConversionModelBox[]) {
     push,
     gate,
     navigation,
+    reportError,
     open: () => resolveOpen(store),
   };
 }
@@ -87,10 +93,11 @@ describe('ConversionHistoryViewModel', () => {
     expect(model.latestConversion.value?.isDiamond).toBe('weekly');
     expect(store.isClosed).toBe(false);
 
-    model.leave(repository);
+    void model.leave(repository);
     await settle();
-    expect(gate).toHaveBeenCalledTimes(1);
+    expect(gate.calls).toBe(1);
     expect(events).toEqual(['close', 'home']);
+    expect(model.getSnapshot().unreadable).toBe(false);
   });
 
   it('closes an empty store at once and publishes nothing', async () => {
@@ -100,7 +107,7 @@ describe('ConversionHistoryViewModel', () => {
     await settle();
     expect(store.close).toHaveBeenCalledTimes(1);
     expect(model.latestConversion.hasValue).toBe(false);
-    model.leave(repository);
+    void model.leave(repository);
     await settle();
     expect(events).toEqual(['close', 'home']);
   });
@@ -108,7 +115,7 @@ describe('ConversionHistoryViewModel', () => {
   it('leaving before the records arrived still leaves the store closed before home opens', async () => {
     const { model, store, events, open } = setUp([diamond()]);
     model.init(1);
-    model.leave(repository);
+    void model.leave(repository);
     await settle();
     // Home waits for the open under way, so it never finds the store taken.
     expect(events).toEqual([]);
@@ -119,23 +126,34 @@ describe('ConversionHistoryViewModel', () => {
     expect(store.isClosed).toBe(true);
   });
 
-  it('a failed open leaves the list empty and leaving still goes home', async () => {
-    const reportError = vi.fn();
-    const navigateUntilRemoved = vi.fn(() => Promise.resolve(undefined));
-    const model = new ConversionHistoryViewModel({
-      navigation: { navigateUntilRemoved } as unknown as NavigationService,
-      storage: new LocalStorage(noPrefs),
-      openStore: () => Promise.reject(new Error('already open')),
-      adGate: (_repository, action) => action(),
-      reportError,
-    });
-    model.init(0);
-    await settle();
-    expect(reportError).toHaveBeenCalledTimes(1);
-    model.leave(repository);
-    await settle();
-    expect(navigateUntilRemoved).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['the open is refused', () => Promise.reject(new Error('already open')), undefined],
+    ['the read fails', undefined, () => Promise.reject(new Error('read failed'))],
+  ])(
+    '%s: says the list cannot be read, records it, and leaving still goes home',
+    async (_name, openStore, readAll) => {
+      const reportError = vi.fn();
+      const navigateUntilRemoved = vi.fn(() => Promise.resolve(undefined));
+      const store = fakeStore([diamond()]);
+      if (readAll) store.readAll.mockImplementation(readAll);
+      const model = new ConversionHistoryViewModel({
+        navigation: { navigateUntilRemoved } as unknown as NavigationService,
+        storage: new LocalStorage(noPrefs),
+        openStore: openStore ?? (() => Promise.resolve(store as unknown as ConversionStore)),
+        adGate: new OpenAdGate(),
+        reportError,
+        createRepository: noRepository,
+      });
+      model.init(0);
+      await settle();
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(model.getSnapshot()).toEqual({ unreadable: true, records: [] });
+      expect(store.isClosed).toBe(readAll !== undefined);
+      void model.leave(repository);
+      await settle();
+      expect(navigateUntilRemoved).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a card opens its detail with the whole list and keeps the store open', async () => {
     const { model, store, open, push } = setUp([diamond(), weekly()]);
@@ -144,7 +162,7 @@ describe('ConversionHistoryViewModel', () => {
     await settle();
     const route = {} as Route;
     const detail = vi.fn(() => route);
-    model.openDetail(repository, 1, detail);
+    void model.openDetail(repository, 1, detail);
     expect(detail).toHaveBeenCalledWith(1, model.historyList);
     expect(push).toHaveBeenCalledWith(route);
     expect(store.isClosed).toBe(false);

@@ -1,20 +1,12 @@
 import { navigationService, storageService } from '../../locator';
-import { showAdOnPop } from '../../Ads/utils/method_show_ad_on_pop';
-import type { DataRepository } from '../../Ads/repository/data_repository';
+import { DataRepository } from '../../Ads/repository/data_repository';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
 import { debugLog } from '../../platform/debug_log';
-import {
-  BaseViewModel,
-  reportUncaughtError,
-  ValueStream,
-  type Route,
-} from '../../platform/toolkit';
+import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
-
-/** Runs a step after an interstitial when one is due. */
-export type AdGate = (repository: DataRepository, action: () => void) => unknown;
+import { interstitialGate, type AdGate } from '../shared/ad_gate';
 
 /** Builds the page of one record's detail; the view supplies it, so no model builds screens. */
 export type DetailRouteBuilder = (index: number, list: readonly ConversionModelBox[]) => Route;
@@ -25,13 +17,26 @@ export interface ConversionHistoryServices {
   openStore?: () => Promise<ConversionStore>;
   adGate?: AdGate;
   reportError?: (error: unknown) => void;
+  /** The screen's own repository, started and never waited for. */
+  createRepository?: () => Pick<DataRepository, 'initializeRepo'>;
 }
 
-export class ConversionHistoryViewModel extends BaseViewModel {
+/** What the history list shows. */
+export interface HistorySnapshot {
+  /** The store could not be read: the screen says so instead of showing an empty list. */
+  readonly unreadable: boolean;
+  /** Copies of the stored records, oldest first. */
+  readonly records: readonly ConversionModelBox[];
+}
+
+export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapshot> {
   private readonly _navigation: NavigationService;
   private readonly _openStore: () => Promise<ConversionStore>;
   private readonly _adGate: AdGate;
   private readonly _reportError: (error: unknown) => void;
+  private readonly _createRepository: () => Pick<DataRepository, 'initializeRepo'>;
+  private _ownRepository: Pick<DataRepository, 'initializeRepo'> | undefined;
+  private _unreadable = false;
   // Looked up like every model does; the list itself keeps no preferences.
   readonly storage: LocalStorage;
 
@@ -48,8 +53,20 @@ export class ConversionHistoryViewModel extends BaseViewModel {
     this._navigation = services.navigation ?? navigationService();
     this.storage = services.storage ?? storageService();
     this._openStore = services.openStore ?? (() => openConversionStore());
-    this._adGate = services.adGate ?? showAdOnPop;
-    this._reportError = services.reportError ?? reportUncaughtError;
+    this._adGate = services.adGate ?? interstitialGate;
+    this._reportError = services.reportError ?? reportFailure;
+    this._createRepository = services.createRepository ?? (() => new DataRepository());
+  }
+
+  protected buildSnapshot(): HistorySnapshot {
+    return { unreadable: this._unreadable, records: this.historyList };
+  }
+
+  private _cannotRead(error: unknown): void {
+    this._reportError(error);
+    this._closeStore();
+    this._unreadable = true;
+    this.notifyListeners();
   }
 
   /** The stream the view watches: it has no value while nothing was loaded. */
@@ -63,6 +80,8 @@ export class ConversionHistoryViewModel extends BaseViewModel {
   }
 
   init(value: number): void {
+    this._ownRepository ??= this._createRepository();
+    void this._ownRepository.initializeRepo();
     this.historyArgument.next(value);
     this._opening = this._openStore().then(
       (store) => {
@@ -72,12 +91,11 @@ export class ConversionHistoryViewModel extends BaseViewModel {
           return;
         }
         this._store = store;
-        void this.initData().catch((error: unknown) => this._reportError(error));
+        void this.initData().catch((error: unknown) => this._cannotRead(error));
       },
-      (error: unknown) => {
-        // Another screen still holds the store: the list stays empty and leaving still works.
-        this._reportError(error);
-      },
+      // Another screen still holds the store, or it is refused: the screen says so, and
+      // leaving still works.
+      (error: unknown) => this._cannotRead(error),
     );
   }
 
@@ -92,25 +110,26 @@ export class ConversionHistoryViewModel extends BaseViewModel {
       return;
     }
     this.setData();
-    this.notifyListeners();
   }
 
   setData(): void {
-    this.historyList = [];
+    const list: ConversionModelBox[] = [];
     for (const record of this.conversionModelBox) {
       const copy = record.copyWithoutId();
-      this.historyList.push(copy);
+      list.push(copy);
       this.latestConversion.next(copy);
     }
+    this.historyList = list;
     this.notifyListeners();
   }
 
   /** Back picture or refused back gesture: home, as the only screen, after a possible ad. */
-  leave(repository: DataRepository): void {
-    void this._adGate(repository, () => {
-      if (this.historyList.length > 0) void this.navigateToHomeScreen();
-      else void this.navigateToHomeScreenListEmpty();
-    });
+  leave(repository: DataRepository): Promise<void> {
+    return this._adGate.showAdOnPop(repository, () =>
+      this.historyList.length > 0
+        ? this.navigateToHomeScreen()
+        : this.navigateToHomeScreenListEmpty(),
+    );
   }
 
   async navigateToHomeScreen(): Promise<void> {
@@ -125,8 +144,12 @@ export class ConversionHistoryViewModel extends BaseViewModel {
   }
 
   /** A card: its detail over the list, after a possible ad; the store stays open. */
-  openDetail(repository: DataRepository, index: number, detailRoute: DetailRouteBuilder): void {
-    void this._adGate(repository, () => {
+  openDetail(
+    repository: DataRepository,
+    index: number,
+    detailRoute: DetailRouteBuilder,
+  ): Promise<void> {
+    return this._adGate.showAdOnPop(repository, () => {
       void this._navigation.navigatorKey.currentState?.push(detailRoute(index, this.historyList));
     });
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConversionModelBox, type ConversionFields } from '../../Model/conversion_model_box';
-import { cardTexts, ConversionPictures, detailLabels } from './conversion_labels';
+import { ConversionPictures } from '../../Model/constants/assets';
+import { cardTexts, detailLabels } from './conversion_labels';
 
 const flag = 'assets/images/flags/estados-unidos.svg';
 

@@ -1,18 +1,10 @@
 // The texts and pictures of one stored conversion, worked out in one place for the history
 // cards, the home screen's last-conversion cards and the detail screen.
+import { ConversionPictures, FLAG_FOLDER } from '../../Model/constants/assets';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { formatWhole, parseDecimal } from '../../Model/number_text';
 
-export const ConversionPictures = {
-  weekly: 'assets/images/weekly_converter_images/weekly_convert_view_image01.png',
-  monthly: 'assets/images/weekly_converter_images/monthly_convert_view_image01.png',
-  coin: 'assets/images/home_screen_images/home_screen_last_con_coin.png',
-  diamond: 'assets/images/home_screen_images/home_screen_common_conversion_diamond.png',
-  cardBackground: 'assets/images/home_screen_images/hs_last_conversion_background.png',
-  detailBackground: 'assets/images/history_screen_images/history_detail_background.png',
-} as const;
-
-const FLAG_FOLDER_LENGTH = 'assets/images/flags/'.length;
+const FLAG_FOLDER_LENGTH = FLAG_FOLDER.length;
 const FLAG_EXTENSION_LENGTH = '.svg'.length;
 
 /** A diamonds-to-money record, whose result is money. */

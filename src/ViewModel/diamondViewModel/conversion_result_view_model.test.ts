@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ConversionStore } from '../../Model/conversion_store';
 import { pageRoute } from '../../platform/toolkit';
 import { ConversionResultViewModel } from './conversion_result_view_model';
@@ -10,7 +10,7 @@ import {
   deferredOpener,
   fakeRepository,
   memoryStorage,
-} from '../shared/flow_fakes';
+} from '../../../tests/support/flow_fakes';
 
 const DOLLAR =
   '{"flag":"assets/images/flags/estados-unidos.svg","name":"American dollar","currency":"dollar","symbol":"$"}';
@@ -30,15 +30,17 @@ function setUp(prefsInit: Record<string, string>, opener?: () => Promise<Convers
   const store = new FakeStore();
   const navigation = new FakeNavigation();
   const adGate = new HeldAdGate();
+  const toast = vi.fn();
   const model = new ConversionResultViewModel({
     storage,
     navigation,
     adGate,
+    toast,
     screens,
     openStore: opener ?? (() => Promise.resolve(store as unknown as ConversionStore)),
     now: () => new Date(2025, 0, 5, 12),
   });
-  return { model, prefs, store, navigation, adGate };
+  return { model, prefs, store, navigation, adGate, toast };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -60,7 +62,7 @@ describe('ConversionResultViewModel value', () => {
     expect(await firstValueFrom(model.displayValue)).toBe(shown);
     expect(await firstValueFrom(model.sign)).toBe('$');
     expect(model.failed).toBe(false);
-    model.onFinishTap(fakeRepository);
+    void model.onFinishTap(fakeRepository);
     adGate.release();
     await settle();
     expect(store.records).toHaveLength(1);
@@ -82,7 +84,7 @@ describe('ConversionResultViewModel value', () => {
     model.init();
     expect(model.failed).toBe(true);
     expect(model.diamondAmt.hasValue).toBe(false);
-    model.onFinishTap(fakeRepository);
+    void model.onFinishTap(fakeRepository);
     adGate.release();
     await settle();
     expect(store.records).toEqual([]);
@@ -102,7 +104,7 @@ describe('ConversionResultViewModel FINISH', () => {
       ...(rating === undefined ? {} : { user_ratings: rating }),
     });
     model.init();
-    model.onFinishTap(fakeRepository);
+    void model.onFinishTap(fakeRepository);
     adGate.release();
     await settle();
     expect(replacedNames(navigation)).toEqual([next]);
@@ -113,10 +115,10 @@ describe('ConversionResultViewModel FINISH', () => {
       user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}',
     });
     model.init();
-    model.onFinishTap(fakeRepository);
-    model.onFinishTap(fakeRepository);
+    void model.onFinishTap(fakeRepository);
+    void model.onFinishTap(fakeRepository);
     adGate.release();
-    model.onFinishTap(fakeRepository);
+    void model.onFinishTap(fakeRepository);
     adGate.release();
     await settle();
     expect(adGate.calls).toBe(1);
@@ -134,7 +136,7 @@ describe('ConversionResultViewModel FINISH', () => {
       opener.open,
     );
     model.init();
-    model.onFinishTap(fakeRepository);
+    void model.onFinishTap(fakeRepository);
     adGate.release();
     await settle();
     expect(navigation.replaced).toHaveLength(0);
@@ -149,23 +151,64 @@ describe('ConversionResultViewModel FINISH', () => {
     expect(replacedNames(navigation)).toEqual(['rating']);
   });
 
-  it('a store that cannot open costs the record, not the way on', async () => {
-    const { model, navigation, adGate } = setUp(
+  it('saves at the tap, before the interstitial check has answered', async () => {
+    const { model, store, navigation, adGate } = setUp({
+      user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}',
+    });
+    model.init();
+    await model.storeReady;
+    void model.onFinishTap(fakeRepository);
+    await settle();
+    // The gate still holds the step: the record is in, the screen has not changed yet.
+    expect(store.records).toHaveLength(1);
+    expect(store.isClosed).toBe(true);
+    expect(navigation.replaced).toHaveLength(0);
+    adGate.release();
+    await settle();
+    expect(replacedNames(navigation)).toEqual(['rating']);
+  });
+
+  it('a store that would not open at first is opened again at FINISH', async () => {
+    const store = new FakeStore();
+    const opener = vi
+      .fn<() => Promise<ConversionStore>>()
+      .mockRejectedValueOnce(new Error('already open'))
+      .mockResolvedValue(store as unknown as ConversionStore);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { model, adGate, toast } = setUp(
       { user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}' },
-      () => Promise.reject(new Error('already open')),
+      opener,
     );
-    const errors: unknown[] = [];
-    const original = console.error;
-    console.error = (error: unknown) => errors.push(error);
-    try {
-      model.init();
-      model.onFinishTap(fakeRepository);
-      adGate.release();
-      await settle();
-    } finally {
-      console.error = original;
-    }
-    expect(errors).toHaveLength(1);
+    model.init();
+    await model.storeReady;
+    void model.onFinishTap(fakeRepository);
+    adGate.release();
+    expect(await model.saved).toBe('saved');
+    expect(opener).toHaveBeenCalledTimes(2);
+    expect(store.records).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { why: 'the store cannot open', opener: () => Promise.reject(new Error('refused')) },
+    { why: 'the put is refused', opener: undefined },
+  ])('$why: the user is told, the failure recorded, and still moves on', async ({ opener }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { model, navigation, adGate, toast, store } = setUp(
+      { user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}' },
+      opener,
+    );
+    store.put = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    model.init();
+    void model.onFinishTap(fakeRepository);
+    adGate.release();
+    expect(await model.saved).toBe('not-saved');
+    await settle();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(
+      'This conversion could not be saved on this device',
+    );
+    expect(warn).toHaveBeenCalled();
     expect(replacedNames(navigation)).toEqual(['rating']);
   });
 

@@ -1,7 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { DaimondToMoneyViewModel } from './diamond_to_money_view_model';
-import { FakeNavigation, HeldAdGate, fakeRepository, memoryStorage } from '../shared/flow_fakes';
+import {
+  FakeNavigation,
+  HeldAdGate,
+  fakeRepository,
+  memoryStorage,
+} from '../../../tests/support/flow_fakes';
 
 function setUp() {
   const { storage, prefs } = memoryStorage();
@@ -28,14 +33,21 @@ describe('DaimondToMoneyViewModel CONVERT', () => {
     { typed: '1.2.3', toast: 'Please enter a valid number' },
     { typed: '1,5', toast: 'Please enter a valid number' },
     { typed: '1e999', toast: 'Please enter a valid number' },
+    // A diamond count is whole digits: every stored amount then counts in the home's total.
+    { typed: '12.5', toast: 'Please enter a valid number' },
+    { typed: '1e3', toast: 'Please enter a valid number' },
+    { typed: '0.5', toast: 'Please enter a valid number' },
+    { typed: '-3', toast: 'Please enter a valid number' },
+    { typed: '+3', toast: 'Please enter a valid number' },
+    { typed: '9'.repeat(400), toast: 'Please enter a valid number' },
     { typed: ' 250 ', stored: '250' },
+    { typed: '\u00a0250\t', stored: '250' },
     { typed: '1000', stored: '1000' },
-    { typed: '0.5', stored: '0.5' },
-    { typed: '-3', stored: '-3' },
+    { typed: '007', stored: '007' },
   ])('$typed', ({ typed, toast: message, stored }) => {
     const { model, prefs, navigation, adGate, toast } = setUp();
     model.onAmountChanged(typed);
-    model.onConvertTap(fakeRepository);
+    void model.onConvertTap(fakeRepository);
     expect(adGate.calls).toBe(1);
     adGate.release();
     if (stored === undefined) {
@@ -52,7 +64,7 @@ describe('DaimondToMoneyViewModel CONVERT', () => {
   it('checks the text the field holds when the step runs, not at the tap', () => {
     const { model, prefs, adGate, toast } = setUp();
     model.onAmountChanged('7');
-    model.onConvertTap(fakeRepository);
+    void model.onConvertTap(fakeRepository);
     model.onAmountChanged('');
     adGate.release();
     expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');
@@ -61,7 +73,7 @@ describe('DaimondToMoneyViewModel CONVERT', () => {
 
   it('an amount never typed in (no change at all) asks for a value', () => {
     const { model, adGate, toast } = setUp();
-    model.onConvertTap(fakeRepository);
+    void model.onConvertTap(fakeRepository);
     adGate.release();
     expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');
   });
@@ -75,7 +87,7 @@ describe('DaimondToMoneyViewModel preset', () => {
     model.init('5000');
     expect(looks).toEqual([true]);
     expect(initializeRepo).toHaveBeenCalledTimes(1);
-    model.onConvertTap(fakeRepository);
+    void model.onConvertTap(fakeRepository);
     adGate.release();
     expect(prefs.values.get('user_data')).toBe('5000');
   });
@@ -85,7 +97,7 @@ describe('DaimondToMoneyViewModel preset', () => {
     const looks: boolean[] = [];
     model.validateButton.subscribe((gold) => looks.push(gold));
     model.init('');
-    model.onConvertTap(fakeRepository);
+    void model.onConvertTap(fakeRepository);
     adGate.release();
     expect(looks).toEqual([false]);
     expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');

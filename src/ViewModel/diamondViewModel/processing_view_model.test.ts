@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProcessingViewModel } from './processing_view_model';
-import { FakeNavigation, HeldAdGate, memoryStorage } from '../shared/flow_fakes';
+import {
+  FakeNavigation,
+  HeldAdGate,
+  fakeRepository,
+  memoryStorage,
+} from '../../../tests/support/flow_fakes';
 
 const DOLLAR =
   '{"flag":"assets/images/flags/estados-unidos.svg","name":"American dollar","currency":"dollar","symbol":"$"}';
@@ -14,8 +19,9 @@ function setUp(inputs: Record<string, string>) {
     ...inputs,
   });
   const navigation = new FakeNavigation();
-  const model = new ProcessingViewModel({ storage, navigation, adGate: new HeldAdGate() });
-  return { model, prefs, navigation };
+  const adGate = new HeldAdGate();
+  const model = new ProcessingViewModel({ storage, navigation, adGate });
+  return { model, prefs, navigation, adGate };
 }
 
 beforeEach(() => {
@@ -70,10 +76,10 @@ function runningScreen() {
 describe('ProcessingViewModel ring and CONVERT', () => {
   it('counts up in eighths, a second apart, and stops at 100%', () => {
     const model = runningScreen();
-    const labels = [model.percentageLabel];
+    const labels = [model.getSnapshot().label];
     for (let second = 1; second <= 10; second++) {
       vi.advanceTimersByTime(1000);
-      labels.push(model.percentageLabel);
+      labels.push(model.getSnapshot().label);
     }
     expect(labels).toEqual([
       '0%',
@@ -88,12 +94,12 @@ describe('ProcessingViewModel ring and CONVERT', () => {
       '100%',
       '100%',
     ]);
-    expect(model.progressValueBar).toBe(1);
+    expect(model.getSnapshot().fraction).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('CONVERT does nothing before the eighth second, then opens the result', () => {
-    const { model, navigation } = setUp({
+  it('CONVERT does nothing before the eighth second, then opens the result, with no interstitial', () => {
+    const { model, navigation, adGate } = setUp({
       user_data: '100',
       user_pack: PACK_100,
       user_selected_currency: DOLLAR,
@@ -102,13 +108,14 @@ describe('ProcessingViewModel ring and CONVERT', () => {
     model.validateButton.subscribe((ready) => looks.push(ready));
     model.init();
     vi.advanceTimersByTime(7999);
-    model.onConvertTap();
+    void model.onConvertTap(fakeRepository);
     expect(navigation.named).toEqual([]);
     expect(looks).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(looks).toEqual([true]);
-    model.onConvertTap();
+    void model.onConvertTap(fakeRepository);
     expect(navigation.named).toEqual([{ name: 'conversion_result_screen' }]);
+    expect(adGate.calls).toBe(0);
   });
 
   it('leaves no timer running once disposed', () => {

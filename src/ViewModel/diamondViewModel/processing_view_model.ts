@@ -7,6 +7,7 @@ import { outcomeToResult, ProcessingViewModelBase } from '../shared/processing_v
 
 export class ProcessingViewModel extends ProcessingViewModelBase {
   protected readonly resultKey = PreferenceKeys.userFinalPrice;
+  protected readonly convertPassesGate = false;
   private _entry: string | undefined;
   private _pack: DecodedPackEntry | undefined;
   private _currencyKey: string | undefined;

@@ -13,7 +13,7 @@ export class SelectCurrencyViewModel extends CurrencySelectionViewModel {
   }
 
   /** CONVERT: after a possible interstitial. */
-  onConvertTap(repository: DataRepository): void {
-    this.throughGate(repository, () => this.navigateToProcessingView());
+  onConvertTap(repository: DataRepository): Promise<void> {
+    return this.throughGate(repository, () => this.navigateToProcessingView());
   }
 }

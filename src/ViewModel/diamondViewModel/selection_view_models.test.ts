@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SelectCurrencyViewModel } from './select_currency_view_model';
 import { SelectPacksViewModel } from './select_pack_view_model';
-import { FakeNavigation, HeldAdGate, fakeRepository, memoryStorage } from '../shared/flow_fakes';
+import {
+  FakeNavigation,
+  HeldAdGate,
+  fakeRepository,
+  memoryStorage,
+} from '../../../tests/support/flow_fakes';
 
 function services() {
   const { storage, prefs } = memoryStorage();
@@ -38,7 +43,7 @@ describe('SelectCurrencyViewModel', () => {
     const { prefs, ...rest } = services();
     const model = new SelectCurrencyViewModel(rest);
     model.init();
-    model.onConvertTap(fakeRepository);
+    void model.onConvertTap(fakeRepository);
     expect(prefs.values.has('user_selected_currency')).toBe(false);
     rest.adGate.release();
     expect(prefs.values.get('user_selected_currency')).toBe(
@@ -52,7 +57,7 @@ describe('SelectCurrencyViewModel', () => {
     const model = new SelectCurrencyViewModel(rest);
     model.init();
     model.onselectedIndexChange(2);
-    model.onConvertTap(fakeRepository);
+    void model.onConvertTap(fakeRepository);
     model.onselectedIndexChange(3);
     rest.adGate.release();
     expect(JSON.parse(prefs.values.get('user_selected_currency')!)).toEqual({

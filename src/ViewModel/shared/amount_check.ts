@@ -1,5 +1,4 @@
 // What the amount screens accept before a conversion starts.
-import { parseDecimal } from '../../Model/number_text';
 import { EMPTY_VALUE_MESSAGE } from '../../Model/constants/toast';
 
 export const INVALID_NUMBER_MESSAGE = 'Please enter a valid number';
@@ -9,16 +8,23 @@ export type AmountCheck =
   | { readonly kind: 'empty'; readonly message: string }
   | { readonly kind: 'invalid'; readonly message: string };
 
+/** Diamonds come in whole numbers; money and membership periods may have a fraction. */
+export type AmountKind = 'whole' | 'decimal';
+
+const GRAMMAR: Record<AmountKind, RegExp> = {
+  whole: /^\d+$/,
+  decimal: /^\d+(?:\.\d+)?$/,
+};
+
 /**
- * An empty field asks for a value; anything else must read as a finite decimal number, since
- * the conversion downstream could not use it (letters, a comma, two points, blanks only, or an
- * exponent past the range of a double).
+ * An empty field asks for a value. Anything else, read without the white space around it,
+ * must be plain digits (with one point and digits after it for a decimal amount) that a double
+ * can hold: no sign, no exponent, no comma, no letters, not blanks only.
  */
-export function checkAmount(text: string): AmountCheck {
+export function checkAmount(text: string, kind: AmountKind): AmountCheck {
   if (text.length === 0) return { kind: 'empty', message: EMPTY_VALUE_MESSAGE };
-  const amount = parseDecimal(text);
-  if (amount === undefined || !Number.isFinite(amount)) {
-    return { kind: 'invalid', message: INVALID_NUMBER_MESSAGE };
-  }
+  const trimmed = text.trim();
+  const amount = GRAMMAR[kind].test(trimmed) ? Number(trimmed) : NaN;
+  if (!Number.isFinite(amount)) return { kind: 'invalid', message: INVALID_NUMBER_MESSAGE };
   return { kind: 'ok', amount };
 }

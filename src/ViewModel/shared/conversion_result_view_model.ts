@@ -1,21 +1,22 @@
 // The result screens' common model: the stored result, the object store held open from the
-// start, and a FINISH that stores one record and moves on exactly once.
+// start, and a FINISH that saves one record at the tap and moves on exactly once.
 import { combineLatest, map, type Observable } from 'rxjs';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { formatRecordDate } from '../../Model/conversion_model_box';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
+import { NOT_SAVED_MESSAGE } from '../../Model/constants/toast';
 import { exchangeResultFromJson, type DecodedExchangeResult } from '../../Model/exchange';
 import { doubleToText, formatWhole } from '../../Model/number_text';
 import type { DataRepository } from '../../Ads/repository/data_repository';
-import {
-  BaseViewModel,
-  reportUncaughtError,
-  ValueStream,
-  type Route,
-} from '../../platform/toolkit';
+import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import type { AdGate } from './ad_gate';
-import { resolveFlowServices, type FlowNavigation, type FlowServices } from './flow_services';
+import {
+  resolveFlowServices,
+  type FlowNavigation,
+  type FlowServices,
+  type Toast,
+} from './flow_services';
 
 /** Where FINISH leads; built by the views, since a model builds no screens. */
 export interface FinishScreens {
@@ -39,10 +40,20 @@ export function memberText(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-export abstract class ConversionResultViewModelBase extends BaseViewModel {
+/** What the result screen shows besides its streams. */
+export interface ResultSnapshot {
+  /** This run stored no usable result: the screen says so and FINISH stores nothing. */
+  readonly failed: boolean;
+}
+
+/** What FINISH's save came to. */
+export type SaveOutcome = 'saved' | 'nothing-to-save' | 'not-saved';
+
+export abstract class ConversionResultViewModelBase extends SnapshotViewModel<ResultSnapshot> {
   protected readonly storage: LocalStorage;
   protected readonly navigation: FlowNavigation;
   protected readonly adGate: AdGate;
+  private readonly _toast: Toast;
   private readonly _screens: FinishScreens;
   private readonly _openStore: () => Promise<ConversionStore>;
   private readonly _now: () => Date;
@@ -68,7 +79,8 @@ export abstract class ConversionResultViewModelBase extends BaseViewModel {
   /** The calculated value as the record keeps it. */
   protected finalValue: string | undefined;
   private _initialised = false;
-  private _finishing = false;
+  private _finish: Promise<void> | undefined;
+  private _saved: Promise<SaveOutcome> | undefined;
   /** The record FINISH stored, once it has. */
   record: ConversionModelBox | undefined;
 
@@ -78,6 +90,7 @@ export abstract class ConversionResultViewModelBase extends BaseViewModel {
       storage: this.storage,
       navigation: this.navigation,
       adGate: this.adGate,
+      toast: this._toast,
     } = resolveFlowServices(services));
     this._screens = services.screens;
     this._openStore = services.openStore ?? (() => openConversionStore());
@@ -93,13 +106,17 @@ export abstract class ConversionResultViewModelBase extends BaseViewModel {
   /** This flow's record, dated `date`. */
   protected abstract buildRecord(date: string): ConversionModelBox;
 
+  protected buildSnapshot(): ResultSnapshot {
+    return { failed: this.failed };
+  }
+
   /** True when this run stored no usable result: the screen says so and FINISH stores nothing. */
   get failed(): boolean {
     return this._initialised && this.finalValue === undefined;
   }
 
   get finishing(): boolean {
-    return this._finishing;
+    return this._finish !== undefined;
   }
 
   /** Settles with the open store, or undefined when it could not be opened. */
@@ -107,23 +124,14 @@ export abstract class ConversionResultViewModelBase extends BaseViewModel {
     return this._storeOpening;
   }
 
+  /** Settles with what FINISH's save came to; undefined before FINISH. */
+  get saved(): Promise<SaveOutcome> | undefined {
+    return this._saved;
+  }
+
   init(): void {
     this.ratings = this.storage.getUserRatings();
-    this._storeOpening = this._openStore().then(
-      (store) => {
-        // Left without FINISH (the stack was cleared): nothing will be put.
-        if (this.disposed && !this._finishing) {
-          store.close();
-          return undefined;
-        }
-        this._store = store;
-        return store;
-      },
-      (error: unknown) => {
-        reportUncaughtError(error);
-        return undefined;
-      },
-    );
+    this._storeOpening = this._open();
     this.result = exchangeResultFromJson(this.readStoredResult());
     const value = this.result?.calculatedValue;
     if (value !== undefined && Number.isFinite(value)) {
@@ -136,48 +144,78 @@ export abstract class ConversionResultViewModelBase extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** FINISH: once only; later taps while it runs do nothing. */
-  onFinishTap(repository: DataRepository): void {
-    if (this._finishing) return;
-    this._finishing = true;
-    this.notifyListeners();
-    this.adGate.popper(repository, () => {
-      this._finish().catch(reportUncaughtError);
-    });
+  private _open(): Promise<ConversionStore | undefined> {
+    return this._openStore().then(
+      (store) => {
+        // Left without FINISH (the stack was cleared): nothing will be put.
+        if (this.disposed && !this.finishing) {
+          store.close();
+          return undefined;
+        }
+        this._store = store;
+        return store;
+      },
+      (error: unknown) => {
+        reportFailure(error);
+        return undefined;
+      },
+    );
   }
 
-  private async _finish(): Promise<void> {
-    await this.navigateToRatingView();
-    const rated = this.ratings !== undefined && this.ratings !== 'null';
-    const route = rated ? this._screens.history() : this._screens.rating();
-    void this.navigation.navigatorKey.currentState?.pushReplacement(route);
+  /**
+   * FINISH, once: the record is built and put at the tap, before the interstitial check, so
+   * nothing the network does can lose it; the screen changes once the put has committed (or
+   * failed, which the user is told). Later taps get the same step.
+   */
+  onFinishTap(repository: DataRepository): Promise<void> {
+    if (this._finish) return this._finish;
+    const saved = this.navigateToRatingView();
+    this._finish = this.adGate.popper(repository, async () => {
+      await saved;
+      const rated = this.ratings !== undefined && this.ratings !== 'null';
+      const route = rated ? this._screens.history() : this._screens.rating();
+      void this.navigation.navigatorKey.currentState?.pushReplacement(route);
+    });
+    this.notifyListeners();
+    return this._finish;
   }
 
   /**
    * Stores this run's record (none when the run failed) and closes the store. Waits for the
-   * store when it is still opening, and for the put to commit, so the record is never lost to
-   * the screen going away.
+   * store when it is still opening, opens it again when the first open failed (another screen
+   * may have held it), and tells the user when the record could not be kept.
    */
-  async navigateToRatingView(): Promise<void> {
-    const store = await this._storeOpening;
-    if (store === undefined) return;
+  navigateToRatingView(): Promise<SaveOutcome> {
+    this._saved ??= this._save();
+    return this._saved;
+  }
+
+  private async _save(): Promise<SaveOutcome> {
+    const record =
+      this.finalValue === undefined ? undefined : this.buildRecord(formatRecordDate(this._now()));
+    const store = (await this._storeOpening) ?? (record ? await this._open() : undefined);
     try {
-      if (this.finalValue !== undefined) {
-        const record = this.buildRecord(formatRecordDate(this._now()));
-        await store.put(record);
-        this.record = record;
+      if (record === undefined) return 'nothing-to-save';
+      if (store === undefined) {
+        this._toast(NOT_SAVED_MESSAGE);
+        return 'not-saved';
       }
+      await store.put(record);
+      this.record = record;
+      return 'saved';
     } catch (error) {
       // A refused write (a full quota) must not trap the user on a screen without an exit.
-      reportUncaughtError(error);
+      reportFailure(error);
+      this._toast(NOT_SAVED_MESSAGE);
+      return 'not-saved';
     } finally {
-      store.close();
+      store?.close();
       this._store = undefined;
     }
   }
 
   override dispose(): void {
-    if (!this._finishing) {
+    if (!this.finishing) {
       this._store?.close();
       this._store = undefined;
     }

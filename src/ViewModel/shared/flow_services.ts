@@ -3,7 +3,11 @@ import { navigationService, storageService } from '../../locator';
 import type { NavigatorState } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
+import { toast } from '../../Model/constants/toast';
 import { interstitialGate, type AdGate } from './ad_gate';
+
+/** Shows a short message at the bottom of the screen. */
+export type Toast = (message?: string) => void;
 
 /** The part of the navigation service the flows use. */
 export interface FlowNavigation extends Pick<NavigationService, 'navigateTo' | 'pop'> {
@@ -16,12 +20,14 @@ export interface FlowServices {
   readonly storage?: LocalStorage;
   readonly navigation?: FlowNavigation;
   readonly adGate?: AdGate;
+  readonly toast?: Toast;
 }
 
 export interface ResolvedFlowServices {
   readonly storage: LocalStorage;
   readonly navigation: FlowNavigation;
   readonly adGate: AdGate;
+  readonly toast: Toast;
 }
 
 export function resolveFlowServices(services: FlowServices = {}): ResolvedFlowServices {
@@ -29,5 +35,6 @@ export function resolveFlowServices(services: FlowServices = {}): ResolvedFlowSe
     storage: services.storage ?? storageService(),
     navigation: services.navigation ?? navigationService(),
     adGate: services.adGate ?? interstitialGate,
+    toast: services.toast ?? toast,
   };
 }

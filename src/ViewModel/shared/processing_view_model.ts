@@ -5,7 +5,8 @@ import type { ConversionOutcome, ExchangeResult } from '../../Model/exchange';
 import { exchangeResultToJson } from '../../Model/exchange';
 import { formatWhole } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
-import { BaseViewModel, reportUncaughtError, ValueStream } from '../../platform/toolkit';
+import type { DataRepository } from '../../Ads/repository/data_repository';
+import { reportUncaughtError, SnapshotViewModel, ValueStream } from '../../platform/toolkit';
 import type { LocalStorage, PreferenceKey } from '../../services/StorageServices/local_storage';
 import type { AdGate } from './ad_gate';
 import { resolveFlowServices, type FlowNavigation, type FlowServices } from './flow_services';
@@ -29,7 +30,15 @@ export function outcomeToResult(outcome: ConversionOutcome): Promise<ExchangeRes
     : Promise.reject(new ConversionFailedError(outcome.reason));
 }
 
-export abstract class ProcessingViewModelBase extends BaseViewModel {
+/** The ring as the screen draws it. */
+export interface ProcessingSnapshot {
+  /** The ring's fill, 0 to 1. */
+  readonly fraction: number;
+  /** "0%" to "100%". */
+  readonly label: string;
+}
+
+export abstract class ProcessingViewModelBase extends SnapshotViewModel<ProcessingSnapshot> {
   protected readonly storage: LocalStorage;
   protected readonly navigation: FlowNavigation;
   protected readonly adGate: AdGate;
@@ -65,6 +74,13 @@ export abstract class ProcessingViewModelBase extends BaseViewModel {
 
   /** Writes the result's JSON under the flow's key (not awaited). */
   protected abstract saveResult(json: string): void;
+
+  /** Whether CONVERT passes the interstitial check (on every tap, ready or not). */
+  protected abstract readonly convertPassesGate: boolean;
+
+  protected buildSnapshot(): ProcessingSnapshot {
+    return { fraction: this._progressValueBar, label: this.percentageLabel };
+  }
 
   get percentage(): number {
     return this._percentage;
@@ -125,9 +141,16 @@ export abstract class ProcessingViewModelBase extends BaseViewModel {
     }, READY_DELAY_MS);
   }
 
-  /** CONVERT: leads on once ready; before that a tap does nothing. */
-  onConvertTap(): void {
-    if (this.isReady) this.navigateToConversionResultView();
+  /**
+   * CONVERT: leads on once ready; before that a tap does nothing (past the interstitial check,
+   * where the flow has one here).
+   */
+  onConvertTap(repository: DataRepository): Promise<void> | void {
+    const step = () => {
+      if (this.isReady) this.navigateToConversionResultView();
+    };
+    if (this.convertPassesGate) return this.adGate.showAdOnPop(repository, step);
+    step();
   }
 
   abstract navigateToConversionResultView(): void;

@@ -61,8 +61,8 @@ export abstract class SelectionViewModel<T> extends BaseViewModel {
   }
 
   /** Runs `step` through the interstitial gate (the screens whose CONVERT may show one). */
-  protected throughGate(repository: DataRepository, step: () => void): void {
-    this.adGate.showAdOnPop(repository, step);
+  protected throughGate(repository: DataRepository, step: () => void): Promise<void> {
+    return this.adGate.showAdOnPop(repository, step);
   }
 }
 

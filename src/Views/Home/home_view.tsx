@@ -2,29 +2,17 @@
 // converters and the last conversions.
 import { useCallback } from 'react';
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
-import { asset } from '../../Model/constants/assets';
+import { asset, HomePictures } from '../../Model/constants/assets';
 import { TextUtils } from '../../Model/constants/text_utils';
-import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { formatWhole } from '../../Model/number_text';
-import { pageRoute, useViewModel, type Route } from '../../platform/toolkit';
+import { pageRoute, useSnapshot, useStep, useViewModel, type Route } from '../../platform/toolkit';
 import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
 import { ConversionHistoryDetailView } from '../conversionHistory/conversion_history_detail_view';
 import { DiamondToMoneyView } from '../diamond/diamond_to_money_view';
 import { LastConversionCard } from '../shared/last_conversion_card';
-import { VirtualList } from './virtual_list';
+import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
+import { WindowedList } from '../shared/windowed_rows';
 import './home_view.css';
-
-const HOME = 'assets/images/home_screen_images';
-
-export const HomePictures = {
-  background: `${HOME}/home_screen_background.png`,
-  totalCard: `${HOME}/home_screen_converted_background.png`,
-  totalDiamond: `${HOME}/home_screen_converted_diamond.png`,
-  chip: `${HOME}/home_screen_common_conversion_background.png`,
-  chipDiamond: `${HOME}/home_screen_common_conversion_diamond.png`,
-  weeklyCard: `${HOME}/hs_weekly_converter_icon.png`,
-  monthlyCard: `${HOME}/hs_monthly_converter_icon.png`,
-} as const;
 
 /**
  * The weekly amount screen for "weekly" or "monthly", once that screen exists. Until then the
@@ -39,15 +27,14 @@ function diamondToMoneyRoute(presetAmount: string): Route {
   return pageRoute(() => <DiamondToMoneyView presetAmount={presetAmount} />);
 }
 
-function commonConversionView(index: number, model: HomeViewModel) {
-  const amount = model.commonConversions[index] ?? '';
+function CommonConversion({ amount, model }: { amount: string; model: HomeViewModel }) {
+  const step = useStep();
   return (
     <button
-      key={amount}
       type="button"
       className="home__chip"
       aria-label={amount}
-      onClick={() => model.openAmountScreen(diamondToMoneyRoute(amount))}
+      onClick={() => step(() => model.openAmountScreen(diamondToMoneyRoute(amount)))}
     >
       <img
         className="home__chip-background"
@@ -56,7 +43,7 @@ function commonConversionView(index: number, model: HomeViewModel) {
         draggable={false}
       />
       <span className="home__chip-face">
-        {TextUtils.getTextCommon(amount, 20, '#FFFFFF', 'w400', 'RobotoCondensedItalic')}
+        {TextUtils.preset('invitation', amount)}
         <img
           src={asset(HomePictures.chipDiamond)}
           alt=""
@@ -80,13 +67,32 @@ function ConverterCard({
   period: 'weekly' | 'monthly';
   model: HomeViewModel;
 }) {
+  const step = useStep();
   const onTap = () => {
     const route = weeklyScreenFactory?.(period);
     if (route) model.openAmountScreen(route);
   };
   return (
-    <button type="button" className="home__converter" aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="home__converter"
+      aria-label={label}
+      onClick={() => step(onTap)}
+    >
       <img src={asset(picture)} alt="" draggable={false} />
+    </button>
+  );
+}
+
+function FirstConversionPrompt({ model }: { model: HomeViewModel }) {
+  const step = useStep();
+  return (
+    <button
+      type="button"
+      className="home__prompt"
+      onClick={() => step(() => model.openAmountScreen(diamondToMoneyRoute('')))}
+    >
+      {TextUtils.centred('invitation', 'Create Your First Conversion')}
     </button>
   );
 }
@@ -97,34 +103,27 @@ export function HomeView({ value }: { value: number }) {
     (m) => void m.init(value),
   );
   const repository = useDataRepository();
-  // Read on each rebuild rather than subscribed to: loading publishes every record in turn,
-  // and the model announces the change once at the end.
-  const hasLatest = model.future.hasValue;
-  const records = model.lastConversions;
+  const { unreadable, records, total } = useSnapshot(model);
 
   // `_onpop`: the interstitial gate, then the record's detail over the home screen.
   const _onpop = useCallback(
-    (index: number) => {
-      const list = model.lastConversions;
+    (index: number) =>
       model.openConversionDetail(
         repository,
-        pageRoute(() => <ConversionHistoryDetailView index={index} list={list} />),
-      );
-    },
-    [model, repository],
+        pageRoute(() => <ConversionHistoryDetailView index={index} list={records} />),
+      ),
+    [model, repository, records],
   );
 
   const diamondToMoneyView = useCallback(
     (index: number) => {
-      const record: ConversionModelBox | undefined = model.lastConversions[index];
+      const record = records[index];
       return record ? (
         <LastConversionCard record={record} index={index} onTap={_onpop} variant="home" />
       ) : null;
     },
-    [model, _onpop],
+    [records, _onpop],
   );
-
-  const total = formatWhole(model.totalConverted);
 
   return (
     <div className="home">
@@ -133,13 +132,7 @@ export function HomeView({ value }: { value: number }) {
         <section className="home__total" aria-label="Total Converted">
           <img className="fill-picture" src={asset(HomePictures.totalCard)} alt="" />
           <div className="home__total-face">
-            {TextUtils.getTextCommon(
-              'Total Converted',
-              20,
-              '#FFFFFF',
-              'w400',
-              'RobotoCondensedRegular',
-            )}
+            {TextUtils.preset('label', 'Total Converted')}
             <div className="home__total-box">
               <img src={asset(HomePictures.totalDiamond)} alt="" width={30} height={30} />
               <div
@@ -147,28 +140,23 @@ export function HomeView({ value }: { value: number }) {
                 data-drawer-no-drag=""
                 data-testid="total-converted"
               >
-                {total}
+                {/* An unreadable store has no total to tell; 0 would be a wrong one. */}
+                {unreadable ? '–' : formatWhole(total)}
               </div>
             </div>
           </div>
         </section>
 
-        <h2 className="home__heading">
-          {TextUtils.getTextCommon(
-            'Common Conversions',
-            20,
-            '#FFFFFF',
-            'w700',
-            'RobotoCondensedBold',
-          )}
-        </h2>
+        <h2 className="home__heading">{TextUtils.preset('title', 'Common Conversions')}</h2>
         <div
           className="home__chips"
           data-drawer-no-drag=""
           role="group"
           aria-label="Common Conversions"
         >
-          {model.commonConversions.map((_, index) => commonConversionView(index, model))}
+          {model.commonConversions.map((amount) => (
+            <CommonConversion key={amount} amount={amount} model={model} />
+          ))}
         </div>
 
         <div className="home__converters">
@@ -186,34 +174,15 @@ export function HomeView({ value }: { value: number }) {
           />
         </div>
 
-        <h2 className="home__heading">
-          {TextUtils.getTextCommon(
-            'Last Conversions',
-            20,
-            '#FFFFFF',
-            'w700',
-            'RobotoCondensedBold',
-          )}
-        </h2>
-        {!hasLatest ? (
-          <button
-            type="button"
-            className="home__prompt"
-            onClick={() => model.openAmountScreen(diamondToMoneyRoute(''))}
-          >
-            {TextUtils.getTextCommon(
-              'Create Your First Conversion',
-              20,
-              '#FFFFFF',
-              'w400',
-              'RobotoCondensedItalic',
-              {
-                textAlign: 'center',
-              },
-            )}
-          </button>
+        <h2 className="home__heading">{TextUtils.preset('title', 'Last Conversions')}</h2>
+        {unreadable ? (
+          <p className="home__unreadable" role="status">
+            {UNREADABLE_STORE_TEXT}
+          </p>
+        ) : records.length === 0 ? (
+          <FirstConversionPrompt model={model} />
         ) : (
-          <VirtualList
+          <WindowedList
             className="home__last"
             label="Last Conversions"
             count={records.length}

@@ -1,44 +1,37 @@
 // The side menu behind the home screen: close, the app's mark, and the three ways on.
 import type { ReactNode } from 'react';
-import { navigationService } from '../../locator';
-import { asset } from '../../Model/constants/assets';
-import { pageRoute, type Route } from '../../platform/toolkit';
+import { asset, MenuPictures } from '../../Model/constants/assets';
+import { pageRoute, useStep, useViewModel, type Route } from '../../platform/toolkit';
+import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
 import { ConversionHistoryView } from '../conversionHistory/conversion_history_view';
 import { DiamondToMoneyView } from '../diamond/diamond_to_money_view';
 import { useHiddenDrawerController } from './drawer_animation/hidden_drawer_scope';
 import './menu.css';
-
-const HOME = 'assets/images/home_screen_images';
-
-export const MenuPictures = {
-  close: `${HOME}/drawer_menu_icon02.png`,
-  appMark: `${HOME}/drawer_app_icon.png`,
-  diamondToMoney: `${HOME}/convert_diamond_icon.png`,
-  moneyToDiamonds: `${HOME}/convert_money_icon.png`,
-  history: `${HOME}/conversion_history_icon.png`,
-} as const;
 
 /**
  * The money converter's screen, once it exists. Until then its item is shown and does nothing.
  */
 export const moneyScreenFactory: (() => Route) | undefined = undefined;
 
-function push(route: Route | undefined): void {
-  // Opened over the drawer, which stays open underneath.
-  if (route) void navigationService().navigatorKey.currentState?.push(route);
-}
-
 function MenuItem({
   label,
   picture,
-  onTap,
+  route,
+  model,
 }: {
   label: string;
   picture: string;
-  onTap: () => void;
+  /** The screen the item opens; built at the tap. */
+  route: () => Route | undefined;
+  model: MenuViewModel;
 }) {
+  const step = useStep();
+  const onTap = () => {
+    const screen = route();
+    if (screen) model.open(screen);
+  };
   return (
-    <button type="button" className="menu__item" aria-label={label} onClick={onTap}>
+    <button type="button" className="menu__item" aria-label={label} onClick={() => step(onTap)}>
       <img src={asset(picture)} alt="" draggable={false} />
     </button>
   );
@@ -46,6 +39,7 @@ function MenuItem({
 
 export function Menu(): ReactNode {
   const controller = useHiddenDrawerController();
+  const model = useViewModel(() => new MenuViewModel());
   return (
     <nav className="menu" aria-label="Menu">
       <div className="menu__column">
@@ -69,17 +63,20 @@ export function Menu(): ReactNode {
           <MenuItem
             label="Diamond to Money"
             picture={MenuPictures.diamondToMoney}
-            onTap={() => push(pageRoute(() => <DiamondToMoneyView presetAmount="" />))}
+            route={() => pageRoute(() => <DiamondToMoneyView presetAmount="" />)}
+            model={model}
           />
           <MenuItem
             label="Money to Diamonds"
             picture={MenuPictures.moneyToDiamonds}
-            onTap={() => push(moneyScreenFactory?.())}
+            route={() => moneyScreenFactory?.()}
+            model={model}
           />
           <MenuItem
             label="Conversion History"
             picture={MenuPictures.history}
-            onTap={() => push(pageRoute(() => <ConversionHistoryView value={0} />))}
+            route={() => pageRoute(() => <ConversionHistoryView value={0} />)}
+            model={model}
           />
         </div>
       </div>

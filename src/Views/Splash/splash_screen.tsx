@@ -2,12 +2,11 @@
 // paints the same splash before any script has loaded; this view takes that picture over.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { navigationService } from '../../locator';
-import { asset } from '../../Model/constants/assets';
+import { asset, SplashPictures } from '../../Model/constants/assets';
 import { pageRoute } from '../../platform/toolkit';
 import { BothScreenHiddenDrawer } from '../Home/drawer_animation/both_screen_hidden_drawer';
 
 export const SPLASH_DURATION_MS = 2000;
-export const SPLASH_BACKGROUND = 'assets/images/splash_screen_images/splash_screeen_background.png';
 const DOT_COUNT = 12;
 
 /** Keeps each dot at the phase the page's own dots had reached, so the ring does not skip. */
@@ -47,7 +46,7 @@ export function SplashScreen() {
 
   return (
     <div className="splash" ref={ref}>
-      <img className="splash__background" src={asset(SPLASH_BACKGROUND)} alt="" />
+      <img className="splash__background" src={asset(SplashPictures.background)} alt="" />
       <div className="splash__loading">
         <div className="splash__ring" role="progressbar" aria-label="Loading">
           {Array.from({ length: DOT_COUNT }, (_, i) => (

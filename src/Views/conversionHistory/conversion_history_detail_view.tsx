@@ -1,15 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { showAdOnPop } from '../../Ads/utils/method_show_ad_on_pop';
+import type { ReactNode } from 'react';
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
-import { navigationService } from '../../locator';
-import { asset } from '../../Model/constants/assets';
+import { asset, ConversionPictures } from '../../Model/constants/assets';
 import { CommonPage, TitleBar } from '../../Model/constants/common_page';
-import { ConversionModelBox } from '../../Model/conversion_model_box';
-import { PopScope } from '../../platform/toolkit';
-import {
-  ConversionPictures,
-  detailLabels,
-} from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
+import type { ConversionModelBox } from '../../Model/conversion_model_box';
+import { PopScope, useStep, useViewModel } from '../../platform/toolkit';
+import { ConversionHistoryDetailViewModel } from '../../ViewModel/conversionHistoryViewModel/conversion_history_detail_view_model';
 import { MarqueeText } from './marquee_text';
 import './conversion_history_detail_view.css';
 
@@ -52,12 +47,13 @@ export function ConversionHistoryDetailView({
 }) {
   const repository = useDataRepository();
   // Worked out once: the screen never changes afterwards.
-  const [record] = useState(() => list[index] ?? new ConversionModelBox());
-  const [labels] = useState(() => detailLabels(record));
-  const back = () => void showAdOnPop(repository, () => navigationService().pop());
+  const model = useViewModel(() => new ConversionHistoryDetailViewModel(index, list));
+  const { record, labels } = model;
+  const step = useStep();
+  const back = () => model.back(repository);
 
   return (
-    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && back()}>
+    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && step(back)}>
       <CommonPage className="history-detail">
         <div className="history-detail__scroll">
           <TitleBar title="CONVERSION DETAILS" onBack={back} />

@@ -2,7 +2,8 @@ import { useDataRepository } from '../../Ads/repository/data_repository_scope';
 import { useViewModel } from '../../platform/toolkit';
 import { ConversionResultViewModel } from '../../ViewModel/diamondViewModel/conversion_result_view_model';
 import { finishScreens } from '../shared/finish_screens';
-import { ResultAssets, ResultBlock } from '../shared/result_block';
+import { ResultPictures } from '../../Model/constants/assets';
+import { ResultBlock } from '../shared/result_block';
 
 export function ConversionResultView() {
   const repository = useDataRepository();
@@ -13,7 +14,7 @@ export function ConversionResultView() {
   return (
     <ResultBlock
       model={model}
-      valuePicture={ResultAssets.coin}
+      valuePicture={ResultPictures.coin}
       showSign
       onFinish={() => model.onFinishTap(repository)}
     />

@@ -1,8 +1,9 @@
+import { useDataRepository } from '../../Ads/repository/data_repository_scope';
 import { ProcessingViewModel } from '../../ViewModel/diamondViewModel/processing_view_model';
 import { ProcessingBlock, useProcessingViewModel } from '../shared/processing_block';
 
 export function ProcessingView() {
+  const repository = useDataRepository();
   const model = useProcessingViewModel(() => new ProcessingViewModel());
-  // No interstitial on this screen: CONVERT leads on at once once ready.
-  return <ProcessingBlock model={model} onConvert={() => model.onConvertTap()} />;
+  return <ProcessingBlock model={model} onConvert={() => model.onConvertTap(repository)} />;
 }

@@ -1,14 +1,7 @@
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
-import { asset } from '../../Model/constants/assets';
+import { asset, SelectionPictures } from '../../Model/constants/assets';
 import { TextUtils } from '../../Model/constants/text_utils';
 import './currency_list.css';
-
-export const CurrencyAssets = {
-  rowBackground: 'assets/images/select_currency_screen_images/currency_background.png',
-  chosenRowBackground: 'assets/images/select_currency_screen_images/select_currency_background.png',
-  radio: 'assets/images/select_currency_screen_images/radio_btn_circle.svg',
-  chosenRadio: 'assets/images/select_currency_screen_images/selected_radio_btn_circle.svg',
-} as const;
 
 interface CurrencyListProps {
   currencies: readonly CurrencyEntry[];
@@ -43,7 +36,7 @@ export function CurrencyList({
             <img
               className="fill-picture"
               src={asset(
-                chosen ? CurrencyAssets.chosenRowBackground : CurrencyAssets.rowBackground,
+                chosen ? SelectionPictures.chosenCurrencyRow : SelectionPictures.currencyRow,
               )}
               alt=""
             />
@@ -54,12 +47,10 @@ export function CurrencyList({
               width={36}
               height={26}
             />
-            <span className="currency-row__name">
-              {TextUtils.getTextCommon(currency.name, 16, '#FFFFFF', 'w600', 'RobotoCondensedBold')}
-            </span>
+            <span className="currency-row__name">{TextUtils.preset('rowName', currency.name)}</span>
             <img
               className="currency-row__radio"
-              src={asset(chosen ? CurrencyAssets.chosenRadio : CurrencyAssets.radio)}
+              src={asset(chosen ? SelectionPictures.chosenRadio : SelectionPictures.radio)}
               alt=""
               width={24}
               height={24}

@@ -1,19 +1,18 @@
 // One stored conversion as a card: kind marker and date on the left, the rounded result in gold
 // with its unit on the right. The history list and the home screen both show it.
 import { memo } from 'react';
-import { asset } from '../../Model/constants/assets';
+import { asset, ConversionPictures } from '../../Model/constants/assets';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import {
-  cardTexts,
-  ConversionPictures,
-} from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
+import { useStep } from '../../platform/toolkit';
+import { cardTexts } from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
 import './last_conversion_card.css';
 
 interface LastConversionCardProps {
   record: ConversionModelBox;
   /** The card's position in the list it belongs to, handed back on a tap. */
   index: number;
-  onTap: (index: number) => void;
+  /** Opens the record; a promise it returns keeps further taps off until it settles. */
+  onTap: (index: number) => unknown;
   /** history: the list's spacing; home: the home screen's tighter one. */
   variant?: 'history' | 'home';
 }
@@ -24,6 +23,7 @@ function LastConversionCardInner({
   onTap,
   variant = 'history',
 }: LastConversionCardProps) {
+  const step = useStep();
   const texts = cardTexts(record);
   const kind = texts.packText ?? (record.isDiamond === 'weekly' ? 'Weekly' : 'Monthly');
   return (
@@ -31,7 +31,7 @@ function LastConversionCardInner({
       type="button"
       className={`last-conversion-card last-conversion-card--${variant}`}
       aria-label={`${kind}, ${texts.dateText}, ${texts.amountText} ${texts.unitName}`}
-      onClick={() => onTap(index)}
+      onClick={() => step(() => onTap(index))}
     >
       <img
         className="fill-picture"

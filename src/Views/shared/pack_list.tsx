@@ -1,14 +1,8 @@
 import type { PackEntry } from '../../Model/pack_catalogue';
-import { asset } from '../../Model/constants/assets';
+import { asset, SelectionPictures } from '../../Model/constants/assets';
 import { linearGradient, Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
 import './pack_list.css';
-
-export const PackAssets = {
-  rowBackground:
-    'assets/images/select_diamond_pack_screen_images/select_diamond_pack_background.png',
-  diamond: 'assets/images/select_diamond_pack_screen_images/select_diamond_pack_diamond.png',
-} as const;
 
 interface PackListProps {
   packs: readonly PackEntry[];
@@ -41,11 +35,11 @@ export function PackList({
             className={`pack-row${chosen ? ' pack-row--chosen' : ''}`}
             onClick={() => onSelect(index)}
           >
-            <img className="fill-picture" src={asset(PackAssets.rowBackground)} alt="" />
+            <img className="fill-picture" src={asset(SelectionPictures.packRow)} alt="" />
             {chosen && <span className="pack-row__overlay" aria-hidden="true" />}
             <img
               className="pack-row__diamond"
-              src={asset(PackAssets.diamond)}
+              src={asset(SelectionPictures.packDiamond)}
               alt=""
               width={50}
               height={50}
@@ -54,9 +48,7 @@ export function PackList({
               className="pack-row__count"
               style={{ background: linearGradient(Gradients.gold) }}
             >
-              {TextUtils.getTextCommon(count, 22, '#000000', 'w700', 'RobotoCondensedBold', {
-                textAlign: 'center',
-              })}
+              {TextUtils.centred('packCount', count)}
             </span>
           </button>
         );

@@ -1,14 +1,12 @@
 import { useId } from 'react';
 import { BigGradientButton } from '../../Model/constants/common_button';
 import { CommonPage } from '../../Model/constants/common_page';
-import { asset } from '../../Model/constants/assets';
+import { Assets, asset } from '../../Model/constants/assets';
 import { Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
-import { PopScope, useStream, useViewModel } from '../../platform/toolkit';
+import { PopScope, useSnapshot, useStream, useViewModel, type Step } from '../../platform/toolkit';
 import type { ProcessingViewModelBase } from '../../ViewModel/shared/processing_view_model';
 import './processing_block.css';
-
-export const GLOW_PICTURE = 'assets/images/diamond_to_money_screen_images/background_light.png';
 
 // The indicator: radius 127 overall, a 24-wide track with the 12-wide progress on its middle.
 const RING_SIZE = 254;
@@ -37,7 +35,7 @@ export function ProgressRing({ fraction, label }: ProgressRingProps) {
       aria-valuenow={Math.round(clamped * 100)}
       aria-valuetext={label}
     >
-      <img className="progress-ring__glow" src={asset(GLOW_PICTURE)} alt="" />
+      <img className="progress-ring__glow" src={asset(Assets.glow)} alt="" />
       <svg
         className="progress-ring__svg"
         width={RING_SIZE}
@@ -73,11 +71,7 @@ export function ProgressRing({ fraction, label }: ProgressRingProps) {
           />
         )}
       </svg>
-      <span className="progress-ring__label">
-        {TextUtils.getTextCommon(label, 48, '#FFFFFF', 'w700', 'RobotoCondensedBold', {
-          textAlign: 'center',
-        })}
-      </span>
+      <span className="progress-ring__label">{TextUtils.centred('ring', label)}</span>
     </div>
   );
 }
@@ -85,7 +79,7 @@ export function ProgressRing({ fraction, label }: ProgressRingProps) {
 interface ProcessingBlockProps {
   model: ProcessingViewModelBase;
   /** CONVERT: the flow decides (at once, or through the interstitial gate). */
-  onConvert: () => void;
+  onConvert: Step;
 }
 
 /**
@@ -94,20 +88,14 @@ interface ProcessingBlockProps {
  */
 export function ProcessingBlock({ model, onConvert }: ProcessingBlockProps) {
   const ready = useStream(model.validateButton);
+  const ring = useSnapshot(model);
   return (
     <PopScope canPop={false}>
       <CommonPage className="processing-page">
         <div className="processing-page__scroll">
-          <ProgressRing fraction={model.progressValueBar} label={model.percentageLabel} />
+          <ProgressRing fraction={ring.fraction} label={ring.label} />
           <p className="processing-page__working">
-            {TextUtils.getTextCommon(
-              'We are Working on it...',
-              20,
-              '#FFFFFF',
-              'w700',
-              'RobotoCondensedBold',
-              { textAlign: 'center' },
-            )}
+            {TextUtils.centred('title', 'We are Working on it...')}
           </p>
           <div className="processing-page__convert">
             <BigGradientButton

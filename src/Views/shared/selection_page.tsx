@@ -3,7 +3,7 @@ import { BigGradientButton } from '../../Model/constants/common_button';
 import { CommonPage } from '../../Model/constants/common_page';
 import { Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
-import { PopScope } from '../../platform/toolkit';
+import { PopScope, type Step } from '../../platform/toolkit';
 import './selection_page.css';
 
 interface SelectionPageProps {
@@ -13,7 +13,7 @@ interface SelectionPageProps {
   canPop: boolean;
   /** The list; laid out in full, the page scrolls. */
   children: ReactNode;
-  onConvert: () => void;
+  onConvert: Step;
   /** Extra class for the flow's own spacing (the pack screens' margin, say). */
   className?: string;
 }
@@ -30,11 +30,7 @@ export function SelectionPage({
     <PopScope canPop={canPop}>
       <CommonPage className={`selection-page ${className ?? ''}`}>
         <div className="selection-page__scroll">
-          <h1 className="selection-page__title">
-            {TextUtils.getTextCommon(title, 20, '#FFFFFF', 'w700', 'RobotoCondensedBold', {
-              textAlign: 'center',
-            })}
-          </h1>
+          <h1 className="selection-page__title">{TextUtils.centred('title', title)}</h1>
           {children}
           <div className="selection-page__convert">
             <BigGradientButton label="CONVERT" colors={Gradients.gold} onTap={onConvert} />

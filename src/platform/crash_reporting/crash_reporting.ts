@@ -1,11 +1,14 @@
-// Crash reporting: records flow into sinks; the default sinks keep the last records on the
-// device and, when a report address is configured, beacon each one there.
+// Crash reporting: records flow into sinks; the default sinks keep every record of the run in
+// memory, the last ones on the device and, when a report address is configured, beacon each one.
+import { CrashLog } from './crash_log';
 
 export interface CrashRecord {
   readonly message: string;
   readonly stack: string;
   readonly fatal: boolean;
   readonly context?: string;
+  /** Where in the component tree a render error happened. */
+  readonly componentStack?: string;
   readonly information?: readonly string[];
   readonly keys: Readonly<Record<string, string>>;
   readonly time: string;
@@ -15,6 +18,8 @@ export interface ToolkitErrorDetails {
   readonly exception: unknown;
   readonly stack?: string;
   readonly context?: string;
+  /** Where in the component tree a render error happened. */
+  readonly componentStack?: string;
   readonly information?: readonly string[];
 }
 
@@ -30,9 +35,6 @@ export interface CrashReportingPort {
 
 export type CrashSink = (record: CrashRecord) => void;
 
-export const CRASH_STORAGE_KEY = 'karvo.crash_records';
-const KEPT_RECORDS = 20;
-
 function messageOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   try {
@@ -46,17 +48,10 @@ function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
 }
 
-/** Keeps the newest records in local storage; storage failures only cost the history. */
-export const localStorageSink: CrashSink = (record) => {
-  try {
-    const previous = JSON.parse(localStorage.getItem(CRASH_STORAGE_KEY) ?? '[]') as unknown;
-    const list = Array.isArray(previous) ? (previous as CrashRecord[]) : [];
-    list.push(record);
-    localStorage.setItem(CRASH_STORAGE_KEY, JSON.stringify(list.slice(-KEPT_RECORDS)));
-  } catch {
-    // Private mode or a full quota: the record was printed already and the beacon may still go.
-  }
-};
+/** Keeps the newest records in their own database on the device. */
+export function deviceSink(log: CrashLog = new CrashLog()): CrashSink {
+  return (record) => void log.keep(record);
+}
 
 export function beaconSink(url: string): CrashSink {
   return (record) => {
@@ -70,8 +65,14 @@ export function beaconSink(url: string): CrashSink {
 
 export class CrashReporting implements CrashReportingPort {
   private readonly _keys: Record<string, string> = {};
+  private readonly _records: CrashRecord[] = [];
 
   constructor(private readonly _sinks: CrashSink[]) {}
+
+  /** Every record of this run, oldest first, whatever the sinks could keep. */
+  get records(): readonly CrashRecord[] {
+    return this._records;
+  }
 
   addSink(sink: CrashSink): void {
     this._sinks.push(sink);
@@ -83,7 +84,14 @@ export class CrashReporting implements CrashReportingPort {
       keys: { ...this._keys },
       time: new Date().toISOString(),
     };
-    for (const sink of this._sinks) sink(full);
+    this._records.push(full);
+    for (const sink of this._sinks) {
+      try {
+        sink(full);
+      } catch {
+        // One sink failing must not keep the record from the others.
+      }
+    }
   }
 
   recordError(error: unknown, stack: string | undefined, options: { fatal: boolean }) {
@@ -97,6 +105,7 @@ export class CrashReporting implements CrashReportingPort {
       stack: details.stack ?? stackOf(details.exception),
       fatal: true,
       context: details.context,
+      componentStack: details.componentStack,
       information: details.information,
     });
     return Promise.resolve();
@@ -112,7 +121,7 @@ function defaultSinks(): CrashSink[] {
   // Outside a Vite build (Node-side test helpers) there is no env object.
   const env = import.meta.env as ImportMetaEnv | undefined;
   const url = env?.VITE_CRASH_REPORT_URL as string | undefined;
-  return url ? [localStorageSink, beaconSink(url)] : [localStorageSink];
+  return url ? [deviceSink(), beaconSink(url)] : [deviceSink()];
 }
 
 export const crashReporting: CrashReporting = new CrashReporting(defaultSinks());

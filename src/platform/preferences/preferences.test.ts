@@ -69,6 +69,11 @@ describe('Preferences', () => {
     expect(await result).toBe(false);
     expect(crash.recordError).toHaveBeenCalledTimes(1);
     expect(crash.recordError.mock.calls[0]?.[2]).toEqual({ fatal: false });
+    // Every later refusal is the same story: recorded once per run.
+    await prefs.setString('user_data', '1');
+    await prefs.remove('user_pack');
+    expect(prefs.getString('user_data')).toBe('1');
+    expect(crash.recordError).toHaveBeenCalledTimes(1);
   });
 
   it('starts empty but usable when the storage cannot even be reached', async () => {

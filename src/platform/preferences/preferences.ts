@@ -12,6 +12,9 @@ export interface PreferencesPort {
 export const PREFERENCES_PREFIX = 'karvo.pref.';
 
 export class Preferences implements PreferencesPort {
+  // A storage that refuses one write refuses them all: one record per run says it.
+  private _writeFailureRecorded = false;
+
   private constructor(
     private readonly _copy: Map<string, string>,
     private readonly _storage: Storage | null,
@@ -67,7 +70,10 @@ export class Preferences implements PreferencesPort {
           resolve(this._storage !== null);
         } catch (error) {
           // Private mode or a full quota: the value lives on in memory for this run.
-          void this._crash.recordError(error, undefined, { fatal: false });
+          if (!this._writeFailureRecorded) {
+            this._writeFailureRecorded = true;
+            void this._crash.recordError(error, undefined, { fatal: false });
+          }
           resolve(false);
         }
       });

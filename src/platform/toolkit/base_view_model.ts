@@ -14,12 +14,7 @@ export abstract class BaseViewModel {
   private readonly _streams: Completable[] = [];
   private readonly _timeouts = new Set<ReturnType<typeof setTimeout>>();
   private readonly _intervals = new Set<ReturnType<typeof setInterval>>();
-  private _version = 0;
   private _disposed = false;
-
-  get version(): number {
-    return this._version;
-  }
 
   get disposed(): boolean {
     return this._disposed;
@@ -27,9 +22,12 @@ export abstract class BaseViewModel {
 
   notifyListeners(): void {
     if (this._disposed) return;
-    this._version++;
+    this.stateChanged();
     for (const listener of [...this._listeners]) listener();
   }
+
+  /** Runs before listeners hear of a change; snapshot models drop their snapshot here. */
+  protected stateChanged(): void {}
 
   subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -78,4 +76,20 @@ export abstract class BaseViewModel {
     for (const stream of this._streams) stream.complete();
     this._listeners.clear();
   }
+}
+
+/**
+ * A model with more than one field of state publishes it as one immutable snapshot, built once
+ * per change; views read it with `useSnapshot(model)`.
+ */
+export abstract class SnapshotViewModel<S> extends BaseViewModel {
+  private _snapshot: S | undefined;
+
+  protected abstract buildSnapshot(): S;
+
+  protected override stateChanged(): void {
+    this._snapshot = undefined;
+  }
+
+  getSnapshot = (): S => (this._snapshot ??= this.buildSnapshot());
 }

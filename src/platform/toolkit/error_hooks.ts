@@ -2,12 +2,20 @@ import { crashReporting, type CrashReportingPort } from '../crash_reporting/cras
 
 let reporter: CrashReportingPort = crashReporting;
 
-/** Errors the UI layer caught (render, effects, handlers): printed, then recorded as fatal. */
-export function reportToolkitError(error: unknown, stack?: string, context?: string): void {
+/**
+ * Errors the UI layer caught (render, effects, handlers): printed, then recorded as fatal with
+ * the error's own stack, where in the component tree it happened, and what was going on.
+ */
+export function reportToolkitError(
+  error: unknown,
+  componentStack?: string,
+  context?: string,
+): void {
   console.error(error);
   void reporter.recordToolkitError({
     exception: error,
-    stack: stack ?? (error instanceof Error ? error.stack : undefined),
+    stack: error instanceof Error ? error.stack : undefined,
+    componentStack,
     context,
     information: [String(error)],
   });
@@ -18,6 +26,17 @@ export function reportUncaughtError(error: unknown): void {
   console.error(error);
   void reporter.recordError(error, error instanceof Error ? error.stack : undefined, {
     fatal: true,
+  });
+}
+
+/**
+ * A failure the app got over (a record not saved, a store that would not open): printed and
+ * recorded, not fatal.
+ */
+export function reportFailure(error: unknown): void {
+  console.warn(error);
+  void reporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+    fatal: false,
   });
 }
 

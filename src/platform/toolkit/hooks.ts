@@ -1,10 +1,20 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Observable } from 'rxjs';
-import type { BaseViewModel } from './base_view_model';
+import type { BaseViewModel, SnapshotViewModel } from './base_view_model';
+import { RouteContext } from './route_context';
+import { StepLatch, type Step } from './step_latch';
 
 /**
  * One model per screen instance: created on first render, `onReady` run once after mount,
- * re-rendered on notify, disposed on unmount. React's strict mode unmounts and mounts again
+ * disposed on unmount. The view reads the model's streams or its snapshot. React's strict mode unmounts and mounts again
  * synchronously, so disposal waits a microtask and is called off when the remount comes.
  */
 export function useViewModel<M extends BaseViewModel>(
@@ -29,8 +39,12 @@ export function useViewModel<M extends BaseViewModel>(
     };
   }, [model]);
 
-  useSyncExternalStore(model.subscribe, () => model.version);
   return model;
+}
+
+/** The model's current snapshot; the view re-renders when the model builds a new one. */
+export function useSnapshot<S>(model: SnapshotViewModel<S>): S {
+  return useSyncExternalStore(model.subscribe, model.getSnapshot);
 }
 
 interface StreamStore<T> {
@@ -59,4 +73,15 @@ function streamStore<T>(stream: Observable<T>): StreamStore<T> {
 export function useStream<T>(stream: Observable<T>): T | undefined {
   const store = useMemo(() => streamStore(stream), [stream]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}
+
+/**
+ * Starts a control's step through its page's latch, so a double tap or a tap while the step
+ * is pending does nothing. Outside a navigator (a component alone) the control has its own.
+ */
+export function useStep(): (step: Step) => void {
+  const context = useContext(RouteContext);
+  const [own] = useState(() => new StepLatch());
+  const latch = context?.route.steps ?? own;
+  return useCallback((step: Step) => void latch.run(step), [latch]);
 }

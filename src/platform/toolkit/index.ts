@@ -1,10 +1,16 @@
-export { BaseViewModel } from './base_view_model';
+export { BaseViewModel, SnapshotViewModel } from './base_view_model';
 export { ValueStream } from './value_stream';
-export { useStream, useViewModel } from './hooks';
+export { useSnapshot, useStep, useStream, useViewModel } from './hooks';
+export { StepLatch, type Step } from './step_latch';
 export { Navigator } from './navigator';
 export { NavigatorKey, NavigatorState, type RouteFactory } from './navigator_state';
 export { PopScope } from './pop_scope';
 export { Route, pageRoute, slideRoute, type RouteSettings, type RouteTransition } from './route';
 export { useRouteContext } from './route_context';
 export { PageErrorBoundary } from './error_boundary';
-export { installUncaughtErrorHooks, reportToolkitError, reportUncaughtError } from './error_hooks';
+export {
+  installUncaughtErrorHooks,
+  reportFailure,
+  reportToolkitError,
+  reportUncaughtError,
+} from './error_hooks';

@@ -110,3 +110,68 @@ describe('settleAll', () => {
     expect(state.leaving).toEqual([]);
   });
 });
+
+describe('one step per page', () => {
+  /** A step the test settles when it likes. */
+  function heldStep() {
+    let settle!: () => void;
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    const step = vi.fn(() => done);
+    return { step, settle: async () => (settle(), await done, await Promise.resolve()) };
+  }
+
+  it('drops taps while a step is pending, and takes them once it settled on top', async () => {
+    const state = new NavigatorState(generate, page('root'));
+    const root = state.routes[0]!;
+    const first = heldStep();
+    expect(root.steps.run(first.step)).toBe(true);
+    expect(root.steps.run(first.step)).toBe(false);
+    await first.settle();
+    expect(root.steps.held).toBe(false);
+    expect(root.steps.run(vi.fn())).toBe(true);
+    expect(first.step).toHaveBeenCalledTimes(1);
+  });
+
+  it('a step that opened a page comes back only when its page is on top again', async () => {
+    const state = new NavigatorState(generate, page('root'));
+    const root = state.routes[0]!;
+    const step = heldStep();
+    root.steps.run(() => {
+      void state.push(page('detail'));
+      return step.step();
+    });
+    await step.settle();
+    // Settled, but the detail covers the page: a stray tap still does nothing.
+    expect(root.steps.run(vi.fn())).toBe(false);
+    state.pop();
+    expect(root.steps.run(vi.fn())).toBe(true);
+  });
+
+  it('system back waits for a pending step instead of racing it', async () => {
+    const state = new NavigatorState(generate, page('root'));
+    void state.push(page('amount'));
+    const amount = state.top!;
+    const step = heldStep();
+    amount.steps.run(step.step);
+    expect(state.maybePop()).toBe(true);
+    expect(names(state)).toEqual(['root', 'amount']);
+    await step.settle();
+    state.maybePop();
+    expect(names(state)).toEqual(['root']);
+  });
+
+  it('a step that throws or rejects lets go and is reported', async () => {
+    const state = new NavigatorState(generate, page('root'));
+    const root = state.routes[0]!;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    root.steps.run(() => Promise.reject(new Error('lost')));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(() =>
+      root.steps.run(() => {
+        throw new Error('at once');
+      }),
+    ).toThrow('at once');
+    expect(root.steps.held).toBe(false);
+  });
+});

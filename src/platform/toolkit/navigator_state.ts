@@ -22,7 +22,12 @@ export class NavigatorState {
     private readonly _generate: RouteFactory,
     initial?: Route,
   ) {
-    if (initial) this._routes.push(initial);
+    if (initial) this._adopt(initial);
+  }
+
+  private _adopt(route: Route): void {
+    route.steps.attach(() => this.top === route);
+    this._routes.push(route);
   }
 
   get routes(): readonly Route[] {
@@ -48,6 +53,7 @@ export class NavigatorState {
 
   private _changed(): void {
     this._snapshot++;
+    this.top?.steps.release();
     for (const listener of [...this._listeners]) listener();
   }
 
@@ -57,7 +63,7 @@ export class NavigatorState {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     route.entering = route.transition !== 'none';
-    this._routes.push(route as Route);
+    this._adopt(route as Route);
     if (!route.entering) this._leaving = this._leaving.filter((l) => l.coveredBy !== route);
     this._changed();
     return route.popped;
@@ -129,6 +135,8 @@ export class NavigatorState {
   maybePop(): boolean {
     const top = this.top;
     if (!top) return false;
+    // A step of this page is under way (an interstitial check, a write): it decides what comes.
+    if (top.steps.held) return true;
     const scopes = [...top.popScopes];
     if (!top.allowsBack) {
       for (const scope of scopes) scope.onPopInvoked?.(false);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StepLatch } from './step_latch';
 
 export interface RouteSettings {
   readonly name?: string;
@@ -22,6 +23,8 @@ export class Route<T = unknown> {
   /** True until its entrance animation has finished. */
   entering = false;
   readonly popScopes = new Set<PopScopeEntry>();
+  /** The one step this page may have pending (see `useStep`). */
+  readonly steps = new StepLatch();
   private _complete!: (result: T | undefined) => void;
   private _completed = false;
 

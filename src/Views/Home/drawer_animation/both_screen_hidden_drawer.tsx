@@ -1,14 +1,12 @@
 // The screen at the bottom of the stack: the home screen, with the side menu hidden behind it.
 import { useState } from 'react';
-import { asset } from '../../../Model/constants/assets';
+import { asset, HomePictures } from '../../../Model/constants/assets';
 import { HomeView } from '../home_view';
 import { Menu } from '../menu';
 import { HiddenDrawer } from './hidden_drawer';
 import { HiddenDrawerController } from './hidden_drawer_controller';
 import { HiddenDrawerScope, useHiddenDrawerController } from './hidden_drawer_scope';
 import './both_screen_hidden_drawer.css';
-
-const MENU_ICON = 'assets/images/home_screen_images/drawer_menu_icon.png';
 
 /** The drawer's only content page: a black bar with the menu control, and the home screen. */
 function ContentPage() {
@@ -22,7 +20,7 @@ function ContentPage() {
           aria-label="Menu"
           onClick={() => controller.toggle()}
         >
-          <img src={asset(MENU_ICON)} alt="" width={24} height={24} draggable={false} />
+          <img src={asset(HomePictures.menuIcon)} alt="" width={24} height={24} draggable={false} />
         </button>
       </header>
       <div className="drawer-content-page__body">

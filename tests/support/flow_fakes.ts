@@ -1,12 +1,12 @@
 // Fakes for the flow models' tests: preferences in memory, a navigator that records, an
 // interstitial gate that holds each step until the test releases it, and an object store.
-import type { ConversionStore } from '../../Model/conversion_store';
-import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import type { PreferencesPort } from '../../platform/preferences/preferences';
-import type { Route } from '../../platform/toolkit';
-import { LocalStorage } from '../../services/StorageServices/local_storage';
-import type { AdGate } from './ad_gate';
-import type { FlowNavigation } from './flow_services';
+import type { ConversionStore } from '../../src/Model/conversion_store';
+import type { ConversionModelBox } from '../../src/Model/conversion_model_box';
+import type { PreferencesPort } from '../../src/platform/preferences/preferences';
+import type { Route, Step } from '../../src/platform/toolkit';
+import { LocalStorage } from '../../src/services/StorageServices/local_storage';
+import type { AdGate } from '../../src/ViewModel/shared/ad_gate';
+import type { FlowNavigation } from '../../src/ViewModel/shared/flow_services';
 
 export class MemoryPreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -66,18 +66,25 @@ export class FakeNavigation implements FlowNavigation {
   };
 }
 
-/** Holds every step; `release` runs them as the interstitial check would, once each. */
+/**
+ * Holds every step; `release` runs them as the interstitial check would, once each. Each
+ * call's promise settles when its step has, as the real gate's does.
+ */
 export class HeldAdGate implements AdGate {
   readonly pending: (() => void)[] = [];
   calls = 0;
 
-  showAdOnPop(_repository: unknown, action: () => void): void {
+  showAdOnPop(_repository: unknown, action: Step): Promise<void> {
     this.calls++;
-    this.pending.push(action);
+    return new Promise<void>((resolve, reject) => {
+      this.pending.push(() => {
+        Promise.resolve(action()).then(() => resolve(), reject);
+      });
+    });
   }
 
-  popper(repository: unknown, continuation: () => void): void {
-    this.showAdOnPop(repository, continuation);
+  popper(repository: unknown, continuation: Step): Promise<void> {
+    return this.showAdOnPop(repository, continuation);
   }
 
   release(): void {
@@ -85,11 +92,19 @@ export class HeldAdGate implements AdGate {
   }
 }
 
-/** A gate with no interstitial due: the step runs at once. */
-export const openAdGate: AdGate = {
-  showAdOnPop: (_repository, action) => action(),
-  popper: (_repository, continuation) => continuation(),
-};
+/** A gate with no interstitial due: the step runs at once, within the call. */
+export class OpenAdGate implements AdGate {
+  calls = 0;
+
+  async showAdOnPop(_repository: unknown, action: Step): Promise<void> {
+    this.calls++;
+    await action();
+  }
+
+  popper(repository: unknown, continuation: Step): Promise<void> {
+    return this.showAdOnPop(repository, continuation);
+  }
+}
 
 export class FakeStore implements Pick<ConversionStore, 'put' | 'close' | 'isClosed'> {
   readonly records: ConversionModelBox[] = [];

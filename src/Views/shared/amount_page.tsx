@@ -1,0 +1,100 @@
+// An amount screen's page: the title bar with its back arrow, an optional picture, the label,
+// the dotted amount field and CONVERT, gold while the field holds text.
+import { useState } from 'react';
+import { Assets, asset } from '../../Model/constants/assets';
+import { CommonButton } from '../../Model/constants/common_button';
+import { CommonPage, TitleBar } from '../../Model/constants/common_page';
+import { Gradients, type GradientColors } from '../../Model/constants/gradients';
+import { TextUtils } from '../../Model/constants/text_utils';
+import { useStream, type Step } from '../../platform/toolkit';
+import type { AmountViewModel } from '../../ViewModel/shared/amount_view_model';
+import './amount_page.css';
+
+interface AmountPageProps {
+  model: AmountViewModel;
+  title: string;
+  label: string;
+  /** The field's id, which its label names. */
+  fieldId: string;
+  /** What the field starts with. */
+  presetAmount: string;
+  /** The 30 x 30 icon at the field's start, if the flow has one. */
+  fieldIcon?: string;
+  /** The 180 x 180 picture above the label, if the flow has one. */
+  picture?: string;
+  /** CONVERT's colours while the field holds text. */
+  gold: GradientColors;
+  /** Whole diamonds get the digits keyboard; amounts with a fraction one with a point. */
+  keyboard: 'numeric' | 'decimal';
+  onConvert: Step;
+}
+
+export function AmountPage({
+  model,
+  title,
+  label,
+  fieldId,
+  presetAmount,
+  fieldIcon,
+  picture,
+  gold,
+  keyboard,
+  onConvert,
+}: AmountPageProps) {
+  // The field's text lives here, as its controller's would; every change goes to the model.
+  const [text, setText] = useState(presetAmount);
+  const filled = useStream(model.validateButton);
+
+  return (
+    <CommonPage
+      className={`amount-page${picture ? ' amount-page--with-picture' : ''}`}
+      decoration={<img className="amount-page__glow" src={asset(Assets.glow)} alt="" />}
+    >
+      <TitleBar title={title} onBack={() => model.popScreen()} />
+      <div className="amount-page__scroll">
+        {picture && (
+          <img
+            className="amount-page__picture"
+            src={asset(picture)}
+            alt=""
+            width={180}
+            height={180}
+          />
+        )}
+        <label className="amount-page__label" htmlFor={fieldId}>
+          {TextUtils.centred('label', label)}
+        </label>
+        <div className="amount-field">
+          <svg className="amount-field__border" aria-hidden="true">
+            <rect />
+          </svg>
+          {fieldIcon ? (
+            <img
+              className="amount-field__icon"
+              src={asset(fieldIcon)}
+              alt=""
+              width={30}
+              height={30}
+            />
+          ) : (
+            <span className="amount-field__balance" aria-hidden="true" />
+          )}
+          <input
+            id={fieldId}
+            className="amount-field__input"
+            type="text"
+            inputMode={keyboard}
+            autoComplete="off"
+            value={text}
+            onChange={(event) => {
+              setText(event.target.value);
+              model.onAmountChanged(event.target.value);
+            }}
+          />
+          <span className="amount-field__balance" aria-hidden="true" />
+        </div>
+        <CommonButton colors={filled === true ? gold : Gradients.grey} onTap={onConvert} />
+      </div>
+    </CommonPage>
+  );
+}

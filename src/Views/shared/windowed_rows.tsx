@@ -1,0 +1,115 @@
+// A vertical list of rows of one fixed height that keeps only the rows in sight (and a few
+// around them) in the page, so that ten thousand records open and scroll as easily as ten.
+// The list scrolls itself, or rides in a page that scrolls (the history's title bar with it).
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import './windowed_rows.css';
+
+interface RowRange {
+  first: number;
+  last: number;
+}
+
+/** Before the first measure: a phone's worth of rows. */
+const FIRST_VIEW_HEIGHT = 900;
+
+/** The rows of `list` in sight in `scroller`, with `overscan` more at each end. */
+export function useWindowedRows(
+  scroller: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
+  count: number,
+  rowHeight: number,
+  overscan: number,
+): RowRange {
+  const [range, setRange] = useState<RowRange>(() => ({
+    first: 0,
+    last: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight) + overscan,
+  }));
+  useLayoutEffect(() => {
+    const page = scroller.current;
+    const rows = list.current;
+    if (!page || !rows) return undefined;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      // Where the list starts inside what scrolls (0 when the list scrolls itself).
+      const offset =
+        rows.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop;
+      const top = page.scrollTop - offset;
+      const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+      const last = Math.ceil((top + page.clientHeight) / rowHeight) + overscan;
+      setRange((current) =>
+        current.first === first && current.last === last ? current : { first, last },
+      );
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    update();
+    page.addEventListener('scroll', schedule, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
+    observer?.observe(page);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      page.removeEventListener('scroll', schedule);
+      observer?.disconnect();
+    };
+  }, [scroller, list, count, rowHeight, overscan]);
+  return { first: Math.min(range.first, count), last: Math.min(range.last, count) };
+}
+
+interface WindowedListProps {
+  count: number;
+  rowHeight: number;
+  renderRow: (index: number) => ReactNode;
+  /** Accessible name of the list. */
+  label: string;
+  className?: string;
+  /** The page that scrolls the list; the list scrolls itself when absent. */
+  scroller?: RefObject<HTMLElement | null>;
+  /** Rows kept beyond each edge of the view, for a fast flick. */
+  overscan?: number;
+}
+
+export function WindowedList({
+  count,
+  rowHeight,
+  renderRow,
+  label,
+  className,
+  scroller,
+  overscan = 6,
+}: WindowedListProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const { first, last } = useWindowedRows(scroller ?? own, list, count, rowHeight, overscan);
+  const rows: ReactNode[] = [];
+  for (let index = first; index < last; index++) {
+    rows.push(
+      <li
+        key={index}
+        className="windowed-list__row"
+        aria-posinset={index + 1}
+        aria-setsize={count}
+        style={{ transform: `translateY(${index * rowHeight}px)`, height: rowHeight }}
+      >
+        {renderRow(index)}
+      </li>,
+    );
+  }
+  const scrolls = scroller === undefined;
+  return (
+    <div
+      ref={own}
+      className={`windowed-list${scrolls ? ' windowed-list--scrolls' : ''} ${className ?? ''}`}
+    >
+      <ul
+        ref={list}
+        className="windowed-list__rows"
+        aria-label={label}
+        style={{ height: count * rowHeight }}
+      >
+        {rows}
+      </ul>
+    </div>
+  );
+}
