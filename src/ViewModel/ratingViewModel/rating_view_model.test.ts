@@ -1,3 +1,4 @@
+import { StepLatch } from '../../platform/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import type { InAppReviewPort } from '../../platform/in_app_review/in_app_review';
 import type { PreferencesPort } from '../../platform/preferences/preferences';
@@ -50,7 +51,7 @@ describe('RatingViewModel', () => {
   ])('OK at $rating stores "$stored"', async ({ rating, stored, thanks }) => {
     const { model, storage, navigateTo, openStoreListing, complete } = setUp();
     model.setRating(rating);
-    model.showPopup();
+    void model.showPopup();
     expect(storage.getUserRatings()).toBe(stored);
     expect(model.thankYouVisible.value).toBe(thanks);
     expect(openStoreListing).toHaveBeenCalledTimes(thanks ? 0 : 1);
@@ -88,13 +89,15 @@ describe('RatingViewModel', () => {
     expect(navigateTo).toHaveBeenCalledWith('conversion_history', { arguments: 1 });
   });
 
-  it('a second OK while the store page is being asked for does nothing more', async () => {
+  it('a second OK on the page while the store page is being asked for does nothing more', async () => {
     const { model, navigateTo, openStoreListing, complete } = setUp();
-    model.showPopup();
-    model.showPopup();
+    const page = new StepLatch();
+    page.run(() => model.showPopup());
+    page.run(() => model.showPopup());
     expect(openStoreListing).toHaveBeenCalledTimes(1);
     complete();
     await flush();
     expect(navigateTo).toHaveBeenCalledTimes(1);
+    expect(page.held).toBe(false);
   });
 });

@@ -40,7 +40,6 @@ export class RatingViewModel extends BaseViewModel {
   private readonly _inAppReview: InAppReviewPort;
   private readonly _appStoreId: string;
   private _value = 0;
-  private _storeRequestPending = false;
 
   /** The rating the bar shows and OK stores. */
   readonly rating = this.own(new ValueStream<number>());
@@ -69,19 +68,19 @@ export class RatingViewModel extends BaseViewModel {
     if (rating !== this.rating.value) this.rating.next(rating);
   }
 
-  /** OK: keep the rating, then thank the user or open the store page, then the history. */
-  showPopup(): void {
-    if (this._storeRequestPending) return;
+  /**
+   * OK: keep the rating, then thank the user or open the store page, then the history. Settles
+   * once the store page was asked for and the history opened.
+   */
+  showPopup(): Promise<void> | undefined {
     const rating = normaliseRating(this.rating.value ?? MAX_RATING);
     void this._storage.saveUserRating(ratingText(rating));
     // Every rating under the store threshold is thanked, 3.5 included, so OK always leads on.
     if (rating < STORE_PAGE_RATING) {
       this.thankYouVisible.next(true);
-      return;
+      return undefined;
     }
-    this._storeRequestPending = true;
-    void this._inAppReview.openStoreListing({ appStoreId: this._appStoreId }).then(() => {
-      this._storeRequestPending = false;
+    return this._inAppReview.openStoreListing({ appStoreId: this._appStoreId }).then(() => {
       if (!this.disposed) this._openHistory();
     });
   }

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { CommonPage } from '../../Model/constants/common_page';
 import { Gradients, linearGradient } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
-import { PopScope, useStream, useViewModel } from '../../platform/toolkit';
+import { PopScope, useStep, useStream, useViewModel, type Step } from '../../platform/toolkit';
 import {
   RatingViewModel,
   MAX_RATING,
@@ -20,24 +20,14 @@ export function RatingView({ value }: { value: number }) {
   );
   const rating = useStream(model.rating) ?? MAX_RATING;
   const thankYou = useStream(model.thankYouVisible) ?? false;
+  const step = useStep();
 
   return (
     // Only NO and OK leave this screen.
     <PopScope canPop={false}>
       <CommonPage className="rating-view">
         <main className="rating-view__column" aria-hidden={thankYou || undefined}>
-          <h1 className="rating-view__title">
-            {TextUtils.getTextCommon(
-              'RATE THIS APP',
-              32,
-              '#FFFFFF',
-              'w700',
-              'RobotoCondensedBold',
-              {
-                textAlign: 'center',
-              },
-            )}
-          </h1>
+          <h1 className="rating-view__title">{TextUtils.centred('heading', 'RATE THIS APP')}</h1>
           <StarRatingBar
             value={rating}
             min={MIN_RATING}
@@ -49,7 +39,7 @@ export function RatingView({ value }: { value: number }) {
               type="button"
               className="rating-view__button rating-view__button--no"
               style={{ background: linearGradient(RED_GRADIENT) }}
-              onClick={() => model.rateLater()}
+              onClick={() => step(() => model.rateLater())}
             >
               NO
             </button>
@@ -57,19 +47,19 @@ export function RatingView({ value }: { value: number }) {
               type="button"
               className="rating-view__button rating-view__button--ok"
               style={{ background: linearGradient(Gradients.gold) }}
-              onClick={() => model.showPopup()}
+              onClick={() => step(() => model.showPopup())}
             >
               OK
             </button>
           </div>
         </main>
-        {thankYou && <ThankYouPopup onOk={() => model.closeThankYou()} />}
+        {thankYou && <ThankYouPopup onOk={() => step(() => model.closeThankYou())} />}
       </CommonPage>
     </PopScope>
   );
 }
 
-function ThankYouPopup({ onOk }: { onOk: () => void }) {
+function ThankYouPopup({ onOk }: { onOk: Step }) {
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => button.current?.focus(), []);
   return (

@@ -14,3 +14,4 @@ export {
   reportToolkitError,
   reportUncaughtError,
 } from './error_hooks';
+export { attachSidewaysDrag, type SidewaysDrag } from './pointer_drag';

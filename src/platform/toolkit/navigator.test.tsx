@@ -69,10 +69,10 @@ describe('Navigator', () => {
     const state = mount();
     act(() => void state.pushNamed('currency'));
     const drag = (page: Element) => {
-      fireEvent.pointerDown(page, { pointerId: 1, clientX: 5, clientY: 300 });
-      fireEvent.pointerMove(page, { pointerId: 1, clientX: 60, clientY: 302 });
-      fireEvent.pointerMove(page, { pointerId: 1, clientX: 300, clientY: 305 });
-      fireEvent.pointerUp(page, { pointerId: 1, clientX: 300, clientY: 305 });
+      fireEvent.pointerDown(page, { pointerId: 1, isPrimary: true, clientX: 5, clientY: 300 });
+      fireEvent.pointerMove(page, { pointerId: 1, isPrimary: true, clientX: 60, clientY: 302 });
+      fireEvent.pointerMove(page, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 305 });
+      fireEvent.pointerUp(page, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 305 });
       act(() => {
         vi.advanceTimersByTime(300);
       });

@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { PageErrorBoundary } from './error_boundary';
+import { attachSidewaysDrag } from './pointer_drag';
 import { NavigatorState, type NavigatorKey, type RouteFactory } from './navigator_state';
 import type { Route } from './route';
 import { RouteContext } from './route_context';
@@ -153,13 +154,6 @@ function useEdgeSwipe(
   useEffect(() => {
     const element = ref.current;
     if (!element || !enabled) return undefined;
-    let startX = 0;
-    let startY = 0;
-    let lastX = 0;
-    let lastTime = 0;
-    let velocity = 0;
-    let pointer: number | null = null;
-    let dragging = false;
     const belowElement = () =>
       below
         ? element.parentElement?.querySelector<HTMLElement>(`[data-route-id="${below.id}"]`)
@@ -184,68 +178,28 @@ function useEdgeSwipe(
         under.style.transform = '';
       }
     };
-    const down = (event: PointerEvent) => {
-      const left = element.getBoundingClientRect().left;
-      if (event.clientX - left > EDGE_WIDTH || !route.allowsBack) return;
-      pointer = event.pointerId;
-      startX = lastX = event.clientX;
-      startY = event.clientY;
-      lastTime = event.timeStamp;
-      dragging = false;
-    };
-    const move = (event: PointerEvent) => {
-      if (event.pointerId !== pointer) return;
-      const dx = event.clientX - startX;
-      if (!dragging) {
-        if (
-          Math.abs(event.clientY - startY) > Math.abs(dx) &&
-          Math.abs(event.clientY - startY) > 8
-        ) {
-          pointer = null;
-          return;
-        }
-        if (dx < 8) return;
-        dragging = true;
-        element.setPointerCapture?.(event.pointerId);
-      }
-      const dt = Math.max(1, event.timeStamp - lastTime);
-      velocity = (event.clientX - lastX) / dt;
-      lastX = event.clientX;
-      lastTime = event.timeStamp;
-      place(Math.max(0, dx), false);
-      event.preventDefault();
-    };
-    const up = (event: PointerEvent) => {
-      if (event.pointerId !== pointer) return;
-      pointer = null;
-      if (!dragging) return;
-      dragging = false;
-      const dx = Math.max(0, event.clientX - startX);
-      const goBack = dx / width() > 0.5 || (velocity > 0.5 && dx > 0);
-      place(goBack ? width() : 0, true);
-      window.setTimeout(() => {
-        if (goBack && state.top === route) state.pop(undefined, { animated: false });
-        clear();
-      }, 230);
-    };
-    const clickGuard = (event: MouseEvent) => {
-      if (dragging) {
-        event.stopPropagation();
-        event.preventDefault();
-      }
-    };
-    element.addEventListener('pointerdown', down, true);
-    element.addEventListener('pointermove', move, true);
-    element.addEventListener('pointerup', up, true);
-    element.addEventListener('pointercancel', up, true);
-    element.addEventListener('click', clickGuard, true);
-    return () => {
-      element.removeEventListener('pointerdown', down, true);
-      element.removeEventListener('pointermove', move, true);
-      element.removeEventListener('pointerup', up, true);
-      element.removeEventListener('pointercancel', up, true);
-      element.removeEventListener('click', clickGuard, true);
-    };
+    return attachSidewaysDrag(
+      element,
+      {
+        // A pending step of the page decides where it goes; a drag must not race it.
+        canStart: (event) =>
+          event.clientX - element.getBoundingClientRect().left <= EDGE_WIDTH &&
+          route.allowsBack &&
+          !route.steps.held,
+        accepts: (dx) => dx > 0,
+        onMove: (dx) => place(Math.max(0, dx), false),
+        onEnd: (dx, velocity) => {
+          const moved = Math.max(0, dx);
+          const goBack = moved / width() > 0.5 || (velocity > 0.5 && moved > 0);
+          place(goBack ? width() : 0, true);
+          window.setTimeout(() => {
+            if (goBack && state.top === route) state.pop(undefined, { animated: false });
+            clear();
+          }, 230);
+        },
+      },
+      { capture: true },
+    );
   }, [ref, state, route, enabled, below]);
 }
 

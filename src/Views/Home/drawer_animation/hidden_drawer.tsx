@@ -1,6 +1,7 @@
 // A side menu hidden behind the content: opening slides the content right and shrinks it about
 // its left edge, revealing the menu underneath. A sideways drag moves it with the finger.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { attachSidewaysDrag } from '../../../platform/toolkit';
 import type { HiddenDrawerController } from './hidden_drawer_controller';
 import './hidden_drawer.css';
 
@@ -56,102 +57,47 @@ export function HiddenDrawer({ controller, menu, children }: HiddenDrawerProps) 
     const root = rootRef.current;
     const content = contentRef.current;
     if (!root || !content) return undefined;
-    let pointer: number | null = null;
-    let dragging = false;
-    let swallowClick = false;
-    let startX = 0;
-    let startY = 0;
     let startProgress = 0;
-    let lastX = 0;
-    let lastTime = 0;
-    let velocity = 0;
-
     const travel = () => (root.getBoundingClientRect().width || 1) * DRAWER_SLIDE;
 
-    const down = (event: PointerEvent) => {
-      swallowClick = false;
-      if (pointer !== null || !event.isPrimary || event.button > 0) return;
-      if (startsOnSideScroller(event.target)) return;
-      pointer = event.pointerId;
-      dragging = false;
-      startX = lastX = event.clientX;
-      startY = event.clientY;
-      lastTime = event.timeStamp;
-      velocity = 0;
-      startProgress = progress.current;
-    };
-
-    const move = (event: PointerEvent) => {
-      if (event.pointerId !== pointer) return;
-      const dx = event.clientX - startX;
-      const dy = event.clientY - startY;
-      if (!dragging) {
-        if (Math.abs(dy) > SLOP && Math.abs(dy) > Math.abs(dx)) {
-          pointer = null; // a vertical scroll, not ours
-          return;
-        }
-        if (Math.abs(dx) < SLOP) return;
+    const detach = attachSidewaysDrag(
+      root,
+      {
+        canStart: (event) => {
+          if (startsOnSideScroller(event.target)) return false;
+          startProgress = progress.current;
+          return true;
+        },
         // Nothing to do dragging further the way the drawer already is.
-        if ((startProgress >= 1 && dx > 0) || (startProgress <= 0 && dx < 0)) {
-          pointer = null;
-          return;
-        }
-        dragging = true;
-        root.setPointerCapture(event.pointerId);
-        root.classList.add('hidden-drawer--dragging');
-      }
-      const dt = Math.max(1, event.timeStamp - lastTime);
-      velocity = (event.clientX - lastX) / dt;
-      lastX = event.clientX;
-      lastTime = event.timeStamp;
-      const t = Math.min(1, Math.max(0, startProgress + (dx - Math.sign(dx) * SLOP) / travel()));
-      progress.current = t;
-      place(content, t, false);
-      event.preventDefault();
-    };
-
-    const finish = (event: PointerEvent, cancelled: boolean) => {
-      if (event.pointerId !== pointer) return;
-      pointer = null;
-      if (!dragging) return;
-      dragging = false;
-      swallowClick = !cancelled;
-      root.classList.remove('hidden-drawer--dragging');
-      const t = progress.current;
-      let open = t >= 0.5;
-      if (!cancelled && velocity > FLING_VELOCITY) open = true;
-      if (!cancelled && velocity < -FLING_VELOCITY) open = false;
-      progress.current = open ? 1 : 0;
-      place(content, progress.current, true);
-      controller.setOpen(open);
-    };
-    const up = (event: PointerEvent) => finish(event, false);
-    const cancel = (event: PointerEvent) => finish(event, true);
-
-    // The click that ends a drag belongs to the drag, not to what lies under the finger.
-    const click = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
+        accepts: (dx) => !((startProgress >= 1 && dx > 0) || (startProgress <= 0 && dx < 0)),
+        onStart: () => root.classList.add('hidden-drawer--dragging'),
+        onMove: (dx) => {
+          const t = Math.min(
+            1,
+            Math.max(0, startProgress + (dx - Math.sign(dx) * SLOP) / travel()),
+          );
+          progress.current = t;
+          place(content, t, false);
+        },
+        onEnd: (_dx, velocity, cancelled) => {
+          root.classList.remove('hidden-drawer--dragging');
+          let open = progress.current >= 0.5;
+          if (!cancelled && velocity > FLING_VELOCITY) open = true;
+          if (!cancelled && velocity < -FLING_VELOCITY) open = false;
+          progress.current = open ? 1 : 0;
+          place(content, progress.current, true);
+          controller.setOpen(open);
+        },
+      },
+      { slop: SLOP },
+    );
 
     const key = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && controller.isOpen) controller.close();
     };
-
-    root.addEventListener('pointerdown', down);
-    root.addEventListener('pointermove', move);
-    root.addEventListener('pointerup', up);
-    root.addEventListener('pointercancel', cancel);
-    root.addEventListener('click', click, true);
     root.addEventListener('keydown', key);
     return () => {
-      root.removeEventListener('pointerdown', down);
-      root.removeEventListener('pointermove', move);
-      root.removeEventListener('pointerup', up);
-      root.removeEventListener('pointercancel', cancel);
-      root.removeEventListener('click', click, true);
+      detach();
       root.removeEventListener('keydown', key);
     };
   }, [controller]);
