@@ -1,51 +1,15 @@
 // The diamond-to-money converter as a person uses it on a phone, from the menu to FINISH.
 import { expect, test, type Page } from '@playwright/test';
-import { decodeConversion, CONVERSION_ENTITY } from '../../src/Model/store_model';
 import { PREFERENCES_PREFIX } from '../../src/platform/preferences/preferences';
-import { startApp, STORE_DATABASE } from './helpers';
+import { backIsRefused, heading, openFromMenu, pref, startApp, storedRecords } from './helpers';
 
 const BRAZIL =
   '{"flag":"assets/images/flags/brasil.svg","name":"Brazilian real","currency":"brazilian_real","symbol":"R$"}';
 
 async function openDiamondConverter(page: Page) {
   await startApp(page, { fixture: 'no-ads', skipSplash: true });
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.clock.runFor(1000);
-  await page.getByRole('button', { name: 'Diamond to Money' }).click();
-  await expect(page.getByRole('heading', { name: 'DIAMOND TO MONEY' })).toBeVisible();
-}
-
-const pref = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(name), PREFERENCES_PREFIX + key);
-
-async function storedRecords(page: Page) {
-  const raw = await page.evaluate(
-    async ({ database, entity }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(database);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('open failed'));
-      });
-      if (!db.objectStoreNames.contains(entity)) return [];
-      const values = await new Promise<unknown[]>((resolve) => {
-        const request = db.transaction(entity).objectStore(entity).getAll();
-        request.onsuccess = () => resolve(request.result as unknown[]);
-      });
-      db.close();
-      return values.map((value) => Array.from(new Uint8Array(value as ArrayBuffer)));
-    },
-    { database: STORE_DATABASE, entity: CONVERSION_ENTITY },
-  );
-  return raw.map((bytes) => ({ ...decodeConversion(new Uint8Array(bytes)) }));
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-/** System back: the page stays, as it was. */
-async function backIsRefused(page: Page, name: string) {
-  await page.goBack();
-  await page.clock.runFor(500);
-  await expect(heading(page, name)).toBeVisible();
+  await openFromMenu(page, 'Diamond to Money');
+  await expect(heading(page, 'DIAMOND TO MONEY')).toBeVisible();
 }
 
 test('100 diamonds, the 100 pack, the dollar: 1 on screen, 1.2426 in the record', async ({
@@ -125,7 +89,8 @@ test('an amount that overflows: "Conversion failed", no figure, no record', asyn
     [PREFERENCES_PREFIX + 'user_final_price'],
   );
   await openDiamondConverter(page);
-  await page.getByLabel('Amount of Diamonds').fill('1e308');
+  // A whole number a double still holds, whose price in dong does not.
+  await page.getByLabel('Amount of Diamonds').fill('9'.repeat(308));
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await page.getByRole('radio', { name: 'Vietnamese dong' }).click();
@@ -148,6 +113,8 @@ test.describe('the amount screen', () => {
     { title: 'letters', type: ['12ab'], toast: 'Please enter a valid number' },
     { title: 'a decimal comma', type: ['1,5'], toast: 'Please enter a valid number' },
     { title: 'blanks only', type: ['   '], toast: 'Please enter a valid number' },
+    { title: 'a fraction', type: ['12.5'], toast: 'Please enter a valid number' },
+    { title: 'an exponent', type: ['1e3'], toast: 'Please enter a valid number' },
   ]) {
     test(`refuses ${title} with "${toast}"`, async ({ page }) => {
       await openDiamondConverter(page);

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crashRecords, startApp } from './helpers';
+import { crashRecords, heading, openFromMenu, startApp } from './helpers';
 
 async function openDiamondConverter(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Diamond to Money' }).click();
-  await expect(page.getByText('DIAMOND TO MONEY')).toBeVisible();
+  await openFromMenu(page, 'Diamond to Money');
+  await expect(heading(page, 'DIAMOND TO MONEY')).toBeVisible();
 }
 
 test('the app starts and opens its screens without console errors', async ({ page }) => {

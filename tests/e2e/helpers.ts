@@ -1,9 +1,15 @@
-// Starting the app in a known state: fixture files, seeded preferences and stored records.
-import type { BrowserContext, Page } from '@playwright/test';
+// The browser tests' drivers: start the app in a known state (fixture files, seeded
+// preferences and records), pass its screens as a person would, and read what it stored.
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { seedConversionStore } from '../../scripts/browser.mjs';
 import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
 import { CONVERSION_STORE_SUBDIRECTORY } from '../../src/Model/conversion_store';
-import { CONVERSION_ENTITY, encodeConversion } from '../../src/Model/store_model';
+import { CONVERSION_ENTITY, decodeConversion, encodeConversion } from '../../src/Model/store_model';
+import {
+  CRASH_LOG_DATABASE,
+  CRASH_LOG_STORE,
+  CRASH_STORAGE_KEY,
+} from '../../src/platform/crash_reporting/crash_log';
 import { APPLICATION_DOCUMENTS_DIRECTORY } from '../../src/platform/path_provider/path_provider';
 import { PREFERENCES_PREFIX } from '../../src/platform/preferences/preferences';
 
@@ -59,11 +65,14 @@ export async function startApp(page: Page, options: StartOptions = {}) {
 export async function storedRecordCount(page: Page): Promise<number> {
   return page.evaluate(
     async ({ database, entity }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const db = await new Promise<IDBDatabase | undefined>((resolve) => {
         const request = indexedDB.open(database);
+        // Reading must not create the database the app has not made yet.
+        request.onupgradeneeded = () => request.transaction?.abort();
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('open failed'));
+        request.onerror = () => resolve(undefined);
       });
+      if (!db) return 0;
       if (!db.objectStoreNames.contains(entity)) return 0;
       const count = await new Promise<number>((resolve) => {
         const request = db.transaction(entity).objectStore(entity).count();
@@ -76,10 +85,162 @@ export async function storedRecordCount(page: Page): Promise<number> {
   );
 }
 
-/** Fatal records the crash-reporting layer kept on the device. */
-export async function crashRecords(page: Page): Promise<{ message: string; fatal: boolean }[]> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('karvo.crash_records');
-    return raw ? (JSON.parse(raw) as { message: string; fatal: boolean }[]) : [];
-  });
+/** Every record the app stored, decoded from the raw IndexedDB bytes, oldest first. */
+export async function storedRecords(page: Page): Promise<ConversionFields[]> {
+  const raw = await page.evaluate(
+    async ({ database, entity }) => {
+      const db = await new Promise<IDBDatabase | undefined>((resolve) => {
+        const request = indexedDB.open(database);
+        // Reading must not create the database the app has not made yet.
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => resolve(undefined);
+      });
+      if (!db) return [];
+      if (!db.objectStoreNames.contains(entity)) return [];
+      const values = await new Promise<unknown[]>((resolve) => {
+        const request = db.transaction(entity).objectStore(entity).getAll();
+        request.onsuccess = () => resolve(request.result as unknown[]);
+      });
+      db.close();
+      return values.map((value) => Array.from(new Uint8Array(value as ArrayBuffer)));
+    },
+    { database: STORE_DATABASE, entity: CONVERSION_ENTITY },
+  );
+  return raw.map((bytes) => ({ ...decodeConversion(new Uint8Array(bytes)) }));
 }
+
+/** A preference as the app keeps it in localStorage; null when absent. */
+export function pref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), PREFERENCES_PREFIX + key);
+}
+
+export interface KeptCrashRecord {
+  message: string;
+  fatal: boolean;
+  stack?: string;
+  componentStack?: string;
+  context?: string;
+}
+
+/** What the crash-reporting layer kept on the device: its own database, then the fallback. */
+export async function crashRecords(page: Page): Promise<KeptCrashRecord[]> {
+  return page.evaluate(
+    async ({ database, store, fallbackKey }) => {
+      let kept: KeptCrashRecord[] = [];
+      try {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(database);
+          // Reading must not create the database the app has not made yet.
+          request.onupgradeneeded = () => request.transaction?.abort();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('open failed'));
+        });
+        if (db.objectStoreNames.contains(store)) {
+          kept = await new Promise<KeptCrashRecord[]>((resolve) => {
+            const request = db.transaction(store).objectStore(store).getAll();
+            request.onsuccess = () => resolve(request.result as KeptCrashRecord[]);
+          });
+        }
+        db.close();
+      } catch {
+        // IndexedDB refused in this page too: only the fallback can tell.
+      }
+      const fallback = localStorage.getItem(fallbackKey);
+      return fallback ? [...kept, ...(JSON.parse(fallback) as KeptCrashRecord[])] : kept;
+    },
+    { database: CRASH_LOG_DATABASE, store: CRASH_LOG_STORE, fallbackKey: CRASH_STORAGE_KEY },
+  );
+}
+
+/** A heading with exactly this text (screen titles, "Converted"). */
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Opens the side menu and taps one of its items. */
+export async function openFromMenu(
+  page: Page,
+  item: 'Diamond to Money' | 'Money to Diamonds' | 'Conversion History',
+) {
+  await button(page, 'Menu').click();
+  await page.clock.runFor(400);
+  await button(page, item).click();
+}
+
+/** Types into the amount field with this label and taps CONVERT. */
+export async function passAmount(page: Page, label: string, amount: string) {
+  await page.getByLabel(label).fill(amount);
+  await button(page, 'CONVERT').click();
+}
+
+/** Picks a row of a selection screen (a pack "X310", a currency "American dollar"), then CONVERT. */
+export async function passSelection(page: Page, title: string, row: string) {
+  await expect(heading(page, title)).toBeVisible();
+  await page.getByRole('radio', { name: row }).click();
+  await button(page, 'CONVERT').click();
+}
+
+/** Waits out the processing screen's 8 seconds and taps the gold CONVERT. */
+export async function passProcessing(page: Page) {
+  await expect(page.getByText('We are Working on it...')).toBeVisible();
+  await page.clock.runFor(8500);
+  await button(page, 'CONVERT').click();
+  await expect(heading(page, 'Converted')).toBeVisible();
+}
+
+/** From the menu to the result: `amount` diamonds priced by `pack` in `currency`. */
+export async function convertDiamonds(
+  page: Page,
+  { amount, pack, currency }: { amount: string; pack: string; currency: string },
+) {
+  await openFromMenu(page, 'Diamond to Money');
+  await passAmount(page, 'Amount of Diamonds', amount);
+  await passSelection(page, 'SELECT A PACK', pack);
+  await passSelection(page, 'SELECT A CURRENCY', currency);
+  await passProcessing(page);
+}
+
+/** System back: the page with this title stays, as it was. */
+export async function backIsRefused(page: Page, title: string) {
+  await page.goBack();
+  await page.clock.runFor(500);
+  await expect(heading(page, title)).toBeVisible();
+}
+
+/**
+ * Controls how the connectivity check answers from now on: after `delay` ms of real time,
+ * never ("hang"), or at once with a network error ("unreachable"). The app's own time limit
+ * runs on the page's clock, so a hanging check holds whatever waits on it until the test
+ * moves the clock.
+ */
+export interface ConnectivityControl {
+  set(delay: number | 'hang' | 'unreachable'): void;
+}
+
+export async function controlConnectivity(page: Page): Promise<ConnectivityControl> {
+  let delay: number | 'hang' | 'unreachable' = 0;
+  await page.context().route('**/connectivity.txt', async (route) => {
+    const ms = delay;
+    if (ms === 'hang') return; // never answered
+    if (ms === 'unreachable') return route.abort('internetdisconnected');
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    // The page may have given up on it meanwhile.
+    await route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }).catch(() => {});
+  });
+  return { set: (next) => (delay = next) };
+}
+
+/** Starts the app and waits until its configuration document has arrived. */
+export async function startConfigured(page: Page, options: StartOptions) {
+  const configured = page.waitForResponse((response) =>
+    response.url().endsWith('/remote-config.json'),
+  );
+  await startApp(page, options);
+  await configured;
+}
+
+/** How many pages with this heading are on the stack, the covered ones included. */
+export const screensTitled = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true, includeHidden: true }).count();
