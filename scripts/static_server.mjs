@@ -172,6 +172,10 @@ export function createStaticServer({ root, override, headers, limits = {} }) {
 
   async function handle(request, response) {
     for (const [name, value] of Object.entries(protective)) response.setHeader(name, value);
+    // Checked here rather than by Node, so that this refusal carries the headers too.
+    if (request.httpVersionMinor >= 1 && !request.headers.host) {
+      return answer(response, 400, { Connection: 'close' });
+    }
     const method = request.method;
     if (method !== 'GET' && method !== 'HEAD') {
       // Its body is never read, so the connection cannot carry another request.
@@ -205,6 +209,7 @@ export function createStaticServer({ root, override, headers, limits = {} }) {
       headersTimeout: limit.headersTimeout,
       requestTimeout: limit.requestTimeout,
       connectionsCheckingInterval: limit.checkInterval,
+      requireHostHeader: false,
     },
     (request, response) => {
       request.on('error', () => response.destroy());
@@ -226,9 +231,10 @@ export function createStaticServer({ root, override, headers, limits = {} }) {
           : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
             ? 408
             : 400;
+      const lines = Object.entries(protective).map(([name, value]) => `${name}: ${value}\r\n`);
       socket.write(
-        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-          'Connection: close\r\nContent-Length: 0\r\n\r\n',
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}` +
+          'Cache-Control: no-store\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
       );
     }
     socket.destroy();

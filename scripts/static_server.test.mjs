@@ -159,9 +159,11 @@ describe('requests that once killed the server, and their kin', () => {
     ['a method nobody knows', 400, request('BREW / HTTP/1.1')],
     ['a GET with a body', 400, request('GET / HTTP/1.1', 'Content-Length: 4\r\n') + 'abcd'],
     ['a raw NUL', 400, request('GET /\0 HTTP/1.1')],
+    ['no Host', 400, 'GET / HTTP/1.1\r\n\r\n'],
   ])('%s: %i, and the server goes on', async (_name, status, bytes) => {
     const { answers } = await rawRequest(port, [bytes]);
     expect(answers[0]?.status).toBe(status);
+    expect(answers[0].headers['content-security-policy']).toBe(contentSecurityPolicy({}));
     if (status === 405) expect(answers[0].headers.allow).toBe('GET, HEAD');
     expect(await homeStatus(port)).toBe(200);
   });
