@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { securityPolicy } from './scripts/vite_security_policy.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
+    securityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

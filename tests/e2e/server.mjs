@@ -26,7 +26,7 @@ const server = createStaticServer({
     // A same-origin page that runs nothing, for seeding storage before the app starts.
     if (path === '/__blank') {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      response.end('<!doctype html><title>blank</title><link rel="icon" href="data:,">');
+      response.end('<!doctype html><title>blank</title><link rel="icon" href="/favicon.svg">');
       return true;
     }
     const name = fixtureName(request);
