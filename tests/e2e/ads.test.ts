@@ -82,7 +82,7 @@ const forgetInterstitial = (page: Page) =>
     window.karvoSawInterstitial = false;
   });
 
-const loadingPage = (page: Page) => page.locator('.show-interstitial');
+const loadingPage = (page: Page) => page.getByRole('status', { name: 'Loading advertisement' });
 
 test('interstitials on: loading page, creative, Skip, then the step runs', async ({
   page,

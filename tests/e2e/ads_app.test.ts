@@ -1,12 +1,10 @@
 // Interstitials inside the app itself: the amount screen's CONVERT goes through the gate.
 import { expect, test, type Page } from '@playwright/test';
-import { startApp } from './helpers';
+import { openFromMenu, passAmount, startApp } from './helpers';
 
 async function convertFromMenu(page: Page, amount: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Diamond to Money' }).click();
-  await page.getByRole('textbox').fill(amount);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await openFromMenu(page, 'Diamond to Money');
+  await passAmount(page, 'Amount of Diamonds', amount);
 }
 
 test('an interstitial before the pack screen; Skip lets the step run', async ({ page }) => {

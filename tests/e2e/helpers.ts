@@ -244,3 +244,26 @@ export async function startConfigured(page: Page, options: StartOptions) {
 /** How many pages with this heading are on the stack, the covered ones included. */
 export const screensTitled = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true, includeHidden: true }).count();
+
+/** How many pages are on the navigation stack (covered ones included). */
+export const stackDepth = (page: Page) => page.locator('[data-route-id]').count();
+
+/** Puts one more record into the origin's store, as a result screen would, with this id. */
+export async function addStoredRecord(page: Page, fields: ConversionFields, id: number) {
+  const bytes = Array.from(encodeConversion(new ConversionModelBox(fields), id));
+  await page.evaluate(
+    async ({ database, entity, bytes, id }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      const transaction = db.transaction([entity, 'meta'], 'readwrite');
+      transaction.objectStore(entity).add(new Uint8Array(bytes), id);
+      transaction.objectStore('meta').put(id, 'lastId');
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+      db.close();
+    },
+    { database: STORE_DATABASE, entity: CONVERSION_ENTITY, bytes, id },
+  );
+}

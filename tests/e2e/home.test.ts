@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
-import { CONVERSION_ENTITY, encodeConversion } from '../../src/Model/store_model';
-import { ConversionModelBox } from '../../src/Model/conversion_model_box';
-import { BASE_URL, selectFixture, startApp, STORE_DATABASE } from './helpers';
+import { addStoredRecord, BASE_URL, button, selectFixture, startApp, stackDepth } from './helpers';
 
 const diamond = (fields: ConversionFields = {}): ConversionFields => ({
   flagPath: 'assets/images/flags/estados-unidos.svg',
@@ -34,15 +32,15 @@ const membership = (isDiamond: string, finalValue: string): ConversionFields => 
   isDiamond,
 });
 
-// The top page's, never one still fading out beneath it.
-const top = (page: Page) => page.locator('.navigator > .page:not([aria-hidden="true"])');
-const total = (page: Page) => top(page).getByTestId('total-converted');
-const cards = (page: Page) => top(page).locator('.home__last .last-conversion-card');
-const drawer = (page: Page) => page.locator('.hidden-drawer').last();
-const closeMenu = (page: Page) => page.getByRole('button', { name: 'Close menu' });
+// Found by role, so never a page still fading out beneath the top one (it is aria-hidden).
+const total = (page: Page) =>
+  page.getByRole('region', { name: 'Total Converted' }).getByTestId('total-converted');
+const cards = (page: Page) =>
+  page.getByRole('list', { name: 'Last Conversions' }).getByRole('button');
+const closeMenu = (page: Page) => button(page, 'Close menu');
 
+/** The menu's controls live only while it is open. */
 async function expectMenuOpen(page: Page, open: boolean) {
-  await expect(drawer(page)).toHaveClass(open ? /hidden-drawer--open/ : /^hidden-drawer$/);
   if (open) await expect(closeMenu(page)).toBeVisible();
   else await expect(closeMenu(page)).toHaveCount(0);
 }
@@ -120,7 +118,7 @@ test.describe('splash', () => {
       await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
       await page.clock.runFor(1000);
       // The splash is gone from the stack: the drawer is the only page and back cannot reach it.
-      await expect(page.locator('.navigator > .page')).toHaveCount(1);
+      expect(await stackDepth(page)).toBe(1);
       await expect(page.locator('.splash')).toHaveCount(0);
       await page.goBack();
       await expect(page.getByText('Loading...')).toHaveCount(0);
@@ -136,32 +134,19 @@ test.describe('home', () => {
       records: [diamond(), money, membership('weekly', '449.5'), membership('monthly', '12.4')],
     });
     await expect(total(page)).toHaveText('1462');
-    await expect(cards(page)).toHaveCount(4);
-    const [first, second, third, fourth] = await cards(page).all();
-    // X310, 05 Jan, 3$ and the coin
-    await expect(first!).toContainText('X310');
-    await expect(first!).toContainText('05 Jan');
-    await expect(first!.locator('.last-conversion-card__amount')).toHaveText('3$');
-    await expect(first!.locator('.last-conversion-card__unit')).toHaveAttribute(
-      'src',
-      /last_con_coin/,
-    );
-    // The money card: its amount with the diamond and no symbol.
-    await expect(second!.locator('.last-conversion-card__amount')).toHaveText('142');
-    await expect(second!.locator('.last-conversion-card__unit')).toHaveAttribute(
-      'src',
-      /common_conversion_diamond/,
-    );
-    await expect(third!.locator('.last-conversion-card__marker')).toHaveAttribute(
-      'src',
-      /weekly_convert_view_image01/,
-    );
-    await expect(third!.locator('.last-conversion-card__amount')).toHaveText('450');
-    await expect(fourth!.locator('.last-conversion-card__marker')).toHaveAttribute(
-      'src',
-      /monthly_convert_view_image01/,
-    );
-    await expect(fourth!.locator('.last-conversion-card__amount')).toHaveText('12');
+    // Kind, date, the rounded result with its sign for money results, and the unit picture;
+    // the money card shows its diamonds with no symbol.
+    const names = [
+      'X310, 05 Jan, 3$ coin',
+      'X310, 06 Jan, 142 diamond',
+      'Weekly, 07 Feb, 450 diamond',
+      'Monthly, 07 Feb, 12 diamond',
+    ];
+    await expect(cards(page)).toHaveCount(names.length);
+    for (const [index, name] of names.entries()) {
+      await expect(cards(page).nth(index)).toHaveAccessibleName(name);
+    }
+    await expect(cards(page).first()).toContainText('3$');
   });
 
   test('a money record first, and an entry that is no integer, still let the rest count', async ({
@@ -179,8 +164,8 @@ test.describe('home', () => {
     });
     await expect(total(page)).toHaveText('2000');
     await expect(cards(page)).toHaveCount(4);
-    await expect(cards(page).nth(2).locator('.last-conversion-card__amount')).toHaveText('3$');
-    await expect(cards(page).nth(3).locator('.last-conversion-card__amount')).toHaveText('2$');
+    await expect(cards(page).nth(2)).toHaveAccessibleName('X310, 05 Jan, 3$ coin');
+    await expect(cards(page).nth(3)).toHaveAccessibleName('X310, 05 Jan, 2$ coin');
   });
 
   test('an empty store shows 0 and the prompt, which opens the amount screen empty', async ({
@@ -259,8 +244,8 @@ test.describe('menu', () => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expectMenuOpen(page, true);
-    // Hidden from assistive technology while the menu is open, so found by its place.
-    const chip = page.locator('.home__chip').first();
+    // Hidden from assistive technology while the menu is open.
+    const chip = page.getByRole('button', { name: '50000', exact: true, includeHidden: true });
     await expect(async () => {
       // Wait for the slide to end, so the chip's box is where the finger lands.
       const a = await chip.boundingBox();
@@ -307,8 +292,11 @@ test.describe('menu', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Conversion History', exact: true }).click();
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
-    await expect(drawer(page)).toHaveClass(/hidden-drawer--open/);
-    await expect(page.locator('.navigator > .page')).toHaveCount(2);
+    // The drawer beneath keeps its menu open.
+    await expect(page.getByRole('button', { name: 'Close menu', includeHidden: true })).toHaveCount(
+      1,
+    );
+    expect(await stackDepth(page)).toBe(2);
   });
 
   test('leaving the history leaves a fresh drawer whose home counts the new conversion', async ({
@@ -317,24 +305,7 @@ test.describe('menu', () => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [diamond()] });
     await expect(total(page)).toHaveText('1000');
     // A conversion finished meanwhile: its record is put as a result screen would.
-    const bytes = Array.from(
-      encodeConversion(new ConversionModelBox(diamond({ enteredValue: '310' })), 2),
-    );
-    await page.evaluate(
-      async ({ database, entity, bytes }) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(database);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error ?? new Error('open failed'));
-        });
-        const transaction = db.transaction([entity, 'meta'], 'readwrite');
-        transaction.objectStore(entity).add(new Uint8Array(bytes), 2);
-        transaction.objectStore('meta').put(2, 'lastId');
-        await new Promise((resolve) => (transaction.oncomplete = resolve));
-        db.close();
-      },
-      { database: STORE_DATABASE, entity: CONVERSION_ENTITY, bytes },
-    );
+    await addStoredRecord(page, diamond({ enteredValue: '310' }), 2);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Conversion History', exact: true }).click();
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
@@ -342,7 +313,7 @@ test.describe('menu', () => {
     await expect(total(page)).toHaveText('1310');
     await expect(cards(page)).toHaveCount(2);
     await page.clock.runFor(1000);
-    await expect(page.locator('.navigator > .page')).toHaveCount(1);
+    expect(await stackDepth(page)).toBe(1);
     await expectMenuOpen(page, false);
   });
 });

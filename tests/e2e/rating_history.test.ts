@@ -1,6 +1,14 @@
 // The rating screen and the conversion history as a person uses them on a phone.
 import { expect, test, type Page } from '@playwright/test';
-import { startApp, storedRecordCount } from './helpers';
+import {
+  button,
+  convertDiamonds,
+  heading,
+  openFromMenu,
+  pref,
+  startApp,
+  storedRecordCount,
+} from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 
 const FLAGS = 'assets/images/flags/';
@@ -36,11 +44,9 @@ const WEEKLY: ConversionFields = {
 const history = (page: Page) => page.getByRole('list', { name: 'Conversions' });
 
 async function openHistoryFromMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await openFromMenu(page, 'Conversion History');
   await page.clock.runFor(1000);
-  await page.getByRole('button', { name: 'Conversion History' }).click();
-  await page.clock.runFor(1000);
-  await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
+  await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
 }
 
 test.describe('history list and detail', () => {
@@ -130,30 +136,14 @@ const STORE_PAGE = 'https://play.google.com/store/apps/details?id=app.karvo.conv
 
 /** One diamond conversion from the menu to FINISH: 1000 diamonds, the 310 pack, dollars. */
 async function finishConversion(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.clock.runFor(1000);
-  await page.getByRole('button', { name: 'Diamond to Money' }).click();
-  await page.getByLabel('Amount of Diamonds').fill('1000');
-  await page.getByRole('button', { name: 'CONVERT' }).click();
-  await page.getByRole('radio', { name: 'X310' }).click();
-  await page.getByRole('button', { name: 'CONVERT' }).click();
-  await page.getByRole('radio', { name: 'American dollar' }).click();
-  await page.getByRole('button', { name: 'CONVERT' }).click();
-  // The processing timers start only once its screen is up, after the connectivity answer.
-  await expect(page.getByText('We are Working on it...')).toBeVisible();
-  await page.clock.runFor(8500);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
-  // The step waits for the connectivity answer first.
-  await page.clock.runFor(1000);
-  await expect(page.getByRole('heading', { name: 'Converted', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'FINISH' }).click();
+  await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
+  await button(page, 'FINISH').click();
   await page.clock.runFor(1000);
 }
 
 const rating = (page: Page) => page.getByRole('heading', { name: 'RATE THIS APP' });
 const stars = (page: Page) => page.getByRole('slider', { name: /^Rating/ });
-const storedRating = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('karvo.pref.user_ratings'));
+const storedRating = (page: Page) => pref(page, 'user_ratings');
 
 /** A tap at a fraction of the star bar's width. */
 async function tapStars(page: Page, fraction: number) {
