@@ -61,29 +61,22 @@ export async function startApp(page: Page, options: StartOptions = {}) {
   if (options.skipSplash) await page.clock.runFor(2100);
 }
 
-/** The records the app stored, decoded in the page by reading raw IndexedDB. */
+/** How many records the app stored. */
 export async function storedRecordCount(page: Page): Promise<number> {
-  return page.evaluate(
-    async ({ database, entity }) => {
-      const db = await new Promise<IDBDatabase | undefined>((resolve) => {
-        const request = indexedDB.open(database);
-        // Reading must not create the database the app has not made yet.
-        request.onupgradeneeded = () => request.transaction?.abort();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => resolve(undefined);
-      });
-      if (!db) return 0;
-      if (!db.objectStoreNames.contains(entity)) return 0;
-      const count = await new Promise<number>((resolve) => {
-        const request = db.transaction(entity).objectStore(entity).count();
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return count;
-    },
-    { database: STORE_DATABASE, entity: CONVERSION_ENTITY },
-  );
+  return (await storedRecords(page)).length;
 }
+
+/** A diamond conversion as the result screen stores it: 1000 diamonds, X310, 3.49 dollars. */
+export const DIAMOND_RECORD: ConversionFields = Object.freeze({
+  flagPath: 'assets/images/flags/estados-unidos.svg',
+  isMoney: false,
+  diamondPack: '310',
+  enteredValue: '1000',
+  finalValue: '3.49',
+  currencySybmol: '$',
+  date: '05 Jan 2025',
+  isDiamond: 'Yes',
+});
 
 /** Every record the app stored, decoded from the raw IndexedDB bytes, oldest first. */
 export async function storedRecords(page: Page): Promise<ConversionFields[]> {

@@ -13,18 +13,10 @@ import {
   screensTitled,
   startConfigured,
   storedRecords,
+  DIAMOND_RECORD,
 } from './helpers';
 
-const DIAMOND: ConversionFields = {
-  flagPath: 'assets/images/flags/estados-unidos.svg',
-  isMoney: false,
-  diamondPack: '310',
-  enteredValue: '1000',
-  finalValue: '3.49',
-  currencySybmol: '$',
-  date: '05 Jan 2025',
-  isDiamond: 'Yes',
-};
+const DIAMOND = DIAMOND_RECORD;
 
 /**
  * Interstitials on, but their creative missing: every step asks the connectivity check, which

@@ -8,20 +8,12 @@ import {
   pref,
   startApp,
   storedRecordCount,
+  DIAMOND_RECORD,
 } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 
 const FLAGS = 'assets/images/flags/';
-const DIAMOND: ConversionFields = {
-  flagPath: `${FLAGS}estados-unidos.svg`,
-  isMoney: false,
-  diamondPack: '310',
-  enteredValue: '1000',
-  finalValue: '3.49',
-  currencySybmol: '$',
-  date: '05 Jan 2025',
-  isDiamond: 'Yes',
-};
+const DIAMOND = DIAMOND_RECORD;
 const MONEY: ConversionFields = {
   flagPath: `${FLAGS}brasil.svg`,
   isMoney: true,
