@@ -1,8 +1,10 @@
 // The result screens' common model: the stored result, the object store held open from the
 // start, and a FINISH that saves one record at the tap and moves on exactly once.
 import { combineLatest, map, type Observable } from 'rxjs';
-import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import { formatRecordDate } from '../../Model/conversion_model_box';
+import { ConversionModelBox, formatRecordDate } from '../../Model/conversion_model_box';
+import { currencyEntryFromJson } from '../../Model/currency_catalogue';
+import { decodeJsonObject } from '../../Model/number_text';
+import { debugLog } from '../../platform/debug_log';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
 import { NOT_SAVED_MESSAGE } from '../../Model/constants/toast';
 import { exchangeResultFromJson, type DecodedExchangeResult } from '../../Model/exchange';
@@ -220,5 +222,56 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
       this._store = undefined;
     }
     super.dispose();
+  }
+}
+
+/** Where a pack flow's result screen finds its values, and how its record is marked. */
+export interface PackResultFlow {
+  readonly result: (storage: LocalStorage) => string | undefined;
+  readonly entry: (storage: LocalStorage) => string | undefined;
+  readonly pack: (storage: LocalStorage) => string | undefined;
+  readonly currency: (storage: LocalStorage) => string | undefined;
+  /** The record's `isMoney` and `isDiamond` (absent for money to diamonds). */
+  readonly isMoney: boolean;
+  readonly isDiamond?: string;
+  /** The debug log's label for the record. */
+  readonly label: string;
+}
+
+/** The result of the two pack flows: the record holds the pack, the entry and the currency. */
+export abstract class PackResultViewModel extends ConversionResultViewModelBase {
+  protected abstract readonly flow: PackResultFlow;
+  private _flag = 'null';
+  private _symbol = 'null';
+  private _entered = 'null';
+  private _diamondPack = 'null';
+
+  protected readStoredResult(): string | undefined {
+    return this.flow.result(this.storage);
+  }
+
+  protected readValues(): void {
+    const pack = decodeJsonObject(this.flow.pack(this.storage));
+    const currency = currencyEntryFromJson(this.flow.currency(this.storage));
+    this._flag = memberText(currency?.flag);
+    this._symbol = memberText(currency?.symbol);
+    this._entered = memberText(this.flow.entry(this.storage));
+    this._diamondPack = memberText(pack?.diamond);
+  }
+
+  protected buildRecord(date: string): ConversionModelBox {
+    const record = new ConversionModelBox({
+      id: 0,
+      flagPath: this._flag,
+      isMoney: this.flow.isMoney,
+      diamondPack: this._diamondPack,
+      enteredValue: this._entered,
+      finalValue: this.finalValue,
+      currencySybmol: this._symbol,
+      date,
+      ...(this.flow.isDiamond === undefined ? {} : { isDiamond: this.flow.isDiamond }),
+    });
+    debugLog(`data==>>${this.flow.label}`, record);
+    return record;
   }
 }

@@ -1,7 +1,9 @@
 // The processing screens' common model: the one-second progress ring, the 8-second readiness
 // of CONVERT, and computing the flow's result afresh under its key.
 import { combineLatest, map, type Observable } from 'rxjs';
-import type { ConversionOutcome, ExchangeResult } from '../../Model/exchange';
+import type { ConversionOutcome, ExchangeResult, PackConversionInput } from '../../Model/exchange';
+import { currencyEntryFromJson } from '../../Model/currency_catalogue';
+import { packEntryFromJson, type DecodedPackEntry } from '../../Model/pack_catalogue';
 import { exchangeResultToJson } from '../../Model/exchange';
 import { formatWhole } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
@@ -154,4 +156,46 @@ export abstract class ProcessingViewModelBase extends SnapshotViewModel<Processi
   }
 
   abstract navigateToConversionResultView(): void;
+}
+
+/** Where a pack flow's processing finds its inputs, and how it converts them. */
+export interface PackFlowInputs {
+  readonly entry: (storage: LocalStorage) => string | undefined;
+  readonly pack: (storage: LocalStorage) => string | undefined;
+  readonly currency: (storage: LocalStorage) => string | undefined;
+  readonly conversion: (input: PackConversionInput) => ConversionOutcome;
+}
+
+/** The processing of the two pack flows: an amount, a pack and a currency in, one figure out. */
+export abstract class PackProcessingViewModel extends ProcessingViewModelBase {
+  protected abstract readonly flow: PackFlowInputs;
+  private _entry: string | undefined;
+  private _pack: DecodedPackEntry | undefined;
+  private _currencyKey: string | undefined;
+  private _symbol: string | undefined;
+
+  protected readInputs(): void {
+    this._pack = packEntryFromJson(this.flow.pack(this.storage));
+    const currency = currencyEntryFromJson(this.flow.currency(this.storage));
+    this._entry = this.flow.entry(this.storage);
+    this._currencyKey = currency?.currency;
+    this._symbol = currency?.symbol;
+    debugLog('currency==>>', this._pack?.currency);
+  }
+
+  protected calculate(): Promise<ExchangeResult> {
+    return this.convertEuroToCurrency(this._currencyKey);
+  }
+
+  /** The flow's conversion of the stored amount by the stored pack, in the given currency. */
+  convertEuroToCurrency(currencyKey: string | undefined): Promise<ExchangeResult> {
+    return outcomeToResult(
+      this.flow.conversion({
+        entry: this._entry,
+        pack: this._pack,
+        currencyKey,
+        symbol: this._symbol,
+      }),
+    );
+  }
 }

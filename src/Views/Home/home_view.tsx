@@ -10,15 +10,14 @@ import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
 import { ConversionHistoryDetailView } from '../conversionHistory/conversion_history_detail_view';
 import { DiamondToMoneyView } from '../diamond/diamond_to_money_view';
 import { LastConversionCard } from '../shared/last_conversion_card';
+import { WeeklyMoneyToDiamondView } from '../Weekly/weekly_money_to_diamond_view';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
 import './home_view.css';
 
-/**
- * The weekly amount screen for "weekly" or "monthly", once that screen exists. Until then the
- * two converter cards are shown and do nothing when tapped.
- */
-export const weeklyScreenFactory: ((period: 'weekly' | 'monthly') => Route) | undefined = undefined;
+function weeklyRoute(period: 'weekly' | 'monthly'): Route {
+  return pageRoute(() => <WeeklyMoneyToDiamondView period={period} />);
+}
 
 /** A card's height plus the gap below it, as the home shows them. */
 const CARD_PITCH = 68;
@@ -68,16 +67,12 @@ function ConverterCard({
   model: HomeViewModel;
 }) {
   const step = useStep();
-  const onTap = () => {
-    const route = weeklyScreenFactory?.(period);
-    if (route) model.openAmountScreen(route);
-  };
   return (
     <button
       type="button"
       className="home__converter"
       aria-label={label}
-      onClick={() => step(onTap)}
+      onClick={() => step(() => model.openAmountScreen(weeklyRoute(period)))}
     >
       <img src={asset(picture)} alt="" draggable={false} />
     </button>

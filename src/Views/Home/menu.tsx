@@ -5,13 +5,9 @@ import { pageRoute, useStep, useViewModel, type Route } from '../../platform/too
 import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
 import { ConversionHistoryView } from '../conversionHistory/conversion_history_view';
 import { DiamondToMoneyView } from '../diamond/diamond_to_money_view';
+import { MoneyToDiamondView } from '../money/money_to_diamond_view';
 import { useHiddenDrawerController } from './drawer_animation/hidden_drawer_scope';
 import './menu.css';
-
-/**
- * The money converter's screen, once it exists. Until then its item is shown and does nothing.
- */
-export const moneyScreenFactory: (() => Route) | undefined = undefined;
 
 function MenuItem({
   label,
@@ -22,16 +18,17 @@ function MenuItem({
   label: string;
   picture: string;
   /** The screen the item opens; built at the tap. */
-  route: () => Route | undefined;
+  route: () => Route;
   model: MenuViewModel;
 }) {
   const step = useStep();
-  const onTap = () => {
-    const screen = route();
-    if (screen) model.open(screen);
-  };
   return (
-    <button type="button" className="menu__item" aria-label={label} onClick={() => step(onTap)}>
+    <button
+      type="button"
+      className="menu__item"
+      aria-label={label}
+      onClick={() => step(() => model.open(route()))}
+    >
       <img src={asset(picture)} alt="" draggable={false} />
     </button>
   );
@@ -69,7 +66,7 @@ export function Menu(): ReactNode {
           <MenuItem
             label="Money to Diamonds"
             picture={MenuPictures.moneyToDiamonds}
-            route={() => moneyScreenFactory?.()}
+            route={() => pageRoute(() => <MoneyToDiamondView presetAmount="" />)}
             model={model}
           />
           <MenuItem

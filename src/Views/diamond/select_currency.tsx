@@ -1,8 +1,7 @@
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
-import { useStream, useViewModel } from '../../platform/toolkit';
+import { useViewModel } from '../../platform/toolkit';
 import { SelectCurrencyViewModel } from '../../ViewModel/diamondViewModel/select_currency_view_model';
-import { CurrencyList } from '../shared/currency_list';
-import { SelectionPage } from '../shared/selection_page';
+import { CurrencySelectionPage } from '../shared/selection_page';
 
 export function SelectCurrency() {
   const repository = useDataRepository();
@@ -10,18 +9,11 @@ export function SelectCurrency() {
     () => new SelectCurrencyViewModel(),
     (ready) => ready.init(),
   );
-  const selected = useStream(model.selectedIndex);
   return (
-    <SelectionPage
-      title="SELECT A CURRENCY"
+    <CurrencySelectionPage
+      model={model}
       canPop={false}
       onConvert={() => model.onConvertTap(repository)}
-    >
-      <CurrencyList
-        currencies={model.entries}
-        selectedIndex={selected}
-        onSelect={model.onselectedIndexChange}
-      />
-    </SelectionPage>
+    />
   );
 }

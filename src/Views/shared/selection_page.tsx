@@ -3,7 +3,13 @@ import { BigGradientButton } from '../../Model/constants/common_button';
 import { CommonPage } from '../../Model/constants/common_page';
 import { Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
-import { PopScope, type Step } from '../../platform/toolkit';
+import { PopScope, useStream, type Step } from '../../platform/toolkit';
+import type {
+  CurrencySelectionViewModel,
+  PackSelectionViewModel,
+} from '../../ViewModel/shared/selection_view_model';
+import { CurrencyList } from './currency_list';
+import { PackList } from './pack_list';
 import './selection_page.css';
 
 interface SelectionPageProps {
@@ -38,5 +44,53 @@ export function SelectionPage({
         </div>
       </CommonPage>
     </PopScope>
+  );
+}
+
+interface FlowSelectionProps<M> {
+  model: M;
+  /** False where the flow refuses the back gesture on this screen. */
+  canPop: boolean;
+  onConvert: Step;
+}
+
+/** A flow's currency screen: the nine currencies, the first chosen until another is tapped. */
+export function CurrencySelectionPage({
+  model,
+  canPop,
+  onConvert,
+}: FlowSelectionProps<CurrencySelectionViewModel>) {
+  const selected = useStream(model.selectedIndex);
+  return (
+    <SelectionPage title="SELECT A CURRENCY" canPop={canPop} onConvert={onConvert}>
+      <CurrencyList
+        currencies={model.entries}
+        selectedIndex={selected}
+        onSelect={model.onselectedIndexChange}
+      />
+    </SelectionPage>
+  );
+}
+
+/** A flow's pack screen: the six packs, the first chosen until another is tapped. */
+export function PackSelectionPage({
+  model,
+  canPop,
+  onConvert,
+}: FlowSelectionProps<PackSelectionViewModel>) {
+  const selected = useStream(model.selectedIndex);
+  return (
+    <SelectionPage
+      title="SELECT A PACK"
+      canPop={canPop}
+      className="selection-page--margin"
+      onConvert={onConvert}
+    >
+      <PackList
+        packs={model.entries}
+        selectedIndex={selected}
+        onSelect={model.onselectedIndexChange}
+      />
+    </SelectionPage>
   );
 }

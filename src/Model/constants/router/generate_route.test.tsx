@@ -8,6 +8,13 @@ import { SelectPackView } from '../../../Views/diamond/select_pack_view';
 import { BothScreenHiddenDrawer } from '../../../Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { HomeView } from '../../../Views/Home/home_view';
 import { RatingView } from '../../../Views/Ratings/rating_view';
+import { ConversionResultMoneyView } from '../../../Views/money/conversion_result_money_view';
+import { ProcessingMoneyView } from '../../../Views/money/processing_money_view';
+import { SelectCurrencyMoneyView } from '../../../Views/money/select_currency_money_view';
+import { SelectPackMoneyView } from '../../../Views/money/select_pack_money_view';
+import { SelectCurrencyWeeklyMoneyView } from '../../../Views/Weekly/select_currency_weekly_money_view';
+import { WeeklyConversionResultView } from '../../../Views/Weekly/weekly_conversion_result_view';
+import { WeeklyProcessingMoneyView } from '../../../Views/Weekly/weekly_processing_money_view';
 import { generateRoute } from './generate_route';
 
 function screenOf(name: string, argument?: unknown): ReactElement<Record<string, unknown>> {
@@ -23,6 +30,13 @@ describe('generateRoute', () => {
     ['select_currency_screen', SelectCurrency],
     ['processing_screen', ProcessingView],
     ['conversion_result_screen', ConversionResultView],
+    ['money_to_diamond_select_currency_screen', SelectCurrencyMoneyView],
+    ['money_to_diamond_select_packs_screen', SelectPackMoneyView],
+    ['money_to_diamond_processing_screen', ProcessingMoneyView],
+    ['money_to_diamond_conversion_result_screen', ConversionResultMoneyView],
+    ['weekly_to_diamond_select_currency_screen', SelectCurrencyWeeklyMoneyView],
+    ['weekly_to_diamond_conversion_processing_screen', WeeklyProcessingMoneyView],
+    ['weekly_to_diamond_conversion_result_screen', WeeklyConversionResultView],
     ['ratings_screen', RatingView],
     ['conversion_history', ConversionHistoryView],
     ['drawer_screen', BothScreenHiddenDrawer],
@@ -51,5 +65,16 @@ describe('generateRoute', () => {
     expect(screenOf('conversion_history', argument).props.value).toBe(expected);
     expect(screenOf('ratings_screen', argument).props.value).toBe(expected);
     expect(screenOf('home_screen', argument).props.value).toBe(expected);
+  });
+
+  it.each([
+    'weekly_to_diamond_select_currency_screen',
+    'weekly_to_diamond_conversion_processing_screen',
+    'weekly_to_diamond_conversion_result_screen',
+  ])('%s hands its screen the period text as it came', (name) => {
+    expect(screenOf(name, 'monthly').props.period).toBe('monthly');
+    expect(screenOf(name, 'weekly').props.period).toBe('weekly');
+    expect(screenOf(name, 'Weekly').props.period).toBe('Weekly');
+    expect(screenOf(name).props.period).toBe('null');
   });
 });

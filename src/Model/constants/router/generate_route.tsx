@@ -8,7 +8,14 @@ import { SelectPackView } from '../../../Views/diamond/select_pack_view';
 import { BothScreenHiddenDrawer } from '../../../Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { HomeView } from '../../../Views/Home/home_view';
 import { RatingView } from '../../../Views/Ratings/rating_view';
-import { argumentAsInt } from './route_arguments';
+import { ConversionResultMoneyView } from '../../../Views/money/conversion_result_money_view';
+import { ProcessingMoneyView } from '../../../Views/money/processing_money_view';
+import { SelectCurrencyMoneyView } from '../../../Views/money/select_currency_money_view';
+import { SelectPackMoneyView } from '../../../Views/money/select_pack_money_view';
+import { SelectCurrencyWeeklyMoneyView } from '../../../Views/Weekly/select_currency_weekly_money_view';
+import { WeeklyConversionResultView } from '../../../Views/Weekly/weekly_conversion_result_view';
+import { WeeklyProcessingMoneyView } from '../../../Views/Weekly/weekly_processing_money_view';
+import { argumentAsInt, argumentAsText } from './route_arguments';
 import { RouteNames } from './route_names';
 
 /** A named page: it keeps its name, never its argument. */
@@ -30,6 +37,26 @@ export function generateRoute(settings: RouteSettings): Route {
       return _getPageRoute(name, () => <ProcessingView />);
     case RouteNames.conversionResultScreen:
       return _getPageRoute(name, () => <ConversionResultView />);
+    case RouteNames.moneySelectCurrencyScreen:
+      return _getPageRoute(name, () => <SelectCurrencyMoneyView />);
+    case RouteNames.moneySelectPacksScreen:
+      return _getPageRoute(name, () => <SelectPackMoneyView />);
+    case RouteNames.moneyProcessingScreen:
+      return _getPageRoute(name, () => <ProcessingMoneyView />);
+    case RouteNames.moneyConversionResultScreen:
+      return _getPageRoute(name, () => <ConversionResultMoneyView />);
+    case RouteNames.weeklySelectCurrencyScreen:
+      return _getPageRoute(name, () => (
+        <SelectCurrencyWeeklyMoneyView period={argumentAsText(argument)} />
+      ));
+    case RouteNames.weeklyProcessingScreen:
+      return _getPageRoute(name, () => (
+        <WeeklyProcessingMoneyView period={argumentAsText(argument)} />
+      ));
+    case RouteNames.weeklyConversionResultScreen:
+      return _getPageRoute(name, () => (
+        <WeeklyConversionResultView period={argumentAsText(argument)} />
+      ));
     case RouteNames.ratingsScreen:
       return _getPageRoute(name, () => <RatingView value={argumentAsInt(argument)} />);
     case RouteNames.conversionHistory:

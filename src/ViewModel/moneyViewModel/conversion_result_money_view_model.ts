@@ -1,0 +1,14 @@
+import { PackResultViewModel, type PackResultFlow } from '../shared/conversion_result_view_model';
+
+const MONEY_RESULT: PackResultFlow = {
+  result: (storage) => storage.getFinalPriceMoney(),
+  entry: (storage) => storage.getUserMoneyData(),
+  pack: (storage) => storage.getUserPackMoney(),
+  currency: (storage) => storage.getFlagCurrencyMoney(),
+  isMoney: true,
+  label: 'Money',
+};
+
+export class ConversionResultMoneyViewModel extends PackResultViewModel {
+  protected readonly flow = MONEY_RESULT;
+}

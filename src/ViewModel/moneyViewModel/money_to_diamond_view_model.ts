@@ -1,0 +1,14 @@
+import { RouteNames } from '../../Model/constants/router/route_names';
+import { AmountViewModel } from '../shared/amount_view_model';
+
+export class MoneyToDiamondViewModel extends AmountViewModel {
+  protected readonly amountKind = 'decimal';
+  // The amount is stored exactly as typed; only its check reads it trimmed.
+  protected readonly storesTrimmed = false;
+
+  /** Stores the amount under "user_money_price" and opens this flow's currency selection. */
+  convert(): void {
+    void this.storage.saveUserMoneyData(this.diamondAmt.value ?? '');
+    void this.navigation.navigateTo(RouteNames.moneySelectCurrencyScreen);
+  }
+}

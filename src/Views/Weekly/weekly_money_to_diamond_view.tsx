@@ -1,0 +1,26 @@
+import { useDataRepository } from '../../Ads/repository/data_repository_scope';
+import { Assets } from '../../Model/constants/assets';
+import { Gradients } from '../../Model/constants/gradients';
+import { useViewModel } from '../../platform/toolkit';
+import { WeeklyToDiamondViewModel } from '../../ViewModel/WeeklyViewModel/weekly_to_diamond_view_model';
+import { AmountPage } from '../shared/amount_page';
+
+/** The membership converter's first screen; `period` is "weekly" or anything else (monthly). */
+export function WeeklyMoneyToDiamondView({ period }: { period: string }) {
+  const repository = useDataRepository();
+  const model = useViewModel(() => new WeeklyToDiamondViewModel(period));
+  const weekly = period === 'weekly';
+  return (
+    <AmountPage
+      model={model}
+      title="WEEKLY CONVERTER"
+      label={weekly ? 'Number of weeks' : 'Number of months'}
+      fieldId="period-count"
+      presetAmount=""
+      picture={weekly ? Assets.weekly : Assets.monthly}
+      gold={Gradients.goldWarmStart}
+      keyboard="decimal"
+      onConvert={() => model.onConvertTap(repository)}
+    />
+  );
+}
