@@ -79,12 +79,12 @@ function colourCount(premultiplied, limit) {
 }
 
 // A picture of few colours keeps them exactly; a gradient is reduced to the 256 colours that
-// serve it best, with error diffusion hiding the steps between them.
+// serve it best, with error diffusion hiding the steps between them, unless keeping every colour
+// happens to cost fewer bytes (long straight bands do).
 async function encodePng(image, asset) {
-  if (colourCount(image.pixels, 256) <= 256) {
-    return optimisePng(image.pixels, image.width, image.height);
-  }
-  return sharp(Buffer.from(image.pixels), rawInput(image))
+  const lossless = optimisePng(image.pixels, image.width, image.height);
+  if (colourCount(image.pixels, 256) <= 256) return lossless;
+  const palette = await sharp(Buffer.from(image.pixels), rawInput(image))
     .png({
       palette: true,
       colours: 256,
@@ -93,6 +93,7 @@ async function encodePng(image, asset) {
       compressionLevel: 9,
     })
     .toBuffer();
+  return palette.length < lossless.length ? palette : lossless;
 }
 
 /**
