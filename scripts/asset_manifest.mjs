@@ -1,10 +1,30 @@
-// Every picture the screens load, with the type and pixel size the build produces for it.
+// Every picture the screens load, with the type and pixel size the build produces for it, what
+// kind of picture it is (for its byte budget), and whether the splash or the home shows it.
 // `drawn` is the size in CSS px at which the screens show a picture (a 390 px wide screen where a
-// width is a share of the screen); PNGs are rendered at three times that, full-screen
-// backgrounds at a 1170 x 2532 phone. For an SVG, width and height are the drawn size only: our
-// own SVGs carry it as their intrinsic size, the copied flags have a 4:3 viewBox and none.
+// width is a share of the screen). Crisp pictures are rendered at three times that; soft ones
+// (gradients, glows, blurred light) at twice, which a 3x screen cannot tell apart once stretched.
+// For an SVG, width and height are the drawn size only: our own SVGs carry it as their intrinsic
+// size, the copied flags have a 4:3 viewBox and none.
 
 const SCALE = 3;
+const SOFT = 2;
+const KB = 1000;
+
+/**
+ * The most bytes one picture may cost, by category, and all the pictures of the first screens
+ * together. A picture with a modern sibling is counted by the sibling, which is what a browser
+ * that takes it loads; its PNG stays beside it for the rest.
+ */
+export const BUDGETS = Object.freeze({
+  background: 60 * KB,
+  icon: 15 * KB,
+  // The Mexican arms alone are some 300 shapes, each of them visible at the drawn size.
+  flag: 35 * KB,
+  creative: 80 * KB,
+  // Installed-app icons: fetched when the app is installed, never by a screen.
+  app: 40 * KB,
+  firstScreens: 150 * KB,
+});
 
 const FLAG_NAMES = [
   'brasil',
@@ -18,77 +38,167 @@ const FLAG_NAMES = [
   'vietnam',
 ];
 
-/** @typedef {{ path: string, type: 'png' | 'svg', width: number, height: number, drawn: [number, number] }} AssetEntry */
+/**
+ * @typedef {'background' | 'icon' | 'flag' | 'creative' | 'app'} Category
+ * @typedef {{
+ *   path: string,
+ *   type: 'png' | 'svg',
+ *   width: number,
+ *   height: number,
+ *   drawn: [number, number],
+ *   category: Category,
+ *   firstScreens?: true,
+ *   modern?: 'avif',
+ *   dither?: number,
+ * }} AssetEntry
+ * `firstScreens`: loaded by the splash or the home (its drawer and last-conversion cards too).
+ * `modern`: an AVIF of the same pixels is written beside the PNG, at the same path with that
+ * extension. `dither`: Floyd-Steinberg strength (0..1) when the PNG is reduced to a palette;
+ * 1 unless a picture shows no banding with less.
+ */
 
-/** @returns {AssetEntry} */
-function png(path, w, h) {
-  return { path, type: 'png', width: w * SCALE, height: h * SCALE, drawn: [w, h] };
+/** @typedef {{ scale?: number, firstScreens?: true, modern?: 'avif', dither?: number }} Options */
+
+/** @returns {Pick<AssetEntry, 'firstScreens' | 'modern' | 'dither'>} */
+function extras({ firstScreens, modern, dither } = {}) {
+  return {
+    ...(firstScreens ? { firstScreens } : {}),
+    ...(modern ? { modern } : {}),
+    ...(dither === undefined ? {} : { dither }),
+  };
 }
 
-/** @returns {AssetEntry} */
-function svg(path, w, h) {
-  return { path, type: 'svg', width: w, height: h, drawn: [w, h] };
-}
+/**
+ * @param {Category} category
+ * @param {Options} [options]
+ * @returns {(path: string, w: number, h: number) => AssetEntry}
+ */
+const png =
+  (category, options = {}) =>
+  (path, w, h) => {
+    const scale = options.scale ?? SCALE;
+    return {
+      path,
+      type: 'png',
+      width: w * scale,
+      height: h * scale,
+      drawn: [w, h],
+      category,
+      ...extras(options),
+    };
+  };
 
-/** @returns {AssetEntry} */
-function fullScreen(path) {
-  return { path, type: 'png', width: 1170, height: 2532, drawn: [390, 844] };
-}
+/**
+ * @param {Category} category
+ * @returns {(path: string, w: number, h: number) => AssetEntry}
+ */
+const svg = (category) => (path, w, h) => ({
+  path,
+  type: 'svg',
+  width: w,
+  height: h,
+  drawn: [w, h],
+  category,
+});
+
+const icon = png('icon');
+const firstIcon = png('icon', { firstScreens: true });
+const firstIconModern = png('icon', { firstScreens: true, modern: 'avif' });
+const bigPeriodIcon = png('icon', { scale: SOFT, firstScreens: true });
+const softBackground = png('background', { scale: SOFT, modern: 'avif' });
+const firstSoftBackground = png('background', { scale: SOFT, firstScreens: true, modern: 'avif' });
+
+/** A picture that fills the screen, drawn stretched to it: a 390 x 844 phone at 2x. */
+const fullScreen = (path) => firstSoftBackground(path, 390, 844);
 
 const I = 'assets/images';
+const HOME = `${I}/home_screen_images`;
 
 /** @type {readonly AssetEntry[]} */
 export const ASSETS = Object.freeze([
-  png(`${I}/converted_result_rating_screen_images/result_top_logo.png`, 70, 70),
-  svg(`${I}/converted_result_rating_screen_images/result_true_logo.svg`, 24, 24),
-  svg(`${I}/diamond_to_money_screen_images/back_arrow_new.svg`, 24, 24),
-  png(`${I}/diamond_to_money_screen_images/background_light.png`, 240, 240),
-  ...FLAG_NAMES.map((name) => svg(`${I}/flags/${name}.svg`, 36, 27)),
-  png(`${I}/history_screen_images/history_detail_background.png`, 234, 30),
-  png(`${I}/home_screen_images/conversion_history_icon.png`, 240, 56),
-  png(`${I}/home_screen_images/convert_diamond_icon.png`, 240, 56),
-  png(`${I}/home_screen_images/convert_money_icon.png`, 240, 56),
-  png(`${I}/home_screen_images/drawer_app_icon.png`, 200, 72),
-  png(`${I}/home_screen_images/drawer_menu_icon.png`, 24, 24),
-  png(`${I}/home_screen_images/drawer_menu_icon02.png`, 32, 32),
-  fullScreen(`${I}/home_screen_images/home_screen_background.png`),
-  png(`${I}/home_screen_images/home_screen_common_conversion_background.png`, 120, 48),
-  png(`${I}/home_screen_images/home_screen_common_conversion_diamond.png`, 24, 24),
-  png(`${I}/home_screen_images/home_screen_converted_background.png`, 351, 150),
-  png(`${I}/home_screen_images/home_screen_converted_diamond.png`, 30, 30),
-  png(`${I}/home_screen_images/home_screen_last_con_coin.png`, 30, 30),
-  png(`${I}/home_screen_images/hs_last_conversion_background.png`, 351, 60),
-  png(`${I}/home_screen_images/hs_monthly_converter_icon.png`, 170, 120),
-  png(`${I}/home_screen_images/hs_weekly_converter_icon.png`, 170, 120),
-  png(`${I}/select_currency_screen_images/currency_background.png`, 351, 45),
-  svg(`${I}/select_currency_screen_images/radio_btn_circle.svg`, 24, 24),
-  png(`${I}/select_currency_screen_images/select_currency_background.png`, 351, 45),
-  svg(`${I}/select_currency_screen_images/selected_radio_btn_circle.svg`, 24, 24),
-  png(`${I}/select_diamond_pack_screen_images/select_diamond_pack_background.png`, 351, 60),
-  png(`${I}/select_diamond_pack_screen_images/select_diamond_pack_diamond.png`, 50, 50),
+  icon(`${I}/converted_result_rating_screen_images/result_top_logo.png`, 70, 70),
+  svg('icon')(`${I}/converted_result_rating_screen_images/result_true_logo.svg`, 24, 24),
+  svg('icon')(`${I}/diamond_to_money_screen_images/back_arrow_new.svg`, 24, 24),
+  softBackground(`${I}/diamond_to_money_screen_images/background_light.png`, 240, 240),
+  ...FLAG_NAMES.map((name) => svg('flag')(`${I}/flags/${name}.svg`, 36, 27)),
+  softBackground(`${I}/history_screen_images/history_detail_background.png`, 234, 30),
+  firstIconModern(`${HOME}/conversion_history_icon.png`, 240, 56),
+  firstIconModern(`${HOME}/convert_diamond_icon.png`, 240, 56),
+  firstIconModern(`${HOME}/convert_money_icon.png`, 240, 56),
+  firstIconModern(`${HOME}/drawer_app_icon.png`, 200, 72),
+  firstIcon(`${HOME}/drawer_menu_icon.png`, 24, 24),
+  firstIcon(`${HOME}/drawer_menu_icon02.png`, 32, 32),
+  fullScreen(`${HOME}/home_screen_background.png`),
+  png('background', { firstScreens: true })(
+    `${HOME}/home_screen_common_conversion_background.png`,
+    120,
+    48,
+  ),
+  firstIcon(`${HOME}/home_screen_common_conversion_diamond.png`, 24, 24),
+  firstSoftBackground(`${HOME}/home_screen_converted_background.png`, 351, 150),
+  firstIcon(`${HOME}/home_screen_converted_diamond.png`, 30, 30),
+  firstIconModern(`${HOME}/home_screen_last_con_coin.png`, 30, 30),
+  png('background', { firstScreens: true, modern: 'avif' })(
+    `${HOME}/hs_last_conversion_background.png`,
+    351,
+    60,
+  ),
+  firstIconModern(`${HOME}/hs_monthly_converter_icon.png`, 170, 120),
+  firstIconModern(`${HOME}/hs_weekly_converter_icon.png`, 170, 120),
+  png('background')(`${I}/select_currency_screen_images/currency_background.png`, 351, 45),
+  svg('icon')(`${I}/select_currency_screen_images/radio_btn_circle.svg`, 24, 24),
+  png('background')(`${I}/select_currency_screen_images/select_currency_background.png`, 351, 45),
+  svg('icon')(`${I}/select_currency_screen_images/selected_radio_btn_circle.svg`, 24, 24),
+  png('background', { modern: 'avif' })(
+    `${I}/select_diamond_pack_screen_images/select_diamond_pack_background.png`,
+    351,
+    60,
+  ),
+  icon(`${I}/select_diamond_pack_screen_images/select_diamond_pack_diamond.png`, 50, 50),
   fullScreen(`${I}/splash_screen_images/splash_screeen_background.png`),
-  png(`${I}/weekly_converter_images/monthly_convert_view_image01.png`, 180, 180),
-  png(`${I}/weekly_converter_images/weekly_convert_view_image01.png`, 180, 180),
+  // Large bold figures on a plain page: 2x stays crisp at their largest (the weekly screen), and
+  // the home's cards show them at 30 px.
+  bigPeriodIcon(`${I}/weekly_converter_images/monthly_convert_view_image01.png`, 180, 180),
+  bigPeriodIcon(`${I}/weekly_converter_images/weekly_convert_view_image01.png`, 180, 180),
 ]);
 
 /** The asset paths the screens name, flags included. */
 export const ASSET_PATHS = Object.freeze(ASSETS.map((a) => a.path));
 
-/** Files of the installed application and the house advertisement, outside assets/images. */
+/** @param {number} size */
+const appIcon = (path, size) => ({
+  path,
+  type: 'png',
+  width: size,
+  height: size,
+  drawn: [size, size],
+  category: 'app',
+});
+
+/** @type {readonly AssetEntry[]} Files of the installed application and the house advertisement. */
 export const APP_FILES = Object.freeze([
-  { path: 'favicon.svg', type: 'svg', width: 64, height: 64, drawn: [64, 64] },
-  { path: 'apple-touch-icon.png', type: 'png', width: 180, height: 180, drawn: [180, 180] },
-  { path: 'icons/icon-192.png', type: 'png', width: 192, height: 192, drawn: [192, 192] },
-  { path: 'icons/icon-512.png', type: 'png', width: 512, height: 512, drawn: [512, 512] },
-  { path: 'icons/icon-maskable-512.png', type: 'png', width: 512, height: 512, drawn: [512, 512] },
+  // The page's own icon: every first visit loads it with the splash.
+  { ...svg('app')('favicon.svg', 64, 64), firstScreens: true },
+  appIcon('apple-touch-icon.png', 180),
+  appIcon('icons/icon-192.png', 192),
+  appIcon('icons/icon-512.png', 512),
+  appIcon('icons/icon-maskable-512.png', 512),
+  // Shown in a 9:16 frame about 360 px wide: 2x of that.
   {
     path: 'ads/interstitial_android.png',
     type: 'png',
-    width: 1080,
-    height: 1920,
+    width: 720,
+    height: 1280,
     drawn: [360, 640],
+    category: 'creative',
+    dither: 0.5,
   },
 ]);
+
+/** The path of a picture's modern sibling, or undefined when it has none. */
+export function modernPath(/** @type {AssetEntry} */ entry) {
+  return entry.modern ? entry.path.replace(/\.png$/, `.${entry.modern}`) : undefined;
+}
 
 /** The flag files under assets/images/flags/ and the flag-icons code each one is copied from. */
 export const FLAG_SOURCES = Object.freeze({

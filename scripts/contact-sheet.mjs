@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync, statSync, readdirSync, rmSync } from 'node:fs
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium } from './browser.mjs';
-import { ASSETS, APP_FILES } from './asset_manifest.mjs';
+import { ASSETS, APP_FILES, modernPath } from './asset_manifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, '.tmp');
@@ -16,8 +16,8 @@ const zoom = Number(process.argv.find((a) => a.startsWith('--zoom='))?.slice(7) 
 
 const esc = (s) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function card(asset) {
-  const file = join(root, 'public', asset.path);
+function card(asset, path = asset.path) {
+  const file = join(root, 'public', path);
   let size;
   try {
     size = statSync(file).size;
@@ -29,9 +29,15 @@ function card(asset) {
   const kb = (size / 1024).toFixed(1);
   return (
     `<figure><div class="pic"><img src="${pathToFileURL(file).href}" style="width:${w * k}px;height:${h * k}px"></div>` +
-    `<figcaption>${esc(asset.path.replace('assets/images/', ''))}<br><span>${asset.type} ${asset.width}×${asset.height}, drawn ${w}×${h}, ${kb} KB</span></figcaption></figure>`
+    `<figcaption>${esc(path.replace('assets/images/', ''))}<br><span>${path.split('.').pop()} ${asset.width}×${asset.height}, drawn ${w}×${h}, ${kb} KB</span></figcaption></figure>`
   );
 }
+
+// A picture with a modern sibling shows both, side by side.
+const cards = (asset) => {
+  const modern = modernPath(asset);
+  return card(asset) + (modern ? card(asset, modern) : '');
+};
 
 const html = `<!doctype html><meta charset="utf-8"><title>Karvo pictures</title>
 <style>
@@ -46,7 +52,7 @@ const html = `<!doctype html><meta charset="utf-8"><title>Karvo pictures</title>
   .missing div { width: 120px; height: 60px; display: grid; place-items: center; background: #400; color: #fff; }
 </style>
 <h1>Karvo pictures (${ASSETS.length + APP_FILES.length})</h1>
-<main>${[...ASSETS, ...APP_FILES].map(card).join('')}</main>`;
+<main>${[...ASSETS, ...APP_FILES].map(cards).join('')}</main>`;
 
 mkdirSync(out, { recursive: true });
 for (const old of readdirSync(out).filter((f) => /^contact-sheet-\d+\.png$/.test(f))) {

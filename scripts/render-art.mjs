@@ -1,22 +1,18 @@
 // Renders the pictures of the application from the SVG sources under art/ into public/:
-// PNGs at the pixel sizes of the asset manifest, SVGs expanded and shrunk, flags copied from
-// flag-icons. Outputs newer than everything they are made from are left alone (`--force`
+// PNGs at the pixel sizes of the asset manifest (reduced to a palette when they hold more colours
+// than one fits), an AVIF beside those the manifest marks, SVGs expanded and shrunk, flags shrunk
+// from flag-icons. Outputs newer than everything they are made from are left alone (`--force`
 // renders everything). The same sources always give the same bytes.
 
 import { deflateSync, crc32 } from 'node:zlib';
-import {
-  readFileSync,
-  writeFileSync,
-  mkdirSync,
-  statSync,
-  readdirSync,
-  copyFileSync,
-} from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, statSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cpus } from 'node:os';
 import { renderAsync } from '@resvg/resvg-js';
-import { ASSETS, APP_FILES, FLAG_SOURCES } from './asset_manifest.mjs';
+import sharp from 'sharp';
+import { optimize } from 'svgo';
+import { ASSETS, APP_FILES, FLAG_SOURCES, modernPath } from './asset_manifest.mjs';
 import { PICTURES } from '../art/index.mjs';
 import { expand, minifySvg } from '../art/shared/kit.mjs';
 
@@ -54,11 +50,76 @@ const sharedFiles = [
 ];
 const sharedTime = Math.max(...sharedFiles.map(mtime));
 
-const isFresh = (output, inputs) => {
+const isFresh = (outputs, inputs) => {
   if (force) return false;
-  const out = mtime(output);
+  const out = Math.min(...outputs.map(mtime));
   return out >= 0 && inputs.every((f) => mtime(f) <= out);
 };
+
+// One thread per picture (the workers below run pictures side by side), so every encoder works
+// the same way on every run.
+sharp.concurrency(1);
+
+// At this quality the AVIF and the PNG look the same side by side on a 3x phone; 4:4:4 keeps
+// thin gold edges and baked-in labels from bleeding colour.
+const AVIF = { quality: 60, effort: 6, chromaSubsampling: '4:4:4', bitdepth: 8 };
+
+const rawInput = (image) => ({
+  raw: { width: image.width, height: image.height, channels: 4, premultiplied: true },
+});
+
+/** The number of distinct RGBA values, counting no further than `limit + 1`. */
+function colourCount(premultiplied, limit) {
+  const seen = new Set();
+  const view = new DataView(premultiplied.buffer, premultiplied.byteOffset);
+  for (let i = 0; i < premultiplied.length && seen.size <= limit; i += 4) {
+    seen.add(view.getUint32(i));
+  }
+  return seen.size;
+}
+
+// A picture of few colours keeps them exactly; a gradient is reduced to the 256 colours that
+// serve it best, with error diffusion hiding the steps between them, unless keeping every colour
+// happens to cost fewer bytes (long straight bands do).
+async function encodePng(image, asset) {
+  const lossless = optimisePng(image.pixels, image.width, image.height);
+  if (colourCount(image.pixels, 256) <= 256) return lossless;
+  const palette = await sharp(Buffer.from(image.pixels), rawInput(image))
+    .png({
+      palette: true,
+      colours: 256,
+      dither: asset.dither ?? 1,
+      effort: 10,
+      compressionLevel: 9,
+    })
+    .toBuffer();
+  return palette.length < lossless.length ? palette : lossless;
+}
+
+/**
+ * Shrinks an SVG drawn `drawnWidth` CSS px wide: numbers are rounded to a grid no coarser than a
+ * quarter of a pixel on a 4x screen.
+ */
+function shrinkSvg(text, drawnWidth) {
+  const viewBoxWidth = Number(/viewBox="[-\d.]+[\s,]+[-\d.]+[\s,]+([\d.]+)/.exec(text)?.[1]);
+  if (!(viewBoxWidth > 0)) throw new Error('an SVG without a viewBox width');
+  const precision = Math.max(0, Math.ceil(Math.log10((16 * drawnWidth) / viewBoxWidth)));
+  return optimize(text, {
+    multipass: true,
+    plugins: [
+      {
+        name: 'preset-default',
+        params: {
+          overrides: {
+            convertPathData: { floatPrecision: precision, transformPrecision: precision + 3 },
+            cleanupNumericValues: { floatPrecision: precision },
+            convertTransform: { floatPrecision: precision + 3 },
+          },
+        },
+      },
+    ],
+  }).data;
+}
 
 function checkCoverage() {
   const wanted = [...ASSETS, ...APP_FILES].filter((a) => !a.path.includes('/flags/'));
@@ -194,11 +255,13 @@ async function renderOne(asset) {
   const { src, vars } = PICTURES[asset.path];
   const srcFile = join(artDir, src);
   const outFile = join(publicDir, asset.path);
-  if (isFresh(outFile, [srcFile]) && mtime(outFile) >= sharedTime) return 'fresh';
+  const modern = modernPath(asset);
+  const outputs = modern ? [outFile, join(publicDir, modern)] : [outFile];
+  if (isFresh(outputs, [srcFile]) && Math.min(...outputs.map(mtime)) >= sharedTime) return 'fresh';
   const svg = expand(readFileSync(srcFile, 'utf8'), vars);
   mkdirSync(dirname(outFile), { recursive: true });
   if (asset.type === 'svg') {
-    writeFileSync(outFile, minifySvg(svg) + '\n');
+    writeFileSync(outFile, shrinkSvg(minifySvg(svg), asset.drawn[0]) + '\n');
     return 'written';
   }
   const image = await renderAsync(svg, {
@@ -213,7 +276,13 @@ async function renderOne(asset) {
       `${asset.path}: source draws ${image.width}x${image.height}, manifest wants ${asset.width}x${asset.height}`,
     );
   }
-  writeFileSync(outFile, optimisePng(image.pixels, image.width, image.height));
+  writeFileSync(outFile, await encodePng(image, asset));
+  if (modern) {
+    writeFileSync(
+      join(publicDir, modern),
+      await sharp(Buffer.from(image.pixels), rawInput(image)).avif(AVIF).toBuffer(),
+    );
+  }
   return 'written';
 }
 
@@ -221,10 +290,13 @@ function copyFlags() {
   let copied = 0;
   for (const [name, code] of Object.entries(FLAG_SOURCES)) {
     const from = join(root, 'node_modules/flag-icons/flags/4x3', `${code}.svg`);
-    const to = join(publicDir, 'assets/images/flags', `${name}.svg`);
-    if (isFresh(to, [from])) continue;
+    const path = `assets/images/flags/${name}.svg`;
+    const to = join(publicDir, path);
+    if (isFresh([to], [from]) && mtime(to) >= sharedTime) continue;
+    const drawn = ASSETS.find((a) => a.path === path)?.drawn[0];
+    if (!drawn) throw new Error(`${path} is not in the asset manifest`);
     mkdirSync(dirname(to), { recursive: true });
-    copyFileSync(from, to);
+    writeFileSync(to, shrinkSvg(readFileSync(from, 'utf8'), drawn) + '\n');
     copied++;
   }
   return copied;
@@ -249,7 +321,7 @@ async function main() {
   const written = [...results.values()].filter((r) => r === 'written').length;
   const ms = Math.round(performance.now() - started);
   console.log(
-    `art: ${written} rendered, ${results.size - written} up to date, ${flags} flags copied (${ms} ms) -> ${relative(root, publicDir)}/`,
+    `art: ${written} rendered, ${results.size - written} up to date, ${flags} flags shrunk (${ms} ms) -> ${relative(root, publicDir)}/`,
   );
 }
 

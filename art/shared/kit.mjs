@@ -69,7 +69,10 @@ function glass(a) {
   );
 }
 
-/** The night background: blue at the top to black at the bottom, facets, a soft gold glow. */
+/**
+ * The night background: blue at the top to black at the bottom, facets, a soft gold glow.
+ * facets=0 leaves the facets out.
+ */
 function night(a) {
   const w = num(a.w);
   const h = num(a.h);
@@ -77,13 +80,17 @@ function night(a) {
   const gy = num(a.glowy, h * 0.18);
   const gr = num(a.glowr, w * 0.75);
   const facets = num(a.facets, 1);
+  const facetLayer =
+    facets === 0
+      ? ''
+      : `<mask id="facet-fade" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">` +
+        `<rect width="${w}" height="${h}" fill="url(#facet-fade-g)"/></mask>` +
+        `<linearGradient id="facet-fade-g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff"/><stop offset="0.6" stop-color="#fff" stop-opacity="0.55"/><stop offset="1" stop-color="#fff" stop-opacity="0.2"/></linearGradient>` +
+        `<rect width="${w}" height="${h}" fill="url(#facets)" mask="url(#facet-fade)" opacity="${facets}"/>`;
   return (
     `<rect width="${w}" height="${h}" fill="url(#night)"/>` +
     `<circle cx="${w * 0.5}" cy="${h * 0.42}" r="${w * 0.9}" fill="url(#glow-blue)" opacity="0.35"/>` +
-    `<mask id="facet-fade" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">` +
-    `<rect width="${w}" height="${h}" fill="url(#facet-fade-g)"/></mask>` +
-    `<linearGradient id="facet-fade-g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff"/><stop offset="0.6" stop-color="#fff" stop-opacity="0.55"/><stop offset="1" stop-color="#fff" stop-opacity="0.2"/></linearGradient>` +
-    `<rect width="${w}" height="${h}" fill="url(#facets)" mask="url(#facet-fade)" opacity="${facets}"/>` +
+    facetLayer +
     `<circle cx="${gx}" cy="${gy}" r="${gr}" fill="url(#glow-gold)" opacity="${num(a.glow, 0.5)}"/>`
   );
 }
