@@ -101,11 +101,45 @@ interface PageProps {
   below?: Route;
 }
 
+/**
+ * Keyboard and screen-reader users land on a new page's title; coming back to a page, they land
+ * on the control they left it from.
+ */
+function usePageFocus(ref: RefObject<HTMLDivElement | null>, isCurrent: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [ref]);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (!isCurrent) {
+      wasCovered.current = true;
+      return;
+    }
+    // The very first page of the app keeps the browser's own start.
+    if (!wasCovered.current && element.parentElement?.children.length === 1) return;
+    const back = wasCovered.current ? lastFocused.current : null;
+    const target =
+      back && element.contains(back) ? back : (element.querySelector<HTMLElement>('h1') ?? element);
+    if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  }, [ref, isCurrent]);
+}
+
 function Page({ route, state, className, isCurrent, phase, below }: PageProps) {
   const ref = useRef<HTMLDivElement>(null);
   const context = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
   const swipeEnabled = isCurrent && route.transition === 'slide' && state.canPop();
   useEdgeSwipe(ref, state, route, swipeEnabled, below);
+  usePageFocus(ref, isCurrent);
 
   // The animation end is the signal; the timer only covers pages whose animation never runs.
   useEffect(() => {
