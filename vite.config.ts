@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstPaint } from './scripts/vite_first_paint.mjs';
 import { securityPolicy } from './scripts/vite_security_policy.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
     securityPolicy(),
+    firstPaint(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -33,7 +35,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,avif,woff2,json}'],
         // Configuration, creatives and the connectivity probe must always reach the network.
         globIgnores: ['remote-config.json', 'ads/**'],
         navigateFallbackDenylist: [/^\/ads\//, /remote-config\.json/, /^\/connectivity/],

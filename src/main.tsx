@@ -1,24 +1,37 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { lazy, StrictMode, useCallback, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Toaster } from 'sonner';
 import { registerSW } from 'virtual:pwa-register';
 import { initializeApp } from './Ads/repository/data_repository';
 import { DataRepositoryScope } from './Ads/repository/data_repository_scope';
 import { navigationService, setUpLocator } from './locator';
 import { generateRoute } from './Model/constants/router/generate_route';
+import { RouteNames } from './Model/constants/router/route_names';
 import { cloudServices } from './platform/cloud_services/cloud_services';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { setPreferredOrientationsPortraitUp } from './platform/orientation/orientation';
 import {
   installUncaughtErrorHooks,
   Navigator,
+  OptionalPart,
   pageRoute,
   reportToolkitError,
 } from './platform/toolkit';
+import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
+import { preloadScreens } from './Views/lazy_screens';
 import { SplashScreen } from './Views/Splash/splash_screen';
 import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
+
+const ToastHost = lazy(() =>
+  import('./Model/constants/toast_host').then((m) => ({ default: m.ToastHost })),
+);
+
+/** Runs `work` when the page has a moment to spare, so it never delays what is on screen. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 200);
+}
 
 export function MyApp() {
   // The state object's creation: the one repository of the app, and the crash marker.
@@ -26,6 +39,19 @@ export function MyApp() {
     void crashReporting.setCustomKey('example', CRASH_MARKER);
     return initializeApp();
   });
+
+  // The splash covers the drawer screen, which is built beneath it from the start so that the
+  // splash's end only reveals it.
+  const [splashUp, setSplashUp] = useState(true);
+  const splashDone = useCallback(() => setSplashUp(false), []);
+  // The later screens' chunks and the toast host, once the first picture is up.
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    whenIdle(() => {
+      setLater(true);
+      void preloadScreens();
+    });
+  }, []);
 
   // Asked again at every build, as the platform may have let go of the lock.
   useEffect(() => {
@@ -37,10 +63,18 @@ export function MyApp() {
     <DataRepositoryScope repository={repository}>
       <Navigator
         navigatorKey={navigation.navigatorKey}
-        initialRoute={() => pageRoute(() => <SplashScreen />, { name: '/' })}
+        covered={splashUp}
+        initialRoute={() =>
+          pageRoute(() => <BothScreenHiddenDrawer />, { name: RouteNames.drawerScreen })
+        }
         onGenerateRoute={generateRoute}
       />
-      <Toaster position="bottom-center" offset={48} visibleToasts={1} />
+      {splashUp && <SplashScreen onDone={splashDone} />}
+      {later && (
+        <OptionalPart>
+          <ToastHost />
+        </OptionalPart>
+      )}
     </DataRepositoryScope>
   );
 }

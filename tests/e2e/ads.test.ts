@@ -149,7 +149,8 @@ test('a missing creative closes the loading page, the step runs, and the next tr
   });
   await open(page, 'ads-no-creative');
   await configured(page);
-  await expect.poll(() => creativeRequests.length).toBe(1); // the repository's first load
+  // Nothing is fetched before an interstitial is due.
+  expect(creativeRequests).toHaveLength(0);
 
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await steps(page, 1);
@@ -160,7 +161,7 @@ test('a missing creative closes the loading page, the step runs, and the next tr
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await steps(page, 2);
   expect(await sawInterstitial(page)).toBe(true);
-  expect(creativeRequests).toHaveLength(3);
+  expect(creativeRequests).toHaveLength(2);
 });
 
 test('offline at start: no interstitial for the whole run', async ({ page, context }) => {

@@ -1,6 +1,6 @@
 // Interstitials inside the app itself: the amount screen's CONVERT goes through the gate.
 import { expect, test, type Page } from '@playwright/test';
-import { openFromMenu, passAmount, startApp } from './helpers';
+import { openFromMenu, passAmount, startApp, startConfigured } from './helpers';
 
 async function convertFromMenu(page: Page, amount: string) {
   await openFromMenu(page, 'Diamond to Money');
@@ -20,9 +20,10 @@ test('an interstitial before the pack screen; Skip lets the step run', async ({ 
 });
 
 test('offline when converting: the step runs with no interstitial', async ({ page, context }) => {
-  await startApp(page, { fixture: 'ads-on' });
+  // Interstitials on for the run, the later screens fetched; then the connection goes.
+  await startConfigured(page, { fixture: 'ads-on', skipSplash: true });
+  await page.clock.runFor(3000);
   await context.setOffline(true);
-  await page.clock.runFor(8000);
   await convertFromMenu(page, '100');
   await expect(page.getByText('SELECT A PACK')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);

@@ -75,16 +75,39 @@ test.describe('splash', () => {
 
     const app = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const live = await app.newPage();
+    // Any splash element taken out of the page (a re-created splash would be a new paint).
+    await live.addInitScript(() => {
+      const flags = window as unknown as { splashRemoved: boolean };
+      flags.splashRemoved = false;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.removedNodes) {
+            if (
+              node instanceof Element &&
+              (node.matches('.splash, #boot-splash') || node.querySelector('.splash'))
+            ) {
+              flags.splashRemoved = true;
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await live.clock.install();
     await live.goto('/');
-    await expect(live.locator('.navigator .splash')).toBeVisible();
-    await expect(live.locator('#boot-splash')).toHaveCount(0);
+    // The app is up and has built the drawer beneath the splash, which it left as painted.
+    await expect(
+      live.getByRole('button', { name: 'Menu', exact: true, includeHidden: true }),
+    ).toHaveCount(1);
+    await expect(live.locator('.splash')).toHaveCount(1);
+    expect(
+      await live.evaluate(() => (window as unknown as { splashRemoved: boolean }).splashRemoved),
+    ).toBe(false);
     const mounted = await live.evaluate(() => {
       const box = (el: Element | null) => {
         const r = el!.getBoundingClientRect();
         return [r.x, r.y, r.width, r.height].map(Math.round);
       };
-      const scope = document.querySelector('.navigator .splash')!;
+      const scope = document.querySelector('#boot-splash')!;
       return {
         picture: box(scope.querySelector('.splash__background')),
         ring: box(scope.querySelector('.splash__ring')),
@@ -111,7 +134,7 @@ test.describe('splash', () => {
       await page.clock.install({ time: start });
       await page.clock.pauseAt(start + 60_000);
       await page.goto('/');
-      await expect(page.locator('.navigator .splash').getByText('Loading...')).toBeVisible();
+      await expect(page.locator('#boot-splash').getByText('Loading...')).toBeVisible();
       await page.clock.runFor(1990);
       await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
       await page.clock.runFor(10);

@@ -7,7 +7,7 @@ import { connectivity, type ConnectivityPort } from '../../platform/connectivity
 import type { Step } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { DataRepository } from '../repository/data_repository';
-import { ShowInterstitial } from '../Views/show_interstitial';
+import { ShowInterstitial } from '../Views/lazy_show_interstitial';
 
 export interface InterstitialAdHandlerServices {
   readonly connectivity: ConnectivityPort;

@@ -1,7 +1,7 @@
 // Loads and shows one interstitial, reports its start and close to the pacing, closes once.
 import { navigationService } from '../../locator';
 import { debugLog } from '../../platform/debug_log';
-import { houseAds } from '../../platform/ads/house_ads';
+import { adsService } from '../../platform/ads/ads_service';
 import type { AdsPort } from '../../platform/ads/ads';
 import { BaseViewModel } from '../../platform/toolkit';
 import type { DataRepository } from '../repository/data_repository';
@@ -28,7 +28,7 @@ export class ShowInterstitialViewModel extends BaseViewModel {
   ) {
     super();
     this._services = {
-      ads: services.ads ?? houseAds,
+      ads: services.ads ?? adsService,
       close: services.close ?? (() => navigationService().pop()),
     };
   }

@@ -143,11 +143,11 @@ describe('DataRepository configuration', () => {
     ]).toEqual(pacing);
     if (enabled) {
       expect(ads.initialize).toHaveBeenCalledWith('test-game', false, expect.any(Object));
-      expect(ads.load).toHaveBeenCalledWith('Interstitial_Android', expect.any(Object));
     } else {
       expect(ads.initialize).not.toHaveBeenCalled();
-      expect(ads.load).not.toHaveBeenCalled();
     }
+    // The creative is fetched when an interstitial is due, never at start.
+    expect(ads.load).not.toHaveBeenCalled();
   });
 
   it('stays off for the run when offline, answering after 6 seconds', async () => {

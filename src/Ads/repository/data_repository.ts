@@ -2,8 +2,8 @@
 import { locator } from '../../locator';
 import { StorageService } from '../../services/StorageServices/storage_services';
 import { debugLog } from '../../platform/debug_log';
-import { houseAds } from '../../platform/ads/house_ads';
-import { INTERSTITIAL_PLACEMENT, type AdsPort } from '../../platform/ads/ads';
+import { adsService } from '../../platform/ads/ads_service';
+import type { AdsPort } from '../../platform/ads/ads';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity/connectivity';
 import { remoteConfig, type RemoteConfigPort } from '../../platform/remote_config/remote_config';
 import { settings } from '../../platform/settings';
@@ -26,7 +26,7 @@ export interface DataRepositoryServices {
 const defaultServices: DataRepositoryServices = {
   remoteConfig,
   connectivity,
-  ads: houseAds,
+  ads: adsService,
   gameId: settings.adsGameId,
   preferencesReady: () => Promise.resolve().then(() => locator(StorageService)),
 };
@@ -93,7 +93,11 @@ export class DataRepository {
     return result === TIMED_OUT ? [true, true] : [result];
   }
 
-  /** Starts the advertising service and a first load when interstitials are on; waits for neither. */
+  /**
+   * Starts the advertising service when interstitials are on, without waiting. The creative is
+   * not fetched here: the interstitial page loads it when one is due, so a visit that shows
+   * none never pays for its picture.
+   */
   initUnityAds(): void {
     debugLog('--unit01', undefined);
     if (!this.isAppAdvertisementEnabled()) return;
@@ -101,11 +105,6 @@ export class DataRepository {
     const { ads, gameId } = this._services;
     void ads.initialize(gameId, false, {
       onFailed: (_error, message) => debugLog('errorMessage==>>', message),
-    });
-    void ads.load(INTERSTITIAL_PLACEMENT, {
-      onComplete: (placementId) => debugLog(`Load Complete Data Repository ${placementId}`),
-      onFailed: (placementId, error, message) =>
-        debugLog(`Load Failed Data Repository ${placementId}: ${error} ${message}`),
     });
   }
 

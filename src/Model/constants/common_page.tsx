@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStep, type Step } from '../../platform/toolkit';
 import { asset, Assets } from './assets';
+import { Backdrop } from './pictures';
 import { TextUtils } from './text_utils';
 import './common_page.css';
 
@@ -15,7 +16,7 @@ interface CommonPageProps {
 export function CommonPage({ children, decoration, className }: CommonPageProps) {
   return (
     <div className={`common-page ${className ?? ''}`}>
-      <img className="fill-picture" src={asset(Assets.pageBackground)} alt="" />
+      <Backdrop path={Assets.pageBackground} />
       {decoration}
       <div className="common-page__safe">{children}</div>
     </div>

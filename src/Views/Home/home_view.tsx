@@ -2,15 +2,18 @@
 // converters and the last conversions.
 import { useCallback } from 'react';
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
-import { asset, HomePictures } from '../../Model/constants/assets';
+import { HomePictures } from '../../Model/constants/assets';
+import { Backdrop, Picture } from '../../Model/constants/pictures';
 import { TextUtils } from '../../Model/constants/text_utils';
 import { formatWhole } from '../../Model/number_text';
 import { pageRoute, useSnapshot, useStep, useViewModel, type Route } from '../../platform/toolkit';
 import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
-import { ConversionHistoryDetailView } from '../conversionHistory/conversion_history_detail_view';
-import { DiamondToMoneyView } from '../diamond/diamond_to_money_view';
+import {
+  ConversionHistoryDetailView,
+  DiamondToMoneyView,
+  WeeklyMoneyToDiamondView,
+} from '../lazy_screens';
 import { LastConversionCard } from '../shared/last_conversion_card';
-import { WeeklyMoneyToDiamondView } from '../Weekly/weekly_money_to_diamond_view';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
 import './home_view.css';
@@ -35,21 +38,10 @@ function CommonConversion({ amount, model }: { amount: string; model: HomeViewMo
       aria-label={amount}
       onClick={() => step(() => model.openAmountScreen(diamondToMoneyRoute(amount)))}
     >
-      <img
-        className="home__chip-background"
-        src={asset(HomePictures.chip)}
-        alt=""
-        draggable={false}
-      />
+      <Backdrop path={HomePictures.chip} />
       <span className="home__chip-face">
         {TextUtils.preset('invitation', amount)}
-        <img
-          src={asset(HomePictures.chipDiamond)}
-          alt=""
-          width={20}
-          height={20}
-          draggable={false}
-        />
+        <Picture path={HomePictures.chipDiamond} alt="" width={20} height={20} draggable={false} />
       </span>
     </button>
   );
@@ -74,7 +66,7 @@ function ConverterCard({
       aria-label={label}
       onClick={() => step(() => model.openAmountScreen(weeklyRoute(period)))}
     >
-      <img src={asset(picture)} alt="" draggable={false} />
+      <Picture path={picture} draggable={false} />
     </button>
   );
 }
@@ -122,14 +114,14 @@ export function HomeView({ value }: { value: number }) {
 
   return (
     <div className="home">
-      <img className="fill-picture" src={asset(HomePictures.background)} alt="" />
+      <Backdrop path={HomePictures.background} />
       <div className="home__column">
         <section className="home__total" aria-label="Total Converted">
-          <img className="fill-picture" src={asset(HomePictures.totalCard)} alt="" />
+          <Backdrop path={HomePictures.totalCard} />
           <div className="home__total-face">
             {TextUtils.preset('label', 'Total Converted')}
             <div className="home__total-box">
-              <img src={asset(HomePictures.totalDiamond)} alt="" width={30} height={30} />
+              <Picture path={HomePictures.totalDiamond} width={30} height={30} />
               <div
                 className="home__total-value"
                 data-drawer-no-drag=""

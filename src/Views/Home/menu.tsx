@@ -1,11 +1,10 @@
 // The side menu behind the home screen: close, the app's mark, and the three ways on.
 import type { ReactNode } from 'react';
-import { asset, MenuPictures } from '../../Model/constants/assets';
+import { MenuPictures } from '../../Model/constants/assets';
+import { Picture } from '../../Model/constants/pictures';
 import { pageRoute, useStep, useViewModel, type Route } from '../../platform/toolkit';
 import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
-import { ConversionHistoryView } from '../conversionHistory/conversion_history_view';
-import { DiamondToMoneyView } from '../diamond/diamond_to_money_view';
-import { MoneyToDiamondView } from '../money/money_to_diamond_view';
+import { ConversionHistoryView, DiamondToMoneyView, MoneyToDiamondView } from '../lazy_screens';
 import { useHiddenDrawerController } from './drawer_animation/hidden_drawer_scope';
 import './menu.css';
 
@@ -29,7 +28,7 @@ function MenuItem({
       aria-label={label}
       onClick={() => step(() => model.open(route()))}
     >
-      <img src={asset(picture)} alt="" draggable={false} />
+      <Picture path={picture} draggable={false} />
     </button>
   );
 }
@@ -47,15 +46,10 @@ export function Menu(): ReactNode {
             aria-label="Close menu"
             onClick={() => controller.toggle()}
           >
-            <img src={asset(MenuPictures.close)} alt="" draggable={false} />
+            <Picture path={MenuPictures.close} draggable={false} />
           </button>
         </div>
-        <img
-          className="menu__mark"
-          src={asset(MenuPictures.appMark)}
-          alt="Karvo"
-          draggable={false}
-        />
+        <Picture className="menu__mark" path={MenuPictures.appMark} alt="Karvo" draggable={false} />
         <div className="menu__items">
           <MenuItem
             label="Diamond to Money"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
-import { asset, ConversionPictures } from '../../Model/constants/assets';
+import { ConversionPictures } from '../../Model/constants/assets';
+import { Picture, stretched } from '../../Model/constants/pictures';
 import { CommonPage, TitleBar } from '../../Model/constants/common_page';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { PopScope, useStep, useViewModel } from '../../platform/toolkit';
@@ -66,9 +67,9 @@ export function ConversionHistoryDetailView({
             >
               <span className="history-detail__result-text">{labels.resultText}</span>
             </div>
-            <img
+            <Picture
               className="history-detail__result-unit"
-              src={asset(labels.resultUnitPicture)}
+              path={labels.resultUnitPicture}
               alt=""
               width={24}
               height={24}
@@ -77,26 +78,24 @@ export function ConversionHistoryDetailView({
           <section className="history-detail__box" aria-label="Conversion">
             <div className="history-detail__top">
               <span className="history-detail__date">{labels.dateText}</span>
-              <img
+              <span
                 className="history-detail__top-picture"
-                src={asset(ConversionPictures.detailBackground)}
-                alt=""
+                style={stretched(ConversionPictures.detailBackground)}
+                aria-hidden="true"
               />
             </div>
             <dl className="history-detail__rows">
               <DetailRow
                 label="Amount"
                 value={<MarqueeText text={labels.amountLabel} blanks={AMOUNT_BLANKS} />}
-                icon={<img src={asset(labels.amountIcon)} alt="" width={24} height={24} />}
+                icon={<Picture path={labels.amountIcon} width={24} height={24} />}
                 divider={labels.showPack ? 'line' : 'line-and-blank'}
               />
               {labels.showPack && (
                 <DetailRow
                   label="Pack"
                   value={labels.packText}
-                  icon={
-                    <img src={asset(ConversionPictures.diamond)} alt="" width={24} height={24} />
-                  }
+                  icon={<Picture path={ConversionPictures.diamond} width={24} height={24} />}
                   divider="line"
                 />
               )}
@@ -106,7 +105,7 @@ export function ConversionHistoryDetailView({
                 iconClassName="history-detail__icon--flag"
                 icon={
                   record.flagPath !== undefined && (
-                    <img src={asset(record.flagPath)} alt="" width={36} height={36} />
+                    <Picture path={record.flagPath} width={36} height={36} />
                   )
                 }
               />

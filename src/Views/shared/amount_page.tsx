@@ -1,7 +1,8 @@
 // An amount screen's page: the title bar with its back arrow, an optional picture, the label,
 // the dotted amount field and CONVERT, gold while the field holds text.
 import { useState } from 'react';
-import { Assets, asset } from '../../Model/constants/assets';
+import { Assets } from '../../Model/constants/assets';
+import { Picture } from '../../Model/constants/pictures';
 import { CommonButton } from '../../Model/constants/common_button';
 import { CommonPage, TitleBar } from '../../Model/constants/common_page';
 import { Gradients, type GradientColors } from '../../Model/constants/gradients';
@@ -48,14 +49,14 @@ export function AmountPage({
   return (
     <CommonPage
       className={`amount-page${picture ? ' amount-page--with-picture' : ''}`}
-      decoration={<img className="amount-page__glow" src={asset(Assets.glow)} alt="" />}
+      decoration={<Picture className="amount-page__glow" path={Assets.glow} />}
     >
       <TitleBar title={title} onBack={() => model.popScreen()} />
       <div className="amount-page__scroll">
         {picture && (
-          <img
+          <Picture
             className="amount-page__picture"
-            src={asset(picture)}
+            path={picture}
             alt=""
             width={180}
             height={180}
@@ -69,9 +70,9 @@ export function AmountPage({
             <rect />
           </svg>
           {fieldIcon ? (
-            <img
+            <Picture
               className="amount-field__icon"
-              src={asset(fieldIcon)}
+              path={fieldIcon}
               alt=""
               width={30}
               height={30}

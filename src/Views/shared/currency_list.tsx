@@ -1,5 +1,6 @@
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { asset, SelectionPictures } from '../../Model/constants/assets';
+import { Backdrop } from '../../Model/constants/pictures';
 import { TextUtils } from '../../Model/constants/text_utils';
 import './currency_list.css';
 
@@ -33,12 +34,8 @@ export function CurrencyList({
             className={`currency-row${chosen ? ' currency-row--chosen' : ''}`}
             onClick={() => onSelect(index)}
           >
-            <img
-              className="fill-picture"
-              src={asset(
-                chosen ? SelectionPictures.chosenCurrencyRow : SelectionPictures.currencyRow,
-              )}
-              alt=""
+            <Backdrop
+              path={chosen ? SelectionPictures.chosenCurrencyRow : SelectionPictures.currencyRow}
             />
             <img
               className="currency-row__flag"

@@ -1,7 +1,6 @@
 import { pageRoute } from '../../platform/toolkit';
 import type { FinishScreens } from '../../ViewModel/shared/conversion_result_view_model';
-import { ConversionHistoryView } from '../conversionHistory/conversion_history_view';
-import { RatingView } from '../Ratings/rating_view';
+import { ConversionHistoryView, RatingView } from '../lazy_screens';
 
 /** Where FINISH of every result screen leads, each a page route built on the spot. */
 export const finishScreens: FinishScreens = {

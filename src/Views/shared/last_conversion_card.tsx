@@ -1,7 +1,8 @@
 // One stored conversion as a card: kind marker and date on the left, the rounded result in gold
 // with its unit on the right. The history list and the home screen both show it.
 import { memo } from 'react';
-import { asset, ConversionPictures } from '../../Model/constants/assets';
+import { ConversionPictures } from '../../Model/constants/assets';
+import { Backdrop, Picture } from '../../Model/constants/pictures';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { useStep } from '../../platform/toolkit';
 import { cardTexts } from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
@@ -33,17 +34,12 @@ function LastConversionCardInner({
       aria-label={`${kind}, ${texts.dateText}, ${texts.amountText} ${texts.unitName}`}
       onClick={() => step(() => onTap(index))}
     >
-      <img
-        className="fill-picture"
-        src={asset(ConversionPictures.cardBackground)}
-        alt=""
-        draggable={false}
-      />
+      <Backdrop path={ConversionPictures.cardBackground} />
       <span className="last-conversion-card__left">
         {texts.markerPicture !== undefined ? (
-          <img
+          <Picture
             className="last-conversion-card__marker"
-            src={asset(texts.markerPicture)}
+            path={texts.markerPicture}
             alt=""
             width={30}
             height={30}
@@ -56,9 +52,9 @@ function LastConversionCardInner({
       </span>
       <span className="last-conversion-card__right">
         <span className="last-conversion-card__amount">{texts.amountText}</span>
-        <img
+        <Picture
           className="last-conversion-card__unit"
-          src={asset(texts.unitPicture)}
+          path={texts.unitPicture}
           alt=""
           width={24}
           height={24}

@@ -1,5 +1,6 @@
 import type { PackEntry } from '../../Model/pack_catalogue';
-import { asset, SelectionPictures } from '../../Model/constants/assets';
+import { SelectionPictures } from '../../Model/constants/assets';
+import { Backdrop, Picture } from '../../Model/constants/pictures';
 import { linearGradient, Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
 import './pack_list.css';
@@ -35,11 +36,11 @@ export function PackList({
             className={`pack-row${chosen ? ' pack-row--chosen' : ''}`}
             onClick={() => onSelect(index)}
           >
-            <img className="fill-picture" src={asset(SelectionPictures.packRow)} alt="" />
+            <Backdrop path={SelectionPictures.packRow} />
             {chosen && <span className="pack-row__overlay" aria-hidden="true" />}
-            <img
+            <Picture
               className="pack-row__diamond"
-              src={asset(SelectionPictures.packDiamond)}
+              path={SelectionPictures.packDiamond}
               alt=""
               width={50}
               height={50}

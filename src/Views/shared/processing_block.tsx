@@ -1,7 +1,8 @@
 import { useId } from 'react';
 import { BigGradientButton } from '../../Model/constants/common_button';
 import { CommonPage } from '../../Model/constants/common_page';
-import { Assets, asset } from '../../Model/constants/assets';
+import { Assets } from '../../Model/constants/assets';
+import { Picture } from '../../Model/constants/pictures';
 import { Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
 import { PopScope, useSnapshot, useStream, useViewModel, type Step } from '../../platform/toolkit';
@@ -35,7 +36,7 @@ export function ProgressRing({ fraction, label }: ProgressRingProps) {
       aria-valuenow={Math.round(clamped * 100)}
       aria-valuetext={label}
     >
-      <img className="progress-ring__glow" src={asset(Assets.glow)} alt="" />
+      <Picture className="progress-ring__glow" path={Assets.glow} />
       <svg
         className="progress-ring__svg"
         width={RING_SIZE}

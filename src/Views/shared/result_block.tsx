@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { BigGradientButton } from '../../Model/constants/common_button';
 import { CommonPage } from '../../Model/constants/common_page';
-import { Assets, asset, ResultPictures } from '../../Model/constants/assets';
+import { Assets, ResultPictures } from '../../Model/constants/assets';
+import { Picture } from '../../Model/constants/pictures';
 import { Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
 import { PopScope, useSnapshot, useStream, type Step } from '../../platform/toolkit';
@@ -42,9 +43,9 @@ export function ResultBlock({
     <PopScope canPop={false}>
       <CommonPage className="result-page">
         <div className="result-page__scroll">
-          <img
+          <Picture
             className="result-page__logo"
-            src={asset(ResultPictures.topLogo)}
+            path={ResultPictures.topLogo}
             alt=""
             width={70}
             height={70}
@@ -53,7 +54,7 @@ export function ResultBlock({
             className={`result-block${figures ? ' result-block--with-figures' : ''}`}
             aria-live="polite"
           >
-            <img className="result-block__glow" src={asset(Assets.glow)} alt="" />
+            <Picture className="result-block__glow" path={Assets.glow} />
             <h1 className="result-block__heading">{TextUtils.centred('heading', 'Converted')}</h1>
             <div className="result-block__value-group">
               <div className="result-block__band">
@@ -64,9 +65,9 @@ export function ResultBlock({
                       TextUtils.getTextForLongLength(value, { textAlign: 'center' })}
                 </div>
                 {!failed && (
-                  <img
+                  <Picture
                     className="result-block__picture"
-                    src={asset(valuePicture)}
+                    path={valuePicture}
                     alt=""
                     width={30}
                     height={30}
@@ -85,7 +86,7 @@ export function ResultBlock({
             {!failed && figures}
             {/* A run without a result is not reported as completed. */}
             <div className="result-block__completed" hidden={failed}>
-              <img src={asset(ResultPictures.tick)} alt="" width={24} height={24} />
+              <Picture path={ResultPictures.tick} width={24} height={24} />
               {TextUtils.preset('label', 'Conversion completed')}
             </div>
           </section>

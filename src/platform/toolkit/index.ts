@@ -7,6 +7,8 @@ export { NavigatorKey, NavigatorState, type RouteFactory } from './navigator_sta
 export { PopScope } from './pop_scope';
 export { Route, pageRoute, slideRoute, type RouteSettings, type RouteTransition } from './route';
 export { useRouteContext } from './route_context';
+export { lazyScreen, type LazyScreen } from './lazy_screen';
+export { OptionalPart } from './optional_part';
 export { PageErrorBoundary } from './error_boundary';
 export {
   installUncaughtErrorHooks,

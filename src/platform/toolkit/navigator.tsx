@@ -1,5 +1,6 @@
 import {
   memo,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -19,6 +20,8 @@ interface NavigatorProps {
   navigatorKey: NavigatorKey;
   initialRoute: () => Route;
   onGenerateRoute: RouteFactory;
+  /** Something covers the whole stack (the splash): no page takes input or is announced. */
+  covered?: boolean;
 }
 
 const GUARD = 'karvoBackGuard';
@@ -89,7 +92,14 @@ function useSettleWhileHidden(state: NavigatorState) {
 
 const PageContent = memo(function PageContent({ route }: { route: Route }) {
   const page = useMemo(() => route.builder(), [route]);
-  return <PageErrorBoundary label={route.settings.name ?? 'page'}>{page}</PageErrorBoundary>;
+  return (
+    <PageErrorBoundary label={route.settings.name ?? 'page'}>
+      {/* A screen whose chunk has not arrived yet (it is fetched in idle time). */}
+      <Suspense fallback={<div className="page__pending" role="status" aria-label="Loading" />}>
+        {page}
+      </Suspense>
+    </PageErrorBoundary>
+  );
 });
 
 interface PageProps {
@@ -129,7 +139,8 @@ function usePageFocus(ref: RefObject<HTMLDivElement | null>, isCurrent: boolean)
     const back = wasCovered.current ? lastFocused.current : null;
     const target =
       back && element.contains(back) ? back : (element.querySelector<HTMLElement>('h1') ?? element);
-    if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    if (!target.hasAttribute('tabindex') && target.tabIndex < 0)
+      target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
   }, [ref, isCurrent]);
 }
@@ -238,7 +249,12 @@ function useEdgeSwipe(
 }
 
 /** The one navigation stack of the app frame, reached through `navigatorKey`. */
-export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: NavigatorProps) {
+export function Navigator({
+  navigatorKey,
+  initialRoute,
+  onGenerateRoute,
+  covered = false,
+}: NavigatorProps) {
   const [state] = useState(() => new NavigatorState(onGenerateRoute, initialRoute()));
   // Layout effects run before any page's passive effects, so models find the stack ready.
   useLayoutEffect(() => {
@@ -289,7 +305,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
   }
 
   return (
-    <div className="navigator">
+    <div className="navigator" inert={covered} aria-hidden={covered || undefined}>
       {pages.map((page) => (
         <Page key={page.route.id} {...page} />
       ))}

@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
 import { slideRoute, type Route, type RouteSettings } from '../../../platform/toolkit';
-import { ConversionHistoryView } from '../../../Views/conversionHistory/conversion_history_view';
-import { ConversionResultView } from '../../../Views/diamond/conversion_result_view';
-import { ProcessingView } from '../../../Views/diamond/processing_view';
-import { SelectCurrency } from '../../../Views/diamond/select_currency';
-import { SelectPackView } from '../../../Views/diamond/select_pack_view';
 import { BothScreenHiddenDrawer } from '../../../Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { HomeView } from '../../../Views/Home/home_view';
-import { RatingView } from '../../../Views/Ratings/rating_view';
-import { ConversionResultMoneyView } from '../../../Views/money/conversion_result_money_view';
-import { ProcessingMoneyView } from '../../../Views/money/processing_money_view';
-import { SelectCurrencyMoneyView } from '../../../Views/money/select_currency_money_view';
-import { SelectPackMoneyView } from '../../../Views/money/select_pack_money_view';
-import { SelectCurrencyWeeklyMoneyView } from '../../../Views/Weekly/select_currency_weekly_money_view';
-import { WeeklyConversionResultView } from '../../../Views/Weekly/weekly_conversion_result_view';
-import { WeeklyProcessingMoneyView } from '../../../Views/Weekly/weekly_processing_money_view';
+import {
+  ConversionHistoryView,
+  ConversionResultMoneyView,
+  ConversionResultView,
+  ProcessingMoneyView,
+  ProcessingView,
+  RatingView,
+  SelectCurrency,
+  SelectCurrencyMoneyView,
+  SelectCurrencyWeeklyMoneyView,
+  SelectPackMoneyView,
+  SelectPackView,
+  WeeklyConversionResultView,
+  WeeklyProcessingMoneyView,
+} from '../../../Views/lazy_screens';
 import { argumentAsInt, argumentAsText } from './route_arguments';
 import { RouteNames } from './route_names';
 

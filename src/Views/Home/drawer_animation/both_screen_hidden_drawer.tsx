@@ -1,6 +1,7 @@
 // The screen at the bottom of the stack: the home screen, with the side menu hidden behind it.
 import { useState } from 'react';
-import { asset, HomePictures } from '../../../Model/constants/assets';
+import { HomePictures } from '../../../Model/constants/assets';
+import { Picture } from '../../../Model/constants/pictures';
 import { HomeView } from '../home_view';
 import { Menu } from '../menu';
 import { HiddenDrawer } from './hidden_drawer';
@@ -20,7 +21,7 @@ function ContentPage() {
           aria-label="Menu"
           onClick={() => controller.toggle()}
         >
-          <img src={asset(HomePictures.menuIcon)} alt="" width={24} height={24} draggable={false} />
+          <Picture path={HomePictures.menuIcon} width={24} height={24} draggable={false} />
         </button>
       </header>
       <div className="drawer-content-page__body">
