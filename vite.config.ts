@@ -1,10 +1,31 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPaint } from './scripts/vite_first_paint.mjs';
 import { securityPolicy } from './scripts/vite_security_policy.mjs';
 
+// The app is written against React's API and ships on preact/compat, which weighs a sixth of
+// react-dom (measured side by side: the first chunk 37 KB gzip against 96 KB).
+// KARVO_RUNTIME=react builds it on React itself, to weigh the two again.
+const preact = process.env.KARVO_RUNTIME !== 'react';
+
 export default defineConfig({
+  resolve: preact
+    ? {
+        alias: [
+          {
+            find: /^react-dom\/client$/,
+            replacement: fileURLToPath(
+              new URL('./src/platform/runtime/preact_client.ts', import.meta.url),
+            ),
+          },
+          { find: /^react-dom$/, replacement: 'preact/compat' },
+          { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+          { find: /^react$/, replacement: 'preact/compat' },
+        ],
+      }
+    : undefined,
   plugins: [
     react(),
     securityPolicy(),

@@ -86,10 +86,9 @@ async function main(): Promise<void> {
   await cloudServices.initializeApp();
   void setPreferredOrientationsPortraitUp();
   const root = createRoot(container, {
+    // Errors a page's boundary caught are recorded by the boundary.
     onUncaughtError: (error, info) =>
       reportToolkitError(error, info.componentStack, 'rendering the app'),
-    onCaughtError: (error, info) =>
-      reportToolkitError(error, info.componentStack, 'rendering a page (its error display shown)'),
   });
   installUncaughtErrorHooks();
   if (import.meta.env.PROD) registerSW({ immediate: true });

@@ -1,7 +1,7 @@
 // The first screen. The page paints it itself (index.html's #boot-splash, before any script
 // has arrived), and it stays exactly as painted: the app is built beneath it meanwhile, and
 // after two seconds the splash gives way to the drawer screen, which is then the only screen.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { SplashPictures } from '../../Model/constants/assets';
 import { stretched } from '../../Model/constants/pictures';
 
@@ -35,8 +35,8 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   const [painted] = useState(() => document.getElementById(BOOT_SPLASH) !== null);
   const started = useRef(false);
 
-  // One timer per splash screen, never cancelled.
-  useEffect(() => {
+  // One timer per splash screen, never cancelled, started with the first commit.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     setTimeout(() => {

@@ -1,18 +1,25 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportToolkitError } from './error_hooks';
 
 interface Props {
   children?: ReactNode;
   label: string;
 }
 
-/**
- * Keeps a failing page from taking the app down; the root's caught-error callback records it.
- */
+/** Keeps a failing page from taking the app down, and records what failed where. */
 export class PageErrorBoundary extends Component<Props, { error: Error | null }> {
   override state: { error: Error | null } = { error: null };
 
   static getDerivedStateFromError(error: Error) {
     return { error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    reportToolkitError(
+      error,
+      info.componentStack ?? undefined,
+      `rendering the page ${this.props.label} (its error display shown)`,
+    );
   }
 
   override render() {
