@@ -246,6 +246,48 @@ describe('conversion store', () => {
   });
 });
 
+describe('conversion store lists', () => {
+  const diamonds = (entered: string) =>
+    new ConversionModelBox({ ...diamondRecord(), enteredValue: entered });
+
+  it('reads the ids, the first records and the running total without the rest', async () => {
+    const store = await open(freshDirectory());
+    for (const entered of ['1000', '20', '5']) await store.put(diamonds(entered));
+    await store.put(moneyRecord());
+    const { ids, head, summary } = await store.readHead(2);
+    expect(ids).toEqual([1, 2, 3, 4]);
+    expect(head.map((record) => record.enteredValue)).toEqual(['1000', '20']);
+    // Diamonds entered count; the money record buys diamonds and counts nothing.
+    expect(summary).toBe(1025);
+    expect((await store.readIds([3, 4])).map((record) => record.id)).toEqual([3, 4]);
+    expect((await store.readIds([2])).map((record) => record.enteredValue)).toEqual(['20']);
+  });
+
+  it('rebuilds a total that is missing or does not cover every record, once', async () => {
+    const directory = freshDirectory();
+    const store = await open(directory);
+    await store.put(diamonds('7'));
+    store.close();
+    // A store written before the total was kept: records, but no summary.
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(directory);
+      request.onsuccess = () => {
+        const transaction = request.result.transaction('meta', 'readwrite');
+        transaction.objectStore('meta').delete('summary');
+        transaction.oncomplete = () => {
+          request.result.close();
+          resolve();
+        };
+        transaction.onerror = () => reject(new Error('could not clear'));
+      };
+    });
+    const reopened = await open(directory);
+    expect((await reopened.readHead(10)).summary).toBe(7);
+    await reopened.put(diamonds('3'));
+    expect((await reopened.readHead(10)).summary).toBe(10);
+  });
+});
+
 describe('record date', () => {
   it.each([
     [new Date(2025, 0, 5), '05 Jan 2025'],

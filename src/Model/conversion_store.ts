@@ -9,7 +9,8 @@ import { getStoreModel } from './store_model';
 
 export const CONVERSION_STORE_SUBDIRECTORY = 'conversions';
 
-export type ConversionStore = Store<ConversionModelBox>;
+/** The conversions, with the diamonds converted so far as their running total. */
+export type ConversionStore = Store<ConversionModelBox, number>;
 
 export async function openConversionStore(options?: OpenStoreOptions): Promise<ConversionStore> {
   const directory = await getApplicationDocumentsDirectory();

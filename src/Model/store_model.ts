@@ -2,6 +2,7 @@
 // code that knows the stored layout.
 
 import { Builder, ByteBuffer } from 'flatbuffers';
+import { addToTotal, isTotal } from './conversion_total';
 import { ConversionModelBox } from './conversion_model_box';
 import type { EntityBinding, StoreModel } from '../platform/object_store/object_store';
 import { PropertyFlags, PropertyType } from '../platform/object_store/store_schema';
@@ -214,7 +215,14 @@ const conversionBinding: EntityBinding<ConversionModelBox> = {
   },
 };
 
-/** The declared schema with the record's encoder and decoder, to open the store with. */
-export function getStoreModel(): StoreModel<ConversionModelBox> {
-  return { schema: conversionSchema, entity: conversionBinding };
+/**
+ * The declared schema with the record's encoder and decoder, and the running total of
+ * diamonds converted, to open the store with.
+ */
+export function getStoreModel(): StoreModel<ConversionModelBox, number> {
+  return {
+    schema: conversionSchema,
+    entity: conversionBinding,
+    summary: { empty: 0, add: addToTotal, isSummary: isTotal },
+  };
 }

@@ -1,7 +1,9 @@
 // Fakes for the flow models' tests: preferences in memory, a navigator that records, an
 // interstitial gate that holds each step until the test releases it, and an object store.
 import type { ConversionStore } from '../../src/Model/conversion_store';
-import type { ConversionModelBox } from '../../src/Model/conversion_model_box';
+import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
+import { getStoreModel } from '../../src/Model/store_model';
+import { openStore } from '../../src/platform/object_store/object_store';
 import type { PreferencesPort } from '../../src/platform/preferences/preferences';
 import type { Route, Step } from '../../src/platform/toolkit';
 import { LocalStorage } from '../../src/services/StorageServices/local_storage';
@@ -153,3 +155,22 @@ export function deferredOpener(store: FakeStore): {
 }
 
 export const fakeRepository = {} as never;
+
+let storeDirectories = 0;
+
+/**
+ * A real conversion store (on the test's IndexedDB) in a fresh directory, holding these
+ * records; `open` opens it again as the screens do, `close` lets go of the seeding handle.
+ */
+export async function seededStore(fields: readonly ConversionFields[]): Promise<{
+  open: () => Promise<ConversionStore>;
+  directory: string;
+}> {
+  storeDirectories += 1;
+  const directory = `/test/seeded-${storeDirectories}-${Math.random().toString(36).slice(2)}`;
+  const open = () => openStore(directory, getStoreModel());
+  const store = await open();
+  for (const f of fields) await store.put(new ConversionModelBox({ ...f, id: 0 }));
+  store.close();
+  return { open, directory };
+}

@@ -5,33 +5,12 @@ import type { DataRepository } from '../../Ads/repository/data_repository';
 import { pageRoute, type NavigatorState, type Route, type Step } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { AdGate } from '../shared/ad_gate';
-import { countedDiamonds, HomeViewModel } from './home_view_model';
+import { seededStore } from '../../../tests/support/flow_fakes';
+import { countedDiamonds, FIRST_ROWS, HomeViewModel } from './home_view_model';
 
-class FakeStore {
-  closes = 0;
-  reads = 0;
-  isClosed = false;
-  readonly directory = '/fake';
-  constructor(private readonly _records: ConversionFields[]) {}
-  readAll() {
-    if (this.isClosed) return Promise.reject(new Error('read on a closed store'));
-    this.reads++;
-    return Promise.resolve(
-      this._records.map((f, i) => new ConversionModelBox({ ...f, id: i + 1 })),
-    );
-  }
-  put() {
-    return Promise.reject(new Error('the home never writes'));
-  }
-  close() {
-    this.closes++;
-    this.isClosed = true;
-  }
-}
-
-function setUp(records: ConversionFields[]) {
-  const store = new FakeStore(records);
-  const opens = vi.fn(() => Promise.resolve(store as unknown as ConversionStore));
+async function setUp(records: ConversionFields[]) {
+  const seeded = await seededStore(records);
+  const opens = vi.fn(seeded.open);
   const pushed: Route[] = [];
   const navigator = {
     push: (route: Route) => {
@@ -49,7 +28,13 @@ function setUp(records: ConversionFields[]) {
     navigation: navigation as unknown as NavigationService,
     adGate,
   });
-  return { model, store, opens, pushed, popper };
+  /** Whether the home let go of the store: another screen can open it. */
+  const storeFree = async () => {
+    const store = await seeded.open();
+    store.close();
+    return true;
+  };
+  return { model, opens, pushed, popper, storeFree };
 }
 
 const yes = (enteredValue: string, finalValue = '3.49'): ConversionFields => ({
@@ -88,7 +73,7 @@ describe('countedDiamonds', () => {
 
 describe('HomeViewModel', () => {
   it('totals the four-record example to 1462 and keeps every record in store order', async () => {
-    const { model, store } = setUp([
+    const { model, storeFree } = await setUp([
       yes('1000'),
       money,
       period('weekly', '449.5'),
@@ -96,66 +81,87 @@ describe('HomeViewModel', () => {
     ]);
     await model.init(0);
     expect(model.totalConverted).toBe(1462);
-    expect(model.sumOfDiamond).toEqual([1000, 450, 12]);
-    expect(model.lastConversions.map((r) => r.isDiamond)).toEqual([
+    expect(model.getSnapshot().count).toBe(4);
+    expect(model.lastConversions.map((r) => r?.isDiamond)).toEqual([
       'Yes',
       undefined,
       'weekly',
       'monthly',
     ]);
     // The copies carry id 0; the home never uses the store's identifiers.
-    expect(model.lastConversions.every((r) => r.id === 0)).toBe(true);
-    expect(store.isClosed).toBe(true);
+    expect(model.lastConversions.every((r) => r?.id === 0)).toBe(true);
+    expect(await storeFree()).toBe(true);
   });
 
   it('a money record first, or an entry that is not an integer, never stops the loading', async () => {
-    const { model } = setUp([money, yes('12.5'), yes('7'), period('weekly', '2.5')]);
+    const { model } = await setUp([money, yes('12.5'), yes('7'), period('weekly', '2.5')]);
     await model.init(0);
     expect(model.lastConversions).toHaveLength(4);
     expect(model.totalConverted).toBe(10);
-    expect(model.future.value?.isDiamond).toBe('weekly');
+    expect(model.future.hasValue).toBe(true);
   });
 
-  it('an empty store: closed at once, no change announced, no latest conversion', async () => {
-    const { model, store } = setUp([]);
+  it('reads the first rows at once and the others when the list comes near them', async () => {
+    const many = Array.from({ length: FIRST_ROWS + 100 }, (_, i) => yes(String(i + 1)));
+    const { model, storeFree } = await setUp(many);
+    await model.init(0);
+    const { count, records, total } = model.getSnapshot();
+    expect(count).toBe(many.length);
+    expect(total).toBe((many.length * (many.length + 1)) / 2);
+    expect(records.filter(Boolean)).toHaveLength(FIRST_ROWS);
+    const changed = new Promise<void>((resolve) => model.subscribe(resolve));
+    model.showRows(120, 130);
+    await changed;
+    const after = model.getSnapshot();
+    expect(after.version).toBeGreaterThan(0);
+    expect(after.records[125]?.enteredValue).toBe('126');
+    expect(after.records[FIRST_ROWS + 5]).toBeUndefined();
+    expect(await storeFree()).toBe(true);
+  });
+
+  it('an empty store: no change announced, no latest conversion', async () => {
+    const { model, storeFree } = await setUp([]);
     const listener = vi.fn();
     model.subscribe(listener);
     await model.init(0);
-    expect(store.closes).toBe(1);
     expect(listener).not.toHaveBeenCalled();
     expect(model.future.hasValue).toBe(false);
-    expect(model.getSnapshot()).toEqual({ unreadable: false, records: [], total: 0 });
+    expect(model.getSnapshot()).toMatchObject({ unreadable: false, count: 0, total: 0 });
+    expect(await storeFree()).toBe(true);
   });
 
   it.each([
     ['the open is refused', () => Promise.reject(new Error('refused'))],
-    ['the read fails', undefined],
+    [
+      'the read fails',
+      () =>
+        Promise.resolve({
+          readHead: () => Promise.reject(new Error('read failed')),
+          close: vi.fn(),
+        } as unknown as ConversionStore),
+    ],
   ])('%s: the screen says the conversions cannot be read', async (_name, openStore) => {
-    const store = new FakeStore([yes('5')]);
-    store.readAll = () => Promise.reject(new Error('read failed'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const model = new HomeViewModel({
-      openStore: openStore ?? (() => Promise.resolve(store as unknown as ConversionStore)),
+      openStore,
       navigation: {} as NavigationService,
       adGate: {} as AdGate,
     });
     await model.init(0);
-    expect(model.getSnapshot()).toEqual({ unreadable: true, records: [], total: 0 });
+    expect(model.getSnapshot()).toMatchObject({ unreadable: true, count: 0, total: 0 });
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(store.isClosed).toBe(openStore === undefined);
   });
 
   it('loads once per model and publishes the argument', async () => {
-    const { model, opens, store } = setUp([yes('5')]);
+    const { model, opens } = await setUp([yes('5')]);
     await Promise.all([model.init(4), model.init(4)]);
     await model.init(9);
     expect(opens).toHaveBeenCalledTimes(1);
-    expect(store.reads).toBe(1);
     expect(model.homeArgument.value).toBe(4);
   });
 
-  it('offers the common amounts largest first, as texts', () => {
-    const { model } = setUp([]);
+  it('offers the common amounts largest first, as texts', async () => {
+    const { model } = await setUp([]);
     expect(model.commonConversions).toEqual([
       '50000',
       '40000',
@@ -168,28 +174,25 @@ describe('HomeViewModel', () => {
     ]);
   });
 
-  it('closes the store before opening an amount screen, also before the store was opened', async () => {
-    const { model, store, pushed } = setUp([yes('5')]);
+  it('opens an amount screen at once, also before the store was read', async () => {
+    const { model, pushed, storeFree } = await setUp([yes('5')]);
     const early = pageRoute(() => null);
-    model.openAmountScreen(early); // before the open: nothing to close, the screen still opens
+    model.openAmountScreen(early);
     expect(pushed).toEqual([early]);
     await model.init(0);
-    const closesAfterLoad = store.closes;
     const later = pageRoute(() => null);
     model.openAmountScreen(later);
-    expect(store.closes).toBe(closesAfterLoad + 1);
     expect(pushed).toEqual([early, later]);
+    expect(await storeFree()).toBe(true);
   });
 
   it('opens a card through the interstitial gate with the shared repository', async () => {
-    const { model, store, pushed, popper } = setUp([yes('5')]);
+    const { model, pushed, popper } = await setUp([yes('5')]);
     await model.init(0);
-    const closes = store.closes;
     const repository = {} as DataRepository;
     const detail = pageRoute(() => null);
-    void model.openConversionDetail(repository, detail);
+    await model.openConversionDetail(repository, detail);
     expect(popper).toHaveBeenCalledWith(repository, expect.any(Function));
     expect(pushed).toEqual([detail]);
-    expect(store.closes).toBe(closes);
   });
 });

@@ -4,11 +4,11 @@ import type { DataRepository } from '../../Ads/repository/data_repository';
 import { navigationService } from '../../locator';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
-import { parseDecimal, roundHalfAwayFromZero } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
+import { RecordWindow } from '../shared/record_window';
 
 export const COMMON_CONVERSIONS = [
   '50000',
@@ -21,32 +21,7 @@ export const COMMON_CONVERSIONS = [
   '500',
 ] as const;
 
-const INTEGER = /^\s*[+-]?\d+\s*$/;
-
-/**
- * What one record adds to the total, or undefined when it adds nothing: diamonds entered for a
- * diamond-to-money record, the rounded diamonds of a membership record. Money records, and
- * values that do not read as numbers, count nothing.
- */
-export function countedDiamonds(record: ConversionModelBox): number | undefined {
-  switch (record.isDiamond) {
-    case 'Yes': {
-      const text = record.enteredValue;
-      if (text === undefined || !INTEGER.test(text)) return undefined;
-      const value = Number(text.trim());
-      return Number.isFinite(value) ? value : undefined;
-    }
-    case 'weekly':
-    case 'monthly': {
-      const value = parseDecimal(record.finalValue);
-      return value === undefined || !Number.isFinite(value)
-        ? undefined
-        : roundHalfAwayFromZero(value);
-    }
-    default:
-      return undefined;
-  }
-}
+export { countedDiamonds } from '../../Model/conversion_total';
 
 export interface HomeServices {
   navigation?: NavigationService;
@@ -54,12 +29,19 @@ export interface HomeServices {
   adGate?: AdGate;
 }
 
+/** Rows read with the first look at the store: a screen's worth and some. */
+export const FIRST_ROWS = 40;
+
 /** What the home screen shows. */
 export interface HomeSnapshot {
   /** The store could not be read: the screen says so instead of inviting a first conversion. */
   readonly unreadable: boolean;
-  /** The records, oldest first, as copies without their ids; none while loading. */
-  readonly records: readonly ConversionModelBox[];
+  /** How many records there are; 0 while loading. */
+  readonly count: number;
+  /** The records by position, oldest first, as copies without their ids; sparse. */
+  readonly records: readonly (ConversionModelBox | undefined)[];
+  /** Changes whenever more records have been read. */
+  readonly version: number;
   /** Diamonds converted so far. */
   readonly total: number;
 }
@@ -68,9 +50,6 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   readonly commonConversions: readonly string[] = COMMON_CONVERSIONS;
   readonly homeArgument = this.own(new ValueStream<number>());
   readonly latestConversion = this.own(new ValueStream<ConversionModelBox>());
-  conversionModelBox: ConversionModelBox[] = [];
-  lastConversions: ConversionModelBox[] = [];
-  sumOfDiamond: number[] = [];
   totalConverted = 0;
 
   private _store: ConversionStore | undefined;
@@ -79,6 +58,13 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   private readonly _navigation: NavigationService;
   private readonly _openStore: () => Promise<ConversionStore>;
   private readonly _adGate: AdGate;
+  // Later rows are read with the store opened for the read alone: the home never holds it
+  // while another screen may need it.
+  private readonly _window = new RecordWindow(
+    (ids) => this._readLater(ids),
+    () => this.notifyListeners(),
+    (error) => reportFailure(error),
+  );
 
   constructor(services: HomeServices = {}) {
     super();
@@ -91,10 +77,17 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
     return this.latestConversion;
   }
 
+  /** The records read so far, by position (the cards in store order); sparse. */
+  get lastConversions(): readonly (ConversionModelBox | undefined)[] {
+    return this._window.records;
+  }
+
   protected buildSnapshot(): HomeSnapshot {
     return {
       unreadable: this._unreadable,
-      records: this.lastConversions,
+      count: this._window.count,
+      records: this._window.records,
+      version: this._window.version,
       total: this.totalConverted,
     };
   }
@@ -114,49 +107,49 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
     } catch (error) {
       // Held by another screen, refused, or unreadable: say so rather than "nothing yet".
       reportFailure(error);
-      this._store?.close();
-      this._store = undefined;
       this._unreadable = true;
       this.notifyListeners();
+    } finally {
+      // The store is only ever held for the read.
+      this._store?.close();
+      this._store = undefined;
     }
   }
 
+  /**
+   * One look at the store: how many records, the first ones, and the running total. The total
+   * counts every record without reading them all; the other cards are read as they come near.
+   */
   async initData(): Promise<void> {
     const store = this._store;
     if (!store) return;
-    try {
-      this.conversionModelBox = await store.readAll();
-    } finally {
-      // The store is only ever held for the read: a failed read must not keep it open.
-      if (this.conversionModelBox.length === 0) store.close();
-    }
-    debugLog('conversionModelBox.isEmpty==', this.conversionModelBox.length === 0);
-    if (this.conversionModelBox.length === 0) return;
-    this.setData();
+    const { ids, head, summary } = await store.readHead(FIRST_ROWS);
+    debugLog('conversionModelBox.isEmpty==', ids.length === 0);
+    if (ids.length === 0) return;
+    this.setData(ids, head, summary ?? 0);
   }
 
-  setData(): void {
-    const records: ConversionModelBox[] = [];
-    const counted: number[] = [];
-    let total = 0;
-    for (const stored of this.conversionModelBox) {
-      const record = stored.copyWithoutId();
-      this.latestConversion.next(record);
-      records.push(record);
-      const diamonds = countedDiamonds(record);
-      if (diamonds !== undefined) {
-        counted.push(diamonds);
-        total += diamonds;
-      }
-    }
-    this.lastConversions = records;
-    this.sumOfDiamond = counted;
+  setData(ids: readonly number[], head: readonly ConversionModelBox[], total: number): void {
+    this._window.fill(ids, head);
     this.totalConverted = total;
-    debugLog('sumOfDiamond==>> ', this.sumOfDiamond.length);
+    const first = this._window.records[0];
+    if (first) this.latestConversion.next(first);
     debugLog('sumOfDiamond==>> ', this.totalConverted);
-    this._store?.close();
-    debugLog('_store.isClosed()', this._store?.isClosed);
     this.notifyListeners();
+  }
+
+  /** The list shows the rows from `first` up to `last`: read the ones not read yet. */
+  showRows = (first: number, last: number): void => {
+    this._window.ensure(first, last);
+  };
+
+  private async _readLater(ids: readonly number[]): Promise<readonly ConversionModelBox[]> {
+    const store = await this._openStore();
+    try {
+      return await store.readIds(ids);
+    } finally {
+      store.close();
+    }
   }
 
   /** Closes the store before another screen opens over the home; it does not navigate. */

@@ -19,7 +19,11 @@ export class ConversionHistoryDetailViewModel extends BaseViewModel {
   private readonly _navigation: Pick<NavigationService, 'pop'>;
   private readonly _adGate: AdGate;
 
-  constructor(index: number, list: readonly ConversionModelBox[], services: DetailServices = {}) {
+  constructor(
+    index: number,
+    list: readonly (ConversionModelBox | undefined)[],
+    services: DetailServices = {},
+  ) {
     super();
     this.record = list[index] ?? new ConversionModelBox();
     this.labels = detailLabels(this.record);

@@ -19,6 +19,16 @@ function fakeStore(records: ConversionModelBox[]) {
     directory: '/docs/conversions',
     isClosed: false,
     readAll: vi.fn(() => Promise.resolve(records)),
+    readHead: vi.fn((count: number) =>
+      Promise.resolve({
+        ids: records.map((record) => record.id),
+        head: records.slice(0, count),
+        summary: undefined,
+      }),
+    ),
+    readIds: vi.fn((ids: readonly number[]) =>
+      Promise.resolve(records.filter((record) => ids.includes(record.id))),
+    ),
     put: vi.fn(),
     close: vi.fn(() => {
       store.isClosed = true;
@@ -86,11 +96,12 @@ describe('ConversionHistoryViewModel', () => {
     expect(model.historyArgument.value).toBe(1);
     open();
     await settle();
-    expect(model.historyList.map((record) => [record.id, record.diamondPack])).toEqual([
+    expect(model.historyList.map((record) => [record?.id, record?.diamondPack])).toEqual([
       [0, '310'],
       [0, undefined],
     ]);
-    expect(model.latestConversion.value?.isDiamond).toBe('weekly');
+    // Published once, when the list has records to show.
+    expect(model.latestConversion.hasValue).toBe(true);
     expect(store.isClosed).toBe(false);
 
     void model.leave(repository);
@@ -122,7 +133,7 @@ describe('ConversionHistoryViewModel', () => {
     open();
     await settle();
     expect(events).toEqual(['close', 'home']);
-    expect(store.readAll).not.toHaveBeenCalled();
+    expect(store.readHead).not.toHaveBeenCalled();
     expect(store.isClosed).toBe(true);
   });
 
@@ -135,7 +146,7 @@ describe('ConversionHistoryViewModel', () => {
       const reportError = vi.fn();
       const navigateUntilRemoved = vi.fn(() => Promise.resolve(undefined));
       const store = fakeStore([diamond()]);
-      if (readAll) store.readAll.mockImplementation(readAll);
+      if (readAll) store.readHead.mockImplementation(readAll);
       const model = new ConversionHistoryViewModel({
         navigation: { navigateUntilRemoved } as unknown as NavigationService,
         storage: new LocalStorage(noPrefs),
@@ -147,7 +158,7 @@ describe('ConversionHistoryViewModel', () => {
       model.init(0);
       await settle();
       expect(reportError).toHaveBeenCalledTimes(1);
-      expect(model.getSnapshot()).toEqual({ unreadable: true, records: [] });
+      expect(model.getSnapshot()).toMatchObject({ unreadable: true, count: 0 });
       expect(store.isClosed).toBe(readAll !== undefined);
       void model.leave(repository);
       await settle();

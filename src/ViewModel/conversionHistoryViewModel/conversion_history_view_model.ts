@@ -7,9 +7,13 @@ import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../..
 import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
+import { RecordWindow } from '../shared/record_window';
 
 /** Builds the page of one record's detail; the view supplies it, so no model builds screens. */
-export type DetailRouteBuilder = (index: number, list: readonly ConversionModelBox[]) => Route;
+export type DetailRouteBuilder = (
+  index: number,
+  list: readonly (ConversionModelBox | undefined)[],
+) => Route;
 
 export interface ConversionHistoryServices {
   navigation?: NavigationService;
@@ -21,12 +25,19 @@ export interface ConversionHistoryServices {
   createRepository?: () => Pick<DataRepository, 'initializeRepo'>;
 }
 
+/** Rows read with the first look at the store: a screen's worth and some. */
+export const FIRST_ROWS = 40;
+
 /** What the history list shows. */
 export interface HistorySnapshot {
   /** The store could not be read: the screen says so instead of showing an empty list. */
   readonly unreadable: boolean;
-  /** Copies of the stored records, oldest first. */
-  readonly records: readonly ConversionModelBox[];
+  /** How many records there are; 0 while loading. */
+  readonly count: number;
+  /** Copies of the stored records by position, oldest first; sparse. */
+  readonly records: readonly (ConversionModelBox | undefined)[];
+  /** Changes whenever more records have been read. */
+  readonly version: number;
 }
 
 export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapshot> {
@@ -42,8 +53,12 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
 
   readonly historyArgument = this.own(new ValueStream<number>());
   readonly latestConversion = this.own(new ValueStream<ConversionModelBox>());
-  historyList: ConversionModelBox[] = [];
-  conversionModelBox: ConversionModelBox[] = [];
+  // The store stays open while the list is shown: later rows are read from it as they come.
+  private readonly _window = new RecordWindow(
+    (ids) => this._readLater(ids),
+    () => this.notifyListeners(),
+    (error) => this._reportError(error),
+  );
   private _store: ConversionStore | undefined;
   private _opening: Promise<void> | undefined;
   private _leaving = false;
@@ -59,7 +74,17 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   }
 
   protected buildSnapshot(): HistorySnapshot {
-    return { unreadable: this._unreadable, records: this.historyList };
+    return {
+      unreadable: this._unreadable,
+      count: this._window.count,
+      records: this._window.records,
+      version: this._window.version,
+    };
+  }
+
+  /** Copies of the stored records by position, oldest first; sparse until all were shown. */
+  get historyList(): readonly (ConversionModelBox | undefined)[] {
+    return this._window.records;
   }
 
   private _cannotRead(error: unknown): void {
@@ -99,36 +124,42 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     );
   }
 
+  /** One look at the store: how many records and the first ones; the rest come as shown. */
   async initData(): Promise<void> {
     const store = this._store;
     if (!store) return;
-    this.conversionModelBox = await store.readAll();
+    const { ids, head } = await store.readHead(FIRST_ROWS);
     if (this._leaving || this.disposed) return;
-    if (this.conversionModelBox.length === 0) {
+    if (ids.length === 0) {
       debugLog('conversionModelBox.isEmpty==', true);
       this._closeStore();
       return;
     }
-    this.setData();
+    this.setData(ids, head);
   }
 
-  setData(): void {
-    const list: ConversionModelBox[] = [];
-    for (const record of this.conversionModelBox) {
-      const copy = record.copyWithoutId();
-      list.push(copy);
-      this.latestConversion.next(copy);
-    }
-    this.historyList = list;
+  setData(ids: readonly number[], head: readonly ConversionModelBox[]): void {
+    this._window.fill(ids, head);
+    const first = this._window.records[0];
+    if (first) this.latestConversion.next(first);
     this.notifyListeners();
+  }
+
+  /** The list shows the rows from `first` up to `last`: read the ones not read yet. */
+  showRows = (first: number, last: number): void => {
+    this._window.ensure(first, last);
+  };
+
+  private _readLater(ids: readonly number[]): Promise<readonly ConversionModelBox[]> {
+    const store = this._store;
+    if (!store || store.isClosed) return Promise.resolve([]);
+    return store.readIds(ids);
   }
 
   /** Back picture or refused back gesture: home, as the only screen, after a possible ad. */
   leave(repository: DataRepository): Promise<void> {
     return this._adGate.showAdOnPop(repository, () =>
-      this.historyList.length > 0
-        ? this.navigateToHomeScreen()
-        : this.navigateToHomeScreenListEmpty(),
+      this._window.count > 0 ? this.navigateToHomeScreen() : this.navigateToHomeScreenListEmpty(),
     );
   }
 

@@ -90,7 +90,7 @@ export function HomeView({ value }: { value: number }) {
     (m) => void m.init(value),
   );
   const repository = useDataRepository();
-  const { unreadable, records, total } = useSnapshot(model);
+  const { unreadable, count, records, version, total } = useSnapshot(model);
 
   // `_onpop`: the interstitial gate, then the record's detail over the home screen.
   const _onpop = useCallback(
@@ -103,13 +103,12 @@ export function HomeView({ value }: { value: number }) {
   );
 
   const diamondToMoneyView = useCallback(
-    (index: number) => {
-      const record = records[index];
-      return record ? (
-        <LastConversionCard record={record} index={index} onTap={_onpop} variant="home" />
-      ) : null;
-    },
-    [records, _onpop],
+    (index: number) => (
+      <LastConversionCard record={records[index]} index={index} onTap={_onpop} variant="home" />
+    ),
+    // The records array fills in place; `version` says when it did.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the contents
+    [records, version, _onpop],
   );
 
   return (
@@ -166,15 +165,16 @@ export function HomeView({ value }: { value: number }) {
           <p className="home__unreadable" role="status">
             {UNREADABLE_STORE_TEXT}
           </p>
-        ) : records.length === 0 ? (
+        ) : count === 0 ? (
           <FirstConversionPrompt model={model} />
         ) : (
           <WindowedList
             className="home__last"
             label="Last Conversions"
-            count={records.length}
+            count={count}
             rowHeight={CARD_PITCH}
             renderRow={diamondToMoneyView}
+            onRange={model.showRows}
           />
         )}
       </div>

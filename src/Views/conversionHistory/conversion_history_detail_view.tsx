@@ -44,7 +44,7 @@ export function ConversionHistoryDetailView({
   list,
 }: {
   index: number;
-  list: readonly ConversionModelBox[];
+  list: readonly (ConversionModelBox | undefined)[];
 }) {
   const repository = useDataRepository();
   // Worked out once: the screen never changes afterwards.

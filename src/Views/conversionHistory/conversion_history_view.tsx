@@ -15,7 +15,7 @@ const ROW_HEIGHT = 72;
 /** Rows kept beyond each edge of the view, for a fast flick. */
 const OVERSCAN = 8;
 
-const detailRoute = (index: number, list: readonly ConversionModelBox[]) =>
+const detailRoute = (index: number, list: readonly (ConversionModelBox | undefined)[]) =>
   pageRoute(() => <ConversionHistoryDetailView index={index} list={list} />);
 
 export function ConversionHistoryView({ value }: { value: number }) {
@@ -24,7 +24,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
     () => new ConversionHistoryViewModel(),
     (ready) => ready.init(value),
   );
-  const { unreadable, records } = useSnapshot(model);
+  const { unreadable, count, records, version } = useSnapshot(model);
   const step = useStep();
   const onTap = useCallback(
     (index: number) => model.openDetail(repository, index, detailRoute),
@@ -33,8 +33,10 @@ export function ConversionHistoryView({ value }: { value: number }) {
   const leave = () => model.leave(repository);
   const scroller = useRef<HTMLDivElement>(null);
   const renderRow = useCallback(
-    (index: number) => <LastConversionCard record={records[index]!} index={index} onTap={onTap} />,
-    [records, onTap],
+    (index: number) => <LastConversionCard record={records[index]} index={index} onTap={onTap} />,
+    // The records array fills in place; `version` says when it did.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the contents
+    [records, version, onTap],
   );
 
   return (
@@ -51,10 +53,11 @@ export function ConversionHistoryView({ value }: { value: number }) {
             <WindowedList
               scroller={scroller}
               label="Conversions"
-              count={records.length}
+              count={count}
               rowHeight={ROW_HEIGHT}
               overscan={OVERSCAN}
               renderRow={renderRow}
+              onRange={model.showRows}
             />
           )}
         </div>

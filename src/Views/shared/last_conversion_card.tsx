@@ -1,15 +1,17 @@
 // One stored conversion as a card: kind marker and date on the left, the rounded result in gold
-// with its unit on the right. The history list and the home screen both show it.
+// with its unit on the right. The history list and the home screen both show it. Its pictures
+// are CSS backgrounds: a long list moves rows, and a row with no images is cheap to move.
 import { memo } from 'react';
 import { ConversionPictures } from '../../Model/constants/assets';
-import { Backdrop, Picture } from '../../Model/constants/pictures';
+import { Backdrop, stretched } from '../../Model/constants/pictures';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { useStep } from '../../platform/toolkit';
 import { cardTexts } from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
 import './last_conversion_card.css';
 
 interface LastConversionCardProps {
-  record: ConversionModelBox;
+  /** The record; undefined while it is still being read, which shows an empty card. */
+  record: ConversionModelBox | undefined;
   /** The card's position in the list it belongs to, handed back on a tap. */
   index: number;
   /** Opens the record; a promise it returns keeps further taps off until it settles. */
@@ -25,6 +27,16 @@ function LastConversionCardInner({
   variant = 'history',
 }: LastConversionCardProps) {
   const step = useStep();
+  if (record === undefined) {
+    return (
+      <span
+        className={`last-conversion-card last-conversion-card--${variant} last-conversion-card--pending`}
+        aria-hidden="true"
+      >
+        <Backdrop path={ConversionPictures.cardBackground} />
+      </span>
+    );
+  }
   const texts = cardTexts(record);
   const kind = texts.packText ?? (record.isDiamond === 'weekly' ? 'Weekly' : 'Monthly');
   return (
@@ -37,13 +49,10 @@ function LastConversionCardInner({
       <Backdrop path={ConversionPictures.cardBackground} />
       <span className="last-conversion-card__left">
         {texts.markerPicture !== undefined ? (
-          <Picture
+          <span
             className="last-conversion-card__marker"
-            path={texts.markerPicture}
-            alt=""
-            width={30}
-            height={30}
-            draggable={false}
+            style={stretched(texts.markerPicture)}
+            aria-hidden="true"
           />
         ) : (
           <span className="last-conversion-card__pack">{texts.packText}</span>
@@ -52,13 +61,10 @@ function LastConversionCardInner({
       </span>
       <span className="last-conversion-card__right">
         <span className="last-conversion-card__amount">{texts.amountText}</span>
-        <Picture
+        <span
           className="last-conversion-card__unit"
-          path={texts.unitPicture}
-          alt=""
-          width={24}
-          height={24}
-          draggable={false}
+          style={stretched(texts.unitPicture)}
+          aria-hidden="true"
         />
       </span>
     </button>

@@ -1,12 +1,23 @@
 // A vertical list of rows of one fixed height that keeps only the rows in sight (and a few
 // around them) in the page, so that ten thousand records open and scroll as easily as ten.
 // The list scrolls itself, or rides in a page that scrolls (the history's title bar with it).
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+// Rows are recycled: a row leaving one end of the window comes back at the other with a new
+// index, so scrolling updates a few rows instead of building and dropping them.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import './windowed_rows.css';
 
 interface RowRange {
   first: number;
   last: number;
+  /** The most rows a window of this view can hold: the number of recycled row slots. */
+  slots: number;
 }
 
 /** Before the first measure: a phone's worth of rows. */
@@ -23,6 +34,7 @@ export function useWindowedRows(
   const [range, setRange] = useState<RowRange>(() => ({
     first: 0,
     last: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight) + overscan,
+    slots: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight) + 2 * overscan + 1,
   }));
   useLayoutEffect(() => {
     const page = scroller.current;
@@ -37,8 +49,11 @@ export function useWindowedRows(
       const top = page.scrollTop - offset;
       const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
       const last = Math.ceil((top + page.clientHeight) / rowHeight) + overscan;
+      const slots = Math.ceil(page.clientHeight / rowHeight) + 2 * overscan + 1;
       setRange((current) =>
-        current.first === first && current.last === last ? current : { first, last },
+        current.first === first && current.last === last && current.slots === slots
+          ? current
+          : { first, last, slots },
       );
     };
     const schedule = () => {
@@ -54,7 +69,11 @@ export function useWindowedRows(
       observer?.disconnect();
     };
   }, [scroller, list, count, rowHeight, overscan]);
-  return { first: Math.min(range.first, count), last: Math.min(range.last, count) };
+  return {
+    first: Math.min(range.first, count),
+    last: Math.min(range.last, count),
+    slots: Math.max(range.slots, range.last - range.first, 1),
+  };
 }
 
 interface WindowedListProps {
@@ -68,6 +87,8 @@ interface WindowedListProps {
   scroller?: RefObject<HTMLElement | null>;
   /** Rows kept beyond each edge of the view, for a fast flick. */
   overscan?: number;
+  /** Told the rows in the window whenever it moves, so that their data can be fetched. */
+  onRange?: (first: number, last: number) => void;
 }
 
 export function WindowedList({
@@ -78,15 +99,18 @@ export function WindowedList({
   className,
   scroller,
   overscan = 6,
+  onRange,
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const { first, last } = useWindowedRows(scroller ?? own, list, count, rowHeight, overscan);
+  const { first, last, slots } = useWindowedRows(scroller ?? own, list, count, rowHeight, overscan);
+  useEffect(() => onRange?.(first, last), [onRange, first, last]);
   const rows: ReactNode[] = [];
   for (let index = first; index < last; index++) {
     rows.push(
       <li
-        key={index}
+        // The same slot for the row leaving one end and the row coming in at the other.
+        key={index % slots}
         className="windowed-list__row"
         aria-posinset={index + 1}
         aria-setsize={count}

@@ -19,15 +19,46 @@ export interface EntityBinding<T> {
   setId(record: T, id: number): void;
 }
 
-export interface StoreModel<T> {
-  readonly schema: ModelSchema;
-  readonly entity: EntityBinding<T>;
+/**
+ * A running summary of all records (a total, say), kept beside them and brought up to date in
+ * the same transaction as each put, so that reading it never means reading every record.
+ */
+export interface SummaryBinding<T, S> {
+  /** The summary of no records. */
+  readonly empty: S;
+  /** The summary with one more record. */
+  add(summary: S, record: T): S;
+  /** Whether a stored value is a summary of this kind. */
+  isSummary(value: unknown): value is S;
 }
 
-export interface Store<T> {
+export interface StoreModel<T, S = unknown> {
+  readonly schema: ModelSchema;
+  readonly entity: EntityBinding<T>;
+  readonly summary?: SummaryBinding<T, S>;
+}
+
+/** The start of a long list: how many records there are, and the first few of them. */
+export interface StoreHead<T, S> {
+  /** The ids of every record, ascending: the list's positions. */
+  readonly ids: readonly number[];
+  /** The records at the first positions (fewer when some could not be decoded). */
+  readonly head: readonly T[];
+  /** The summary of all records; undefined when the model keeps none. */
+  readonly summary: S | undefined;
+}
+
+export interface Store<T, S = unknown> {
   readonly directory: string;
   /** Every record in ascending id order, read in one transaction; undecodable ones skipped. */
   readAll(): Promise<T[]>;
+  /**
+   * The ids, the first `count` records and the summary, in one transaction, without reading
+   * the other records. A summary that is missing or does not cover every record is rebuilt.
+   */
+  readHead(count: number): Promise<StoreHead<T, S>>;
+  /** The records with these ids (a run of neighbours, as a list shows them), in id order. */
+  readIds(ids: readonly number[]): Promise<T[]>;
   /**
    * Inserts a new record (its id must be 0), sets its id and resolves with it once the
    * transaction has committed.
@@ -76,6 +107,22 @@ const DATABASE_VERSION = 1;
 const META = 'meta';
 const SCHEMA_KEY = 'schema';
 const LAST_ID_KEY = 'lastId';
+const SUMMARY_KEY = 'summary';
+
+/** The summary as kept: its value, and how many records it covers. */
+interface KeptSummary {
+  readonly records: number;
+  readonly value: unknown;
+}
+
+function isKeptSummary(value: unknown): value is KeptSummary {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as KeptSummary).records === 'number' &&
+    'value' in value
+  );
+}
 
 // One open store per directory in the process, as the native engine allows; an open in
 // progress counts as open so that two racing opens cannot both succeed.
@@ -165,13 +212,14 @@ async function checkSchema(
   if (problem !== undefined) throw new SchemaMismatchError(directory, problem);
 }
 
-class IndexedDbStore<T> implements Store<T> {
+class IndexedDbStore<T, S> implements Store<T, S> {
   private _database: IDBDatabase | undefined;
 
   constructor(
     readonly directory: string,
     database: IDBDatabase,
     private readonly _entity: EntityBinding<T>,
+    private readonly _summary: SummaryBinding<T, S> | undefined,
     private readonly _crashReporting: Pick<CrashReportingPort, 'recordError'>,
   ) {
     this._database = database;
@@ -197,6 +245,11 @@ class IndexedDbStore<T> implements Store<T> {
       requestResult(records.getAll() as IDBRequest<unknown[]>),
       done,
     ]);
+    return this._decodeAll(keys, values);
+  }
+
+  /** Decodes what a read returned; a record that cannot be decoded is reported and left out. */
+  private _decodeAll(keys: readonly IDBValidKey[], values: readonly unknown[]): T[] {
     const result: T[] = [];
     keys.forEach((key, index) => {
       try {
@@ -208,6 +261,66 @@ class IndexedDbStore<T> implements Store<T> {
       }
     });
     return result;
+  }
+
+  async readHead(count: number): Promise<StoreHead<T, S>> {
+    const transaction = this._open().transaction([this._entity.name, META], 'readonly');
+    const done = transactionDone(transaction);
+    const records = transaction.objectStore(this._entity.name);
+    const [ids, headKeys, headValues, kept] = await Promise.all([
+      requestResult(records.getAllKeys()),
+      requestResult(records.getAllKeys(null, count)),
+      requestResult(records.getAll(null, count) as IDBRequest<unknown[]>),
+      requestResult(transaction.objectStore(META).get(SUMMARY_KEY) as IDBRequest<unknown>),
+      done,
+    ]);
+    const head = this._decodeAll(headKeys, headValues);
+    const summary = this._summary;
+    if (summary === undefined) return { ids: ids as number[], head, summary: undefined };
+    const covers =
+      isKeptSummary(kept) && kept.records === ids.length && summary.isSummary(kept.value);
+    const value = covers ? kept.value : await this._rebuildSummary(summary);
+    return { ids: ids as number[], head, summary: value };
+  }
+
+  /** Folds every record into a new summary and keeps it; the slow path, taken once. */
+  private async _rebuildSummary(summary: SummaryBinding<T, S>): Promise<S> {
+    const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
+      durability: 'strict',
+    });
+    const done = transactionDone(transaction);
+    const records = transaction.objectStore(this._entity.name);
+    const [keys, values] = await Promise.all([
+      requestResult(records.getAllKeys()),
+      requestResult(records.getAll() as IDBRequest<unknown[]>),
+    ]);
+    let value = summary.empty;
+    for (const record of this._decodeAll(keys, values)) value = summary.add(value, record);
+    // Records that cannot be decoded count as covered: they add nothing, now or later.
+    const kept: KeptSummary = { records: keys.length, value };
+    transaction.objectStore(META).put(kept, SUMMARY_KEY);
+    await done;
+    return value;
+  }
+
+  async readIds(ids: readonly number[]): Promise<T[]> {
+    if (ids.length === 0) return [];
+    const wanted = new Set(ids);
+    const range = IDBKeyRange.bound(Math.min(...ids), Math.max(...ids));
+    const transaction = this._open().transaction(this._entity.name, 'readonly');
+    const done = transactionDone(transaction);
+    const records = transaction.objectStore(this._entity.name);
+    const [keys, values] = await Promise.all([
+      requestResult(records.getAllKeys(range)),
+      requestResult(records.getAll(range) as IDBRequest<unknown[]>),
+      done,
+    ]);
+    const picked = keys.map((key, index) => [key, values[index]] as const);
+    const chosen = picked.filter(([key]) => wanted.has(key as number));
+    return this._decodeAll(
+      chosen.map(([key]) => key),
+      chosen.map(([, value]) => value),
+    );
   }
 
   private _reportCorrupt(key: IDBValidKey, cause: unknown): void {
@@ -234,6 +347,7 @@ class IndexedDbStore<T> implements Store<T> {
     let id = 0;
     let encodeFailure: unknown;
     const request = meta.get(LAST_ID_KEY) as IDBRequest<unknown>;
+    const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
     request.onsuccess = () => {
       const last = request.result;
       id = (typeof last === 'number' ? last : 0) + 1;
@@ -246,6 +360,19 @@ class IndexedDbStore<T> implements Store<T> {
         encodeFailure = error;
         transaction.abort();
       }
+    };
+    // The summary moves with the record, in the same transaction. A missing one stays missing:
+    // the next read rebuilds it from every record.
+    kept.onsuccess = () => {
+      const summary = this._summary;
+      const current = kept.result;
+      if (encodeFailure !== undefined || summary === undefined || !isKeptSummary(current)) return;
+      if (!summary.isSummary(current.value)) return;
+      const next: KeptSummary = {
+        records: current.records + 1,
+        value: summary.add(current.value, record),
+      };
+      meta.put(next, SUMMARY_KEY);
     };
     try {
       await done;
@@ -271,11 +398,11 @@ class IndexedDbStore<T> implements Store<T> {
  * `StoreAlreadyOpenError` while the directory's store is open, and with `SchemaMismatchError`
  * when the data on the device was written with an incompatible schema.
  */
-export async function openStore<T>(
+export async function openStore<T, S = unknown>(
   directory: string,
-  model: StoreModel<T>,
+  model: StoreModel<T, S>,
   options: OpenStoreOptions = {},
-): Promise<Store<T>> {
+): Promise<Store<T, S>> {
   if (openDirectories.has(directory)) throw new StoreAlreadyOpenError(directory);
   if (!model.schema.entities.some((entity) => entity.name === model.entity.name)) {
     throw new Error(`The schema declares no entity ${model.entity.name}.`);
@@ -295,6 +422,7 @@ export async function openStore<T>(
       directory,
       database,
       model.entity,
+      model.summary,
       options.crashReporting ?? defaultCrashReporting,
     );
   } catch (error) {

@@ -1,0 +1,39 @@
+// What each stored conversion adds to the diamonds converted so far.
+import type { ConversionModelBox } from './conversion_model_box';
+import { parseDecimal, roundHalfAwayFromZero } from './number_text';
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * What one record adds to the total, or undefined when it adds nothing: diamonds entered for a
+ * diamond-to-money record, the rounded diamonds of a membership record. Money records, and
+ * values that do not read as numbers, count nothing.
+ */
+export function countedDiamonds(record: ConversionModelBox): number | undefined {
+  switch (record.isDiamond) {
+    case 'Yes': {
+      const text = record.enteredValue;
+      if (text === undefined || !INTEGER.test(text)) return undefined;
+      const value = Number(text.trim());
+      return Number.isFinite(value) ? value : undefined;
+    }
+    case 'weekly':
+    case 'monthly': {
+      const value = parseDecimal(record.finalValue);
+      return value === undefined || !Number.isFinite(value)
+        ? undefined
+        : roundHalfAwayFromZero(value);
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** The running total of the store: a number of diamonds. */
+export function addToTotal(total: number, record: ConversionModelBox): number {
+  return total + (countedDiamonds(record) ?? 0);
+}
+
+export function isTotal(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
