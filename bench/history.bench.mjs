@@ -6,6 +6,7 @@
 /* global document, window, requestAnimationFrame, MutationObserver */
 import { launchChromium } from '../scripts/browser.mjs';
 import { encodedRecords, median, ms, seededPage, serveBuild } from './bench_kit.mjs';
+import { longestFrame, scrollFrames } from './scroll_frames.mjs';
 
 // Ten records give the floor the two real sizes are compared with.
 const COUNTS = [10, 1_000, 10_000];
@@ -35,7 +36,11 @@ async function oneRun(browser, baseURL, records) {
             requestAnimationFrame(() => resolve(performance.now() - start)),
           );
         const observer = new MutationObserver(() => {
-          if (document.querySelector('.conversion-history__list .last-conversion-card')) {
+          if (
+            document.querySelector(
+              '.conversion-history__scroll .last-conversion-card:not(.last-conversion-card--pending)',
+            )
+          ) {
             observer.disconnect();
             painted();
           }
@@ -45,28 +50,17 @@ async function oneRun(browser, baseURL, records) {
     });
     await item.click();
     const firstCards = await page.evaluate(() => window.__firstCards);
-    // Scroll through the list a screen per frame and keep each frame's length.
-    const frames = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const scroller = document.querySelector('.conversion-history__scroll');
-          const lengths = [];
-          let last = performance.now();
-          let left = 90;
-          const step = () => {
-            const now = performance.now();
-            lengths.push(now - last);
-            last = now;
-            scroller.scrollTop += 700;
-            if (--left > 0) requestAnimationFrame(step);
-            else resolve(lengths.slice(1));
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    // Scroll through the list a screen per frame.
+    const frames = await scrollFrames(page, '.conversion-history__scroll', {
+      step: 700,
+      frames: 90,
+    });
     // Rows out of sight are not in the page; the list's size says how many it holds.
     const cards = Number(
-      await page.locator('.conversion-history__list li').first().getAttribute('aria-setsize'),
+      await page
+        .locator('.conversion-history__scroll .windowed-list__row')
+        .first()
+        .getAttribute('aria-setsize'),
     );
     return { firstCards, frames, cards };
   } finally {
@@ -87,24 +81,17 @@ try {
     for (let run = 0; run <= RUNS; run += 1) {
       const result = await oneRun(browser, baseURL, records);
       cards = result.cards;
-      if (process.env.BENCH_VERBOSE)
-        console.log(
-          count,
-          run,
-          result.firstCards.toFixed(1),
-          Math.max(...result.frames).toFixed(1),
-        );
       if (run === 0) continue;
       opened.push(result.firstCards);
-      medianFrames.push(median(result.frames));
-      worstFrames.push(Math.max(...result.frames));
+      medianFrames.push(median(result.frames.gaps));
+      worstFrames.push(longestFrame(result.frames));
     }
     if (cards !== count) throw new Error(`the list showed ${cards} cards of ${count}`);
     console.log(
-      `history ${count} records, open to first cards (CPU x${CPU_SLOWDOWN}, median of ${RUNS}): ${ms(median(opened))}`,
+      `history ${count} records, open to first cards (CPU x${CPU_SLOWDOWN}, median of ${RUNS}): ${ms(median(opened))}${count === 10_000 ? ' (goal at most 150 ms)' : ''}`,
     );
     console.log(
-      `history ${count} records, scrolling frame: median ${ms(median(medianFrames))}, worst ${ms(median(worstFrames))} (medians of ${RUNS})`,
+      `history ${count} records, scrolling frame: median ${ms(median(medianFrames))}, longest ${ms(median(worstFrames))} (goal at most 50 ms; medians of ${RUNS})`,
     );
   }
 } finally {
