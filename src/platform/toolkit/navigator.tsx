@@ -20,7 +20,10 @@ interface NavigatorProps {
   navigatorKey: NavigatorKey;
   initialRoute: () => Route;
   onGenerateRoute: RouteFactory;
-  /** Something covers the whole stack (the splash): no page takes input or is announced. */
+  /**
+   * Something covers the whole stack (the splash, which also takes every touch): no page is
+   * announced. Not inert: uncovering a subtree that was inert restyles all of it at once.
+   */
   covered?: boolean;
 }
 
@@ -305,7 +308,7 @@ export function Navigator({
   }
 
   return (
-    <div className="navigator" inert={covered} aria-hidden={covered || undefined}>
+    <div className="navigator" aria-hidden={covered || undefined}>
       {pages.map((page) => (
         <Page key={page.route.id} {...page} />
       ))}
