@@ -35,7 +35,7 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
         // Configuration, creatives and the connectivity probe must always reach the network.
-        globIgnores: ['remote-config.json', 'ads/**'],
+        globIgnores: ['remote-config.json', 'ads/**', '.vite/**'],
         navigateFallbackDenylist: [/^\/ads\//, /remote-config\.json/, /^\/connectivity/],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         runtimeCaching: [
@@ -47,7 +47,15 @@ export default defineConfig({
       },
     }),
   ],
-  build: { assetsDir: 'static', target: 'es2022' },
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    // dist/.vite/manifest.json: the size check reads which chunks the entry imports from it.
+    manifest: true,
+    // Maps only for the bench's build (BUILD_SOURCEMAP=hidden), which weighs each package in
+    // its chunk: a production build ships none, and a hidden map is never named by the code.
+    sourcemap: process.env.BUILD_SOURCEMAP === 'hidden' ? 'hidden' : false,
+  },
   preview: { host: true, port: 4173, strictPort: false },
   server: { host: true },
 });
