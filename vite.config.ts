@@ -38,6 +38,8 @@ export default defineConfig({
         globIgnores: ['remote-config.json', 'ads/**', '.vite/**'],
         navigateFallbackDenylist: [/^\/ads\//, /remote-config\.json/, /^\/connectivity/],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        // The worker stays the same whether the app's chunks get maps or not.
+        sourcemap: false,
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/ads/'),

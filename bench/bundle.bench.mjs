@@ -2,16 +2,13 @@
 // beside their budgets; printed, never failing here), and what each package costs in each chunk,
 // read from the chunks' hidden source maps. `npm run bench` builds with BUILD_SOURCEMAP=hidden;
 // a plain production build has no maps, and then only the sizes are printed.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { appFolderOf, chunkCost } from '../scripts/bundle_cost.mjs';
+import { buildFolder } from './bench_kit.mjs';
 import { isServiceWorkerFile, kib, measureScripts, sizeReport } from '../scripts/check-size.mjs';
 
-const dist = resolve(process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'));
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(`No build in ${dist}: run npm run build first (or set BENCH_DIST).`);
-  process.exit(1);
-}
+const dist = buildFolder();
 
 const measured = measureScripts(dist);
 console.log('JavaScript sizes, gzip -9, 1 KiB = 1024 bytes (node scripts/check-size.mjs --report)');
