@@ -35,7 +35,7 @@ async function oneRun(browser, baseURL, records) {
             requestAnimationFrame(() => resolve(performance.now() - start)),
           );
         const observer = new MutationObserver(() => {
-          if (document.querySelector('.conversion-history__list .last-conversion-card')) {
+          if (document.querySelector('.conversion-history .windowed-list .last-conversion-card')) {
             observer.disconnect();
             painted();
           }
@@ -66,7 +66,7 @@ async function oneRun(browser, baseURL, records) {
     );
     // Rows out of sight are not in the page; the list's size says how many it holds.
     const cards = Number(
-      await page.locator('.conversion-history__list li').first().getAttribute('aria-setsize'),
+      await page.locator('.conversion-history .windowed-list__row').first().getAttribute('aria-setsize'),
     );
     return { firstCards, frames, cards };
   } finally {

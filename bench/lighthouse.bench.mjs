@@ -148,11 +148,11 @@ async function lighthouseRun(url, { home }) {
   } finally {
     await browser?.disconnect();
     // Gone for good before the next run opens the same port.
-    const process = chrome.process;
+    const child = chrome.process;
     const exited = new Promise((resolve) =>
-      process.exitCode !== null || process.signalCode !== null
+      child.exitCode !== null || child.signalCode !== null
         ? resolve()
-        : process.once('exit', resolve),
+        : child.once('exit', resolve),
     );
     chrome.kill();
     await exited;
@@ -203,7 +203,9 @@ function figuresOf(lhr, marks, requests) {
   const usable = marks['home-usable'];
   if (document && usable !== undefined) {
     const origin = document.arrival - (documentRecord?.networkRequestTime ?? 0);
-    const before = requests.filter((entry) => entry.arrival - origin <= usable);
+    const before = requests.filter(
+      (entry) => entry.arrival >= document.arrival && entry.arrival - origin <= usable,
+    );
     figures.homeUsable = usable;
     figures.homePainted = marks['home-painted'];
     figures.bytesBeforeHome = before.reduce((sum, entry) => sum + entry.bytes, 0);
