@@ -66,7 +66,10 @@ async function oneRun(browser, baseURL, records) {
     );
     // Rows out of sight are not in the page; the list's size says how many it holds.
     const cards = Number(
-      await page.locator('.conversion-history .windowed-list__row').first().getAttribute('aria-setsize'),
+      await page
+        .locator('.conversion-history .windowed-list__row')
+        .first()
+        .getAttribute('aria-setsize'),
     );
     return { firstCards, frames, cards };
   } finally {
