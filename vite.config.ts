@@ -58,9 +58,11 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,avif,woff2,json}'],
         // Configuration, creatives and the connectivity probe must always reach the network.
-        globIgnores: ['remote-config.json', 'ads/**'],
+        globIgnores: ['remote-config.json', 'ads/**', '.vite/**'],
         navigateFallbackDenylist: [/^\/ads\//, /remote-config\.json/, /^\/connectivity/],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        // The worker stays the same whether the app's chunks get maps or not.
+        sourcemap: false,
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/ads/'),
@@ -70,7 +72,15 @@ export default defineConfig({
       },
     }),
   ],
-  build: { assetsDir: 'static', target: 'es2022' },
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    // dist/.vite/manifest.json: the size check reads which chunks the entry imports from it.
+    manifest: true,
+    // Maps only for the bench's build (BUILD_SOURCEMAP=hidden), which weighs each package in
+    // its chunk: a production build ships none, and a hidden map is never named by the code.
+    sourcemap: process.env.BUILD_SOURCEMAP === 'hidden' ? 'hidden' : false,
+  },
   preview: { host: true, port: 4173, strictPort: false },
   server: { host: true },
 });

@@ -16,13 +16,19 @@ export function median(values) {
 
 export const ms = (value) => `${value.toFixed(1)} ms`;
 
-/** Serves the production build (or BENCH_DIST) on a free loopback port. */
-export async function serveBuild() {
+/** The production build's folder (or BENCH_DIST); stops the bench when there is no build. */
+export function buildFolder() {
   const root = resolve(process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'));
   if (!existsSync(join(root, 'index.html'))) {
     console.error(`No build in ${root}: run npm run build first (or set BENCH_DIST).`);
     process.exit(1);
   }
+  return root;
+}
+
+/** Serves the production build (or BENCH_DIST) on a free loopback port. */
+export async function serveBuild() {
+  const root = buildFolder();
   const server = createStaticServer({ root });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   return { server, baseURL: `http://127.0.0.1:${server.address().port}` };
