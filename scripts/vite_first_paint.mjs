@@ -1,16 +1,11 @@
-// Build only: the page paints its splash from its own inline rules; the app's stylesheet is
-// needed only by what the script builds, so it moves after the splash, where it no longer
-// holds up the first paint.
-const STYLESHEET = /\s*<link rel="stylesheet"[^>]*>/gi;
+// Build only: the page paints its splash from its own inline rules, and the app's stylesheet
+// is needed only by what the script builds beneath the splash. So the page only preloads it
+// (nothing holds up the first paint) and the script turns it into a stylesheet as it starts.
+const STYLESHEET = /<link rel="stylesheet"([^>]*)>/gi;
 
-/** The page with its stylesheet links moved to the end of <body>. */
-export function withStylesheetsLast(html) {
-  const links = html.match(STYLESHEET) ?? [];
-  if (links.length === 0) return html;
-  const without = html.replace(STYLESHEET, '');
-  const end = without.lastIndexOf('</body>');
-  if (end < 0) throw new Error('index.html has no </body>');
-  return `${without.slice(0, end)}${links.map((link) => `  ${link.trim()}\n`).join('')}  ${without.slice(end)}`;
+/** The page with each stylesheet link turned into a preload the app's script adopts. */
+export function withStylesheetsPreloaded(html) {
+  return html.replace(STYLESHEET, '<link rel="preload" as="style" data-app-styles$1>');
 }
 
 /** @returns {import('vite').Plugin} */
@@ -18,6 +13,6 @@ export function firstPaint() {
   return {
     name: 'karvo-first-paint',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: withStylesheetsLast },
+    transformIndexHtml: { order: 'post', handler: withStylesheetsPreloaded },
   };
 }

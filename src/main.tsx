@@ -7,6 +7,7 @@ import { navigationService, setUpLocator } from './locator';
 import { generateRoute } from './Model/constants/router/generate_route';
 import { RouteNames } from './Model/constants/router/route_names';
 import { cloudServices } from './platform/cloud_services/cloud_services';
+import { adoptAppStyles } from './platform/app_styles';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { setPreferredOrientationsPortraitUp } from './platform/orientation/orientation';
 import {
@@ -80,6 +81,7 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
+  adoptAppStyles();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   await setUpLocator();
