@@ -1,7 +1,6 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Toaster } from 'sonner';
-import { registerSW } from 'virtual:pwa-register';
 import { initializeApp } from './Ads/repository/data_repository';
 import { DataRepositoryScope } from './Ads/repository/data_repository_scope';
 import { navigationService, setUpLocator } from './locator';
@@ -9,6 +8,7 @@ import { generateRoute } from './Model/constants/router/generate_route';
 import { cloudServices } from './platform/cloud_services/cloud_services';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { setPreferredOrientationsPortraitUp } from './platform/orientation/orientation';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
 import {
   installUncaughtErrorHooks,
   Navigator,
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
       reportToolkitError(error, info.componentStack, 'rendering a page (its error display shown)'),
   });
   installUncaughtErrorHooks();
-  if (import.meta.env.PROD) registerSW({ immediate: true });
+  registerServiceWorker();
   root.render(
     <StrictMode>
       <MyApp />
