@@ -86,7 +86,7 @@ describe('ShowInterstitialViewModel.loadAd', () => {
     expect(control.iaClosed).toBe(false);
   });
 
-  it('gives up on a load with no report for 15 seconds and ignores a late one', async () => {
+  it('gives up on a load with no report for 5 seconds and ignores a late one', async () => {
     const { service, close, model } = setUp();
     await model.loadAd();
     await vi.advanceTimersByTimeAsync(LOAD_REPORT_LIMIT_MS - 1);
@@ -96,6 +96,54 @@ describe('ShowInterstitialViewModel.loadAd', () => {
     service.load().onComplete?.(P);
     expect(service.calls.show).toBe(0);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the wait down a second at a time, 5 to 1, until the limit closes the page', async () => {
+    const { close, model } = setUp();
+    expect(LOAD_REPORT_LIMIT_MS).toBe(5000);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
+    await model.loadAd();
+    const seen = [model.getSnapshot().waitSeconds];
+    for (let second = 1; second < 5; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen.push(model.getSnapshot().waitSeconds);
+    }
+    expect(seen).toEqual([5, 4, 3, 2, 1]);
+    expect(close).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a completed load',
+      (service: ReturnType<typeof scriptedAds>) => service.load().onComplete?.(P),
+    ],
+    [
+      'a failed load',
+      (service: ReturnType<typeof scriptedAds>) => service.load().onFailed?.(P, 'no-fill', '404'),
+    ],
+  ])('stops the countdown at %s and tells the view no more', async (_name, report) => {
+    const { service, model } = setUp();
+    await model.loadAd();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(model.getSnapshot().waitSeconds).toBe(3);
+    const heard = vi.fn();
+    model.subscribe(heard);
+    report(service);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
+    const changes = heard.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10 * LOAD_REPORT_LIMIT_MS);
+    expect(heard).toHaveBeenCalledTimes(changes);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
+  });
+
+  it('never counts when the service is not initialised', async () => {
+    const { model } = setUp(false);
+    await model.loadAd();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
   });
 
   it('lets a started creative decide its own end', async () => {

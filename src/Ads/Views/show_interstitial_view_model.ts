@@ -3,11 +3,25 @@ import { navigationService } from '../../locator';
 import { debugLog } from '../../platform/debug_log';
 import { houseAds } from '../../platform/ads/house_ads';
 import type { AdsPort } from '../../platform/ads/ads';
-import { BaseViewModel } from '../../platform/toolkit';
+import { SnapshotViewModel } from '../../platform/toolkit';
 import type { DataRepository } from '../repository/data_repository';
 
-/** A service that never answers a load must not hold the user on this page. */
-export const LOAD_REPORT_LIMIT_MS = 15_000;
+/**
+ * A load that reports nothing in this time is a failed load: a service that never answers
+ * must not hold the user on this page.
+ */
+export const LOAD_REPORT_LIMIT_MS = 5_000;
+
+const SECOND_MS = 1000;
+
+/** What the loading page shows. */
+export interface ShowInterstitialSnapshot {
+  /**
+   * The most whole seconds the page still waits for the load (5, 4, ... 1); undefined before
+   * the load starts and once it has reported.
+   */
+  readonly waitSeconds: number | undefined;
+}
 
 export interface ShowInterstitialServices {
   readonly ads: AdsPort;
@@ -15,11 +29,13 @@ export interface ShowInterstitialServices {
   readonly close: () => void;
 }
 
-export class ShowInterstitialViewModel extends BaseViewModel {
+export class ShowInterstitialViewModel extends SnapshotViewModel<ShowInterstitialSnapshot> {
   private readonly _services: ShowInterstitialServices;
   private _closed = false;
   private _loadSettled = false;
   private _loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private _countdown: ReturnType<typeof setInterval> | undefined;
+  private _waitSeconds: number | undefined;
 
   constructor(
     readonly placementId: string,
@@ -35,6 +51,10 @@ export class ShowInterstitialViewModel extends BaseViewModel {
 
   get closed(): boolean {
     return this._closed;
+  }
+
+  protected buildSnapshot(): ShowInterstitialSnapshot {
+    return { waitSeconds: this._waitSeconds };
   }
 
   async loadAd(): Promise<void> {
@@ -57,6 +77,7 @@ export class ShowInterstitialViewModel extends BaseViewModel {
       debugLog(`Load Failed ${this.placementId}: timeout no report in time`);
       this._close();
     }, LOAD_REPORT_LIMIT_MS);
+    this._startCountdown();
     try {
       await ads.load(this.placementId, {
         onComplete: (placementId) => {
@@ -82,7 +103,26 @@ export class ShowInterstitialViewModel extends BaseViewModel {
     if (this._loadSettled || this._closed) return false;
     this._loadSettled = true;
     this.cancelTimer(this._loadTimer);
+    this._stopCountdown();
     return true;
+  }
+
+  /** Whole seconds, down from the limit, one a second; the limit's timer ends the page. */
+  private _startCountdown(): void {
+    this._waitSeconds = Math.ceil(LOAD_REPORT_LIMIT_MS / SECOND_MS);
+    this._countdown = this.startPeriodic(() => {
+      this._waitSeconds = Math.max(1, (this._waitSeconds ?? 1) - 1);
+      this.notifyListeners();
+    }, SECOND_MS);
+    this.notifyListeners();
+  }
+
+  private _stopCountdown(): void {
+    this.cancelTimer(this._countdown);
+    this._countdown = undefined;
+    if (this._waitSeconds === undefined) return;
+    this._waitSeconds = undefined;
+    this.notifyListeners();
   }
 
   private async _show(): Promise<void> {
@@ -115,6 +155,7 @@ export class ShowInterstitialViewModel extends BaseViewModel {
     if (this._closed) return;
     this._closed = true;
     this.cancelTimer(this._loadTimer);
+    this._stopCountdown();
     if (!this.disposed) this._services.close();
   }
 }
