@@ -104,7 +104,9 @@ export class RecordDecodeError extends Error {
   }
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+// A text is kept as written: a leading byte order mark (a money amount typed with one) is part
+// of it, where a default decoder would drop it.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // Reads one table with every offset checked against the buffer first, so that damaged bytes
 // give an error rather than a record of garbage.
