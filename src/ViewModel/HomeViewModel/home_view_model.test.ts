@@ -95,7 +95,7 @@ describe('HomeViewModel', () => {
       period('monthly', '12.4'),
     ]);
     await model.init(0);
-    expect(model.totalConverted).toBe(1462);
+    expect(model.totalConverted).toBe(1462n);
     expect(model.sumOfDiamond).toEqual([1000, 450, 12]);
     expect(model.lastConversions.map((r) => r.isDiamond)).toEqual([
       'Yes',
@@ -112,8 +112,16 @@ describe('HomeViewModel', () => {
     const { model } = setUp([money, yes('12.5'), yes('7'), period('weekly', '2.5')]);
     await model.init(0);
     expect(model.lastConversions).toHaveLength(4);
-    expect(model.totalConverted).toBe(10);
+    expect(model.totalConverted).toBe(10n);
     expect(model.future.value?.isDiamond).toBe('weekly');
+  });
+
+  it('adds counts near the top of a double exactly, never to Infinity', async () => {
+    const top = `1${'0'.repeat(308)}`;
+    const { model } = setUp([yes(top), yes(top), period('monthly', '1.7e308'), yes('7')]);
+    await model.init(0);
+    expect(model.totalConverted).toBe(2n * BigInt(Number(top)) + BigInt(1.7e308) + 7n);
+    expect(model.getSnapshot().total.toString()).toMatch(/^\d{309}$/);
   });
 
   it('an empty store: closed at once, no change announced, no latest conversion', async () => {
@@ -124,7 +132,7 @@ describe('HomeViewModel', () => {
     expect(store.closes).toBe(1);
     expect(listener).not.toHaveBeenCalled();
     expect(model.future.hasValue).toBe(false);
-    expect(model.getSnapshot()).toEqual({ unreadable: false, records: [], total: 0 });
+    expect(model.getSnapshot()).toEqual({ unreadable: false, records: [], total: 0n });
   });
 
   it.each([
@@ -140,7 +148,7 @@ describe('HomeViewModel', () => {
       adGate: {} as AdGate,
     });
     await model.init(0);
-    expect(model.getSnapshot()).toEqual({ unreadable: true, records: [], total: 0 });
+    expect(model.getSnapshot()).toEqual({ unreadable: true, records: [], total: 0n });
     expect(warn).toHaveBeenCalledTimes(1);
     expect(store.isClosed).toBe(openStore === undefined);
   });

@@ -60,8 +60,8 @@ export interface HomeSnapshot {
   readonly unreadable: boolean;
   /** The records, oldest first, as copies without their ids; none while loading. */
   readonly records: readonly ConversionModelBox[];
-  /** Diamonds converted so far. */
-  readonly total: number;
+  /** Diamonds converted so far, summed exactly: no total of finite counts can overflow. */
+  readonly total: bigint;
 }
 
 export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
@@ -71,7 +71,7 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   conversionModelBox: ConversionModelBox[] = [];
   lastConversions: ConversionModelBox[] = [];
   sumOfDiamond: number[] = [];
-  totalConverted = 0;
+  totalConverted = 0n;
 
   private _store: ConversionStore | undefined;
   private _started = false;
@@ -138,7 +138,7 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   setData(): void {
     const records: ConversionModelBox[] = [];
     const counted: number[] = [];
-    let total = 0;
+    let total = 0n;
     for (const stored of this.conversionModelBox) {
       const record = stored.copyWithoutId();
       this.latestConversion.next(record);
@@ -146,7 +146,8 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
       const diamonds = countedDiamonds(record);
       if (diamonds !== undefined) {
         counted.push(diamonds);
-        total += diamonds;
+        // Every count is a whole number; two near the top of a double would overflow one.
+        total += BigInt(diamonds);
       }
     }
     this.lastConversions = records;
