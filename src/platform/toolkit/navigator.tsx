@@ -129,7 +129,8 @@ function usePageFocus(ref: RefObject<HTMLDivElement | null>, isCurrent: boolean)
     const back = wasCovered.current ? lastFocused.current : null;
     const target =
       back && element.contains(back) ? back : (element.querySelector<HTMLElement>('h1') ?? element);
-    if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    if (target.tabIndex < 0 && !target.hasAttribute('tabindex'))
+      target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
   }, [ref, isCurrent]);
 }
