@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FailureReporter } from '../../platform/toolkit';
 import type { AdsLoadListener, AdsPort, AdsShowListener } from '../../platform/ads/ads';
 import { DataRepository } from '../repository/data_repository';
 import { LOAD_REPORT_LIMIT_MS, ShowInterstitialViewModel } from './show_interstitial_view_model';
@@ -31,8 +32,15 @@ function setUp(initialized = true) {
   const service = scriptedAds(initialized);
   const repository = new DataRepository();
   const close = vi.fn();
-  const model = new ShowInterstitialViewModel(P, repository, { ads: service.ads, close });
-  return { service, repository, close, model, control: repository.adsControl };
+  const reportFailure = vi.fn<FailureReporter>();
+  const model = new ShowInterstitialViewModel(P, repository, {
+    ads: service.ads,
+    close,
+    reportFailure,
+  });
+  /** What was recorded: each failure's key and message. */
+  const recorded = () => reportFailure.mock.calls.map(([key, error]) => [key, String(error)]);
+  return { service, repository, close, model, control: repository.adsControl, recorded };
 }
 
 describe('ShowInterstitialViewModel.loadAd', () => {
@@ -50,19 +58,25 @@ describe('ShowInterstitialViewModel.loadAd', () => {
     expect(service.calls.load).toBe(0);
   });
 
-  it('closes after a failed load without telling the pacing', async () => {
-    const { service, close, model, control } = setUp();
+  it('closes after a failed load without telling the pacing, and records the failure', async () => {
+    const { service, close, model, control, recorded } = setUp();
     await model.loadAd();
     service.load().onFailed?.(P, 'no-fill', 'HTTP 404');
     expect(close).toHaveBeenCalledTimes(1);
     expect(service.calls.show).toBe(0);
     expect(control.isGateOpen).toBe(true);
+    expect(recorded()).toEqual([
+      [
+        'ads-load:no-fill',
+        'Error: Interstitial Interstitial_Android did not load: no-fill (HTTP 404)',
+      ],
+    ]);
   });
 
   it.each(['onSkipped', 'onComplete'] as const)(
     'reports start and close, and closes once, on %s',
     async (ending) => {
-      const { service, close, model, control } = setUp();
+      const { service, close, model, control, recorded } = setUp();
       await model.loadAd();
       service.load().onComplete?.(P);
       expect(service.calls.show).toBe(1);
@@ -73,6 +87,8 @@ describe('ShowInterstitialViewModel.loadAd', () => {
       service.show().onFailed?.(P, 'render-failed', 'late');
       expect(control.iaClosed).toBe(true);
       expect(close).toHaveBeenCalledTimes(1);
+      // The late failure after the end is not this creative's failure.
+      expect(recorded()).toEqual([]);
     },
   );
 
@@ -87,7 +103,7 @@ describe('ShowInterstitialViewModel.loadAd', () => {
   });
 
   it('gives up on a load with no report for 5 seconds and ignores a late one', async () => {
-    const { service, close, model } = setUp();
+    const { service, close, model, recorded } = setUp();
     await model.loadAd();
     await vi.advanceTimersByTimeAsync(LOAD_REPORT_LIMIT_MS - 1);
     expect(close).not.toHaveBeenCalled();
@@ -96,6 +112,12 @@ describe('ShowInterstitialViewModel.loadAd', () => {
     service.load().onComplete?.(P);
     expect(service.calls.show).toBe(0);
     expect(close).toHaveBeenCalledTimes(1);
+    expect(recorded()).toEqual([
+      [
+        'ads-load:time-limit',
+        'Error: Interstitial Interstitial_Android reported nothing within 5 s',
+      ],
+    ]);
   });
 
   it('counts the wait down a second at a time, 5 to 1, until the limit closes the page', async () => {

@@ -3,7 +3,7 @@ import { navigationService } from '../../locator';
 import { debugLog } from '../../platform/debug_log';
 import { houseAds } from '../../platform/ads/house_ads';
 import type { AdsPort } from '../../platform/ads/ads';
-import { SnapshotViewModel } from '../../platform/toolkit';
+import { reportFailureOnce, SnapshotViewModel, type FailureReporter } from '../../platform/toolkit';
 import type { DataRepository } from '../repository/data_repository';
 
 /**
@@ -27,6 +27,8 @@ export interface ShowInterstitialServices {
   readonly ads: AdsPort;
   /** Takes this page off the stack. */
   readonly close: () => void;
+  /** Where a creative that would not load or show is recorded. */
+  readonly reportFailure: FailureReporter;
 }
 
 export class ShowInterstitialViewModel extends SnapshotViewModel<ShowInterstitialSnapshot> {
@@ -46,6 +48,7 @@ export class ShowInterstitialViewModel extends SnapshotViewModel<ShowInterstitia
     this._services = {
       ads: services.ads ?? houseAds,
       close: services.close ?? (() => navigationService().pop()),
+      reportFailure: services.reportFailure ?? reportFailureOnce,
     };
   }
 
@@ -75,6 +78,10 @@ export class ShowInterstitialViewModel extends SnapshotViewModel<ShowInterstitia
       if (this._loadSettled) return;
       this._loadSettled = true;
       debugLog(`Load Failed ${this.placementId}: timeout no report in time`);
+      this._failed(
+        'ads-load:time-limit',
+        `${this.placementId} reported nothing within ${LOAD_REPORT_LIMIT_MS / SECOND_MS} s`,
+      );
       this._close();
     }, LOAD_REPORT_LIMIT_MS);
     this._startCountdown();
@@ -88,12 +95,14 @@ export class ShowInterstitialViewModel extends SnapshotViewModel<ShowInterstitia
         onFailed: (placementId, error, message) => {
           if (!this._settleLoad()) return;
           debugLog(`Load Failed ${placementId}: ${error} ${message}`);
+          this._failed(`ads-load:${error}`, `${placementId} did not load: ${error} (${message})`);
           this._close();
         },
       });
     } catch (error) {
       if (!this._settleLoad()) return;
       debugLog(`Load Failed ${this.placementId}: ${String(error)}`);
+      this._failed('ads-load:exception', `${this.placementId} did not load: ${String(error)}`);
       this._close();
     }
   }
@@ -138,9 +147,12 @@ export class ShowInterstitialViewModel extends SnapshotViewModel<ShowInterstitia
           control.closedIA();
           this._close();
         },
-        onFailed: (_placementId, _error, message) => {
+        onFailed: (placementId, error, message) => {
           debugLog('--OnAdFailed', undefined);
           debugLog(message, undefined);
+          // A report after the creative's own end is the service's mistake, not a failure.
+          if (!this._closed)
+            this._failed(`ads-show:${error}`, `${placementId} did not show: ${error} (${message})`);
           this._close();
         },
       });
@@ -149,6 +161,11 @@ export class ShowInterstitialViewModel extends SnapshotViewModel<ShowInterstitia
       debugLog(String(error), undefined);
       this._close();
     }
+  }
+
+  /** The step goes on all the same; the failure is worth a record, once per kind and run. */
+  private _failed(key: string, message: string): void {
+    this._services.reportFailure(key, new Error(`Interstitial ${message}`));
   }
 
   private _close(): void {
