@@ -5,10 +5,19 @@
 // Stored records (IndexedDB) and preferences (localStorage) belong to the origin, not to a
 // build: an update leaves them as they are.
 import { registerSW } from 'virtual:pwa-register';
-import { reportFailure } from '../toolkit/error_hooks';
+import { reportFailureOnce } from '../toolkit/error_hooks';
 
 /** Registers the worker in a production build; a refused registration is recorded. */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD) return;
-  registerSW({ immediate: true, onRegisterError: (error: unknown) => reportFailure(error) });
+  registerSW({
+    immediate: true,
+    onRegisterError: (error: unknown) =>
+      reportFailureOnce(
+        'service-worker:register',
+        new Error(`The service worker could not be registered: ${String(error)}`, {
+          cause: error,
+        }),
+      ),
+  });
 }
