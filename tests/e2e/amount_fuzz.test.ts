@@ -309,9 +309,15 @@ for (const [turn, flow] of FLOWS.entries()) {
           () => (window as unknown as { fuzzToasts: Element[] }).fuzzToasts.length,
         );
         base = { toasts, pages: await stackDepth(page) };
-        // CONVERT stays where it is on the amount screen: measured once, tapped there.
-        const box = (await button(page, 'CONVERT').boundingBox())!;
-        convert = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        // CONVERT stays where it is on the amount screen: measured once the page has come to
+        // rest (two measures alike), then tapped there.
+        let box = await button(page, 'CONVERT').boundingBox();
+        for (let tries = 0; tries < 20; tries++) {
+          const again = await button(page, 'CONVERT').boundingBox();
+          if (box && again && again.x === box.x && again.y === box.y) break;
+          box = again;
+        }
+        convert = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
       };
       await openAmount(() => flow.open(page, r));
 
