@@ -56,6 +56,12 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // A new build takes over at once and the page reloads into it (see
+        // src/platform/service_worker); waiting for every tab to close would keep a phone on the
+        // old build for days. The plugin only sets these itself when it injects the registration.
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
         globPatterns: ['**/*.{js,css,html,svg,png,avif,woff2,json}'],
         // Configuration, creatives and the connectivity probe must always reach the network.
         globIgnores: ['remote-config.json', 'ads/**', '.vite/**'],

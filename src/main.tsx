@@ -1,6 +1,5 @@
 import { lazy, StrictMode, useCallback, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { initializeApp } from './Ads/repository/data_repository';
 import { DataRepositoryScope } from './Ads/repository/data_repository_scope';
 import { navigationService, setUpLocator } from './locator';
@@ -10,6 +9,7 @@ import { cloudServices } from './platform/cloud_services/cloud_services';
 import { adoptAppStyles } from './platform/app_styles';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { setPreferredOrientationsPortraitUp } from './platform/orientation/orientation';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
 import {
   installUncaughtErrorHooks,
   Navigator,
@@ -93,7 +93,7 @@ async function main(): Promise<void> {
       reportToolkitError(error, info.componentStack, 'rendering the app'),
   });
   installUncaughtErrorHooks();
-  if (import.meta.env.PROD) registerSW({ immediate: true });
+  registerServiceWorker();
   root.render(
     <StrictMode>
       <MyApp />

@@ -258,7 +258,7 @@ describe('conversion store lists', () => {
     expect(ids).toEqual([1, 2, 3, 4]);
     expect(head.map((record) => record.enteredValue)).toEqual(['1000', '20']);
     // Diamonds entered count; the money record buys diamonds and counts nothing.
-    expect(summary).toBe(1025);
+    expect(summary).toBe(1025n);
     expect((await store.readIds([3, 4])).map((record) => record.id)).toEqual([3, 4]);
     expect((await store.readIds([2])).map((record) => record.enteredValue)).toEqual(['20']);
   });
@@ -282,9 +282,9 @@ describe('conversion store lists', () => {
       };
     });
     const reopened = await open(directory);
-    expect((await reopened.readHead(10)).summary).toBe(7);
+    expect((await reopened.readHead(10)).summary).toBe(7n);
     await reopened.put(diamonds('3'));
-    expect((await reopened.readHead(10)).summary).toBe(10);
+    expect((await reopened.readHead(10)).summary).toBe(10n);
   });
 });
 

@@ -10,7 +10,7 @@ import { getStoreModel } from './store_model';
 export const CONVERSION_STORE_SUBDIRECTORY = 'conversions';
 
 /** The conversions, with the diamonds converted so far as their running total. */
-export type ConversionStore = Store<ConversionModelBox, number>;
+export type ConversionStore = Store<ConversionModelBox, bigint>;
 
 export async function openConversionStore(options?: OpenStoreOptions): Promise<ConversionStore> {
   const directory = await getApplicationDocumentsDirectory();

@@ -29,11 +29,15 @@ export function countedDiamonds(record: ConversionModelBox): number | undefined 
   }
 }
 
-/** The running total of the store: a number of diamonds. */
-export function addToTotal(total: number, record: ConversionModelBox): number {
-  return total + (countedDiamonds(record) ?? 0);
+/**
+ * The running total of the store: a number of diamonds, summed exactly. Every count is a whole
+ * number, and two near the top of a double would overflow one.
+ */
+export function addToTotal(total: bigint, record: ConversionModelBox): bigint {
+  const counted = countedDiamonds(record);
+  return counted === undefined ? total : total + BigInt(counted);
 }
 
-export function isTotal(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+export function isTotal(value: unknown): value is bigint {
+  return typeof value === 'bigint';
 }

@@ -42,6 +42,12 @@ describe('record codec', () => {
     expect({ ...back }).toEqual({ ...diamondRecord(), id: 7 });
   });
 
+  it('keeps invisible characters at the ends of a text, a leading byte order mark too', () => {
+    const entered = '\ufeff\u200a 12.5\u00a0\ufeff';
+    const record = new ConversionModelBox({ ...diamondRecord(), enteredValue: entered });
+    expect(decodeConversion(encodeConversion(record, 3)).enteredValue).toBe(entered);
+  });
+
   it('puts each field in its slot: the kind in slot 7, the date text in slot 8', () => {
     const bytes = encodeConversion(diamondRecord(), 1);
     expect(setSlots(bytes)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);

@@ -105,7 +105,9 @@ export class RecordDecodeError extends Error {
   }
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+// A text is kept as written: a leading byte order mark (a money amount typed with one) is part
+// of it, where a default decoder would drop it.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // Reads one table with every offset checked against the buffer first, so that damaged bytes
 // give an error rather than a record of garbage.
@@ -219,10 +221,10 @@ const conversionBinding: EntityBinding<ConversionModelBox> = {
  * The declared schema with the record's encoder and decoder, and the running total of
  * diamonds converted, to open the store with.
  */
-export function getStoreModel(): StoreModel<ConversionModelBox, number> {
+export function getStoreModel(): StoreModel<ConversionModelBox, bigint> {
   return {
     schema: conversionSchema,
     entity: conversionBinding,
-    summary: { empty: 0, add: addToTotal, isSummary: isTotal },
+    summary: { empty: 0n, add: addToTotal, isSummary: isTotal },
   };
 }

@@ -187,7 +187,7 @@ test('configuration off: no interstitial', async ({ page }) => {
   expect(await sawInterstitial(page)).toBe(false);
 });
 
-test('back does nothing on the loading page; a load with no answer gives up after 15 s', async ({
+test('back does nothing on the loading page; a load with no answer gives up after 5 s', async ({
   page,
 }, testInfo) => {
   // The creative request never answers.
@@ -196,15 +196,23 @@ test('back does nothing on the loading page; a load with no answer gives up afte
   await configured(page);
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await expect(page.getByRole('status', { name: 'Loading advertisement' })).toBeVisible();
+  // The page says how long it may wait, and counts it down; from here the clock moves only
+  // when the test moves it.
+  await expect(loadingPage(page).getByText('up to 5 s')).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
   await page.screenshot({ path: testInfo.outputPath('loading-page.png'), animations: 'disabled' });
 
   await page.evaluate(() => history.back());
   await page.evaluate(() => history.back());
   await page.clock.runFor(1000);
   await expect(loadingPage(page)).toBeVisible();
+  await expect(loadingPage(page).getByText('up to 4 s')).toBeVisible();
   expect(await page.getByText('Steps run: 0').count()).toBe(1);
 
-  await page.clock.runFor(14_000);
+  await page.clock.runFor(3000);
+  await expect(loadingPage(page).getByText('up to 1 s')).toBeVisible();
+  expect(await page.getByText('Steps run: 0').count()).toBe(1);
+  await page.clock.runFor(1000);
   await expect(loadingPage(page)).toHaveCount(0);
   await steps(page, 1);
 });

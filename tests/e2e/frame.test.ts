@@ -10,8 +10,10 @@ test('the app starts and opens its screens without console errors', async ({ pag
   const problems: string[] = [];
   page.on('console', (message) => {
     const text = message.text();
-    // The tests block service workers on purpose.
+    // The tests block service workers on purpose; the app records (and prints) that its
+    // registration could not be done.
     if (text.includes('Service Worker registration blocked')) return;
+    if (text.includes('The service worker could not be registered')) return;
     if (message.type() === 'error' || message.type() === 'warning') problems.push(text);
   });
   page.on('pageerror', (error) => problems.push(error.message));

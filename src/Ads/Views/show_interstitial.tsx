@@ -1,6 +1,6 @@
 import './show_interstitial.css';
 import type { AdsPort } from '../../platform/ads/ads';
-import { PopScope, useViewModel } from '../../platform/toolkit';
+import { PopScope, useSnapshot, useViewModel } from '../../platform/toolkit';
 import type { DataRepository } from '../repository/data_repository';
 import { ShowInterstitialViewModel } from './show_interstitial_view_model';
 
@@ -11,12 +11,16 @@ interface ShowInterstitialProps {
   ads?: AdsPort;
 }
 
-/** The page under an interstitial: dark, a pulsing indicator, and no way back but the ad's end. */
+/**
+ * The page under an interstitial: dark, a pulsing indicator, the most it will wait for the
+ * creative, and no way back but the ad's end or that wait running out.
+ */
 export function ShowInterstitial({ placementId, repository, ads }: ShowInterstitialProps) {
-  useViewModel(
+  const model = useViewModel(
     () => new ShowInterstitialViewModel(placementId, repository, ads ? { ads } : {}),
-    (model) => void model.loadAd(),
+    (ready) => void ready.loadAd(),
   );
+  const { waitSeconds } = useSnapshot(model);
   return (
     <PopScope canPop={false}>
       <div className="show-interstitial" role="status" aria-label="Loading advertisement">
@@ -24,7 +28,14 @@ export function ShowInterstitial({ placementId, repository, ads }: ShowInterstit
           <span />
           <span />
         </div>
-        <p className="show-interstitial__caption">Advertisement</p>
+        <div className="show-interstitial__texts">
+          <p className="show-interstitial__caption">Advertisement</p>
+          {/* A second-by-second change is no news for a screen reader; the line keeps its
+              height when empty, so nothing moves when it comes or goes. */}
+          <p className="show-interstitial__wait" aria-hidden="true">
+            {waitSeconds === undefined ? '\u00a0' : `up to ${waitSeconds} s`}
+          </p>
+        </div>
       </div>
     </PopScope>
   );

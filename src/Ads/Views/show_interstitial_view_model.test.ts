@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FailureReporter } from '../../platform/toolkit';
 import type { AdsLoadListener, AdsPort, AdsShowListener } from '../../platform/ads/ads';
 import { DataRepository } from '../repository/data_repository';
 import { LOAD_REPORT_LIMIT_MS, ShowInterstitialViewModel } from './show_interstitial_view_model';
@@ -31,8 +32,15 @@ function setUp(initialized = true) {
   const service = scriptedAds(initialized);
   const repository = new DataRepository();
   const close = vi.fn();
-  const model = new ShowInterstitialViewModel(P, repository, { ads: service.ads, close });
-  return { service, repository, close, model, control: repository.adsControl };
+  const reportFailure = vi.fn<FailureReporter>();
+  const model = new ShowInterstitialViewModel(P, repository, {
+    ads: service.ads,
+    close,
+    reportFailure,
+  });
+  /** What was recorded: each failure's key and message. */
+  const recorded = () => reportFailure.mock.calls.map(([key, error]) => [key, String(error)]);
+  return { service, repository, close, model, control: repository.adsControl, recorded };
 }
 
 describe('ShowInterstitialViewModel.loadAd', () => {
@@ -50,19 +58,25 @@ describe('ShowInterstitialViewModel.loadAd', () => {
     expect(service.calls.load).toBe(0);
   });
 
-  it('closes after a failed load without telling the pacing', async () => {
-    const { service, close, model, control } = setUp();
+  it('closes after a failed load without telling the pacing, and records the failure', async () => {
+    const { service, close, model, control, recorded } = setUp();
     await model.loadAd();
     service.load().onFailed?.(P, 'no-fill', 'HTTP 404');
     expect(close).toHaveBeenCalledTimes(1);
     expect(service.calls.show).toBe(0);
     expect(control.isGateOpen).toBe(true);
+    expect(recorded()).toEqual([
+      [
+        'ads-load:no-fill',
+        'Error: Interstitial Interstitial_Android did not load: no-fill (HTTP 404)',
+      ],
+    ]);
   });
 
   it.each(['onSkipped', 'onComplete'] as const)(
     'reports start and close, and closes once, on %s',
     async (ending) => {
-      const { service, close, model, control } = setUp();
+      const { service, close, model, control, recorded } = setUp();
       await model.loadAd();
       service.load().onComplete?.(P);
       expect(service.calls.show).toBe(1);
@@ -73,6 +87,8 @@ describe('ShowInterstitialViewModel.loadAd', () => {
       service.show().onFailed?.(P, 'render-failed', 'late');
       expect(control.iaClosed).toBe(true);
       expect(close).toHaveBeenCalledTimes(1);
+      // The late failure after the end is not this creative's failure.
+      expect(recorded()).toEqual([]);
     },
   );
 
@@ -86,8 +102,8 @@ describe('ShowInterstitialViewModel.loadAd', () => {
     expect(control.iaClosed).toBe(false);
   });
 
-  it('gives up on a load with no report for 15 seconds and ignores a late one', async () => {
-    const { service, close, model } = setUp();
+  it('gives up on a load with no report for 5 seconds and ignores a late one', async () => {
+    const { service, close, model, recorded } = setUp();
     await model.loadAd();
     await vi.advanceTimersByTimeAsync(LOAD_REPORT_LIMIT_MS - 1);
     expect(close).not.toHaveBeenCalled();
@@ -96,6 +112,60 @@ describe('ShowInterstitialViewModel.loadAd', () => {
     service.load().onComplete?.(P);
     expect(service.calls.show).toBe(0);
     expect(close).toHaveBeenCalledTimes(1);
+    expect(recorded()).toEqual([
+      [
+        'ads-load:time-limit',
+        'Error: Interstitial Interstitial_Android reported nothing within 5 s',
+      ],
+    ]);
+  });
+
+  it('counts the wait down a second at a time, 5 to 1, until the limit closes the page', async () => {
+    const { close, model } = setUp();
+    expect(LOAD_REPORT_LIMIT_MS).toBe(5000);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
+    await model.loadAd();
+    const seen = [model.getSnapshot().waitSeconds];
+    for (let second = 1; second < 5; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen.push(model.getSnapshot().waitSeconds);
+    }
+    expect(seen).toEqual([5, 4, 3, 2, 1]);
+    expect(close).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a completed load',
+      (service: ReturnType<typeof scriptedAds>) => service.load().onComplete?.(P),
+    ],
+    [
+      'a failed load',
+      (service: ReturnType<typeof scriptedAds>) => service.load().onFailed?.(P, 'no-fill', '404'),
+    ],
+  ])('stops the countdown at %s and tells the view no more', async (_name, report) => {
+    const { service, model } = setUp();
+    await model.loadAd();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(model.getSnapshot().waitSeconds).toBe(3);
+    const heard = vi.fn();
+    model.subscribe(heard);
+    report(service);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
+    const changes = heard.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10 * LOAD_REPORT_LIMIT_MS);
+    expect(heard).toHaveBeenCalledTimes(changes);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
+  });
+
+  it('never counts when the service is not initialised', async () => {
+    const { model } = setUp(false);
+    await model.loadAd();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(model.getSnapshot().waitSeconds).toBeUndefined();
   });
 
   it('lets a started creative decide its own end', async () => {

@@ -3,23 +3,41 @@ import { navigationService } from '../../locator';
 import { debugLog } from '../../platform/debug_log';
 import { adsService } from '../../platform/ads/ads_service';
 import type { AdsPort } from '../../platform/ads/ads';
-import { BaseViewModel } from '../../platform/toolkit';
+import { reportFailureOnce, SnapshotViewModel, type FailureReporter } from '../../platform/toolkit';
 import type { DataRepository } from '../repository/data_repository';
 
-/** A service that never answers a load must not hold the user on this page. */
-export const LOAD_REPORT_LIMIT_MS = 15_000;
+/**
+ * A load that reports nothing in this time is a failed load: a service that never answers
+ * must not hold the user on this page.
+ */
+export const LOAD_REPORT_LIMIT_MS = 5_000;
+
+const SECOND_MS = 1000;
+
+/** What the loading page shows. */
+export interface ShowInterstitialSnapshot {
+  /**
+   * The most whole seconds the page still waits for the load (5, 4, ... 1); undefined before
+   * the load starts and once it has reported.
+   */
+  readonly waitSeconds: number | undefined;
+}
 
 export interface ShowInterstitialServices {
   readonly ads: AdsPort;
   /** Takes this page off the stack. */
   readonly close: () => void;
+  /** Where a creative that would not load or show is recorded. */
+  readonly reportFailure: FailureReporter;
 }
 
-export class ShowInterstitialViewModel extends BaseViewModel {
+export class ShowInterstitialViewModel extends SnapshotViewModel<ShowInterstitialSnapshot> {
   private readonly _services: ShowInterstitialServices;
   private _closed = false;
   private _loadSettled = false;
   private _loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private _countdown: ReturnType<typeof setInterval> | undefined;
+  private _waitSeconds: number | undefined;
 
   constructor(
     readonly placementId: string,
@@ -30,11 +48,16 @@ export class ShowInterstitialViewModel extends BaseViewModel {
     this._services = {
       ads: services.ads ?? adsService,
       close: services.close ?? (() => navigationService().pop()),
+      reportFailure: services.reportFailure ?? reportFailureOnce,
     };
   }
 
   get closed(): boolean {
     return this._closed;
+  }
+
+  protected buildSnapshot(): ShowInterstitialSnapshot {
+    return { waitSeconds: this._waitSeconds };
   }
 
   async loadAd(): Promise<void> {
@@ -55,8 +78,13 @@ export class ShowInterstitialViewModel extends BaseViewModel {
       if (this._loadSettled) return;
       this._loadSettled = true;
       debugLog(`Load Failed ${this.placementId}: timeout no report in time`);
+      this._failed(
+        'ads-load:time-limit',
+        `${this.placementId} reported nothing within ${LOAD_REPORT_LIMIT_MS / SECOND_MS} s`,
+      );
       this._close();
     }, LOAD_REPORT_LIMIT_MS);
+    this._startCountdown();
     try {
       await ads.load(this.placementId, {
         onComplete: (placementId) => {
@@ -67,12 +95,14 @@ export class ShowInterstitialViewModel extends BaseViewModel {
         onFailed: (placementId, error, message) => {
           if (!this._settleLoad()) return;
           debugLog(`Load Failed ${placementId}: ${error} ${message}`);
+          this._failed(`ads-load:${error}`, `${placementId} did not load: ${error} (${message})`);
           this._close();
         },
       });
     } catch (error) {
       if (!this._settleLoad()) return;
       debugLog(`Load Failed ${this.placementId}: ${String(error)}`);
+      this._failed('ads-load:exception', `${this.placementId} did not load: ${String(error)}`);
       this._close();
     }
   }
@@ -82,7 +112,26 @@ export class ShowInterstitialViewModel extends BaseViewModel {
     if (this._loadSettled || this._closed) return false;
     this._loadSettled = true;
     this.cancelTimer(this._loadTimer);
+    this._stopCountdown();
     return true;
+  }
+
+  /** Whole seconds, down from the limit, one a second; the limit's timer ends the page. */
+  private _startCountdown(): void {
+    this._waitSeconds = Math.ceil(LOAD_REPORT_LIMIT_MS / SECOND_MS);
+    this._countdown = this.startPeriodic(() => {
+      this._waitSeconds = Math.max(1, (this._waitSeconds ?? 1) - 1);
+      this.notifyListeners();
+    }, SECOND_MS);
+    this.notifyListeners();
+  }
+
+  private _stopCountdown(): void {
+    this.cancelTimer(this._countdown);
+    this._countdown = undefined;
+    if (this._waitSeconds === undefined) return;
+    this._waitSeconds = undefined;
+    this.notifyListeners();
   }
 
   private async _show(): Promise<void> {
@@ -98,9 +147,12 @@ export class ShowInterstitialViewModel extends BaseViewModel {
           control.closedIA();
           this._close();
         },
-        onFailed: (_placementId, _error, message) => {
+        onFailed: (placementId, error, message) => {
           debugLog('--OnAdFailed', undefined);
           debugLog(message, undefined);
+          // A report after the creative's own end is the service's mistake, not a failure.
+          if (!this._closed)
+            this._failed(`ads-show:${error}`, `${placementId} did not show: ${error} (${message})`);
           this._close();
         },
       });
@@ -111,10 +163,16 @@ export class ShowInterstitialViewModel extends BaseViewModel {
     }
   }
 
+  /** The step goes on all the same; the failure is worth a record, once per kind and run. */
+  private _failed(key: string, message: string): void {
+    this._services.reportFailure(key, new Error(`Interstitial ${message}`));
+  }
+
   private _close(): void {
     if (this._closed) return;
     this._closed = true;
     this.cancelTimer(this._loadTimer);
+    this._stopCountdown();
     if (!this.disposed) this._services.close();
   }
 }

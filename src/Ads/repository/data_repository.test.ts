@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FailureReporter } from '../../platform/toolkit/error_hooks';
 import type { AdsPort } from '../../platform/ads/ads';
 import { WebRemoteConfig } from '../../platform/remote_config/remote_config';
 import { DataRepository, initializeApp } from './data_repository';
@@ -35,14 +36,18 @@ const document = (pacing: string | undefined) =>
 function repositoryWith(answer: Answer, options: { online?: boolean; delayMs?: number } = {}) {
   const fetcher = fakeFetch(answer, options.delayMs);
   const ads = fakeAds();
+  const reportFailure = vi.fn<FailureReporter>();
   const repository = new DataRepository({
     remoteConfig: new WebRemoteConfig('/remote-config.json', fetcher),
     connectivity: { hasInternetAccess: () => Promise.resolve(options.online ?? true) },
     ads,
     gameId: 'test-game',
     preferencesReady: () => Promise.resolve(),
+    reportFailure,
   });
-  return { repository, ads, fetcher };
+  /** The keys of the failures recorded so far. */
+  const recorded = () => reportFailure.mock.calls.map(([key]) => key);
+  return { repository, ads, fetcher, recorded };
 }
 
 describe('DataRepository configuration', () => {
@@ -107,6 +112,7 @@ describe('DataRepository configuration', () => {
       enabled: false,
       pacing: [30, 6],
       fetched: false,
+      failure: 'remote-config:http-error',
     },
     {
       name: 'garbage document',
@@ -114,6 +120,7 @@ describe('DataRepository configuration', () => {
       enabled: false,
       pacing: [30, 6],
       fetched: false,
+      failure: 'remote-config:bad-data',
     },
     {
       name: 'document whose values are not texts',
@@ -121,6 +128,7 @@ describe('DataRepository configuration', () => {
       enabled: false,
       pacing: [30, 6],
       fetched: false,
+      failure: 'remote-config:bad-data',
     },
     {
       name: 'network error',
@@ -128,15 +136,18 @@ describe('DataRepository configuration', () => {
       enabled: false,
       pacing: [30, 6],
       fetched: false,
+      failure: 'remote-config:network-error',
     },
-  ])('$name', async ({ answer, enabled, pacing, fetched = true }) => {
-    const { repository, ads, fetcher } = repositoryWith(answer);
+  ])('$name', async ({ answer, enabled, pacing, fetched = true, failure }) => {
+    const { repository, ads, fetcher, recorded } = repositoryWith(answer);
     const done = repository.fetchRemoteData();
     await vi.advanceTimersByTimeAsync(0);
     await expect(done).resolves.toBe(true);
     expect(fetcher.mock.calls[0]?.[1]).toMatchObject({ cache: 'no-store' });
     expect(repository.isAppAdvertisementEnabled()).toBe(enabled);
     expect(repository.fetchedConfig !== undefined).toBe(fetched);
+    // A configuration that could not be had is recorded; a document that was read is not.
+    expect(recorded()).toEqual(failure === undefined ? [] : [failure]);
     expect([
       repository.adsControl.showSubsequentIADuration,
       repository.adsControl.closedIAQuicklyDuration,
@@ -151,7 +162,7 @@ describe('DataRepository configuration', () => {
   });
 
   it('stays off for the run when offline, answering after 6 seconds', async () => {
-    const { repository, fetcher } = repositoryWith(
+    const { repository, fetcher, recorded } = repositoryWith(
       { status: 200, body: document('{"Advertisement": true}') },
       { online: false },
     );
@@ -164,10 +175,12 @@ describe('DataRepository configuration', () => {
     expect(fetcher).not.toHaveBeenCalled();
     expect(repository.fetchedConfig).toBeUndefined();
     expect(repository.isAppAdvertisementEnabled()).toBe(false);
+    // Offline is the device's state, not a failure.
+    expect(recorded()).toEqual([]);
   });
 
   it('gives up on a fetch slower than 6 seconds, and its late answer changes nothing', async () => {
-    const { repository, ads } = repositoryWith(
+    const { repository, ads, recorded } = repositoryWith(
       { status: 200, body: document('{"Advertisement": true}') },
       { delayMs: 8000 },
     );
@@ -179,6 +192,7 @@ describe('DataRepository configuration', () => {
     expect(repository.fetchedConfig).toBeUndefined();
     expect(repository.isAppAdvertisementEnabled()).toBe(false);
     expect(ads.initialize).not.toHaveBeenCalled();
+    expect(recorded()).toEqual(['remote-config:time-limit']);
   });
 
   it('falls back to "on" in getRemoteConfigData only for a fetched configuration', async () => {

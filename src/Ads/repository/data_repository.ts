@@ -7,6 +7,7 @@ import type { AdsPort } from '../../platform/ads/ads';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity/connectivity';
 import { remoteConfig, type RemoteConfigPort } from '../../platform/remote_config/remote_config';
 import { settings } from '../../platform/settings';
+import { reportFailureOnce, type FailureReporter } from '../../platform/toolkit/error_hooks';
 import { ADS_CONTROL_PARAMETER, GlobalIAAdsControl } from '../AdsControl/global_ads_control';
 import { isJsonObject, type JsonObject } from '../utils/json_members';
 import { RemoteCnf } from './remote_cnf';
@@ -21,6 +22,8 @@ export interface DataRepositoryServices {
   readonly gameId: string;
   /** Settles once the preference store can be used; rejects when it cannot. */
   readonly preferencesReady: () => Promise<unknown>;
+  /** Where a configuration that could not be had is recorded. */
+  readonly reportFailure: FailureReporter;
 }
 
 const defaultServices: DataRepositoryServices = {
@@ -29,6 +32,7 @@ const defaultServices: DataRepositoryServices = {
   ads: adsService,
   gameId: settings.adsGameId,
   preferencesReady: () => Promise.resolve().then(() => locator(StorageService)),
+  reportFailure: reportFailureOnce,
 };
 
 const TIMED_OUT = Symbol('timed out');
@@ -62,11 +66,16 @@ export class DataRepository {
       return true;
     }
     try {
+      const { remoteConfig, reportFailure } = this._services;
       const config = await withTimeLimit(
-        new RemoteCnf(this._services.remoteConfig).getRemoteData(),
+        new RemoteCnf(remoteConfig, reportFailure).getRemoteData(),
         REPOSITORY_TIME_LIMIT_MS,
       );
-      if (config === TIMED_OUT) throw new Error('the configuration took longer than 6 seconds');
+      if (config === TIMED_OUT) {
+        const late = new Error('The remote configuration took longer than 6 seconds');
+        reportFailure('remote-config:time-limit', late);
+        throw late;
+      }
       if (!config) throw new Error('no configuration was fetched');
       this.fetchedConfig = config;
       this.adsControl.init(config);

@@ -80,7 +80,7 @@ describe('HomeViewModel', () => {
       period('monthly', '12.4'),
     ]);
     await model.init(0);
-    expect(model.totalConverted).toBe(1462);
+    expect(model.totalConverted).toBe(1462n);
     expect(model.getSnapshot().count).toBe(4);
     expect(model.lastConversions.map((r) => r?.isDiamond)).toEqual([
       'Yes',
@@ -97,8 +97,15 @@ describe('HomeViewModel', () => {
     const { model } = await setUp([money, yes('12.5'), yes('7'), period('weekly', '2.5')]);
     await model.init(0);
     expect(model.lastConversions).toHaveLength(4);
-    expect(model.totalConverted).toBe(10);
+    expect(model.totalConverted).toBe(10n);
     expect(model.future.hasValue).toBe(true);
+  });
+
+  it('sums exactly: counts near the top of a double never make the total Infinity', async () => {
+    const huge = '9'.repeat(308);
+    const { model } = await setUp([yes(huge), yes(huge), yes('1')]);
+    await model.init(0);
+    expect(model.totalConverted).toBe(2n * BigInt(Number(huge)) + 1n);
   });
 
   it('reads the first rows at once and the others when the list comes near them', async () => {
@@ -107,7 +114,7 @@ describe('HomeViewModel', () => {
     await model.init(0);
     const { count, records, total } = model.getSnapshot();
     expect(count).toBe(many.length);
-    expect(total).toBe((many.length * (many.length + 1)) / 2);
+    expect(total).toBe(BigInt((many.length * (many.length + 1)) / 2));
     expect(records.filter(Boolean)).toHaveLength(FIRST_ROWS);
     const changed = new Promise<void>((resolve) => model.subscribe(resolve));
     model.showRows(120, 130);
@@ -126,7 +133,7 @@ describe('HomeViewModel', () => {
     await model.init(0);
     expect(listener).not.toHaveBeenCalled();
     expect(model.future.hasValue).toBe(false);
-    expect(model.getSnapshot()).toMatchObject({ unreadable: false, count: 0, total: 0 });
+    expect(model.getSnapshot()).toMatchObject({ unreadable: false, count: 0, total: 0n });
     expect(await storeFree()).toBe(true);
   });
 
@@ -148,7 +155,7 @@ describe('HomeViewModel', () => {
       adGate: {} as AdGate,
     });
     await model.init(0);
-    expect(model.getSnapshot()).toMatchObject({ unreadable: true, count: 0, total: 0 });
+    expect(model.getSnapshot()).toMatchObject({ unreadable: true, count: 0, total: 0n });
     expect(warn).toHaveBeenCalledTimes(1);
   });
 

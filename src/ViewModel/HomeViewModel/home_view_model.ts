@@ -42,15 +42,15 @@ export interface HomeSnapshot {
   readonly records: readonly (ConversionModelBox | undefined)[];
   /** Changes whenever more records have been read. */
   readonly version: number;
-  /** Diamonds converted so far. */
-  readonly total: number;
+  /** Diamonds converted so far, summed exactly. */
+  readonly total: bigint;
 }
 
 export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   readonly commonConversions: readonly string[] = COMMON_CONVERSIONS;
   readonly homeArgument = this.own(new ValueStream<number>());
   readonly latestConversion = this.own(new ValueStream<ConversionModelBox>());
-  totalConverted = 0;
+  totalConverted = 0n;
 
   private _store: ConversionStore | undefined;
   private _started = false;
@@ -126,10 +126,10 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
     const { ids, head, summary } = await store.readHead(FIRST_ROWS);
     debugLog('conversionModelBox.isEmpty==', ids.length === 0);
     if (ids.length === 0) return;
-    this.setData(ids, head, summary ?? 0);
+    this.setData(ids, head, summary ?? 0n);
   }
 
-  setData(ids: readonly number[], head: readonly ConversionModelBox[], total: number): void {
+  setData(ids: readonly number[], head: readonly ConversionModelBox[], total: bigint): void {
     this._window.fill(ids, head);
     this.totalConverted = total;
     const first = this._window.records[0];

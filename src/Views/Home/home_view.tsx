@@ -5,7 +5,6 @@ import { useDataRepository } from '../../Ads/repository/data_repository_scope';
 import { HomePictures } from '../../Model/constants/assets';
 import { Backdrop, Picture } from '../../Model/constants/pictures';
 import { TextUtils } from '../../Model/constants/text_utils';
-import { formatWhole } from '../../Model/number_text';
 import { pageRoute, useSnapshot, useStep, useViewModel, type Route } from '../../platform/toolkit';
 import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
 import {
@@ -127,7 +126,7 @@ export function HomeView({ value }: { value: number }) {
                 data-testid="total-converted"
               >
                 {/* An unreadable store has no total to tell; 0 would be a wrong one. */}
-                {unreadable ? '–' : formatWhole(total)}
+                {unreadable ? '–' : total.toString()}
               </div>
             </div>
           </div>

@@ -40,6 +40,22 @@ export function reportFailure(error: unknown): void {
   });
 }
 
+const reportedOnce = new Set<string>();
+
+/**
+ * A failure of the surroundings that would repeat at every trigger (a configuration that does
+ * not come, a creative that is missing, a probe that hangs): recorded the first time its `key`
+ * comes up in a run, so it cannot push the other records out of the device's short log.
+ */
+export function reportFailureOnce(key: string, error: unknown): void {
+  if (reportedOnce.has(key)) return;
+  reportedOnce.add(key);
+  reportFailure(error);
+}
+
+/** The reporter of one-off failures, as services take it (tests hand in their own). */
+export type FailureReporter = (key: string, error: unknown) => void;
+
 /** Installs the window listeners for uncaught errors; returns their removal. */
 export function installUncaughtErrorHooks(port: CrashReportingPort = crashReporting): () => void {
   reporter = port;

@@ -13,7 +13,9 @@ export { PageErrorBoundary } from './error_boundary';
 export {
   installUncaughtErrorHooks,
   reportFailure,
+  reportFailureOnce,
   reportToolkitError,
+  type FailureReporter,
   reportUncaughtError,
 } from './error_hooks';
 export { attachSidewaysDrag, type SidewaysDrag } from './pointer_drag';
