@@ -199,7 +199,7 @@ test('back does nothing on the loading page; a load with no answer gives up afte
   // The page says how long it may wait, and counts it down; from here the clock moves only
   // when the test moves it.
   await expect(loadingPage(page).getByText('up to 5 s')).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await page.screenshot({ path: testInfo.outputPath('loading-page.png'), animations: 'disabled' });
 
   await page.evaluate(() => history.back());
