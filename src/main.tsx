@@ -7,6 +7,7 @@ import { generateRoute } from './Model/constants/router/generate_route';
 import { RouteNames } from './Model/constants/router/route_names';
 import { cloudServices } from './platform/cloud_services/cloud_services';
 import { adoptAppStyles } from './platform/app_styles';
+import { idle, yieldToBrowser } from './platform/idle';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { setPreferredOrientationsPortraitUp } from './platform/orientation/orientation';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
@@ -28,12 +29,6 @@ const ToastHost = lazy(() =>
   import('./Model/constants/toast_host').then((m) => ({ default: m.ToastHost })),
 );
 
-/** Runs `work` when the page has a moment to spare, so it never delays what is on screen. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 200);
-}
-
 export function MyApp() {
   // The state object's creation: the one repository of the app, and the crash marker.
   const [repository] = useState(() => {
@@ -48,10 +43,9 @@ export function MyApp() {
   // The later screens' chunks and the toast host, once the first picture is up.
   const [later, setLater] = useState(false);
   useEffect(() => {
-    whenIdle(() => {
-      setLater(true);
-      void preloadScreens();
-    });
+    void idle()
+      .then(() => setLater(true))
+      .then(preloadScreens);
   }, []);
 
   // Asked again at every build, as the platform may have let go of the lock.
@@ -93,12 +87,15 @@ async function main(): Promise<void> {
       reportToolkitError(error, info.componentStack, 'rendering the app'),
   });
   installUncaughtErrorHooks();
-  registerServiceWorker();
+  // The script's evaluation and the first render are two tasks, not one long one.
+  await yieldToBrowser();
   root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  // Reloading into a new build costs nothing while the home is the only screen.
+  registerServiceWorker(() => navigationService().navigatorKey.currentState?.routes.length === 1);
 }
 
 void main();

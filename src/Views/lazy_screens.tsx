@@ -1,5 +1,6 @@
 // Every screen past the home, each in a chunk of its own, fetched while the user looks at the
 // home (idle time) so that none waits on the network when it opens.
+import { idle } from '../platform/idle';
 import { lazyScreen } from '../platform/toolkit';
 
 export const DiamondToMoneyView = lazyScreen(() =>
@@ -76,7 +77,13 @@ const ALL = [
   ConversionHistoryDetailView,
 ];
 
-/** Fetches every later screen's chunk; a chunk that fails (offline) is tried again on use. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.allSettled(ALL.map((screen) => screen.preload()));
+/**
+ * Fetches every later screen's chunk, one at a time in idle moments, so that none of them makes
+ * a long task; a chunk that fails (offline) is tried again when its screen opens.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const screen of ALL) {
+    await idle();
+    await screen.preload().catch(() => undefined);
+  }
 }

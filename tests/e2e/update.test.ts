@@ -103,9 +103,12 @@ test('the next start after a deploy runs the new build, with the records and pre
   await page.clock.install();
   await page.goto(`${origin}/`);
   await page.clock.runFor(2100);
-  // The old build takes the page over at its first visit and stores a conversion.
+  // The old build takes the page over at its first visit (once it has cached every file) and
+  // stores a conversion.
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
     .toBe(true);
   await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
   await button(page, 'FINISH').click();
