@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConversionModelBox, formatRecordDate } from './conversion_model_box';
 import { CONVERSION_STORE_SUBDIRECTORY, openConversionStore } from './conversion_store';
 import type { ConversionStore } from './conversion_store';
-import { getStoreModel } from './store_model';
+import { CONVERSION_ENTITY, getStoreModel } from './store_model';
 import {
   SchemaMismatchError,
   StoreAlreadyOpenError,
@@ -285,6 +285,64 @@ describe('conversion store lists', () => {
     expect((await reopened.readHead(10)).summary).toBe(7n);
     await reopened.put(diamonds('3'));
     expect((await reopened.readHead(10)).summary).toBe(10n);
+  });
+});
+
+describe('removing conversions', () => {
+  const diamonds = (entered: string) =>
+    new ConversionModelBox({ ...diamondRecord(), enteredValue: entered });
+
+  it('removes records with their notes, keeps the total exact and never gives an id out again', async () => {
+    const directory = freshDirectory();
+    const store = await open(directory);
+    for (const entered of ['1000', '20', '5'])
+      await store.put(diamonds(entered), 'asOf 2026-12-20');
+    await store.put(moneyRecord());
+    await store.remove([2, 4, 99]);
+    let read = await store.readHead(10);
+    expect(read.ids).toEqual([1, 3]);
+    expect(read.summary).toBe(1005n);
+    expect(await store.readNote(2)).toBeUndefined();
+    expect(await store.readNote(3)).toBe('asOf 2026-12-20');
+    await store.remove([3]);
+    expect(await store.put(diamonds('7'))).toBe(5);
+    store.close();
+    // What was removed stays removed for the next screen.
+    const reopened = await open(directory);
+    read = await reopened.readHead(10);
+    expect(read.ids).toEqual([1, 5]);
+    expect(read.summary).toBe(1007n);
+    await reopened.clear();
+    read = await reopened.readHead(10);
+    expect(read).toEqual({ ids: [], head: [], summary: 0n });
+    expect(await reopened.readNote(1)).toBeUndefined();
+    expect(await reopened.put(diamonds('3'))).toBe(6);
+    expect((await reopened.readHead(10)).summary).toBe(3n);
+  });
+
+  it('rebuilds the total when a removed record cannot be decoded', async () => {
+    const directory = freshDirectory();
+    const store = await open(directory);
+    await store.put(diamonds('40'));
+    await store.put(diamonds('2'));
+    store.close();
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(directory);
+      request.onsuccess = () => {
+        const transaction = request.result.transaction(CONVERSION_ENTITY, 'readwrite');
+        transaction.objectStore(CONVERSION_ENTITY).put(new Uint8Array([1, 2, 3]), 1);
+        transaction.oncomplete = () => {
+          request.result.close();
+          resolve();
+        };
+        transaction.onerror = () => reject(new Error('could not damage'));
+      };
+    });
+    const reopened = await open(directory);
+    await reopened.remove([1]);
+    const { ids, summary } = await reopened.readHead(10);
+    expect(ids).toEqual([2]);
+    expect(summary).toBe(2n);
   });
 });
 

@@ -38,6 +38,12 @@ export function addToTotal(total: bigint, record: ConversionModelBox): bigint {
   return counted === undefined ? total : total + BigInt(counted);
 }
 
+/** The total without one record: what `addToTotal` added, taken away again. */
+export function subtractFromTotal(total: bigint, record: ConversionModelBox): bigint {
+  const counted = countedDiamonds(record);
+  return counted === undefined ? total : total - BigInt(counted);
+}
+
 export function isTotal(value: unknown): value is bigint {
   return typeof value === 'bigint';
 }

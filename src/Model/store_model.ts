@@ -2,7 +2,7 @@
 // code that knows the stored layout.
 
 import { Builder, ByteBuffer } from 'flatbuffers';
-import { addToTotal, isTotal } from './conversion_total';
+import { addToTotal, isTotal, subtractFromTotal } from './conversion_total';
 import { ConversionModelBox } from './conversion_model_box';
 import type { EntityBinding, StoreModel } from '../platform/object_store/object_store';
 import { PropertyFlags, PropertyType } from '../platform/object_store/store_schema';
@@ -225,6 +225,6 @@ export function getStoreModel(): StoreModel<ConversionModelBox, bigint> {
   return {
     schema: conversionSchema,
     entity: conversionBinding,
-    summary: { empty: 0n, add: addToTotal, isSummary: isTotal },
+    summary: { empty: 0n, add: addToTotal, remove: subtractFromTotal, isSummary: isTotal },
   };
 }

@@ -30,6 +30,9 @@ function fakeStore(records: ConversionModelBox[]) {
       Promise.resolve(records.filter((record) => ids.includes(record.id))),
     ),
     put: vi.fn(),
+    readNote: vi.fn(() => Promise.resolve(undefined)),
+    remove: vi.fn(() => Promise.resolve()),
+    clear: vi.fn(() => Promise.resolve()),
     close: vi.fn(() => {
       store.isClosed = true;
     }),

@@ -28,6 +28,8 @@ export interface SummaryBinding<T, S> {
   readonly empty: S;
   /** The summary with one more record. */
   add(summary: S, record: T): S;
+  /** The summary with one record fewer; without it, a removal rebuilds the summary. */
+  remove?(summary: S, record: T): S;
   /** Whether a stored value is a summary of this kind. */
   isSummary(value: unknown): value is S;
 }
@@ -61,9 +63,19 @@ export interface Store<T, S = unknown> {
   readIds(ids: readonly number[]): Promise<T[]>;
   /**
    * Inserts a new record (its id must be 0), sets its id and resolves with it once the
-   * transaction has committed.
+   * transaction has committed. A `note` (a short text about the record that is not part of
+   * it) is kept beside it in the same transaction.
    */
-  put(record: T): Promise<number>;
+  put(record: T, note?: string): Promise<number>;
+  /** The note kept beside a record, or undefined when it has none. */
+  readNote(id: number): Promise<string | undefined>;
+  /**
+   * Removes the records with these ids and their notes in one transaction, resolving once it
+   * has committed; ids not in the store are passed over. Ids are never given out again.
+   */
+  remove(ids: readonly number[]): Promise<void>;
+  /** Removes every record and note in one transaction; ids are never given out again. */
+  clear(): Promise<void>;
   /** Closes the store; closing a closed store does nothing. */
   close(): void;
   readonly isClosed: boolean;
@@ -108,6 +120,8 @@ const META = 'meta';
 const SCHEMA_KEY = 'schema';
 const LAST_ID_KEY = 'lastId';
 const SUMMARY_KEY = 'summary';
+const NOTE_PREFIX = 'note:';
+const noteKey = (id: number) => `${NOTE_PREFIX}${id}`;
 
 /** The summary as kept: its value, and how many records it covers. */
 interface KeptSummary {
@@ -334,7 +348,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     void this._crashReporting.recordError(error, error.stack, { fatal: false });
   }
 
-  async put(record: T): Promise<number> {
+  async put(record: T, note?: string): Promise<number> {
     const current = this._entity.getId(record);
     // Records are never changed: a put of a stored record would overwrite it.
     if (current !== 0)
@@ -356,6 +370,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
         // A copy, so that only the record's bytes are cloned into the database.
         transaction.objectStore(this._entity.name).add(bytes.slice(), id);
         meta.put(id, LAST_ID_KEY);
+        if (note !== undefined) meta.put(note, noteKey(id));
       } catch (error) {
         encodeFailure = error;
         transaction.abort();
@@ -381,6 +396,85 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     }
     this._entity.setId(record, id);
     return id;
+  }
+
+  async readNote(id: number): Promise<string | undefined> {
+    const transaction = this._open().transaction(META, 'readonly');
+    const done = transactionDone(transaction);
+    const [note] = await Promise.all([
+      requestResult(transaction.objectStore(META).get(noteKey(id)) as IDBRequest<unknown>),
+      done,
+    ]);
+    return typeof note === 'string' ? note : undefined;
+  }
+
+  async remove(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
+      durability: 'strict',
+    });
+    const done = transactionDone(transaction);
+    const records = transaction.objectStore(this._entity.name);
+    const meta = transaction.objectStore(META);
+    const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
+    const found = ids.map((id) => records.get(id) as IDBRequest<unknown>);
+    // The last read answers after every earlier one: all the values are in by then.
+    found[found.length - 1]!.onsuccess = () => {
+      const summary = this._summaryAfterRemoving(kept.result, found, ids);
+      ids.forEach((id, index) => {
+        if (found[index]!.result === undefined) return;
+        records.delete(id);
+        meta.delete(noteKey(id));
+      });
+      if (summary === undefined) meta.delete(SUMMARY_KEY);
+      else meta.put(summary, SUMMARY_KEY);
+    };
+    await done;
+  }
+
+  /**
+   * The kept summary without the records about to be removed; undefined (rebuilt at the next
+   * read) when it cannot be brought down exactly, a record that cannot be decoded included.
+   */
+  private _summaryAfterRemoving(
+    current: unknown,
+    found: readonly IDBRequest<unknown>[],
+    ids: readonly number[],
+  ): KeptSummary | undefined {
+    const summary = this._summary;
+    if (summary?.remove === undefined || !isKeptSummary(current)) return undefined;
+    if (!summary.isSummary(current.value)) return undefined;
+    let value = current.value;
+    let records = current.records;
+    for (const [index, request] of found.entries()) {
+      if (request.result === undefined) continue;
+      const bytes = asBytes(request.result);
+      if (bytes === undefined) return undefined;
+      try {
+        value = summary.remove(value, this._entity.decode(bytes));
+      } catch (cause) {
+        this._reportCorrupt(ids[index]!, cause);
+        return undefined;
+      }
+      records--;
+    }
+    return { records, value };
+  }
+
+  async clear(): Promise<void> {
+    const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
+      durability: 'strict',
+    });
+    const done = transactionDone(transaction);
+    transaction.objectStore(this._entity.name).clear();
+    const meta = transaction.objectStore(META);
+    // Every note, and nothing else of the meta store: the last id stays, so none is reused.
+    meta.delete(IDBKeyRange.bound(NOTE_PREFIX, `${NOTE_PREFIX}\uffff`));
+    if (this._summary !== undefined) {
+      const empty: KeptSummary = { records: 0, value: this._summary.empty };
+      meta.put(empty, SUMMARY_KEY);
+    }
+    await done;
   }
 
   close(): void {
