@@ -1,36 +1,46 @@
 // The four conversions. Pure arithmetic in double precision, in a fixed order of operations, so
 // every run of the same inputs gives the same bits; rounding is left to the result screens.
 
-import { buildMembershipPlan } from './pack_catalogue';
+import { EMBEDDED_TABLES, type ExchangeTables } from './exchange_tables';
+import { buildMembershipPlan, buildPackCatalogue } from './pack_catalogue';
 import type { MembershipPlan } from './pack_catalogue';
 import { decodeJsonObject, encodeJson, parseDecimal } from './number_text';
 import type { JsonValue } from './number_text';
 
-/** Units of each catalogue currency that one euro buys, searched in row order. */
+/** Units of each catalogue currency that one euro buys, in the embedded tables' row order. */
 export const EURO_RATES: readonly (readonly [key: string, unitsPerEuro: number])[] = [
-  ['brazilian_real', 6.32],
-  ['cambodian_riel', 4651.73],
-  ['rupee', 84.91],
-  ['dollar', 1.14],
-  ['ringgit', 4.77],
-  ['indonesian_rupiah', 16340.49],
-  ['dong', 25929.85],
-  ['baht', 37.87],
-  ['peso', 23.18],
+  ...EMBEDDED_TABLES.euroRates,
 ];
 
 /** The dollar's rate, for a key that matches no row (or no key at all). */
-export const DOLLAR_RATE = 1.14;
+export const DOLLAR_RATE = EMBEDDED_TABLES.euroRates.get('dollar')!;
 
-export function euroRateFor(key: string | null | undefined): number {
-  for (const [rowKey, rate] of EURO_RATES) if (rowKey === key) return rate;
-  return DOLLAR_RATE;
+export function euroRateFor(
+  key: string | null | undefined,
+  tables: ExchangeTables = EMBEDDED_TABLES,
+): number {
+  const rate = key == null ? undefined : tables.euroRates.get(key);
+  return rate ?? tables.euroRates.get('dollar') ?? DOLLAR_RATE;
 }
 
 /** Price of one period of the plan in the currency of the key; the dollar's price otherwise. */
 export function membershipPriceFor(plan: MembershipPlan, key: string | null | undefined): number {
   for (const row of plan.prices) if (row.currency === key) return row.price;
   return plan.fallbackPrice;
+}
+
+/**
+ * The euro price of a stored pack in the tables: a document's price for a pack of the
+ * catalogue, the stored price otherwise (the embedded tables keep the catalogue's).
+ */
+export function packPriceFor(
+  diamonds: number,
+  storedPrice: number,
+  tables: ExchangeTables = EMBEDDED_TABLES,
+): number {
+  if (tables.packPrices === undefined) return storedPrice;
+  const index = buildPackCatalogue().findIndex((pack) => pack.diamond === diamonds);
+  return index < 0 ? storedPrice : (tables.packPrices[index] ?? storedPrice);
 }
 
 export interface ExchangeResult {
@@ -64,6 +74,8 @@ export interface PackConversionInput {
   readonly pack: PackInput | null | undefined;
   readonly currencyKey: string | null | undefined;
   readonly symbol: string | null | undefined;
+  /** The tables to price with; the embedded ones when absent. */
+  readonly tables?: ExchangeTables;
 }
 
 export interface MembershipConversionInput {
@@ -71,6 +83,8 @@ export interface MembershipConversionInput {
   readonly entry: string | null | undefined;
   readonly currencyKey: string | null | undefined;
   readonly symbol: string | null | undefined;
+  /** The tables to price with; the embedded ones when absent. */
+  readonly tables?: ExchangeTables;
 }
 
 function failure(reason: ConversionFailure): ConversionOutcome {
@@ -92,9 +106,10 @@ function amountAndUnitPrice(input: PackConversionInput): UnitPrice {
   const packDiamonds = input.pack?.diamond;
   const packPrice = input.pack?.currency;
   if (typeof packDiamonds !== 'number' || typeof packPrice !== 'number') return 'bad-pack';
-  const rate = euroRateFor(input.currencyKey);
+  const rate = euroRateFor(input.currencyKey, input.tables);
+  const price = packPriceFor(packDiamonds, packPrice, input.tables);
   // Product first, then the quotient: the order fixes the bits of every result.
-  const unitPrice = (rate * packPrice) / packDiamonds;
+  const unitPrice = (rate * price) / packDiamonds;
   return { amount, unitPrice };
 }
 
@@ -126,12 +141,12 @@ function membershipToDiamonds(
 
 /** Diamonds and total price of a number of weekly memberships. */
 export function weeklyToDiamonds(input: MembershipConversionInput): ConversionOutcome {
-  return membershipToDiamonds(buildMembershipPlan('weekly'), input);
+  return membershipToDiamonds(buildMembershipPlan('weekly', input.tables), input);
 }
 
 /** Diamonds and total price of a number of monthly memberships. */
 export function monthlyToDiamonds(input: MembershipConversionInput): ConversionOutcome {
-  return membershipToDiamonds(buildMembershipPlan('monthly'), input);
+  return membershipToDiamonds(buildMembershipPlan('monthly', input.tables), input);
 }
 
 /** The membership conversion for a period argument: only the exact text "weekly" is weekly. */

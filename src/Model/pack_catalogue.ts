@@ -1,5 +1,6 @@
 // The six diamond packs with their euro prices, and the two membership plans.
 
+import { EMBEDDED_TABLES, type ExchangeTables } from './exchange_tables';
 import { JsonInt, decodeJsonObject, encodeJson } from './number_text';
 
 export interface PackEntry {
@@ -62,33 +63,17 @@ export interface MembershipPlan {
   readonly fallbackPrice: number;
 }
 
-// Keys in the same order as the euro rate table.
-const MEMBERSHIP_PRICES: readonly (readonly [key: string, weekly: number, monthly: number])[] = [
-  ['brazilian_real', 10.76, 64.81],
-  ['cambodian_riel', 8886.35, 53548.59],
-  ['rupee', 178.62, 1076.32],
-  ['dollar', 2.18, 13.11],
-  ['ringgit', 9.66, 58.19],
-  ['indonesian_rupiah', 32324.97, 194752.5],
-  ['dong', 51168, 308262.64],
-  ['baht', 75.01, 451.86],
-  ['peso', 39.23, 236.34],
-];
-
 /** The plan for a period argument: only the exact text "weekly" means weekly. */
-export function buildMembershipPlan(period: string | null | undefined): MembershipPlan {
-  if (period === 'weekly') {
-    return {
-      period: 'weekly',
-      diamondsPerPeriod: 980,
-      prices: MEMBERSHIP_PRICES.map(([currency, price]) => ({ currency, price })),
-      fallbackPrice: 2.18,
-    };
-  }
-  return {
-    period: 'monthly',
-    diamondsPerPeriod: 6080,
-    prices: MEMBERSHIP_PRICES.map(([currency, , price]) => ({ currency, price })),
-    fallbackPrice: 13.11,
-  };
+export function buildMembershipPlan(
+  period: string | null | undefined,
+  tables: ExchangeTables = EMBEDDED_TABLES,
+): MembershipPlan {
+  const weekly = period === 'weekly';
+  const table = weekly ? tables.weeklyPrices : tables.monthlyPrices;
+  const prices = [...table].map(([currency, price]) => ({ currency, price }));
+  // The dollar's price stands in for a key the table does not have.
+  const fallbackPrice = table.get('dollar') ?? (weekly ? 2.18 : 13.11);
+  return weekly
+    ? { period: 'weekly', diamondsPerPeriod: 980, prices, fallbackPrice }
+    : { period: 'monthly', diamondsPerPeriod: 6080, prices, fallbackPrice };
 }

@@ -110,6 +110,8 @@ export class OpenAdGate implements AdGate {
 
 export class FakeStore implements Pick<ConversionStore, 'put' | 'close' | 'isClosed'> {
   readonly records: ConversionModelBox[] = [];
+  /** The note put beside each record, by id. */
+  readonly notes = new Map<number, string | undefined>();
   closes = 0;
   /** Set to hold each put until `commit` is called. */
   holdPuts = false;
@@ -119,12 +121,13 @@ export class FakeStore implements Pick<ConversionStore, 'put' | 'close' | 'isClo
     return this.closes > 0;
   }
 
-  put(record: ConversionModelBox): Promise<number> {
+  put(record: ConversionModelBox, note?: string): Promise<number> {
     if (this.isClosed) return Promise.reject(new Error('put on a closed store'));
     return new Promise((resolve) => {
       const commit = () => {
         this.records.push(record);
         record.id = this.records.length;
+        this.notes.set(record.id, note);
         resolve(record.id);
       };
       if (this.holdPuts) this._held.push(commit);

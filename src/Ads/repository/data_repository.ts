@@ -11,6 +11,9 @@ import { reportFailureOnce, type FailureReporter } from '../../platform/toolkit/
 import { ADS_CONTROL_PARAMETER, GlobalIAAdsControl } from '../AdsControl/global_ads_control';
 import { isJsonObject, type JsonObject } from '../utils/json_members';
 import { RemoteCnf } from './remote_cnf';
+import { EXCHANGE_TABLES_PARAMETER } from '../../Model/exchange_tables';
+import type { TablesInForce } from '../../Model/tables_in_force';
+import { tablesInForce } from '../../services/exchange_tables_service';
 
 /** Both the fetch and the offline wait give up or end after this long. */
 export const REPOSITORY_TIME_LIMIT_MS = 6000;
@@ -24,6 +27,8 @@ export interface DataRepositoryServices {
   readonly preferencesReady: () => Promise<unknown>;
   /** Where a configuration that could not be had is recorded. */
   readonly reportFailure: FailureReporter;
+  /** Takes the price tables a fetched configuration brings. */
+  readonly tables: Pick<TablesInForce, 'adopt'>;
 }
 
 const defaultServices: DataRepositoryServices = {
@@ -33,6 +38,7 @@ const defaultServices: DataRepositoryServices = {
   gameId: settings.adsGameId,
   preferencesReady: () => Promise.resolve().then(() => locator(StorageService)),
   reportFailure: reportFailureOnce,
+  tables: tablesInForce,
 };
 
 const TIMED_OUT = Symbol('timed out');
@@ -79,6 +85,7 @@ export class DataRepository {
       if (!config) throw new Error('no configuration was fetched');
       this.fetchedConfig = config;
       this.adsControl.init(config);
+      this._services.tables.adopt(config.getString(EXCHANGE_TABLES_PARAMETER));
       this.initUnityAds();
       debugLog('--', true);
       return true;

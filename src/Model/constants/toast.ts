@@ -4,6 +4,8 @@ import type { toast as sonnerToast } from 'sonner';
 
 export const EMPTY_VALUE_MESSAGE = 'You must enter a value';
 export const NOT_SAVED_MESSAGE = 'This conversion could not be saved on this device';
+export const COPIED_MESSAGE = 'Copied';
+export const NOT_SHARED_MESSAGE = 'This conversion could not be shared or copied';
 
 // The platform's long toast.
 const LONG_DURATION_MS = 3500;

@@ -143,13 +143,32 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
     this._window.ensure(first, last);
   };
 
-  private async _readLater(ids: readonly number[]): Promise<readonly ConversionModelBox[]> {
-    const store = await this._openStore();
-    try {
-      return await store.readIds(ids);
-    } finally {
-      store.close();
-    }
+  // One open at a time: a second open while the first is held would be refused.
+  private _storeQueue: Promise<unknown> = Promise.resolve();
+
+  /** Opens the store for `read` alone, after any read still under way. */
+  private _withStore<R>(read: (store: ConversionStore) => Promise<R>): Promise<R> {
+    const run = this._storeQueue.then(async () => {
+      const store = await this._openStore();
+      try {
+        return await read(store);
+      } finally {
+        store.close();
+      }
+    });
+    this._storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private _readLater(ids: readonly number[]): Promise<readonly ConversionModelBox[]> {
+    return this._withStore((store) => store.readIds(ids));
+  }
+
+  /** The note kept beside the record at a position: the date of the tables that priced it. */
+  ratesNoteAt(index: number): Promise<string | undefined> {
+    const id = this._window.idAt(index);
+    if (id === undefined) return Promise.resolve(undefined);
+    return this._withStore((store) => store.readNote(id));
   }
 
   /** Closes the store before another screen opens over the home; it does not navigate. */

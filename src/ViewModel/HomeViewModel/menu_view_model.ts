@@ -1,6 +1,7 @@
 // The side menu's moves: each item opens its screen over the drawer, which stays open beneath.
 import { navigationService } from '../../locator';
-import { BaseViewModel, type Route } from '../../platform/toolkit';
+import type { InstallPrompt } from '../../platform/install/install_prompt';
+import { BaseViewModel, reportFailure, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 
 export class MenuViewModel extends BaseViewModel {
@@ -9,6 +10,14 @@ export class MenuViewModel extends BaseViewModel {
   constructor(navigation: Pick<NavigationService, 'navigatorKey'> = navigationService()) {
     super();
     this._navigation = navigation;
+  }
+
+  /** Shows the browser's install prompt; a prompt that fails is recorded, not thrown. */
+  install(prompt: Pick<InstallPrompt, 'install'>): Promise<void> {
+    return prompt.install().then(
+      () => undefined,
+      (error: unknown) => reportFailure(error),
+    );
   }
 
   /** Opens `route` over the drawer; settles once it is on the stack. */

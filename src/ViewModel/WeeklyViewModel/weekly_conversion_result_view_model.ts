@@ -5,6 +5,7 @@ import { currencyEntryFromJson } from '../../Model/currency_catalogue';
 import { formatMoney } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
 import { ValueStream } from '../../platform/toolkit';
+import { PreferenceKeys } from '../../services/StorageServices/local_storage';
 import {
   ConversionResultViewModelBase,
   memberText,
@@ -42,6 +43,13 @@ export class WeeklyConversionResultViewModel extends ConversionResultViewModelBa
     this._ownRepository ??= this._createRepository();
     void this._ownRepository.initializeRepo();
     super.init();
+  }
+
+  protected readonly resultKey = PreferenceKeys.weeklyFinalPriceMoney;
+
+  protected override get shownTotal(): string | undefined {
+    const total = this.totalMoney.value;
+    return total === undefined ? undefined : formatMoney(Number(total));
   }
 
   protected readStoredResult(): string | undefined {

@@ -48,7 +48,12 @@ export class WeeklyProcessingViewModel extends ProcessingViewModelBase {
 
   private _convert(period: string, currencyKey: string | undefined): Promise<ExchangeResult> {
     return outcomeToResult(
-      membershipConversion(period, { entry: this._entry, currencyKey, symbol: this._symbol }),
+      membershipConversion(period, {
+        entry: this._entry,
+        currencyKey,
+        symbol: this._symbol,
+        tables: this.tables,
+      }),
     );
   }
 

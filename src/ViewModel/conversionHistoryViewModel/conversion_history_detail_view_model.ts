@@ -2,14 +2,20 @@
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { navigationService } from '../../locator';
 import { ConversionModelBox } from '../../Model/conversion_model_box';
-import { BaseViewModel } from '../../platform/toolkit';
+import { BaseViewModel, ValueStream } from '../../platform/toolkit';
+import { COPIED_MESSAGE, NOT_SHARED_MESSAGE, toast } from '../../Model/constants/toast';
+import { tablesLabel } from '../../Model/exchange_tables';
+import { shareText, type ShareOutcome } from '../../platform/share/share';
+import type { Toast } from '../shared/flow_services';
 import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
-import { detailLabels, type DetailLabels } from './conversion_labels';
+import { detailLabels, shareLine, type DetailLabels } from './conversion_labels';
 
 export interface DetailServices {
   navigation?: Pick<NavigationService, 'pop'>;
   adGate?: AdGate;
+  share?: (text: string) => Promise<ShareOutcome>;
+  toast?: Toast;
 }
 
 export class ConversionHistoryDetailViewModel extends BaseViewModel {
@@ -18,6 +24,10 @@ export class ConversionHistoryDetailViewModel extends BaseViewModel {
   readonly labels: DetailLabels;
   private readonly _navigation: Pick<NavigationService, 'pop'>;
   private readonly _adGate: AdGate;
+  private readonly _share: (text: string) => Promise<ShareOutcome>;
+  private readonly _toast: Toast;
+  /** Which tables priced the record; no value until the note beside it has been read. */
+  readonly ratesLabel = this.own(new ValueStream<string>());
 
   constructor(
     index: number,
@@ -29,6 +39,30 @@ export class ConversionHistoryDetailViewModel extends BaseViewModel {
     this.labels = detailLabels(this.record);
     this._navigation = services.navigation ?? navigationService();
     this._adGate = services.adGate ?? interstitialGate;
+    this._share = services.share ?? ((text) => shareText(text));
+    this._toast = services.toast ?? toast;
+  }
+
+  /** Reads which tables priced the record; a note that cannot be read shows no label. */
+  init(ratesNote: Promise<string | undefined> | undefined): void {
+    void ratesNote?.then(
+      (note) => {
+        if (!this.disposed) this.ratesLabel.next(tablesLabel(note));
+      },
+      () => undefined,
+    );
+  }
+
+  /** What Share hands on: the stored conversion in one line. */
+  get shareLine(): string {
+    return shareLine(this.record);
+  }
+
+  /** Share: the sheet where there is one, else the clipboard, which a toast confirms. */
+  async onShareTap(): Promise<void> {
+    const outcome = await this._share(this.shareLine);
+    if (outcome === 'copied') this._toast(COPIED_MESSAGE);
+    else if (outcome === 'failed') this._toast(NOT_SHARED_MESSAGE);
   }
 
   /** The back picture, or a back gesture the screen refused: the opener again. */

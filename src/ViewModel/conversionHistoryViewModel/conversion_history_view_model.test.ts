@@ -30,7 +30,7 @@ function fakeStore(records: ConversionModelBox[]) {
       Promise.resolve(records.filter((record) => ids.includes(record.id))),
     ),
     put: vi.fn(),
-    readNote: vi.fn(() => Promise.resolve(undefined)),
+    readNote: vi.fn((_id: number): Promise<string | undefined> => Promise.resolve(undefined)),
     remove: vi.fn(() => Promise.resolve()),
     clear: vi.fn(() => Promise.resolve()),
     close: vi.fn(() => {
@@ -171,13 +171,20 @@ describe('ConversionHistoryViewModel', () => {
 
   it('a card opens its detail with the whole list and keeps the store open', async () => {
     const { model, store, open, push } = setUp([diamond(), weekly()]);
+    store.readNote.mockImplementation((id: number) =>
+      Promise.resolve(id === 2 ? '2026-12-20' : undefined),
+    );
     model.init(1);
     open();
     await settle();
     const route = {} as Route;
-    const detail = vi.fn(() => route);
+    const detail = vi.fn(
+      (_index: number, _list: unknown, _note: Promise<string | undefined>) => route,
+    );
     void model.openDetail(repository, 1, detail);
-    expect(detail).toHaveBeenCalledWith(1, model.historyList);
+    expect(detail).toHaveBeenCalledWith(1, model.historyList, expect.any(Promise));
+    // The detail learns which tables priced its record from the note beside it.
+    expect(await detail.mock.calls[0]![2]).toBe('2026-12-20');
     expect(push).toHaveBeenCalledWith(route);
     expect(store.isClosed).toBe(false);
   });

@@ -13,6 +13,7 @@ import { RecordWindow } from '../shared/record_window';
 export type DetailRouteBuilder = (
   index: number,
   list: readonly (ConversionModelBox | undefined)[],
+  ratesNote: Promise<string | undefined>,
 ) => Route;
 
 export interface ConversionHistoryServices {
@@ -150,6 +151,14 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this._window.ensure(first, last);
   };
 
+  /** The note kept beside the record at a position: the date of the tables that priced it. */
+  ratesNoteAt(index: number): Promise<string | undefined> {
+    const store = this._store;
+    const id = this._window.idAt(index);
+    if (!store || store.isClosed || id === undefined) return Promise.resolve(undefined);
+    return store.readNote(id);
+  }
+
   private _readLater(ids: readonly number[]): Promise<readonly ConversionModelBox[]> {
     const store = this._store;
     if (!store || store.isClosed) return Promise.resolve([]);
@@ -181,7 +190,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     detailRoute: DetailRouteBuilder,
   ): Promise<void> {
     return this._adGate.showAdOnPop(repository, () => {
-      void this._navigation.navigatorKey.currentState?.push(detailRoute(index, this.historyList));
+      const route = detailRoute(index, this.historyList, this.ratesNoteAt(index));
+      void this._navigation.navigatorKey.currentState?.push(route);
     });
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConversionModelBox, type ConversionFields } from '../../Model/conversion_model_box';
 import { ConversionPictures } from '../../Model/constants/assets';
-import { cardTexts, detailLabels } from './conversion_labels';
+import { cardTexts, detailLabels, shareLine } from './conversion_labels';
 
 const flag = 'assets/images/flags/estados-unidos.svg';
 
@@ -99,5 +99,49 @@ describe('card texts', () => {
     [{ finalValue: '123456789012345678901.0' }, { amountText: '123456789012345683968' }],
   ])('%o', (fields, expected) => {
     expect(cardTexts(new ConversionModelBox(fields))).toMatchObject(expected);
+  });
+});
+
+describe('shared text', () => {
+  it.each<[ConversionFields, string | undefined, string]>([
+    [
+      {
+        enteredValue: '1000',
+        diamondPack: '100',
+        finalValue: '68.888',
+        currencySybmol: 'R$',
+        isDiamond: 'Yes',
+      },
+      undefined,
+      '1000 diamonds (X100 pack) = 69 R$ · Karvo',
+    ],
+    [
+      {
+        enteredValue: '25 ',
+        diamondPack: '100',
+        finalValue: '2011.9',
+        currencySybmol: '$',
+        isMoney: true,
+      },
+      undefined,
+      '25 $ (X100 pack) = 2012 diamonds · Karvo',
+    ],
+    [
+      { enteredValue: '3', finalValue: '2940', currencySybmol: '\u20B9', isDiamond: 'weekly' },
+      '535.86',
+      '3 weeks of membership = 2940 diamonds, 535.86 \u20B9 · Karvo',
+    ],
+    [
+      { enteredValue: '1', finalValue: '6080', currencySybmol: 'null', isDiamond: 'monthly' },
+      undefined,
+      '1 month of membership = 6080 diamonds · Karvo',
+    ],
+    [
+      { enteredValue: '2.5', finalValue: '2450', currencySybmol: 'null', isDiamond: 'weekly' },
+      '5.45',
+      '2.5 weeks of membership = 2450 diamonds, 5.45 · Karvo',
+    ],
+  ])('%j shares as its line', (fields, total, line) => {
+    expect(shareLine(new ConversionModelBox(fields), total)).toBe(line);
   });
 });

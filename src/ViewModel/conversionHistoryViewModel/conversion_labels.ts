@@ -99,3 +99,36 @@ export function detailLabels(record: ConversionModelBox): DetailLabels {
     dateText: shortDate(record),
   };
 }
+
+const SHARE_SIGNATURE = ' · Karvo';
+
+/** A unit's name with the amount: "1 week", "3 weeks", "2.5 months". */
+function periods(entered: string, unit: 'week' | 'month'): string {
+  return `${entered} ${unit}${Number(entered) === 1 ? '' : 's'}`;
+}
+
+/** A member the record may hold as "null": nothing to show. */
+const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
+
+/**
+ * What a shared conversion says: "1000 diamonds (X100 pack) = 69 R$ · Karvo", "10 $ (X100
+ * pack) = 805 diamonds · Karvo", "3 weeks of membership = 2940 diamonds, 535.86 ₹ · Karvo".
+ * `totalMoney` is the membership's price as shown, which only the result screen knows.
+ */
+export function shareLine(record: ConversionModelBox, totalMoney?: string): string {
+  const entered = shown(record.enteredValue).trim();
+  const symbol = shown(record.currencySybmol);
+  const rounded = roundedResult(record);
+  const pack = `(X${shown(record.diamondPack)} pack)`;
+  let line: string;
+  if (record.isDiamond === 'weekly' || record.isDiamond === 'monthly') {
+    const unit = record.isDiamond === 'weekly' ? 'week' : 'month';
+    const price = totalMoney === undefined ? '' : `, ${`${totalMoney} ${symbol}`.trim()}`;
+    line = `${periods(entered, unit)} of membership = ${rounded} diamonds${price}`;
+  } else if (isMoneyResult(record)) {
+    line = `${entered} diamonds ${pack} = ${`${rounded} ${symbol}`.trim()}`;
+  } else {
+    line = `${`${entered} ${symbol}`.trim()} ${pack} = ${rounded} diamonds`;
+  }
+  return line + SHARE_SIGNATURE;
+}

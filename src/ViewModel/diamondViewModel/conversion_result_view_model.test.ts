@@ -2,6 +2,9 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ConversionStore } from '../../Model/conversion_store';
 import { pageRoute } from '../../platform/toolkit';
+import { EMBEDDED_TABLES } from '../../Model/exchange_tables';
+import type { ShareOutcome } from '../../platform/share/share';
+import { tablesInForce } from '../../services/exchange_tables_service';
 import { ConversionResultViewModel } from './conversion_result_view_model';
 import {
   FakeNavigation,
@@ -20,7 +23,11 @@ const screens = {
   history: () => pageRoute(() => null, { name: 'history' }),
 };
 
-function setUp(prefsInit: Record<string, string>, opener?: () => Promise<ConversionStore>) {
+function setUp(
+  prefsInit: Record<string, string>,
+  opener?: () => Promise<ConversionStore>,
+  share?: (text: string) => Promise<ShareOutcome>,
+) {
   const { storage, prefs } = memoryStorage({
     user_data: '100',
     user_pack: '{"diamond":100,"currency":1.09}',
@@ -39,6 +46,7 @@ function setUp(prefsInit: Record<string, string>, opener?: () => Promise<Convers
     screens,
     openStore: opener ?? (() => Promise.resolve(store as unknown as ConversionStore)),
     now: () => new Date(2025, 0, 5, 12),
+    ...(share ? { share } : {}),
   });
   return { model, prefs, store, navigation, adGate, toast };
 }
@@ -108,6 +116,31 @@ describe('ConversionResultViewModel FINISH', () => {
     adGate.release();
     await settle();
     expect(replacedNames(navigation)).toEqual([next]);
+  });
+
+  it('says which tables priced the figure, keeps it beside the record, and shares the line', async () => {
+    const share = vi.fn(() => Promise.resolve('copied' as const));
+    for (const [asOf, label, note] of [
+      [null, 'Built-in rates', undefined],
+      ['2026-12-20', 'Rates of 20 Dec 2026', '2026-12-20'],
+    ] as const) {
+      tablesInForce.pricedWith('user_final_price', { ...EMBEDDED_TABLES, asOf });
+      const { model, store, adGate, toast } = setUp(
+        { user_final_price: '{"calculatedValue":1.2426,"symbol":"$"}' },
+        undefined,
+        share,
+      );
+      model.init();
+      expect(model.ratesLabel).toBe(label);
+      await model.onShareTap();
+      expect(share).toHaveBeenLastCalledWith('100 diamonds (X100 pack) = 1 $ · Karvo');
+      expect(toast).toHaveBeenCalledWith('Copied');
+      void model.onFinishTap(fakeRepository);
+      adGate.release();
+      await settle();
+      expect(store.notes.get(1)).toBe(note);
+    }
+    tablesInForce.pricedWith('user_final_price', EMBEDDED_TABLES);
   });
 
   it('runs once: later taps while it runs do nothing', async () => {

@@ -1,6 +1,8 @@
 import { PackResultViewModel, type PackResultFlow } from '../shared/conversion_result_view_model';
+import { PreferenceKeys } from '../../services/StorageServices/local_storage';
 
 const DIAMOND_RESULT: PackResultFlow = {
+  resultKey: PreferenceKeys.userFinalPrice,
   result: (storage) => storage.getFinalPrice(),
   entry: (storage) => storage.getUserData(),
   pack: (storage) => storage.getUserPack(),

@@ -6,12 +6,16 @@ import { currencyEntryFromJson } from '../../Model/currency_catalogue';
 import { decodeJsonObject } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
-import { NOT_SAVED_MESSAGE } from '../../Model/constants/toast';
+import { COPIED_MESSAGE, NOT_SAVED_MESSAGE, NOT_SHARED_MESSAGE } from '../../Model/constants/toast';
 import { exchangeResultFromJson, type DecodedExchangeResult } from '../../Model/exchange';
 import { doubleToText, formatWhole } from '../../Model/number_text';
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
-import type { LocalStorage } from '../../services/StorageServices/local_storage';
+import type { LocalStorage, PreferenceKey } from '../../services/StorageServices/local_storage';
+import { tablesLabel } from '../../Model/exchange_tables';
+import { tablesInForce } from '../../services/exchange_tables_service';
+import { shareText, type ShareOutcome } from '../../platform/share/share';
+import { shareLine } from '../conversionHistoryViewModel/conversion_labels';
 import type { AdGate } from './ad_gate';
 import {
   resolveFlowServices,
@@ -32,6 +36,8 @@ export interface ResultServices extends FlowServices {
   readonly screens: FinishScreens;
   readonly openStore?: () => Promise<ConversionStore>;
   readonly now?: () => Date;
+  /** Hands a text to the share sheet or the clipboard. */
+  readonly share?: (text: string) => Promise<ShareOutcome>;
 }
 
 /** A member of a stored JSON text as the record keeps it: a missing one reads "null". */
@@ -59,6 +65,9 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
   private readonly _screens: FinishScreens;
   private readonly _openStore: () => Promise<ConversionStore>;
   private readonly _now: () => Date;
+  private readonly _share: (text: string) => Promise<ShareOutcome>;
+  /** The date of the tables that priced this run; null for the embedded ones. */
+  private _pricedAsOf: string | null = null;
 
   /** The calculated value as text, unrounded ("1.2426"); no value when the run failed. */
   readonly diamondAmt = this.own(new ValueStream<string>());
@@ -97,7 +106,11 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
     this._screens = services.screens;
     this._openStore = services.openStore ?? (() => openConversionStore());
     this._now = services.now ?? (() => new Date());
+    this._share = services.share ?? ((text) => shareText(text));
   }
+
+  /** The key under which this flow's processing left its result. */
+  protected abstract readonly resultKey: PreferenceKey;
 
   /** The JSON text of this flow's result. */
   protected abstract readStoredResult(): string | undefined;
@@ -131,8 +144,34 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
     return this._saved;
   }
 
+  /** Which tables priced the figure: "Rates of 20 Dec 2026" or "Built-in rates". */
+  get ratesLabel(): string {
+    return tablesLabel(this._pricedAsOf);
+  }
+
+  /** The membership's price as shown, for the shared text; only memberships have one. */
+  protected get shownTotal(): string | undefined {
+    return undefined;
+  }
+
+  /** What Share hands on; undefined when the run has no result to share. */
+  get shareLine(): string | undefined {
+    if (this.finalValue === undefined) return undefined;
+    return shareLine(this.buildRecord(''), this.shownTotal);
+  }
+
+  /** Share: the sheet where there is one, else the clipboard, which a toast confirms. */
+  async onShareTap(): Promise<void> {
+    const line = this.shareLine;
+    if (line === undefined) return;
+    const outcome = await this._share(line);
+    if (outcome === 'copied') this._toast(COPIED_MESSAGE);
+    else if (outcome === 'failed') this._toast(NOT_SHARED_MESSAGE);
+  }
+
   init(): void {
     this.ratings = this.storage.getUserRatings();
+    this._pricedAsOf = tablesInForce.pricingOf(this.resultKey);
     this._storeOpening = this._open();
     this.result = exchangeResultFromJson(this.readStoredResult());
     const value = this.result?.calculatedValue;
@@ -202,7 +241,7 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
         this._toast(NOT_SAVED_MESSAGE);
         return 'not-saved';
       }
-      await store.put(record);
+      await store.put(record, this._pricedAsOf ?? undefined);
       this.record = record;
       return 'saved';
     } catch (error) {
@@ -227,6 +266,7 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
 
 /** Where a pack flow's result screen finds its values, and how its record is marked. */
 export interface PackResultFlow {
+  readonly resultKey: PreferenceKey;
   readonly result: (storage: LocalStorage) => string | undefined;
   readonly entry: (storage: LocalStorage) => string | undefined;
   readonly pack: (storage: LocalStorage) => string | undefined;
@@ -241,6 +281,9 @@ export interface PackResultFlow {
 /** The result of the two pack flows: the record holds the pack, the entry and the currency. */
 export abstract class PackResultViewModel extends ConversionResultViewModelBase {
   protected abstract readonly flow: PackResultFlow;
+  protected get resultKey(): PreferenceKey {
+    return this.flow.resultKey;
+  }
   private _flag = 'null';
   private _symbol = 'null';
   private _entered = 'null';

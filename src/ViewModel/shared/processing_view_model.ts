@@ -10,6 +10,8 @@ import { debugLog } from '../../platform/debug_log';
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { reportUncaughtError, SnapshotViewModel, ValueStream } from '../../platform/toolkit';
 import type { LocalStorage, PreferenceKey } from '../../services/StorageServices/local_storage';
+import type { ExchangeTables } from '../../Model/exchange_tables';
+import { tablesInForce } from '../../services/exchange_tables_service';
 import type { AdGate } from './ad_gate';
 import { resolveFlowServices, type FlowNavigation, type FlowServices } from './flow_services';
 
@@ -55,6 +57,8 @@ export abstract class ProcessingViewModelBase extends SnapshotViewModel<Processi
   private _timer: ReturnType<typeof setInterval> | undefined;
   /** Settles when this run's result has been stored, or has been found to fail. */
   private _calculation: Promise<void> = Promise.resolve();
+  /** The tables this run prices with: the ones in force when it started. */
+  protected tables: ExchangeTables = tablesInForce.current();
 
   constructor(services: FlowServices = {}) {
     super();
@@ -124,6 +128,8 @@ export abstract class ProcessingViewModelBase extends SnapshotViewModel<Processi
 
   init(): void {
     void this.storage.remove(this.resultKey);
+    this.tables = tablesInForce.current();
+    tablesInForce.pricedWith(this.resultKey, this.tables);
     this.readInputs();
     this._calculation = this.calculate()
       .then((result) => {
@@ -195,6 +201,7 @@ export abstract class PackProcessingViewModel extends ProcessingViewModelBase {
         pack: this._pack,
         currencyKey,
         symbol: this._symbol,
+        tables: this.tables,
       }),
     );
   }

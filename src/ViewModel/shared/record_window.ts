@@ -48,6 +48,11 @@ export class RecordWindow {
     return this._records;
   }
 
+  /** The id of the record at a position; undefined past the end. */
+  idAt(index: number): number | undefined {
+    return this._ids[index];
+  }
+
   /** Every record's id, ascending, and the records at the first positions. */
   fill(ids: readonly number[], head: readonly ConversionModelBox[]): void {
     this._ids = ids;

@@ -93,11 +93,15 @@ export function HomeView({ value }: { value: number }) {
 
   // `_onpop`: the interstitial gate, then the record's detail over the home screen.
   const _onpop = useCallback(
-    (index: number) =>
-      model.openConversionDetail(
+    (index: number) => {
+      const ratesNote = model.ratesNoteAt(index);
+      return model.openConversionDetail(
         repository,
-        pageRoute(() => <ConversionHistoryDetailView index={index} list={records} />),
-      ),
+        pageRoute(() => (
+          <ConversionHistoryDetailView index={index} list={records} ratesNote={ratesNote} />
+        )),
+      );
+    },
     [model, repository, records],
   );
 

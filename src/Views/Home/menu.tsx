@@ -1,5 +1,7 @@
-// The side menu behind the home screen: close, the app's mark, and the three ways on.
-import type { ReactNode } from 'react';
+// The side menu behind the home screen: close, the app's mark, the three ways on, and the
+// app's installation while the browser offers it.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { installPrompt, IOS_INSTALL_HINT } from '../../platform/install/install_prompt';
 import { MenuPictures } from '../../Model/constants/assets';
 import { Picture } from '../../Model/constants/pictures';
 import { pageRoute, useStep, useViewModel, type Route } from '../../platform/toolkit';
@@ -29,6 +31,56 @@ function MenuItem({
       onClick={() => step(() => model.open(route()))}
     >
       <Picture path={picture} draggable={false} />
+    </button>
+  );
+}
+
+/** The round mark at the start of the install item: an arrow into a tray. */
+function InstallMark() {
+  return (
+    <span className="menu__install-mark" aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="26" height="26" focusable="false">
+        <path
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          d="M12 3v11m-4.5-4.5L12 14l4.5-4.5M4.5 15.5v3a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2v-3"
+        />
+      </svg>
+    </span>
+  );
+}
+
+/**
+ * "Install Karvo" while the browser offers installation; on iOS, where no browser does, the
+ * one sentence that says how; nothing once installed.
+ */
+function InstallItem({ model }: { model: MenuViewModel }) {
+  const offer = useSyncExternalStore(
+    (listener) => installPrompt.subscribe(listener),
+    () => installPrompt.offer,
+  );
+  const step = useStep();
+  if (offer === 'none') return null;
+  if (offer === 'manual') {
+    return (
+      <p className="menu__install menu__install--hint">
+        <InstallMark />
+        <span className="menu__install-text">{IOS_INSTALL_HINT}</span>
+      </p>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="menu__install"
+      onClick={() => step(() => model.install(installPrompt))}
+    >
+      <InstallMark />
+      <span className="menu__install-label">Install Karvo</span>
+      <span className="menu__install-chevron" aria-hidden="true" />
     </button>
   );
 }
@@ -69,6 +121,7 @@ export function Menu(): ReactNode {
             route={() => pageRoute(() => <ConversionHistoryView value={0} />)}
             model={model}
           />
+          <InstallItem model={model} />
         </div>
       </div>
     </nav>

@@ -4,8 +4,9 @@ import { ConversionPictures } from '../../Model/constants/assets';
 import { Picture, stretched } from '../../Model/constants/pictures';
 import { CommonPage, TitleBar } from '../../Model/constants/common_page';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import { PopScope, useStep, useViewModel } from '../../platform/toolkit';
+import { PopScope, useStep, useStream, useViewModel } from '../../platform/toolkit';
 import { ConversionHistoryDetailViewModel } from '../../ViewModel/conversionHistoryViewModel/conversion_history_detail_view_model';
+import { RatesLabel, ShareButton } from '../shared/share_button';
 import { MarqueeText } from './marquee_text';
 import './conversion_history_detail_view.css';
 
@@ -42,14 +43,21 @@ function DetailRow({
 export function ConversionHistoryDetailView({
   index,
   list,
+  ratesNote,
 }: {
   index: number;
   list: readonly (ConversionModelBox | undefined)[];
+  /** The note kept beside the record: which tables priced it. */
+  ratesNote?: Promise<string | undefined>;
 }) {
   const repository = useDataRepository();
   // Worked out once: the screen never changes afterwards.
-  const model = useViewModel(() => new ConversionHistoryDetailViewModel(index, list));
+  const model = useViewModel(
+    () => new ConversionHistoryDetailViewModel(index, list),
+    (ready) => ready.init(ratesNote),
+  );
   const { record, labels } = model;
+  const rates = useStream(model.ratesLabel);
   const step = useStep();
   const back = () => model.back(repository);
 
@@ -74,6 +82,9 @@ export function ConversionHistoryDetailView({
               width={24}
               height={24}
             />
+          </div>
+          <div className="history-detail__rates">
+            {rates !== undefined && <RatesLabel text={rates} />}
           </div>
           <section className="history-detail__box" aria-label="Conversion">
             <div className="history-detail__top">
@@ -111,6 +122,9 @@ export function ConversionHistoryDetailView({
               />
             </dl>
           </section>
+          <div className="history-detail__share">
+            <ShareButton onShare={() => void model.onShareTap()} />
+          </div>
         </div>
       </CommonPage>
     </PopScope>

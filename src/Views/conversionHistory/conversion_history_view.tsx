@@ -15,8 +15,12 @@ const ROW_HEIGHT = 72;
 /** Rows kept beyond each edge of the view, for a fast flick. */
 const OVERSCAN = 8;
 
-const detailRoute = (index: number, list: readonly (ConversionModelBox | undefined)[]) =>
-  pageRoute(() => <ConversionHistoryDetailView index={index} list={list} />);
+const detailRoute = (
+  index: number,
+  list: readonly (ConversionModelBox | undefined)[],
+  ratesNote: Promise<string | undefined>,
+) =>
+  pageRoute(() => <ConversionHistoryDetailView index={index} list={list} ratesNote={ratesNote} />);
 
 export function ConversionHistoryView({ value }: { value: number }) {
   const repository = useDataRepository();

@@ -7,6 +7,7 @@ import { Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
 import { PopScope, useSnapshot, useStream, type Step } from '../../platform/toolkit';
 import type { ConversionResultViewModelBase } from '../../ViewModel/shared/conversion_result_view_model';
+import { RatesLabel, ShareButton } from './share_button';
 import './result_block.css';
 
 export const CONVERSION_FAILED_TEXT = 'Conversion failed';
@@ -82,6 +83,7 @@ export function ResultBlock({
                     TextUtils.centred('sign', sign)}
                 </div>
               )}
+              {!failed && <RatesLabel text={model.ratesLabel} />}
             </div>
             {!failed && figures}
             {/* A run without a result is not reported as completed. */}
@@ -90,6 +92,11 @@ export function ResultBlock({
               {TextUtils.preset('label', 'Conversion completed')}
             </div>
           </section>
+          {!failed && (
+            <div className="result-page__share">
+              <ShareButton onShare={() => void model.onShareTap()} />
+            </div>
+          )}
           <div className="result-page__finish">
             <BigGradientButton label="FINISH" colors={Gradients.gold} onTap={onFinish} />
           </div>

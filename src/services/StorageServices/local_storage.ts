@@ -15,6 +15,8 @@ export const PreferenceKeys = {
   weeklyUserSelectedCurrencyMoney: 'weekly_user_selected_currency_money',
   weeklyFinalPriceMoney: 'weekly_final_price_money',
   userRatings: 'user_ratings',
+  /** The last valid price tables a configuration brought, as their JSON text. */
+  exchangeTables: 'exchange_tables',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -64,4 +66,6 @@ export class LocalStorage extends StorageService {
   getFinalWeeklyPriceMoney = () => this._get(PreferenceKeys.weeklyFinalPriceMoney);
   saveUserRating = (value: string) => this._save(PreferenceKeys.userRatings, value);
   getUserRatings = () => this._get(PreferenceKeys.userRatings);
+  saveExchangeTables = (value: string) => this._save(PreferenceKeys.exchangeTables, value);
+  getExchangeTables = () => this._get(PreferenceKeys.exchangeTables);
 }

@@ -1,0 +1,159 @@
+import { describe, expect, it, vi } from 'vitest';
+import { diamondsToMoney, membershipConversion, moneyToDiamonds } from './exchange';
+import {
+  EMBEDDED_TABLES,
+  parseTablesDocument,
+  tablesFrom,
+  tablesLabel,
+  type ExchangeTables,
+} from './exchange_tables';
+import { TablesInForce, type TablesMemory } from './tables_in_force';
+
+const FULL = {
+  asOf: '2026-12-20',
+  euroRates: { dollar: 1.16, rupee: 86.2 },
+  packPrices: [1.19, 3.59, 5.59, 11.09, 22.09, 55.09],
+  weeklyPrices: { dollar: 2.2 },
+  monthlyPrices: { dollar: 13.2 },
+};
+const text = (document: unknown) => JSON.stringify(document);
+
+describe('a tables document', () => {
+  it('replaces only the entries it holds', () => {
+    const tables = tablesFrom(parseTablesDocument(text(FULL)));
+    expect(tables.asOf).toBe('2026-12-20');
+    expect(tables.euroRates.get('dollar')).toBe(1.16);
+    expect(tables.euroRates.get('peso')).toBe(23.18);
+    expect(tables.packPrices).toEqual(FULL.packPrices);
+    expect(tables.weeklyPrices.get('dollar')).toBe(2.2);
+    expect(tables.weeklyPrices.get('baht')).toBe(75.01);
+    expect(tables.monthlyPrices.get('rupee')).toBe(1076.32);
+    const dated = tablesFrom(parseTablesDocument(text({ asOf: '2027-01-05' })));
+    expect({ ...dated, asOf: null }).toEqual(EMBEDDED_TABLES);
+  });
+
+  it.each<[string, unknown]>([
+    ['not JSON', '{"asOf":'],
+    ['a list', []],
+    ['no date', { euroRates: { dollar: 1.2 } }],
+    ['a date that is no day', { asOf: '2026-02-30' }],
+    ['a date with a time', { asOf: '2026-12-20T10:00:00Z' }],
+    ['a negative pack price', { ...FULL, packPrices: [1.09, -3.49, 5.49, 10.99, 21.99, 54.99] }],
+    ['a zero rate', { ...FULL, euroRates: { dollar: 0 } }],
+    ['a rate as text', { ...FULL, euroRates: { dollar: '1.2' } }],
+    ['an unknown currency', { ...FULL, euroRates: { dollar: 1.2, euro: 1 } }],
+    ['an inherited name as a currency', { asOf: '2026-12-20', weeklyPrices: { toString: 1 } }],
+    ['five pack prices', { ...FULL, packPrices: [1, 2, 3, 4, 5] }],
+    ['seven pack prices', { ...FULL, packPrices: [1, 2, 3, 4, 5, 6, 7] }],
+    ['prices as a list', { ...FULL, monthlyPrices: [13.2] }],
+    ['an unknown member', { ...FULL, note: 'hello' }],
+  ])('is refused whole when it has %s', (_, document) => {
+    const source = typeof document === 'string' ? document : text(document);
+    expect(() => parseTablesDocument(source)).toThrow(/exchange tables were ignored/);
+  });
+
+  it.each([
+    ['2026-12-20', 'Rates of 20 Dec 2026'],
+    ['2027-01-05', 'Rates of 5 Jan 2027'],
+    [null, 'Built-in rates'],
+    [undefined, 'Built-in rates'],
+    ['garbage', 'Built-in rates'],
+  ])('labels %s as "%s"', (asOf, label) => {
+    expect(tablesLabel(asOf)).toBe(label);
+  });
+});
+
+describe('conversions with tables', () => {
+  const tables = tablesFrom(parseTablesDocument(text(FULL)));
+  const diamonds = (
+    pack: { diamond: number; currency: number },
+    key: string,
+    with_?: ExchangeTables,
+  ) => diamondsToMoney({ entry: '1000', pack, currencyKey: key, symbol: '$', tables: with_ });
+
+  it('prices a catalogue pack at the table price and its currency at the table rate', () => {
+    expect(diamonds({ diamond: 310, currency: 3.49 }, 'dollar', tables)).toEqual({
+      kind: 'ok',
+      value: { calculatedValue: 1000 * ((1.16 * 3.59) / 310), symbol: '$' },
+    });
+    // Not a pack of the catalogue: its stored price stands.
+    const odd = moneyToDiamonds({
+      entry: '10',
+      pack: { diamond: 333, currency: 4 },
+      currencyKey: 'rupee',
+      symbol: '\u20B9',
+      tables,
+    });
+    expect(odd.kind === 'ok' && odd.value.calculatedValue).toBe(10 / ((86.2 * 4) / 333));
+    // Without tables, or with the embedded ones, the stored price is the price.
+    expect(diamonds({ diamond: 310, currency: 3.49 }, 'dollar')).toEqual(
+      diamonds({ diamond: 310, currency: 3.49 }, 'dollar', EMBEDDED_TABLES),
+    );
+  });
+
+  it("falls back to the tables' dollar for an unknown key", () => {
+    const unknown = diamonds({ diamond: 100, currency: 1.09 }, 'euro', tables);
+    expect(unknown.kind === 'ok' && unknown.value.calculatedValue).toBe(
+      1000 * ((1.16 * 1.19) / 100),
+    );
+    const weekly = membershipConversion('weekly', {
+      entry: '2',
+      currencyKey: 'euro',
+      symbol: null,
+      tables,
+    });
+    expect(weekly.kind === 'ok' && weekly.value.totalMoneyValue).toBe(2.2 * 2);
+  });
+});
+
+describe('the tables in force', () => {
+  function setUp(remembered?: string) {
+    let kept = remembered;
+    const memory: TablesMemory = {
+      read: () => kept,
+      write: vi.fn((value: string) => {
+        kept = value;
+        return Promise.resolve(true);
+      }),
+    };
+    const report = vi.fn();
+    const tables = new TablesInForce(() => memory, report);
+    return { tables, memory, report, kept: () => kept };
+  }
+
+  it('starts from the remembered document and keeps the embedded ones when there is none', () => {
+    expect(setUp().tables.current()).toBe(EMBEDDED_TABLES);
+    expect(setUp(text(FULL)).tables.current().euroRates.get('dollar')).toBe(1.16);
+    const damaged = setUp('{"asOf": 5}');
+    expect(damaged.tables.current()).toBe(EMBEDDED_TABLES);
+    expect(damaged.report).toHaveBeenCalledWith('exchange-tables:remembered', expect.any(Error));
+  });
+
+  it('adopts and remembers a valid document, and ignores a bad, an older or a missing one', () => {
+    const { tables, report, kept } = setUp();
+    tables.adopt(text(FULL));
+    expect(tables.current().asOf).toBe('2026-12-20');
+    expect(kept()).toBe(text(FULL));
+
+    tables.adopt(text({ ...FULL, asOf: '2026-12-21', euroRates: { dollar: -1 } }));
+    expect(report).toHaveBeenCalledWith('exchange-tables:invalid', expect.any(Error));
+    tables.adopt(text({ asOf: '2026-11-01', euroRates: { dollar: 9 } }));
+    tables.adopt('');
+    expect(tables.current().euroRates.get('dollar')).toBe(1.16);
+    expect(kept()).toBe(text(FULL));
+
+    // The same date again is a correction, and taken.
+    tables.adopt(text({ asOf: '2026-12-20', euroRates: { dollar: 1.17 } }));
+    expect(tables.current().euroRates.get('dollar')).toBe(1.17);
+  });
+
+  it('tells each flow which tables its last processing priced with', () => {
+    const { tables } = setUp();
+    tables.pricedWith('user_final_price', EMBEDDED_TABLES);
+    tables.adopt(text(FULL));
+    tables.pricedWith('weekly_final_price_money', tables.current());
+    expect(tables.pricingOf('user_final_price')).toBeNull();
+    expect(tables.pricingOf('weekly_final_price_money')).toBe('2026-12-20');
+    expect(tables.pricingOf('user_final_price_money')).toBeNull();
+  });
+});

@@ -1,0 +1,181 @@
+// Price tables from the configuration, sharing a result, and installing the app from the menu.
+import { expect, test, type Page } from '@playwright/test';
+import {
+  button,
+  convertDiamonds,
+  crashRecords,
+  passAmount,
+  passProcessing,
+  passSelection,
+  pref,
+  startConfigured,
+  STORE_DATABASE,
+  storedRecords,
+} from './helpers';
+
+/** The note the store keeps beside a record: the date of the tables that priced it. */
+const storedNote = (page: Page, id: number) =>
+  page.evaluate(
+    async ({ database, key }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      const note = await new Promise<unknown>((resolve) => {
+        const request = db.transaction('meta').objectStore('meta').get(key);
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return note;
+    },
+    { database: STORE_DATABASE, key: `note:${id}` },
+  );
+
+const ratesLabel = (page: Page) => page.getByTestId('rates-label');
+const DOLLAR = { amount: '1000', pack: 'X100', currency: 'American dollar' };
+
+/** FINISH, the rating's NO, then the first record's detail from the history. */
+async function finishToDetail(page: Page) {
+  await button(page, 'FINISH').click();
+  await page.clock.runFor(500);
+  await button(page, 'NO').click();
+  await page.clock.runFor(500);
+  await page.getByRole('list', { name: 'Conversions' }).getByRole('button').first().click();
+  await page.clock.runFor(500);
+  await expect(page.getByRole('heading', { name: 'CONVERSION DETAILS' })).toBeVisible();
+}
+
+test.describe('price tables', () => {
+  test('new dollar rates price the next result, which says so, and the record remembers it', async ({
+    page,
+  }) => {
+    await startConfigured(page, { fixture: 'rates-new', skipSplash: true });
+    await convertDiamonds(page, DOLLAR);
+    // 1000 diamonds at 1.2 dollars a euro and 1.09 euros a hundred: 13.08, where the
+    // built-in 1.14 gives 12.43.
+    await expect(page.getByTestId('result-value')).toHaveText('13');
+    await expect(ratesLabel(page)).toHaveText('Rates of 20 Dec 2026');
+    await finishToDetail(page);
+    const [record] = await storedRecords(page);
+    expect(record?.finalValue).toBe(String(1000 * ((1.2 * 1.09) / 100)));
+    expect(await storedNote(page, 1)).toBe('2026-12-20');
+    await expect(ratesLabel(page)).toHaveText('Rates of 20 Dec 2026');
+  });
+
+  for (const fixture of ['rates-negative', 'rates-unknown-currency']) {
+    test(`a document with a fault (${fixture}) is ignored whole and recorded`, async ({ page }) => {
+      await startConfigured(page, { fixture, skipSplash: true });
+      await convertDiamonds(page, DOLLAR);
+      await expect(page.getByTestId('result-value')).toHaveText('12');
+      await expect(ratesLabel(page)).toHaveText('Built-in rates');
+      expect(await pref(page, 'exchange_tables')).toBeNull();
+      const records = await crashRecords(page);
+      expect(records.some((kept) => kept.message.includes('exchange tables were ignored'))).toBe(
+        true,
+      );
+    });
+  }
+
+  test.describe('offline', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('the remembered tables price conversions offline after a reload', async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(90_000);
+      await startConfigured(page, { fixture: 'rates-new', skipSplash: true });
+      await expect.poll(() => pref(page, 'exchange_tables')).toContain('2026-12-20');
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      await context.setOffline(true);
+      await page.reload();
+      await page.clock.runFor(2100);
+      await convertDiamonds(page, DOLLAR);
+      await expect(page.getByTestId('result-value')).toHaveText('13');
+      await expect(ratesLabel(page)).toHaveText('Rates of 20 Dec 2026');
+    });
+  });
+});
+
+test.describe('share', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  test('without the Web Share API, the text is copied and a toast says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      // Chromium on some systems has a share sheet; this phone has none.
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    await startConfigured(page, { fixture: 'rates-new', skipSplash: true });
+    await button(page, 'Weekly Converter').click();
+    await passAmount(page, 'Number of weeks', '3');
+    await passSelection(page, 'SELECT A CURRENCY', 'Indian rupee');
+    await passProcessing(page);
+    await button(page, 'Share').click();
+    await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+    // 3 weeks at the configured 200 rupees a week.
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    expect(await clipboard()).toBe('3 weeks of membership = 2940 diamonds, 600.00 \u20B9 · Karvo');
+    // The stored record has no total: its detail shares the diamonds.
+    await finishToDetail(page);
+    await button(page, 'Share').click();
+    await expect.poll(clipboard).toBe('3 weeks of membership = 2940 diamonds · Karvo');
+  });
+
+  test('with the Web Share API, the share sheet gets the text', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        value: (data: ShareData) => {
+          shared.push(data.text ?? '');
+          return Promise.resolve();
+        },
+      });
+    });
+    await startConfigured(page, { fixture: 'ads-off', skipSplash: true });
+    await convertDiamonds(page, { amount: '1000', pack: 'X100', currency: 'Brazilian real' });
+    await button(page, 'Share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+      .toEqual(['1000 diamonds (X100 pack) = 69 R$ · Karvo']);
+    await expect(page.getByText('Copied', { exact: true })).toHaveCount(0);
+  });
+});
+
+test('the menu offers installation once the browser does, and not after', async ({ page }) => {
+  await startConfigured(page, { fixture: 'ads-off', skipSplash: true });
+  await button(page, 'Menu').click();
+  await page.clock.runFor(400);
+  const install = button(page, 'Install Karvo');
+  await expect(button(page, 'Conversion History')).toBeVisible();
+  await expect(install).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: () => {
+        Object.assign(window, { prompted: true });
+        return Promise.resolve();
+      },
+      userChoice: Promise.resolve({ outcome: 'accepted' }),
+    });
+    window.dispatchEvent(offer);
+    Object.assign(window, { bannerKept: offer.defaultPrevented });
+  });
+  await expect(install).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { bannerKept: boolean }).bannerKept)).toBe(
+    true,
+  );
+  await install.click();
+  expect(await page.evaluate(() => (window as unknown as { prompted?: boolean }).prompted)).toBe(
+    true,
+  );
+  await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+  await expect(install).toHaveCount(0);
+});
