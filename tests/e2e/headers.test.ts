@@ -3,7 +3,7 @@
 // reports no policy violation and the console stays silent.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../../scripts/security_policy.mjs';
 import { BASE_URL } from './helpers';
 
@@ -85,6 +85,7 @@ async function diamondsToMoney(page: Page) {
   await page.clock.runFor(5000);
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(ad).toBeHidden();
+  adsSeen++;
   await expect(heading(page, 'SELECT A PACK')).toBeVisible();
   await page.getByRole('radio', { name: 'X310' }).click();
   await page.getByRole('button', { name: 'CONVERT' }).click();
@@ -96,6 +97,54 @@ async function diamondsToMoney(page: Page) {
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await page.clock.runFor(1000);
   await expect(heading(page, 'Converted')).toBeVisible();
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await page.clock.runFor(1000);
+}
+
+/** Taps a button and waits for `next`; an interstitial on the way is watched out and skipped. */
+async function tapPastAnyAd(page: Page, name: string, next: Locator) {
+  await page.getByRole('button', { name, exact: true }).click();
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad.or(next).first()).toBeVisible();
+  if (await ad.isVisible()) {
+    await expect(ad.getByRole('img')).toHaveJSProperty('complete', true);
+    await page.clock.runFor(5000);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(ad).toBeHidden();
+    adsSeen++;
+  }
+  await expect(next).toBeVisible();
+}
+
+let adsSeen = 0;
+
+const working = (page: Page) => page.getByText('We are Working on it...');
+
+/** 10 dollars by the X100 pack, from the menu to FINISH. */
+async function moneyToDiamonds(page: Page) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.clock.runFor(1000);
+  await page.getByRole('button', { name: 'Money to Diamonds' }).click();
+  await page.getByLabel('Amount of Money').fill('10');
+  await tapPastAnyAd(page, 'CONVERT', heading(page, 'SELECT A CURRENCY'));
+  await page.getByRole('radio', { name: 'American dollar' }).click();
+  await tapPastAnyAd(page, 'CONVERT', heading(page, 'SELECT A PACK'));
+  await tapPastAnyAd(page, 'CONVERT', working(page));
+  await page.clock.runFor(8500);
+  await tapPastAnyAd(page, 'CONVERT', heading(page, 'Converted'));
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await page.clock.runFor(1000);
+}
+
+/** Two months in rupees, from the home's monthly card to FINISH. */
+async function monthsToDiamonds(page: Page) {
+  await page.getByRole('button', { name: 'Monthly Converter' }).click();
+  await page.getByLabel('Number of months').fill('2');
+  await tapPastAnyAd(page, 'CONVERT', heading(page, 'SELECT A CURRENCY'));
+  await page.getByRole('radio', { name: 'Indian rupee' }).click();
+  await tapPastAnyAd(page, 'CONVERT', working(page));
+  await page.clock.runFor(8500);
+  await tapPastAnyAd(page, 'CONVERT', heading(page, 'Converted'));
   await page.getByRole('button', { name: 'FINISH' }).click();
   await page.clock.runFor(1000);
 }
@@ -116,6 +165,8 @@ async function ratingAndHistory(page: Page) {
 /** One entry per converter: its walk from the home screen to FINISH. */
 const FLOWS: { name: string; convert(page: Page): Promise<void> }[] = [
   { name: 'diamonds to money', convert: diamondsToMoney },
+  { name: 'money to diamonds', convert: moneyToDiamonds },
+  { name: 'months of membership', convert: monthsToDiamonds },
 ];
 
 test.describe('under the policy', () => {
@@ -124,10 +175,12 @@ test.describe('under the policy', () => {
       page,
     }) => {
       const problems = await watch(page);
+      adsSeen = 0;
       await openHome(page);
       await flow.convert(page);
       await ratingAndHistory(page);
       expect(problems).toEqual([]);
+      expect(adsSeen).toBeGreaterThan(0);
     });
   }
 
