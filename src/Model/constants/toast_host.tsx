@@ -5,5 +5,7 @@ import { toastHostReady } from './toast';
 
 export function ToastHost() {
   useEffect(() => toastHostReady(toast), []);
-  return <Toaster position="bottom-center" offset={48} visibleToasts={1} />;
+  // The direction given, so that the host does not ask for the page's computed style (a
+  // restyle of the whole page) when it mounts.
+  return <Toaster position="bottom-center" offset={48} visibleToasts={1} dir="ltr" />;
 }
