@@ -3,7 +3,8 @@
 // firing until the home's cards (or its prompt) are painted and uncovered, and the frames
 // while its list of last conversions is scrolled. The page clock is paused; the splash's first
 // 1.9 s are run (with their idle callbacks) and given real time to settle, then the last
-// 100 ms fire the timer. Chromium on a phone profile with the CPU
+// 100 ms fire the timer; the figure runs from the timer's first act (the splash's fade).
+// Chromium on a phone profile with the CPU
 // slowed 4x from the first byte, the splash timer fired by a paused page clock; medians of
 // several runs, figures beside their goals, nothing asserted. Build first (npm run build, or
 // set BENCH_DIST).
@@ -12,7 +13,9 @@ import { launchChromium } from '../scripts/browser.mjs';
 import { encodedRecords, median, ms, seededPage, serveBuild } from './bench_kit.mjs';
 import { longestFrame, scrollFrames } from './scroll_frames.mjs';
 
-const COUNTS = [0, 1_000, 10_000];
+const COUNTS = process.env.HOME_COUNTS
+  ? process.env.HOME_COUNTS.split(',').map(Number)
+  : [0, 1_000, 10_000];
 const GOALS = { 0: 100, 1000: 100, 10000: 250 };
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -56,8 +59,14 @@ async function oneRun(browser, baseURL, records) {
     await page.evaluate(() => {
       const frame = () => document.documentElement.animate([{}, {}], { duration: 1 }).ready;
       const navigator = document.querySelector('.navigator');
+      // From the moment the splash timer starts the fade (its first act), not from the driver's
+      // round trip that fires it.
+      let begin;
+      new MutationObserver((_, fading) => {
+        begin ??= document.timeline.currentTime;
+        fading.disconnect();
+      }).observe(document.getElementById('boot-splash'), { attributes: true });
       window.__homePainted = new Promise((resolve) => {
-        const begin = document.timeline.currentTime;
         const observer = new MutationObserver(async () => {
           if (navigator.hasAttribute('aria-hidden')) return;
           observer.disconnect();

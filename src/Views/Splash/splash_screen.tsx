@@ -41,10 +41,11 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     started.current = true;
     setTimeout(() => {
       const boot = document.getElementById(BOOT_SPLASH);
+      // The fade is marked first: what observes it (the home bench) sees the timer's moment,
+      // before the drawer's render that onDone starts.
+      boot?.classList.add('boot-splash--leaving');
       onDone();
-      if (!boot) return;
-      boot.classList.add('boot-splash--leaving');
-      setTimeout(() => boot.remove(), FADE_MS);
+      if (boot) setTimeout(() => boot.remove(), FADE_MS);
     }, SPLASH_DURATION_MS);
   }, [onDone]);
 
