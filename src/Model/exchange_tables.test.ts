@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { buildCurrencyCatalogue } from './currency_catalogue';
 import { diamondsToMoney, membershipConversion, moneyToDiamonds } from './exchange';
 import {
   EMBEDDED_TABLES,
@@ -19,6 +20,13 @@ const FULL = {
 const text = (document: unknown) => JSON.stringify(document);
 
 describe('a tables document', () => {
+  it('knows the nine currencies of the catalogue, each with its three prices', () => {
+    const keys = buildCurrencyCatalogue().map((entry) => entry.currency);
+    for (const table of ['euroRates', 'weeklyPrices', 'monthlyPrices'] as const) {
+      expect([...EMBEDDED_TABLES[table].keys()]).toEqual(keys);
+    }
+  });
+
   it('replaces only the entries it holds', () => {
     const tables = tablesFrom(parseTablesDocument(text(FULL)));
     expect(tables.asOf).toBe('2026-12-20');

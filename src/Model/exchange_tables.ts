@@ -6,21 +6,6 @@ import { formatRecordDate } from './conversion_model_box';
 /** The remote configuration parameter that carries newer tables, as JSON text. */
 export const EXCHANGE_TABLES_PARAMETER = 'exchange_tables';
 
-/** The nine currency keys, in catalogue order. */
-export const CURRENCY_KEYS = [
-  'brazilian_real',
-  'cambodian_riel',
-  'rupee',
-  'dollar',
-  'ringgit',
-  'indonesian_rupiah',
-  'dong',
-  'baht',
-  'peso',
-] as const;
-
-export type CurrencyKey = (typeof CURRENCY_KEYS)[number];
-
 /** How many packs the catalogue has; a document's pack prices must name each. */
 export const PACK_COUNT = 6;
 
@@ -35,8 +20,8 @@ export interface ExchangeTables {
   readonly monthlyPrices: ReadonlyMap<string, number>;
 }
 
-// Key, units per euro, price of a week, price of a month.
-const EMBEDDED: readonly (readonly [CurrencyKey, number, number, number])[] = [
+// Key, units per euro, price of a week, price of a month: a row per currency of the catalogue.
+const EMBEDDED: readonly (readonly [string, number, number, number])[] = [
   ['brazilian_real', 6.32, 10.76, 64.81],
   ['cambodian_riel', 4651.73, 8886.35, 53548.59],
   ['rupee', 84.91, 178.62, 1076.32],
@@ -92,7 +77,8 @@ const isPrice = (value: unknown): value is number =>
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const KNOWN_KEYS: ReadonlySet<string> = new Set(CURRENCY_KEYS);
+/** The nine currency keys a document may name. */
+const KNOWN_KEYS: ReadonlySet<string> = new Set(EMBEDDED.map(([key]) => key));
 
 function priceTable(name: string, value: unknown): Map<string, number> {
   if (!isObject(value)) throw new BadTablesError(`"${name}" is not an object`);
