@@ -9,7 +9,9 @@ import { encodedRecords, median, ms, seededPage, serveBuild } from './bench_kit.
 import { longestFrame, scrollFrames } from './scroll_frames.mjs';
 
 // Ten records give the floor the two real sizes are compared with.
-const COUNTS = [10, 1_000, 10_000];
+const COUNTS = process.env.HISTORY_COUNTS
+  ? process.env.HISTORY_COUNTS.split(',').map(Number)
+  : [10, 1_000, 10_000];
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
