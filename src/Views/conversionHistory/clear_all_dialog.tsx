@@ -25,7 +25,8 @@ export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProp
     }
   }, [open]);
 
-  // Escape: the state closes the dialog, not the browser on its own.
+  // Escape: the state closes the dialog. Should the browser close it anyway (it may, for a
+  // second Escape without a tap between), the state follows.
   useEffect(() => {
     const element = dialog.current;
     if (!element) return undefined;
@@ -34,7 +35,11 @@ export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProp
       onCancel();
     };
     element.addEventListener('cancel', onEscape);
-    return () => element.removeEventListener('cancel', onEscape);
+    element.addEventListener('close', onCancel);
+    return () => {
+      element.removeEventListener('cancel', onEscape);
+      element.removeEventListener('close', onCancel);
+    };
   }, [onCancel]);
 
   return (

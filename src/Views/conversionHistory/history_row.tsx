@@ -1,6 +1,6 @@
 // One row of the history: the card that opens the record, its Delete beside it, and a swipe
 // to the left that deletes it too. The card and Delete are two controls side by side.
-import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { attachSidewaysDrag, useStep } from '../../platform/toolkit';
 import { LastConversionCard } from '../shared/last_conversion_card';
@@ -24,31 +24,40 @@ interface HistoryRowProps {
   onDelete: (id: number, index: number, hadFocus: boolean) => unknown;
 }
 
+interface RowParts {
+  readonly row: RefObject<HTMLDivElement | null>;
+  /** The card and its Delete, moved together. */
+  readonly slide: RefObject<HTMLDivElement | null>;
+  /** The red behind them, as wide as what they uncover. */
+  readonly underlay: RefObject<HTMLDivElement | null>;
+}
+
+/** Moves the card `dx` to the left of its place (0: in place, `animate`d or at once). */
+function placeRow({ slide, underlay }: RowParts, dx: number, animate: boolean): void {
+  const timing = animate ? `${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)` : '';
+  for (const [element, property, value] of [
+    [slide.current, 'transform', dx === 0 ? '' : `translateX(${dx}px)`],
+    [underlay.current, 'width', dx === 0 ? '' : `${-dx}px`],
+  ] as const) {
+    if (!element) continue;
+    element.style.transition = animate ? `${property} ${timing}` : 'none';
+    element.style[property] = value;
+  }
+}
+
 /**
  * The row follows a finger dragged to the left; let go far or fast enough, it slides out and
  * `onSwiped` runs (answering whether it started), else it slides back. A vertical move is the
  * page's scroll, and a tap stays the card's.
  */
-function useSwipeToDelete(
-  row: RefObject<HTMLDivElement | null>,
-  slide: RefObject<HTMLDivElement | null>,
-  enabled: boolean,
-  onSwiped: RefObject<() => boolean>,
-) {
+function useSwipeToDelete(parts: RowParts, enabled: boolean, onSwiped: RefObject<() => boolean>) {
   useEffect(() => {
-    const element = row.current;
-    const moving = slide.current;
-    if (!element || !moving || !enabled) return undefined;
+    const element = parts.row.current;
+    if (!element || !enabled) return undefined;
     let settling = 0;
     // The row as it was when the finger went down: a recycled row may show another by the end.
     let swiped = onSwiped.current;
-    const place = (dx: number, animate: boolean) => {
-      moving.style.transition = animate
-        ? `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)`
-        : 'none';
-      moving.style.transform = dx === 0 ? '' : `translateX(${dx}px)`;
-      if (dx !== 0) element.classList.add('history-row--swiping');
-    };
+    const place = (dx: number, animate: boolean) => placeRow(parts, dx, animate);
     const width = () => element.getBoundingClientRect().width || 1;
     const detach = attachSidewaysDrag(element, {
       canStart: () => {
@@ -67,7 +76,6 @@ function useSwipeToDelete(
           settling = 0;
           // Refused (another step of the page is pending): the card comes back.
           if (!deletes || !swiped()) place(0, true);
-          if (!deletes) element.classList.remove('history-row--swiping');
         }, SETTLE_MS);
       },
     });
@@ -75,34 +83,32 @@ function useSwipeToDelete(
       detach();
       window.clearTimeout(settling);
     };
-  }, [row, slide, enabled, onSwiped]);
+  }, [parts, enabled, onSwiped]);
 }
 
 function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const slide = useRef<HTMLDivElement>(null);
+  const underlay = useRef<HTMLDivElement>(null);
+  const [parts] = useState<RowParts>(() => ({ row, slide, underlay }));
   const step = useStep();
   const hasFocus = () => row.current?.contains(document.activeElement) ?? false;
   const onSwiped = useRef<() => boolean>(() => false);
   useLayoutEffect(() => {
     onSwiped.current = () => step(() => onDelete(id, index, hasFocus()));
   });
-  useSwipeToDelete(row, slide, record !== undefined, onSwiped);
+  useSwipeToDelete(parts, record !== undefined, onSwiped);
 
   // A recycled row shows another record, or the same one back after an Undo: in its place.
-  useLayoutEffect(() => {
-    const moving = slide.current;
-    if (!moving) return;
-    moving.style.transition = '';
-    moving.style.transform = '';
-    row.current?.classList.remove('history-row--swiping');
-  }, [record]);
+  useLayoutEffect(() => placeRow(parts, 0, false), [parts, record]);
 
   return (
     <div ref={row} className="history-row" data-row-index={index}>
-      <div className="history-row__underlay" aria-hidden="true">
-        <TrashIcon />
-        <span>Delete</span>
+      <div ref={underlay} className="history-row__underlay" aria-hidden="true">
+        <span className="history-row__underlay-label">
+          <TrashIcon />
+          Delete
+        </span>
       </div>
       <div ref={slide} className="history-row__slide">
         <LastConversionCard record={record} index={index} onTap={onOpen} />
