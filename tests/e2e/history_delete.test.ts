@@ -1,5 +1,6 @@
 // Deleting conversions from the history and clearing it, on a phone, against the real store:
 // what the store keeps, what the list and the home's total show, and what a reload finds.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import {
@@ -166,6 +167,7 @@ test.describe('deleting a conversion', () => {
     await expect(historyCards(page)).toHaveCount(2);
     await backHome(page);
     await expect(total(page)).toHaveText('1000');
+    await expect(undo(page)).toHaveCount(0);
     expect(await stored(page)).toEqual(['3.49', '120.4']);
     await expect(page.getByRole('button', { name: WEEKLY_CARD })).toHaveCount(0);
     await page.reload();
@@ -231,6 +233,8 @@ test.describe('clearing the history', () => {
     await button(page, 'Clear all').click();
     await expect(question(page)).toBeVisible();
     await expect(question(page).getByRole('button', { name: 'Cancel' })).toBeFocused();
+    const audit = await new AxeBuilder({ page }).include('dialog').analyze();
+    expect(audit.violations.map((violation) => violation.id)).toEqual([]);
     await question(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(question(page)).toBeHidden();
     await button(page, 'Clear all').click();
