@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../../scripts/security_policy.mjs';
-import { BASE_URL } from './helpers';
+import { BASE_URL, historyCards } from './helpers';
 
 const project = resolve(import.meta.dirname, '..', '..');
 
@@ -155,7 +155,7 @@ async function ratingAndHistory(page: Page) {
   await page.getByRole('button', { name: 'NO', exact: true }).click();
   await page.clock.runFor(1000);
   await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
-  const cards = page.getByRole('list', { name: 'Conversions' }).getByRole('button');
+  const cards = historyCards(page);
   await expect(cards).toHaveCount(1);
   await cards.first().click();
   await page.clock.runFor(1000);

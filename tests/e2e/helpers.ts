@@ -152,6 +152,13 @@ export const heading = (page: Page, name: string) =>
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The history's list of conversions. */
+export const historyList = (page: Page) => page.getByRole('list', { name: 'Conversions' });
+
+/** The history's cards, each opening its record; the Delete beside each is not one of them. */
+export const historyCards = (page: Page) =>
+  historyList(page).getByRole('button', { name: /^(?!Delete$)/ });
+
 /** Opens the side menu and taps one of its items. */
 export async function openFromMenu(
   page: Page,

@@ -5,6 +5,7 @@ import {
   button,
   convertDiamonds,
   heading,
+  historyCards,
   openFromMenu,
   passAmount,
   passProcessing,
@@ -199,7 +200,7 @@ test('three conversions on a fresh store: the history in the order made, the hom
   await page.clock.runFor(1000);
   await convertPeriods(page, 'Weekly', '3', 'Indian rupee');
   await button(page, 'FINISH').click();
-  const cards = page.getByRole('list', { name: 'Conversions' }).getByRole('button');
+  const cards = historyCards(page);
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toHaveAccessibleName(/^X310, /);
   await expect(cards.nth(1)).toHaveAccessibleName(/^X100, .*, 805 diamond$/);

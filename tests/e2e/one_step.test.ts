@@ -6,6 +6,7 @@ import {
   button,
   controlConnectivity,
   heading,
+  historyCards,
   openFromMenu,
   passAmount,
   passProcessing,
@@ -60,7 +61,7 @@ test('every step of a conversion runs once under triple taps, and FINISH stores 
   expect(await screensTitled(page, 'HISTORY OF CONVERSIONS')).toBe(1);
 
   // The history's record: one detail. Its back: the history again, not the screen below it.
-  await page.getByRole('list', { name: 'Conversions' }).getByRole('button').click({
+  await historyCards(page).click({
     clickCount: 2,
     delay: 0,
   });

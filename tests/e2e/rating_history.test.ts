@@ -4,6 +4,7 @@ import {
   button,
   convertDiamonds,
   heading,
+  historyCards,
   openFromMenu,
   pref,
   startApp,
@@ -33,8 +34,6 @@ const WEEKLY: ConversionFields = {
   isDiamond: 'weekly',
 };
 
-const history = (page: Page) => page.getByRole('list', { name: 'Conversions' });
-
 async function openHistoryFromMenu(page: Page) {
   await openFromMenu(page, 'Conversion History');
   await page.clock.runFor(1000);
@@ -50,7 +49,7 @@ test.describe('history list and detail', () => {
     });
     await openHistoryFromMenu(page);
 
-    const cards = history(page).getByRole('button');
+    const cards = historyCards(page);
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(0)).toHaveAccessibleName('X310, 05 Jan, 3$ coin');
     await expect(cards.nth(0)).toContainText('X310');
@@ -94,7 +93,7 @@ test.describe('history list and detail', () => {
   }) => {
     await startApp(page, { fixture: 'ads-off', records: [DIAMOND], skipSplash: true });
     await openHistoryFromMenu(page);
-    await expect(history(page).getByRole('button')).toHaveCount(1);
+    await expect(historyCards(page)).toHaveCount(1);
     await page.goBack();
     await page.clock.runFor(1000);
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toHaveCount(0);
@@ -107,7 +106,7 @@ test.describe('history list and detail', () => {
   test('an empty history shows only its title bar and goes home on back', async ({ page }) => {
     await startApp(page, { fixture: 'ads-off', skipSplash: true });
     await openHistoryFromMenu(page);
-    await expect(history(page).getByRole('button')).toHaveCount(0);
+    await expect(historyCards(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.clock.runFor(1000);
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toHaveCount(0);
@@ -120,7 +119,7 @@ test.describe('history list and detail', () => {
     await page.reload();
     await page.clock.runFor(2100);
     await openHistoryFromMenu(page);
-    await expect(history(page).getByRole('button')).toHaveCount(2);
+    await expect(historyCards(page)).toHaveCount(2);
   });
 });
 
@@ -176,7 +175,7 @@ test.describe('rating screen', () => {
     await page.clock.runFor(1000);
     expect(await storedRating(page)).toBe('5.0');
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
-    await expect(history(page).getByRole('button')).toHaveCount(1);
+    await expect(historyCards(page)).toHaveCount(1);
     expect(await storedRecordCount(page)).toBe(1);
 
     // The stored rating sends the next FINISH straight to the history.
@@ -185,14 +184,14 @@ test.describe('rating screen', () => {
     await finishConversion(page);
     await expect(rating(page)).toHaveCount(0);
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
-    await expect(history(page).getByRole('button')).toHaveCount(2);
+    await expect(historyCards(page)).toHaveCount(2);
 
     // What FINISH stored survives a reload.
     await page.reload();
     await page.clock.runFor(2100);
     await openHistoryFromMenu(page);
-    await expect(history(page).getByRole('button')).toHaveCount(2);
-    await expect(history(page).getByRole('button').first()).toContainText('X310');
+    await expect(historyCards(page)).toHaveCount(2);
+    await expect(historyCards(page).first()).toContainText('X310');
   });
 
   test('NO forgets the rating, so the next FINISH asks again', async ({ page }) => {

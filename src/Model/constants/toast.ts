@@ -1,33 +1,99 @@
 // The short message at the bottom of the screen. The toast library arrives with the later
-// screens; a message asked for before it has is shown once it is there.
+// screens; a message asked for before it has is shown once it is there. One toast shows at a
+// time: each new one replaces the one showing.
+import type { ReactElement } from 'react';
 import type { toast as sonnerToast } from 'sonner';
 
 export const EMPTY_VALUE_MESSAGE = 'You must enter a value';
 export const NOT_SAVED_MESSAGE = 'This conversion could not be saved on this device';
 export const COPIED_MESSAGE = 'Copied';
 export const NOT_SHARED_MESSAGE = 'This conversion could not be shared or copied';
+export const DELETED_MESSAGE = 'Conversion deleted';
+export const UNDO_LABEL = 'Undo';
+export const NOT_DELETED_MESSAGE = 'This conversion could not be deleted';
+export const NOT_CLEARED_MESSAGE = 'Your conversions could not be cleared';
 
 // The platform's long toast.
 const LONG_DURATION_MS = 3500;
 
-let host: Promise<typeof sonnerToast> | undefined;
-let hostReady: (toast: typeof sonnerToast) => void = () => {};
-const hostMounted = new Promise<typeof sonnerToast>((resolve) => (hostReady = resolve));
+const LOOK = {
+  className: 'karvo-toast',
+  style: { background: '#FFFFFF', color: '#000000', fontSize: 16 },
+} as const;
+
+/** The one button a toast may carry. */
+export interface ToastAction {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+/** What the host hands over once it is on the page: the library, and its action button. */
+export interface ToastHostParts {
+  readonly toast: typeof sonnerToast;
+  readonly actionButton: (action: ToastAction) => ReactElement;
+}
+
+let host: Promise<ToastHostParts> | undefined;
+let hostReady: (parts: ToastHostParts) => void = () => {};
+const hostMounted = new Promise<ToastHostParts>((resolve) => (hostReady = resolve));
 
 /** Called by the toast host once it is on the page and can show messages. */
-export function toastHostReady(toast: typeof sonnerToast): void {
-  hostReady(toast);
+export function toastHostReady(parts: ToastHostParts): void {
+  hostReady(parts);
+}
+
+function withHost(show: (parts: ToastHostParts) => void): Promise<ToastHostParts> {
+  host ??= hostMounted;
+  void host.then(show);
+  return host;
 }
 
 /** Replaces any toast still showing with this one, at the bottom of the screen. */
 export function toast(message: string = EMPTY_VALUE_MESSAGE): void {
-  host ??= hostMounted;
-  void host.then((sonner) => {
+  void withHost(({ toast: sonner }) => {
     sonner.dismiss();
-    sonner(message, {
-      duration: LONG_DURATION_MS,
-      className: 'karvo-toast',
-      style: { background: '#FFFFFF', color: '#000000', fontSize: 16 },
-    });
+    sonner(message, { duration: LONG_DURATION_MS, ...LOOK });
   });
 }
+
+let actionToasts = 0;
+
+/**
+ * Replaces any toast showing with one that carries a button, for `durationMs`. The button
+ * takes the focus, so that a keyboard or a screen reader reaches it while it lasts; the
+ * library gives the focus back when the toast goes. Answers a function that takes this toast
+ * away early (and keeps it from showing at all if it has not yet).
+ */
+export function toastWithAction(
+  message: string,
+  action: ToastAction,
+  durationMs: number,
+): () => void {
+  actionToasts += 1;
+  const id = `karvo-action-toast-${actionToasts}`;
+  let withdrawn = false;
+  const shown = withHost(({ toast: sonner, actionButton }) => {
+    if (withdrawn) return;
+    sonner.dismiss();
+    sonner(message, {
+      ...LOOK,
+      id,
+      duration: durationMs,
+      action: actionButton({
+        label: action.label,
+        onClick: () => {
+          sonner.dismiss(id);
+          action.onClick();
+        },
+      }),
+    });
+  });
+  return () => {
+    if (withdrawn) return;
+    withdrawn = true;
+    void shown.then(({ toast: sonner }) => sonner.dismiss(id));
+  };
+}
+
+/** Shows a message with one button; answers its early removal. */
+export type ActionToast = typeof toastWithAction;

@@ -166,7 +166,7 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
 
   /** The note kept beside the record at a position: the date of the tables that priced it. */
   ratesNoteAt(index: number): Promise<string | undefined> {
-    const id = this._window.idAt(index);
+    const id = this._window.ids[index];
     if (id === undefined) return Promise.resolve(undefined);
     return this._withStore((store) => store.readNote(id));
   }

@@ -2,12 +2,22 @@ import { navigationService, storageService } from '../../locator';
 import { DataRepository } from '../../Ads/repository/data_repository';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
+import {
+  DELETED_MESSAGE,
+  NOT_CLEARED_MESSAGE,
+  NOT_DELETED_MESSAGE,
+  toast,
+  toastWithAction,
+  UNDO_LABEL,
+  type ActionToast,
+} from '../../Model/constants/toast';
 import { debugLog } from '../../platform/debug_log';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
-import { RecordWindow } from '../shared/record_window';
+import type { Toast } from '../shared/flow_services';
+import { RecordWindow, type TakenRow } from '../shared/record_window';
 
 /** Builds the page of one record's detail; the view supplies it, so no model builds screens. */
 export type DetailRouteBuilder = (
@@ -24,10 +34,22 @@ export interface ConversionHistoryServices {
   reportError?: (error: unknown) => void;
   /** The screen's own repository, started and never waited for. */
   createRepository?: () => Pick<DataRepository, 'initializeRepo'>;
+  toast?: Toast;
+  toastWithAction?: ActionToast;
 }
 
 /** Rows read with the first look at the store: a screen's worth and some. */
 export const FIRST_ROWS = 40;
+
+/** How long a deleted card can be brought back before its record leaves the store. */
+export const UNDO_WINDOW_MS = 5000;
+
+/** A card taken off the list whose record is still in the store, for its Undo's time. */
+interface PendingRemoval {
+  readonly row: TakenRow;
+  timer?: ReturnType<typeof setTimeout>;
+  dismissToast?: () => void;
+}
 
 /** What the history list shows. */
 export interface HistorySnapshot {
@@ -37,8 +59,12 @@ export interface HistorySnapshot {
   readonly count: number;
   /** Copies of the stored records by position, oldest first; sparse. */
   readonly records: readonly (ConversionModelBox | undefined)[];
-  /** Changes whenever more records have been read. */
+  /** The id of each position. */
+  readonly ids: readonly number[];
+  /** Changes whenever more records have been read, or rows were taken out or put back. */
   readonly version: number;
+  /** The question before clearing every conversion is showing. */
+  readonly confirmingClear: boolean;
 }
 
 export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapshot> {
@@ -47,6 +73,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private readonly _adGate: AdGate;
   private readonly _reportError: (error: unknown) => void;
   private readonly _createRepository: () => Pick<DataRepository, 'initializeRepo'>;
+  private readonly _toast: Toast;
+  private readonly _toastWithAction: ActionToast;
   private _ownRepository: Pick<DataRepository, 'initializeRepo'> | undefined;
   private _unreadable = false;
   // Looked up like every model does; the list itself keeps no preferences.
@@ -63,6 +91,11 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private _store: ConversionStore | undefined;
   private _opening: Promise<void> | undefined;
   private _leaving = false;
+  // At most one removal waits for its Undo time: the toast shows one Undo at a time.
+  private _pending: PendingRemoval | undefined;
+  // Removals and clears sent to the store and not yet settled; each settles, never rejects.
+  private readonly _writes = new Set<Promise<boolean>>();
+  private _confirmingClear = false;
 
   constructor(services: ConversionHistoryServices = {}) {
     super();
@@ -72,6 +105,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this._adGate = services.adGate ?? interstitialGate;
     this._reportError = services.reportError ?? reportFailure;
     this._createRepository = services.createRepository ?? (() => new DataRepository());
+    this._toast = services.toast ?? toast;
+    this._toastWithAction = services.toastWithAction ?? toastWithAction;
   }
 
   protected buildSnapshot(): HistorySnapshot {
@@ -79,7 +114,9 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       unreadable: this._unreadable,
       count: this._window.count,
       records: this._window.records,
+      ids: this._window.ids,
       version: this._window.version,
+      confirmingClear: this._confirmingClear,
     };
   }
 
@@ -154,7 +191,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   /** The note kept beside the record at a position: the date of the tables that priced it. */
   ratesNoteAt(index: number): Promise<string | undefined> {
     const store = this._store;
-    const id = this._window.idAt(index);
+    const id = this._window.ids[index];
     if (!store || store.isClosed || id === undefined) return Promise.resolve(undefined);
     return store.readNote(id);
   }
@@ -197,8 +234,144 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
 
   private async _letGoOfStore(): Promise<void> {
     this._leaving = true;
+    this._confirmingClear = false;
     await this._opening;
+    // The home reads the store next: what was deleted here is gone from it by then.
+    if (this._pending) void this._commit(this._pending);
+    await Promise.all(this._writes);
     this._closeStore();
+  }
+
+  /** Whether the list can be changed now: its store is open and the screen is staying. */
+  private get _changeable(): boolean {
+    return !this._leaving && !this.disposed && this.storeOpen;
+  }
+
+  /**
+   * A card's Delete or swipe: the card goes at once, and an Undo is offered for
+   * `UNDO_WINDOW_MS`; only then is the record removed from the store. A removal still waiting
+   * is committed first, since its Undo gives way to this one; should that fail, both cards
+   * come back. Settles once this card's Undo is offered (or it came back).
+   */
+  async deleteRecord(id: number): Promise<void> {
+    if (!this._changeable) return;
+    const row = this._window.take(id);
+    if (!row) return;
+    this.notifyListeners();
+    for (let earlier = this._pending; earlier; earlier = this._pending) {
+      if (!(await this._commit(earlier))) {
+        this._putBack([row]);
+        return;
+      }
+    }
+    // Left meanwhile: the record stays in the store, as it would after an Undo.
+    if (!this._changeable) return;
+    const pending: PendingRemoval = { row };
+    this._pending = pending;
+    pending.timer = this.startTimer(() => void this._commit(pending), UNDO_WINDOW_MS);
+    pending.dismissToast = this._toastWithAction(
+      DELETED_MESSAGE,
+      { label: UNDO_LABEL, onClick: () => this._undo(pending) },
+      UNDO_WINDOW_MS,
+    );
+  }
+
+  /** Undo: the card comes back where it was and the store keeps its record. */
+  private _undo(pending: PendingRemoval): void {
+    // A late tap on a toast whose removal was already committed does nothing.
+    if (this._pending !== pending) return;
+    this._pending = undefined;
+    this.cancelTimer(pending.timer);
+    pending.dismissToast?.();
+    this._putBack([pending.row]);
+  }
+
+  /** Takes a waiting removal out of waiting: its timer and its toast go. */
+  private _stopWaiting(pending: PendingRemoval): void {
+    if (this._pending === pending) this._pending = undefined;
+    this.cancelTimer(pending.timer);
+    pending.dismissToast?.();
+  }
+
+  /**
+   * Removes the record from the store; answers whether it was. On failure the user is told,
+   * the failure recorded, and the card comes back.
+   */
+  private _commit(pending: PendingRemoval): Promise<boolean> {
+    this._stopWaiting(pending);
+    // Called straight away, not after a tick: on dispose the removal must be under way
+    // before the store is closed.
+    const removal = this._write((store) => store.remove([pending.row.id]), NOT_DELETED_MESSAGE);
+    return removal.then((removed) => {
+      if (!removed) this._putBack([pending.row]);
+      return removed;
+    });
+  }
+
+  /** Runs one write on the open store, tracked until it settles; answers whether it succeeded. */
+  private _write(
+    write: (store: ConversionStore) => Promise<void>,
+    failure: string,
+  ): Promise<boolean> {
+    const store = this._store;
+    // Runs up to the write's first wait at once, so the transaction is started by the return.
+    const started = (async () => {
+      if (!store) throw new Error('The conversion store is not open.');
+      await write(store);
+    })();
+    const settled = started.then(
+      () => true,
+      (error: unknown) => {
+        this._reportError(error);
+        this._toast(failure);
+        return false;
+      },
+    );
+    this._writes.add(settled);
+    void settled.then(() => this._writes.delete(settled));
+    return settled;
+  }
+
+  private _putBack(rows: readonly TakenRow[]): void {
+    if (this.disposed) return;
+    this._window.restore(rows);
+    this.notifyListeners();
+  }
+
+  /** "Clear all": asks first; nothing to clear, nothing to ask. */
+  askToClearAll = (): void => {
+    if (!this._changeable || this._window.count === 0) return;
+    this._confirmingClear = true;
+    this.notifyListeners();
+  };
+
+  /** The question's Cancel, Escape or back: nothing changes. */
+  cancelClearAll = (): void => {
+    if (!this._confirmingClear) return;
+    this._confirmingClear = false;
+    this.notifyListeners();
+  };
+
+  /**
+   * The question's "Clear all": every record leaves the store in one transaction (a card
+   * waiting for its Undo with them), then the list is empty. On failure the user is told,
+   * the failure recorded, and every card stays.
+   */
+  async clearAll(): Promise<void> {
+    if (!this._confirmingClear) return;
+    this._confirmingClear = false;
+    this.notifyListeners();
+    if (!this._changeable) return;
+    const pending = this._pending;
+    if (pending) this._stopWaiting(pending);
+    const cleared = await this._write((store) => store.clear(), NOT_CLEARED_MESSAGE);
+    if (cleared) {
+      if (this.disposed) return;
+      this._window.clear();
+      this.notifyListeners();
+    } else if (pending) {
+      this._putBack([pending.row]);
+    }
   }
 
   private _closeStore(): void {
@@ -208,6 +381,9 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
 
   override dispose(): void {
     this._leaving = true;
+    // Gone without leaving through its back (the stack was replaced): a waiting removal is
+    // still made, its transaction started before the store closes.
+    if (this._pending) void this._commit(this._pending);
     this._closeStore();
     super.dispose();
   }

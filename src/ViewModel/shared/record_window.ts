@@ -8,23 +8,35 @@ const READ_AHEAD = 24;
 /** Reads the records with these ids, in id order; the ones that cannot be read are left out. */
 export type RecordReader = (ids: readonly number[]) => Promise<readonly ConversionModelBox[]>;
 
-function positionOf(ids: readonly number[], id: number): number {
+/** A row taken out of the list, kept so that it can be put back where it was. */
+export interface TakenRow {
+  readonly id: number;
+  /** Its copy, or undefined when it had not been read yet. */
+  readonly record: ConversionModelBox | undefined;
+}
+
+/** Where `id` is in the ascending `ids`, or where it would go: the first position not below it. */
+function lowerBound(ids: readonly number[], id: number): number {
   let low = 0;
-  let high = ids.length - 1;
-  while (low <= high) {
+  let high = ids.length;
+  while (low < high) {
     const middle = (low + high) >> 1;
-    const at = ids[middle]!;
-    if (at === id) return middle;
-    if (at < id) low = middle + 1;
-    else high = middle - 1;
+    if (ids[middle]! < id) low = middle + 1;
+    else high = middle;
   }
-  return -1;
+  return low;
+}
+
+function positionOf(ids: readonly number[], id: number): number {
+  const index = lowerBound(ids, id);
+  return ids[index] === id ? index : -1;
 }
 
 export class RecordWindow {
   private _ids: readonly number[] = [];
   // Copies without their ids, oldest first; a hole where a record has not been read yet.
   private readonly _records: (ConversionModelBox | undefined)[] = [];
+  // By id, not position: a row taken out while a read is under way moves the others.
   private readonly _reading = new Set<number>();
   private _version = 0;
 
@@ -48,9 +60,9 @@ export class RecordWindow {
     return this._records;
   }
 
-  /** The id of the record at a position; undefined past the end. */
-  idAt(index: number): number | undefined {
-    return this._ids[index];
+  /** Every listed record's id, ascending: the id of each position. */
+  get ids(): readonly number[] {
+    return this._ids;
   }
 
   /** Every record's id, ascending, and the records at the first positions. */
@@ -66,26 +78,55 @@ export class RecordWindow {
     const to = Math.min(this._ids.length, last + READ_AHEAD);
     const wanted: number[] = [];
     for (let index = from; index < to; index++) {
-      if (this._records[index] === undefined && !this._reading.has(index)) wanted.push(index);
+      const id = this._ids[index]!;
+      if (this._records[index] === undefined && !this._reading.has(id)) wanted.push(id);
     }
     if (wanted.length === 0) return;
-    for (const index of wanted) this._reading.add(index);
-    this._read(wanted.map((index) => this._ids[index]!)).then(
+    for (const id of wanted) this._reading.add(id);
+    this._read(wanted).then(
       (records) => {
-        for (const index of wanted) this._reading.delete(index);
+        for (const id of wanted) this._reading.delete(id);
         this._place(records);
         this._changed();
       },
       (error: unknown) => {
         // The rows stay empty; the next scroll over them tries again.
-        for (const index of wanted) this._reading.delete(index);
+        for (const id of wanted) this._reading.delete(id);
         this._failed(error);
       },
     );
   }
 
+  /** Takes the row of this id out of the list, the rows after it moving up; undefined when absent. */
+  take(id: number): TakenRow | undefined {
+    const index = positionOf(this._ids, id);
+    if (index < 0) return undefined;
+    // A new array: the one given to `fill` may be shared.
+    this._ids = [...this._ids.slice(0, index), ...this._ids.slice(index + 1)];
+    const [record] = this._records.splice(index, 1);
+    this._version++;
+    return { id, record };
+  }
+
+  /** Puts taken rows back at their positions; a row already listed stays as it is. */
+  restore(rows: readonly TakenRow[]): void {
+    for (const row of rows) {
+      const index = lowerBound(this._ids, row.id);
+      if (this._ids[index] === row.id) continue;
+      this._ids = [...this._ids.slice(0, index), row.id, ...this._ids.slice(index)];
+      this._records.splice(index, 0, row.record);
+    }
+    this._version++;
+  }
+
+  /** Lists nothing. */
+  clear(): void {
+    this.fill([], []);
+  }
+
   private _place(records: readonly ConversionModelBox[]): void {
     for (const record of records) {
+      // A record taken out while it was being read finds no position and stays out.
       const index = positionOf(this._ids, record.id);
       if (index >= 0) this._records[index] = record.copyWithoutId();
     }

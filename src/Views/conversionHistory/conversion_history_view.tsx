@@ -1,13 +1,15 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
 import { CommonPage, TitleBar } from '../../Model/constants/common_page';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { pageRoute, PopScope, useSnapshot, useStep, useViewModel } from '../../platform/toolkit';
 import { ConversionHistoryViewModel } from '../../ViewModel/conversionHistoryViewModel/conversion_history_view_model';
-import { LastConversionCard } from '../shared/last_conversion_card';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
+import { ClearAllDialog } from './clear_all_dialog';
 import { ConversionHistoryDetailView } from './conversion_history_detail_view';
+import { HistoryRow } from './history_row';
+import { TrashIcon } from './trash_icon';
 import './conversion_history_view.css';
 
 /** A card of 60 and the 12 below it. */
@@ -28,7 +30,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
     () => new ConversionHistoryViewModel(),
     (ready) => ready.init(value),
   );
-  const { unreadable, count, records, version } = useSnapshot(model);
+  const { unreadable, count, records, ids, version, confirmingClear } = useSnapshot(model);
   const step = useStep();
   const onTap = useCallback(
     (index: number) => model.openDetail(repository, index, detailRoute),
@@ -36,19 +38,77 @@ export function ConversionHistoryView({ value }: { value: number }) {
   );
   const leave = () => model.leave(repository);
   const scroller = useRef<HTMLDivElement>(null);
+
+  // A deleted row that held the focus hands it to the row now in its place (or the one above,
+  // or the title), so a keyboard or screen reader keeps its place in the list.
+  const focusRow = useRef<number | undefined>(undefined);
+  const onDelete = useCallback(
+    (id: number, index: number, hadFocus: boolean) => {
+      if (hadFocus) focusRow.current = index;
+      return model.deleteRecord(id);
+    },
+    [model],
+  );
+  useLayoutEffect(() => {
+    const index = focusRow.current;
+    const page = scroller.current;
+    if (index === undefined || !page) return;
+    focusRow.current = undefined;
+    const card = (at: number) =>
+      page.querySelector<HTMLElement>(`[data-row-index="${at}"] .last-conversion-card`);
+    const target = card(Math.min(index, count - 1)) ?? page.querySelector<HTMLElement>('h1');
+    target?.focus({ preventScroll: true });
+  }, [count, version]);
+
+  const clearAll = () =>
+    step(async () => {
+      await model.clearAll();
+      // The control that opened the question has gone with the list.
+      if (model.getSnapshot().count === 0) scroller.current?.querySelector('h1')?.focus();
+    });
+
   const renderRow = useCallback(
-    (index: number) => <LastConversionCard record={records[index]} index={index} onTap={onTap} />,
+    (index: number) => (
+      <HistoryRow
+        record={records[index]}
+        id={ids[index]!}
+        index={index}
+        onOpen={onTap}
+        onDelete={onDelete}
+      />
+    ),
     // The records array fills in place; `version` says when it did.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the contents
-    [records, version, onTap],
+    [records, ids, version, onTap, onDelete],
   );
 
   return (
-    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && step(leave)}>
+    <PopScope
+      canPop={false}
+      onPopInvoked={(didPop) => {
+        if (didPop) return;
+        // Back with the question showing answers it, as Cancel would.
+        if (confirmingClear) model.cancelClearAll();
+        else step(leave);
+      }}
+    >
       <CommonPage className="conversion-history">
         <div ref={scroller} className="conversion-history__scroll">
           <TitleBar title="HISTORY OF CONVERSIONS" onBack={leave} />
-          <div className="conversion-history__gap" />
+          {!unreadable && count > 0 ? (
+            <div className="conversion-history__tools">
+              <button
+                type="button"
+                className="conversion-history__clear"
+                onClick={model.askToClearAll}
+              >
+                <TrashIcon size={18} />
+                Clear all
+              </button>
+            </div>
+          ) : (
+            <div className="conversion-history__gap" />
+          )}
           {unreadable ? (
             <p className="conversion-history__unreadable" role="status">
               {UNREADABLE_STORE_TEXT}
@@ -65,6 +125,11 @@ export function ConversionHistoryView({ value }: { value: number }) {
             />
           )}
         </div>
+        <ClearAllDialog
+          open={confirmingClear}
+          onCancel={model.cancelClearAll}
+          onConfirm={clearAll}
+        />
       </CommonPage>
     </PopScope>
   );

@@ -77,11 +77,12 @@ export function useStream<T>(stream: Observable<T>): T | undefined {
 
 /**
  * Starts a control's step through its page's latch, so a double tap or a tap while the step
- * is pending does nothing. Outside a navigator (a component alone) the control has its own.
+ * is pending does nothing; answers whether it started. Outside a navigator (a component
+ * alone) the control has its own.
  */
-export function useStep(): (step: Step) => void {
+export function useStep(): (step: Step) => boolean {
   const context = useContext(RouteContext);
   const [own] = useState(() => new StepLatch());
   const latch = context?.route.steps ?? own;
-  return useCallback((step: Step) => void latch.run(step), [latch]);
+  return useCallback((step: Step) => latch.run(step), [latch]);
 }

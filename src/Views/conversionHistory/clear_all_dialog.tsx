@@ -1,0 +1,79 @@
+// The question before every conversion is cleared: a modal dialog that takes the focus
+// (Cancel first), closes on Escape or Cancel, and clears only on its own "Clear all".
+import { useEffect, useId, useRef } from 'react';
+import './clear_all_dialog.css';
+
+interface ClearAllDialogProps {
+  open: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProps) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const cancel = useRef<HTMLButtonElement>(null);
+  const id = useId().replace(/:/g, '');
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (open && !element.open) {
+      element.showModal();
+      cancel.current?.focus();
+    } else if (!open && element.open) {
+      element.close();
+    }
+  }, [open]);
+
+  // Escape: the state closes the dialog. Should the browser close it anyway (it may, for a
+  // second Escape without a tap between), the state follows.
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return undefined;
+    const onEscape = (event: Event) => {
+      event.preventDefault();
+      onCancel();
+    };
+    element.addEventListener('cancel', onEscape);
+    element.addEventListener('close', onCancel);
+    return () => {
+      element.removeEventListener('cancel', onEscape);
+      element.removeEventListener('close', onCancel);
+    };
+  }, [onCancel]);
+
+  return (
+    <dialog
+      ref={dialog}
+      className="clear-all-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-text`}
+    >
+      <h2 id={`${id}-title`} className="clear-all-dialog__title">
+        Clear all conversions?
+      </h2>
+      <p id={`${id}-text`} className="clear-all-dialog__text">
+        Every conversion kept on this device will be removed. This cannot be undone.
+      </p>
+      <div className="clear-all-dialog__buttons">
+        <button
+          ref={cancel}
+          type="button"
+          className="clear-all-dialog__button clear-all-dialog__button--cancel"
+          onClick={onCancel}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="clear-all-dialog__button clear-all-dialog__button--confirm"
+          onClick={onConfirm}
+        >
+          Clear all
+        </button>
+      </div>
+    </dialog>
+  );
+}
