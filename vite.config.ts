@@ -80,13 +80,12 @@ export default defineConfig({
   ],
   build: {
     assetsDir: 'static',
-    // One stylesheet for every screen, and no preload links written at run time: the later
-    // screens' chunks are fetched in idle moments, and each stylesheet or preload link the
-    // loader would append costs a restyle of the page (measured: 0.7 s of a throttled phone's
-    // main thread while the home is up). The entry imports no chunk, so index.html loses no
-    // preload by it.
+    // One stylesheet for every screen: each stylesheet the chunk loader would append when the
+    // later screens are fetched costs a restyle of the page (measured: about half of 0.7 s of
+    // a throttled phone's main thread while the home is up). The loader's module preloads stay:
+    // they fetch a screen's shared chunks together with it, where the browser alone would
+    // find them one level at a time, and a connection lost early would find them missing.
     cssCodeSplit: false,
-    modulePreload: false,
     target: 'es2022',
     // dist/.vite/manifest.json: the size check reads which chunks the entry imports from it.
     manifest: true,

@@ -1,6 +1,5 @@
 // Every screen past the home, each in a chunk of its own, fetched while the user looks at the
 // home (idle time) so that none waits on the network when it opens.
-import { idle } from '../platform/idle';
 import { lazyScreen } from '../platform/toolkit';
 
 export const DiamondToMoneyView = lazyScreen(() =>
@@ -78,12 +77,10 @@ const ALL = [
 ];
 
 /**
- * Fetches every later screen's chunk, one at a time in idle moments, so that none of them makes
- * a long task; a chunk that fails (offline) is tried again when its screen opens.
+ * Fetches every later screen's chunk at once (each is evaluated in a task of its own as it
+ * arrives, so none makes a long one); a chunk that fails (offline) is tried again when its
+ * screen opens.
  */
 export async function preloadScreens(): Promise<void> {
-  for (const screen of ALL) {
-    await idle();
-    await screen.preload().catch(() => undefined);
-  }
+  await Promise.allSettled(ALL.map((screen) => screen.preload()));
 }
