@@ -54,11 +54,12 @@ async function openHistory(page: Page) {
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
 }
 
-/** The history's back: the home, read afresh. */
+/** The history's back: the home, read afresh, once the pages it replaced have gone. */
 async function backHome(page: Page) {
   await button(page, 'Back').click();
   await page.clock.runFor(1000);
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toHaveCount(0);
+  await expect(total(page)).toHaveCount(1);
 }
 
 async function reloadToHistory(page: Page) {

@@ -1,5 +1,6 @@
 // The question before every conversion is cleared: a modal dialog that takes the focus
-// (Cancel first), closes on Escape or Cancel, and clears only on its own "Clear all".
+// (Cancel first), closes on Escape or Cancel, and clears only on its own "Clear all". It
+// opens over the history, whose stylesheet gives Cancel its gold ring.
 import { useEffect, useId, useRef } from 'react';
 import './clear_all_dialog.css';
 
@@ -61,7 +62,7 @@ export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProp
         <button
           ref={cancel}
           type="button"
-          className="clear-all-dialog__button clear-all-dialog__button--cancel"
+          className="clear-all-dialog__button gold-ring"
           onClick={onCancel}
         >
           Cancel

@@ -99,7 +99,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
             <div className="conversion-history__tools">
               <button
                 type="button"
-                className="conversion-history__clear"
+                className="conversion-history__clear gold-ring"
                 onClick={model.askToClearAll}
               >
                 <TrashIcon size={18} />

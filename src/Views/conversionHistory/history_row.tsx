@@ -33,7 +33,8 @@ interface RowParts {
 }
 
 /** Moves the card `dx` to the left of its place (0: in place, `animate`d or at once). */
-function placeRow({ slide, underlay }: RowParts, dx: number, animate: boolean): void {
+function placeRow({ row, slide, underlay }: RowParts, dx: number, animate: boolean): void {
+  row.current?.classList.toggle('history-row--swiping', dx !== 0);
   const timing = animate ? `${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)` : '';
   for (const [element, property, value] of [
     [slide.current, 'transform', dx === 0 ? '' : `translateX(${dx}px)`],

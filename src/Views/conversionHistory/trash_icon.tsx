@@ -13,10 +13,8 @@ export function TrashIcon({ size = 22 }: { size?: number }) {
       aria-hidden="true"
       focusable="false"
     >
-      <path d="M4 7h16" />
-      <path d="M9.5 7V5.2c0-.66.54-1.2 1.2-1.2h2.6c.66 0 1.2.54 1.2 1.2V7" />
-      <path d="M6.2 7l.9 12.1A2 2 0 0 0 9.1 21h5.8a2 2 0 0 0 2-1.9L17.8 7" />
-      <path d="M10.2 11v6M13.8 11v6" />
+      {/* One path: a list of rows carries one of these each. */}
+      <path d="M4 7h16M9.5 7V5.2c0-.66.54-1.2 1.2-1.2h2.6c.66 0 1.2.54 1.2 1.2V7M6.2 7l.9 12.1A2 2 0 0 0 9.1 21h5.8a2 2 0 0 0 2-1.9L17.8 7M10.2 11v6M13.8 11v6" />
     </svg>
   );
 }
