@@ -78,6 +78,28 @@ export const DIAMOND_RECORD: ConversionFields = Object.freeze({
   isDiamond: 'Yes',
 });
 
+/** A weekly conversion: 3 weeks in rupees, 1470 diamonds. */
+export const WEEKLY_RECORD: ConversionFields = Object.freeze({
+  flagPath: 'assets/images/flags/india.svg',
+  isMoney: true,
+  enteredValue: '3',
+  finalValue: '1470.0',
+  currencySybmol: '₹',
+  date: '02 Feb 2025',
+  isDiamond: 'weekly',
+});
+
+/** A money conversion (it counts no diamonds): 5 reais by the X100 pack. */
+export const MONEY_RECORD: ConversionFields = Object.freeze({
+  flagPath: 'assets/images/flags/brasil.svg',
+  isMoney: true,
+  diamondPack: '100',
+  enteredValue: '5',
+  finalValue: '120.4',
+  currencySybmol: 'R$',
+  date: '16 Dec 2024',
+});
+
 /** Every record the app stored, decoded from the raw IndexedDB bytes, oldest first. */
 export async function storedRecords(page: Page): Promise<ConversionFields[]> {
   const raw = await page.evaluate(

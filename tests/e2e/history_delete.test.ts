@@ -6,6 +6,8 @@ import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import {
   button,
   DIAMOND_RECORD,
+  MONEY_RECORD,
+  WEEKLY_RECORD,
   heading,
   historyCards,
   historyList,
@@ -14,24 +16,8 @@ import {
   storedRecords,
 } from './helpers';
 
-const WEEKLY: ConversionFields = {
-  flagPath: 'assets/images/flags/india.svg',
-  isMoney: true,
-  enteredValue: '3',
-  finalValue: '1470.0',
-  currencySybmol: '₹',
-  date: '02 Feb 2025',
-  isDiamond: 'weekly',
-};
-const MONEY: ConversionFields = {
-  flagPath: 'assets/images/flags/brasil.svg',
-  isMoney: true,
-  diamondPack: '100',
-  enteredValue: '5',
-  finalValue: '120.4',
-  currencySybmol: 'R$',
-  date: '16 Dec 2024',
-};
+const WEEKLY = WEEKLY_RECORD;
+const MONEY = MONEY_RECORD;
 /** 1000 diamonds, 1470 of a membership, and a money record that counts none: 2470. */
 const THREE = [DIAMOND_RECORD, WEEKLY, MONEY];
 const DIAMOND_CARD = 'X310, 05 Jan, 3$ coin';

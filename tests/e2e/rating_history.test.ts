@@ -10,29 +10,13 @@ import {
   startApp,
   storedRecordCount,
   DIAMOND_RECORD,
+  MONEY_RECORD,
+  WEEKLY_RECORD,
 } from './helpers';
-import type { ConversionFields } from '../../src/Model/conversion_model_box';
 
-const FLAGS = 'assets/images/flags/';
 const DIAMOND = DIAMOND_RECORD;
-const MONEY: ConversionFields = {
-  flagPath: `${FLAGS}brasil.svg`,
-  isMoney: true,
-  diamondPack: '100',
-  enteredValue: '5',
-  finalValue: '120.4',
-  currencySybmol: 'R$',
-  date: '16 Dec 2024',
-};
-const WEEKLY: ConversionFields = {
-  flagPath: `${FLAGS}india.svg`,
-  isMoney: true,
-  enteredValue: '3',
-  finalValue: '1470.0',
-  currencySybmol: '₹',
-  date: '02 Feb 2025',
-  isDiamond: 'weekly',
-};
+const MONEY = MONEY_RECORD;
+const WEEKLY = WEEKLY_RECORD;
 
 async function openHistoryFromMenu(page: Page) {
   await openFromMenu(page, 'Conversion History');
