@@ -3,10 +3,11 @@ import type { DataRepository } from '../../Ads/repository/data_repository';
 import { navigationService } from '../../locator';
 import { ConversionModelBox } from '../../Model/conversion_model_box';
 import { BaseViewModel, ValueStream } from '../../platform/toolkit';
-import { COPIED_MESSAGE, NOT_SHARED_MESSAGE, toast } from '../../Model/constants/toast';
+import { toast } from '../../Model/constants/toast';
 import { tablesLabel } from '../../Model/exchange_tables';
 import { shareText, type ShareOutcome } from '../../platform/share/share';
 import type { Toast } from '../shared/flow_services';
+import { shareAndSay } from '../shared/share_step';
 import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
 import { detailLabels, shareLine, type DetailLabels } from './conversion_labels';
@@ -60,9 +61,7 @@ export class ConversionHistoryDetailViewModel extends BaseViewModel {
 
   /** Share: the sheet where there is one, else the clipboard, which a toast confirms. */
   async onShareTap(): Promise<void> {
-    const outcome = await this._share(this.shareLine);
-    if (outcome === 'copied') this._toast(COPIED_MESSAGE);
-    else if (outcome === 'failed') this._toast(NOT_SHARED_MESSAGE);
+    await shareAndSay(this.shareLine, this._share, this._toast);
   }
 
   /** The back picture, or a back gesture the screen refused: the opener again. */

@@ -6,7 +6,7 @@ import { currencyEntryFromJson } from '../../Model/currency_catalogue';
 import { decodeJsonObject } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
-import { COPIED_MESSAGE, NOT_SAVED_MESSAGE, NOT_SHARED_MESSAGE } from '../../Model/constants/toast';
+import { NOT_SAVED_MESSAGE } from '../../Model/constants/toast';
 import { exchangeResultFromJson, type DecodedExchangeResult } from '../../Model/exchange';
 import { doubleToText, formatWhole } from '../../Model/number_text';
 import type { DataRepository } from '../../Ads/repository/data_repository';
@@ -17,6 +17,7 @@ import { tablesInForce } from '../../services/exchange_tables_service';
 import { shareText, type ShareOutcome } from '../../platform/share/share';
 import { shareLine } from '../conversionHistoryViewModel/conversion_labels';
 import type { AdGate } from './ad_gate';
+import { shareAndSay } from './share_step';
 import {
   resolveFlowServices,
   type FlowNavigation,
@@ -164,9 +165,7 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
   async onShareTap(): Promise<void> {
     const line = this.shareLine;
     if (line === undefined) return;
-    const outcome = await this._share(line);
-    if (outcome === 'copied') this._toast(COPIED_MESSAGE);
-    else if (outcome === 'failed') this._toast(NOT_SHARED_MESSAGE);
+    await shareAndSay(line, this._share, this._toast);
   }
 
   init(): void {
