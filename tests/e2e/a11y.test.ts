@@ -114,3 +114,91 @@ test('the money and weekly screens pass the audit, and each new screen takes foc
   findings.push(...(await audit(page, 'weekly result')));
   expect(findings).toEqual([]);
 });
+
+test('a long history reuses its rows in place as it scrolls, and Tab and the reading order follow the list', async ({
+  page,
+}) => {
+  const records = Array.from({ length: 200 }, (_, index) => ({
+    ...RECORD,
+    // Each card's amount tells its position.
+    finalValue: String(index + 1),
+  }));
+  await startApp(page, { fixture: 'no-ads', skipSplash: true, records });
+  await openFromMenu(page, 'Conversion History');
+  await page.clock.runFor(1000);
+  const list = page.getByRole('list', { name: 'Conversions' });
+  await expect(list.getByRole('button', { name: /X310/ }).first()).toBeVisible();
+  const scroller = page.locator('.conversion-history__scroll');
+  const scrollBy = async (by: number) => {
+    await scroller.evaluate((element, px) => (element.scrollTop += px), by);
+    await page.clock.runFor(50);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  };
+  /** The position of each row element, in the page's order. */
+  const shownRows = () =>
+    list
+      .locator(':scope > li')
+      .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('aria-posinset')) - 1));
+  // Away from the top the window holds all its rows; from then on none comes, goes or moves.
+  await scrollBy(1500);
+  await list.evaluate((element) => {
+    const seen = { added: 0, removed: 0 };
+    Object.assign(window, { __rowChanges: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        seen.added += change.addedNodes.length;
+        seen.removed += change.removedNodes.length;
+      }
+    }).observe(element, { childList: true });
+  });
+  for (const step of [72, 150, 700, 3000, -2900]) await scrollBy(step);
+  expect(await page.evaluate(() => Reflect.get(window, '__rowChanges') as unknown)).toEqual({
+    added: 0,
+    removed: 0,
+  });
+
+  // The rows are kept in slot order in the page; from a card in the middle of the view, Tab
+  // still goes to its Delete, then down to the next cards.
+  const shown = await shownRows();
+  expect(shown).not.toEqual([...shown].sort((a, b) => a - b));
+  const at = Math.min(...shown) + 12;
+  const card = page.locator(`[data-row-index="${at}"]`).getByRole('button', { name: /X310/ });
+  await card.focus();
+  const visited: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    visited.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        const index = focused?.closest<HTMLElement>('[data-row-index]')?.dataset.rowIndex;
+        return `${index}:${focused?.getAttribute('aria-label') === 'Delete' ? 'delete' : 'card'}`;
+      }),
+    );
+  }
+  expect(visited).toEqual([`${at}:delete`, `${at + 1}:card`, `${at + 1}:delete`, `${at + 2}:card`]);
+
+  // A screen reader meets the rows in list order too.
+  interface AXNode {
+    nodeId: string;
+    childIds?: string[];
+    role?: { value: string };
+    name?: { value: string };
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const names = (node: AXNode | undefined): string[] =>
+    node === undefined
+      ? []
+      : [node.name?.value ?? '', ...(node.childIds ?? []).flatMap((id) => names(byId.get(id)))];
+  const listNode = nodes.find(
+    (node) => node.role?.value === 'list' && node.name?.value === 'Conversions',
+  );
+  const amounts = (listNode?.childIds ?? []).map((id) => {
+    const cardName = names(byId.get(id)).find((name) => name.startsWith('X310'));
+    return Number(/^X310, [^,]*, ([\d.]+)/.exec(cardName ?? '')?.[1]);
+  });
+  expect(amounts.length).toBe(shown.length);
+  expect(amounts.every(Number.isFinite)).toBe(true);
+  expect(amounts).toEqual(amounts.map((_, i) => amounts[0]! + i));
+});

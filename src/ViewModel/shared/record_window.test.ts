@@ -53,3 +53,40 @@ describe('RecordWindow taking rows out and putting them back', () => {
     expect([window.count, window.ids, window.records.length]).toEqual([0, [], 0]);
   });
 });
+
+describe('RecordWindow reading ahead', () => {
+  it('reads whole aligned blocks ahead of the rows shown, each once, as the list scrolls', async () => {
+    const ids = Array.from({ length: 1000 }, (_, index) => index + 1);
+    const read = vi.fn((wanted: readonly number[]) => Promise.resolve(wanted.map(record)));
+    const changed = vi.fn();
+    const window = new RecordWindow(read, changed, vi.fn());
+    window.fill(ids, ids.slice(0, 40).map(record));
+    const blocks = () =>
+      read.mock.calls.map(([wanted]) => [wanted[0], wanted[wanted.length - 1], wanted.length]);
+
+    // The first screen: the rest of the first block (rows 41 to 60).
+    window.ensure(0, 29);
+    await Promise.resolve();
+    expect(blocks()).toEqual([[41, 60, 20]]);
+    // Scrolling down ten rows at a time: a block is read when the window comes within 30 rows
+    // of it, and only then.
+    for (let first = 10; first <= 300; first += 10) {
+      window.ensure(first, first + 29);
+      await Promise.resolve();
+      // Whatever is on screen is read by the time it shows.
+      expect(shown(window).slice(first, first + 29)).not.toContain(undefined);
+    }
+    expect(blocks()).toEqual([
+      [41, 60, 20],
+      [61, 120, 60],
+      [121, 180, 60],
+      [181, 240, 60],
+      [241, 300, 60],
+      [301, 360, 60],
+    ]);
+    expect(changed).toHaveBeenCalledTimes(6);
+    // Jumping far: the blocks around the new place, and nothing between.
+    window.ensure(800, 829);
+    expect(blocks().at(-1)).toEqual([721, 900, 180]);
+  });
+});

@@ -2,8 +2,13 @@
 // known from the start, but a record is read only when its row comes near the screen.
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 
-/** Rows read beyond each end of what is asked for, so a flick rarely meets an empty row. */
-const READ_AHEAD = 24;
+/** Rows kept read beyond each end of what is shown, so that a flick rarely meets an empty row. */
+const READ_AHEAD = 30;
+/**
+ * Rows are read in aligned blocks of this many: one read, one decode and one change for a long
+ * stretch of scrolling instead of one for every few rows.
+ */
+const READ_BLOCK = 60;
 
 /** Reads the records with these ids, in id order; the ones that cannot be read are left out. */
 export type RecordReader = (ids: readonly number[]) => Promise<readonly ConversionModelBox[]>;
@@ -74,13 +79,13 @@ export class RecordWindow {
 
   /** Reads whatever is missing of the rows from `first` up to `last` (exclusive), and near them. */
   ensure(first: number, last: number): void {
-    const from = Math.max(0, first - READ_AHEAD);
-    const to = Math.min(this._ids.length, last + READ_AHEAD);
-    const wanted: number[] = [];
-    for (let index = from; index < to; index++) {
-      const id = this._ids[index]!;
-      if (this._records[index] === undefined && !this._reading.has(id)) wanted.push(id);
-    }
+    const near = this._missing(Math.max(0, first - READ_AHEAD), last + READ_AHEAD);
+    if (near.length === 0) return;
+    // Something near is missing: read the whole blocks around it.
+    const wanted = this._missing(
+      Math.floor(Math.max(0, first - READ_AHEAD) / READ_BLOCK) * READ_BLOCK,
+      Math.ceil((last + READ_AHEAD) / READ_BLOCK) * READ_BLOCK,
+    );
     if (wanted.length === 0) return;
     for (const id of wanted) this._reading.add(id);
     this._read(wanted).then(
@@ -95,6 +100,16 @@ export class RecordWindow {
         this._failed(error);
       },
     );
+  }
+
+  /** The ids of the rows from `from` up to `to` neither read nor being read. */
+  private _missing(from: number, to: number): number[] {
+    const wanted: number[] = [];
+    for (let index = from; index < Math.min(to, this._ids.length); index++) {
+      const id = this._ids[index]!;
+      if (this._records[index] === undefined && !this._reading.has(id)) wanted.push(id);
+    }
+    return wanted;
   }
 
   /** Takes the row of this id out of the list, the rows after it moving up; undefined when absent. */

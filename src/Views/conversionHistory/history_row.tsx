@@ -113,18 +113,18 @@ function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProp
       </div>
       <div ref={slide} className="history-row__slide">
         <LastConversionCard record={record} index={index} onTap={onOpen} />
-        {record === undefined ? (
-          <span className="history-row__delete history-row__delete--pending" aria-hidden="true" />
-        ) : (
-          <button
-            type="button"
-            className="history-row__delete"
-            aria-label="Delete"
-            onClick={() => step(() => onDelete(id, index, hasFocus()))}
-          >
-            <TrashIcon />
-          </button>
-        )}
+        {/* The same button while the record is read, only out of reach: nothing is rebuilt. */}
+        <button
+          type="button"
+          className={`history-row__delete${record === undefined ? ' history-row__delete--pending' : ''}`}
+          aria-label={record === undefined ? undefined : 'Delete'}
+          aria-hidden={record === undefined ? 'true' : undefined}
+          disabled={record === undefined}
+          tabIndex={record === undefined ? -1 : undefined}
+          onClick={() => step(() => onDelete(id, index, hasFocus()))}
+        >
+          <TrashIcon />
+        </button>
       </div>
     </div>
   );

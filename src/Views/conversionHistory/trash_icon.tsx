@@ -1,5 +1,7 @@
 // The bin drawn on the history's delete controls, in the colour of the text around it.
-export function TrashIcon({ size = 22 }: { size?: number }) {
+import { memo } from 'react';
+
+function TrashIconInner({ size = 22 }: { size?: number }) {
   return (
     <svg
       width={size}
@@ -18,3 +20,6 @@ export function TrashIcon({ size = 22 }: { size?: number }) {
     </svg>
   );
 }
+
+/** Drawn once per row: a recycled row's new record leaves it as it is. */
+export const TrashIcon = memo(TrashIconInner);

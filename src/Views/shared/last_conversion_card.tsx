@@ -27,43 +27,39 @@ function LastConversionCardInner({
   variant = 'history',
 }: LastConversionCardProps) {
   const step = useStep();
-  if (record === undefined) {
-    return (
-      <span
-        className={`last-conversion-card last-conversion-card--${variant} last-conversion-card--pending`}
-        aria-hidden="true"
-      >
-        <Backdrop path={ConversionPictures.cardBackground} />
-      </span>
-    );
-  }
-  const texts = cardTexts(record);
-  const kind = texts.packText ?? (record.isDiamond === 'weekly' ? 'Weekly' : 'Monthly');
+  // A card still being read has the same elements as a read one, left empty: when its record
+  // comes, or a recycled row is given another, only texts and attributes change.
+  const texts = record === undefined ? undefined : cardTexts(record);
+  const kind = texts && (texts.packText ?? (record?.isDiamond === 'weekly' ? 'Weekly' : 'Monthly'));
+  const marker = texts?.markerPicture;
   return (
     <button
       type="button"
-      className={`last-conversion-card last-conversion-card--${variant}`}
-      aria-label={`${kind}, ${texts.dateText}, ${texts.amountText} ${texts.unitName}`}
-      onClick={() => step(() => onTap(index))}
+      className={`last-conversion-card last-conversion-card--${variant}${texts ? '' : ' last-conversion-card--pending'}`}
+      aria-label={texts && `${kind}, ${texts.dateText}, ${texts.amountText} ${texts.unitName}`}
+      aria-hidden={texts ? undefined : 'true'}
+      disabled={!texts}
+      tabIndex={texts ? undefined : -1}
+      onClick={texts && (() => step(() => onTap(index)))}
     >
       <Backdrop path={ConversionPictures.cardBackground} />
       <span className="last-conversion-card__left">
-        {texts.markerPicture !== undefined ? (
-          <span
-            className="last-conversion-card__marker"
-            style={stretched(texts.markerPicture)}
-            aria-hidden="true"
-          />
-        ) : (
-          <span className="last-conversion-card__pack">{texts.packText}</span>
-        )}
-        <span className="last-conversion-card__date">{texts.dateText}</span>
+        <span
+          className={
+            marker !== undefined ? 'last-conversion-card__marker' : 'last-conversion-card__pack'
+          }
+          style={marker !== undefined ? stretched(marker) : undefined}
+          aria-hidden={marker !== undefined ? 'true' : undefined}
+        >
+          {marker !== undefined ? null : texts?.packText}
+        </span>
+        <span className="last-conversion-card__date">{texts?.dateText}</span>
       </span>
       <span className="last-conversion-card__right">
-        <span className="last-conversion-card__amount">{texts.amountText}</span>
+        <span className="last-conversion-card__amount">{texts?.amountText}</span>
         <span
           className="last-conversion-card__unit"
-          style={stretched(texts.unitPicture)}
+          style={texts && stretched(texts.unitPicture)}
           aria-hidden="true"
         />
       </span>

@@ -69,11 +69,11 @@ export function useWindowedRows(
       observer?.disconnect();
     };
   }, [scroller, list, count, rowHeight, overscan]);
-  return {
-    first: Math.min(range.first, count),
-    last: Math.min(range.last, count),
-    slots: Math.max(range.slots, range.last - range.first, 1),
-  };
+  // Always a full window (short lists aside), so that no row element comes or goes as the list
+  // scrolls, not even at its ends.
+  const slots = Math.max(range.slots, range.last - range.first, 1);
+  const first = Math.max(0, Math.min(range.first, count - slots));
+  return { first, last: Math.min(first + slots, count), slots };
 }
 
 interface WindowedListProps {
@@ -105,19 +105,26 @@ export function WindowedList({
   const list = useRef<HTMLUListElement>(null);
   const { first, last, slots } = useWindowedRows(scroller ?? own, list, count, rowHeight, overscan);
   useEffect(() => onRange?.(first, last), [onRange, first, last]);
-  const rows: ReactNode[] = [];
+  // Rows stay in slot order in the page: a row that scrolls out comes back in its own place
+  // with new content, and no row element is ever moved (moving one makes the browser build it
+  // again). Focus and reading follow the rows' positions through `reading-order`.
+  // A hole where a slot is unused keeps every other row at its place among the children.
+  const rows: ReactNode[] = new Array<ReactNode>(slots).fill(null);
   for (let index = first; index < last; index++) {
-    rows.push(
+    rows[index % slots] = (
       <li
-        // The same slot for the row leaving one end and the row coming in at the other.
         key={index % slots}
         className="windowed-list__row"
         aria-posinset={index + 1}
         aria-setsize={count}
-        style={{ transform: `translateY(${index * rowHeight}px)`, height: rowHeight }}
+        style={{
+          transform: `translateY(${index * rowHeight}px)`,
+          height: rowHeight,
+          readingOrder: String(index),
+        }}
       >
         {renderRow(index)}
-      </li>,
+      </li>
     );
   }
   const scrolls = scroller === undefined;
