@@ -1,5 +1,6 @@
 // Every screen past the home, each in a chunk of its own, fetched while the user looks at the
 // home (idle time) so that none waits on the network when it opens.
+import { yieldToBrowser } from '../platform/idle';
 import { lazyScreen } from '../platform/toolkit';
 
 export const DiamondToMoneyView = lazyScreen(() =>
@@ -77,10 +78,16 @@ const ALL = [
 ];
 
 /**
- * Fetches every later screen's chunk at once (each is evaluated in a task of its own as it
- * arrives, so none makes a long one); a chunk that fails (offline) is tried again when its
- * screen opens.
+ * Fetches every later screen's chunk, one call a task: each call's own work (the loader adds a
+ * preload for each chunk it needs) is short, where all of them at once made a long task. The
+ * fetches still run side by side, and each chunk is evaluated in a task of its own as it arrives;
+ * a chunk that fails (offline) is tried again when its screen opens.
  */
 export async function preloadScreens(): Promise<void> {
-  await Promise.allSettled(ALL.map((screen) => screen.preload()));
+  const loads: Promise<unknown>[] = [];
+  for (const screen of ALL) {
+    await yieldToBrowser();
+    loads.push(screen.preload());
+  }
+  await Promise.allSettled(loads);
 }

@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { yieldToBrowser } from '../../platform/idle';
 import './windowed_rows.css';
 
 interface RowRange {
@@ -31,9 +32,21 @@ export function useWindowedRows(
   rowHeight: number,
   overscan: number,
 ): RowRange {
+  // The rows in sight paint alone first; the ones beyond the view join once they have painted.
+  const [ahead, setAhead] = useState(0);
+  const listed = count > 0;
+  useEffect(() => {
+    if (!listed) return undefined;
+    let live = true;
+    void yieldToBrowser().then(() => live && setAhead(overscan));
+    return () => {
+      live = false;
+    };
+  }, [listed, overscan]);
+  // Slots count the rows beyond the view from the start: a row keeps its slot as they join.
   const [range, setRange] = useState<RowRange>(() => ({
     first: 0,
-    last: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight) + overscan,
+    last: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight),
     slots: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight) + 2 * overscan + 1,
   }));
   useLayoutEffect(() => {
@@ -47,8 +60,8 @@ export function useWindowedRows(
       const offset =
         rows.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop;
       const top = page.scrollTop - offset;
-      const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
-      const last = Math.ceil((top + page.clientHeight) / rowHeight) + overscan;
+      const first = Math.max(0, Math.floor(top / rowHeight) - ahead);
+      const last = Math.ceil((top + page.clientHeight) / rowHeight) + ahead;
       const slots = Math.ceil(page.clientHeight / rowHeight) + 2 * overscan + 1;
       setRange((current) =>
         current.first === first && current.last === last && current.slots === slots
@@ -68,10 +81,11 @@ export function useWindowedRows(
       page.removeEventListener('scroll', schedule);
       observer?.disconnect();
     };
-  }, [scroller, list, count, rowHeight, overscan]);
+  }, [scroller, list, count, rowHeight, overscan, ahead]);
   // Always a full window (short lists aside), so that no row element comes or goes as the list
   // scrolls, not even at its ends.
   const slots = Math.max(range.slots, range.last - range.first, 1);
+  if (ahead < overscan) return { first: range.first, last: Math.min(range.last, count), slots };
   const first = Math.max(0, Math.min(range.first, count - slots));
   return { first, last: Math.min(first + slots, count), slots };
 }

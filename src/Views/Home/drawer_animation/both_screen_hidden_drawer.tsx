@@ -1,7 +1,8 @@
 // The screen at the bottom of the stack: the home screen, with the side menu hidden behind it.
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HomePictures } from '../../../Model/constants/assets';
 import { Picture } from '../../../Model/constants/pictures';
+import { idle } from '../../../platform/idle';
 import { HomeView } from '../home_view';
 import { Menu } from '../menu';
 import { HiddenDrawer } from './hidden_drawer';
@@ -31,11 +32,30 @@ function ContentPage() {
   );
 }
 
+/**
+ * The menu, built at the first idle moment after the home (it is hidden until the drawer opens),
+ * or at once if the drawer opens before that.
+ */
+function LaterMenu({ controller }: { controller: HiddenDrawerController }) {
+  const [idleCame, setIdleCame] = useState(false);
+  const isOpen = useSyncExternalStore(controller.subscribe, () => controller.isOpen);
+  useEffect(() => {
+    let live = true;
+    void idle().then(() => live && setIdleCame(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const [built, setBuilt] = useState(false);
+  if ((idleCame || isOpen) && !built) setBuilt(true);
+  return built || idleCame || isOpen ? <Menu /> : null;
+}
+
 export function BothScreenHiddenDrawer() {
   const [controller] = useState(() => new HiddenDrawerController());
   return (
     <HiddenDrawerScope controller={controller}>
-      <HiddenDrawer controller={controller} menu={<Menu />}>
+      <HiddenDrawer controller={controller} menu={<LaterMenu controller={controller} />}>
         <ContentPage />
       </HiddenDrawer>
     </HiddenDrawerScope>
