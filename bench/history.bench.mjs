@@ -19,7 +19,7 @@ async function oneRun(browser, baseURL, records) {
   const { context, page } = await seededPage(browser, baseURL, records);
   try {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Menu' }).tap();
     const item = page.getByRole('button', { name: 'Conversion History' });
     await item.waitFor({ state: 'visible' });
     // Let the drawer settle, so the figure holds the history screen alone.
@@ -50,11 +50,18 @@ async function oneRun(browser, baseURL, records) {
         observer.observe(document.body, { childList: true, subtree: true });
       });
     });
-    await item.click();
+    // Tapped, as on a phone: no mouse pointer is left over the list to be hit-tested as it
+    // scrolls.
+    await item.tap();
     const firstCards = await page.evaluate(() => window.__firstCards);
-    // Scroll through the list a screen per frame.
+    // Scroll through the list a screen per frame, then at a fast fling's pace (150 px a frame,
+    // 9,000 px a second at 60 frames a second).
     const frames = await scrollFrames(page, '.conversion-history__scroll', {
       step: 700,
+      frames: 90,
+    });
+    const fling = await scrollFrames(page, '.conversion-history__scroll', {
+      step: 150,
       frames: 90,
     });
     // Rows out of sight are not in the page; the list's size says how many it holds.
@@ -64,7 +71,7 @@ async function oneRun(browser, baseURL, records) {
         .first()
         .getAttribute('aria-setsize'),
     );
-    return { firstCards, frames, cards };
+    return { firstCards, frames, fling, cards };
   } finally {
     await context.close();
   }
@@ -78,6 +85,8 @@ try {
     const opened = [];
     const medianFrames = [];
     const worstFrames = [];
+    const flingMedians = [];
+    const flingWorst = [];
     let cards = 0;
     // One warm-up run, then the measured ones.
     for (let run = 0; run <= RUNS; run += 1) {
@@ -87,13 +96,18 @@ try {
       opened.push(result.firstCards);
       medianFrames.push(median(result.frames.gaps));
       worstFrames.push(longestFrame(result.frames));
+      flingMedians.push(median(result.fling.gaps));
+      flingWorst.push(longestFrame(result.fling));
     }
     if (cards !== count) throw new Error(`the list showed ${cards} cards of ${count}`);
     console.log(
       `history ${count} records, open to first cards (CPU x${CPU_SLOWDOWN}, median of ${RUNS}): ${ms(median(opened))}${count === 10_000 ? ' (goal at most 150 ms)' : ''}`,
     );
     console.log(
-      `history ${count} records, scrolling frame: median ${ms(median(medianFrames))}, longest ${ms(median(worstFrames))} (goal at most 50 ms; medians of ${RUNS})`,
+      `history ${count} records, scrolling a screen a frame: frame median ${ms(median(medianFrames))}, longest ${ms(median(worstFrames))} (goal at most 50 ms; medians of ${RUNS})`,
+    );
+    console.log(
+      `history ${count} records, scrolling 150 px a frame: frame median ${ms(median(flingMedians))}, longest ${ms(median(flingWorst))} (goal at most 50 ms; medians of ${RUNS})`,
     );
   }
 } finally {
