@@ -1,5 +1,5 @@
 // The screen at the bottom of the stack: the home screen, with the side menu hidden behind it.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { HomePictures } from '../../../Model/constants/assets';
 import { Picture } from '../../../Model/constants/pictures';
 import { idle } from '../../../platform/idle';
@@ -37,18 +37,21 @@ function ContentPage() {
  * or at once if the drawer opens before that.
  */
 function LaterMenu({ controller }: { controller: HiddenDrawerController }) {
-  const [idleCame, setIdleCame] = useState(false);
-  const isOpen = useSyncExternalStore(controller.subscribe, () => controller.isOpen);
+  const [wanted, setWanted] = useState(false);
   useEffect(() => {
+    if (wanted) return undefined;
     let live = true;
-    void idle().then(() => live && setIdleCame(true));
+    const want = () => {
+      if (live) setWanted(true);
+    };
+    void idle().then(want);
+    const unsubscribe = controller.subscribe(want);
     return () => {
       live = false;
+      unsubscribe();
     };
-  }, []);
-  const [built, setBuilt] = useState(false);
-  if ((idleCame || isOpen) && !built) setBuilt(true);
-  return built || idleCame || isOpen ? <Menu /> : null;
+  }, [controller, wanted]);
+  return wanted ? <Menu /> : null;
 }
 
 export function BothScreenHiddenDrawer() {
