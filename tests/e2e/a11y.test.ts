@@ -115,6 +115,23 @@ test('the money and weekly screens pass the audit, and each new screen takes foc
   expect(findings).toEqual([]);
 });
 
+test('a screen whose code is still on its way gives its title the focus once it arrives', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/static/money_to_diamond_view-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startApp(page, { fixture: 'no-ads', skipSplash: true });
+  await openFromMenu(page, 'Money to Diamonds');
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  release();
+  await expect(heading(page, 'MONEY TO DIAMONDS')).toBeVisible();
+  await expect(heading(page, 'MONEY TO DIAMONDS')).toBeFocused();
+});
+
 test('a long history reuses its rows in place as it scrolls, and Tab and the reading order follow the list', async ({
   page,
 }) => {

@@ -132,20 +132,38 @@ function usePageFocus(ref: RefObject<HTMLDivElement | null>, isCurrent: boolean)
   }, [ref]);
   useEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element) return undefined;
     if (!isCurrent) {
       wasCovered.current = true;
-      return;
+      return undefined;
     }
     // The very first page of the app keeps the browser's own start.
-    if (!wasCovered.current && element.parentElement?.children.length === 1) return;
+    if (!wasCovered.current && element.parentElement?.children.length === 1) return undefined;
     const back = wasCovered.current ? lastFocused.current : null;
-    const target =
-      back && element.contains(back) ? back : (element.querySelector<HTMLElement>('h1') ?? element);
-    if (!target.hasAttribute('tabindex') && target.tabIndex < 0)
-      target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    if (back && element.contains(back)) {
+      focusOn(back);
+      return undefined;
+    }
+    const title = element.querySelector<HTMLElement>('h1');
+    focusOn(title ?? element);
+    if (title) return undefined;
+    // A screen whose chunk is still on its way: the title takes the focus once it is there,
+    // unless the user has moved it meanwhile.
+    const observer = new MutationObserver(() => {
+      const arrived = element.querySelector<HTMLElement>('h1');
+      if (!arrived) return;
+      observer.disconnect();
+      if (document.activeElement === element) focusOn(arrived);
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [ref, isCurrent]);
+}
+
+function focusOn(target: HTMLElement) {
+  if (!target.hasAttribute('tabindex') && target.tabIndex < 0)
+    target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
 }
 
 function Page({ route, state, className, isCurrent, phase, below }: PageProps) {
