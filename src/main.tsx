@@ -13,6 +13,7 @@ import { setPreferredOrientationsPortraitUp } from './platform/orientation/orien
 import { registerServiceWorker } from './platform/service_worker/service_worker';
 import {
   installUncaughtErrorHooks,
+  BuildInStages,
   Navigator,
   OptionalPart,
   pageRoute,
@@ -40,13 +41,15 @@ export function MyApp() {
   // splash's end only reveals it.
   const [splashUp, setSplashUp] = useState(true);
   const splashDone = useCallback(() => setSplashUp(false), []);
-  // The later screens' chunks and the toast host, once the first picture is up.
+  // The later screens' chunks and the toast host, at the first idle moment once the home is
+  // on screen: fetched under the splash, they would stand in line before its pictures.
   const [later, setLater] = useState(false);
   useEffect(() => {
+    if (splashUp) return;
     void idle()
       .then(() => setLater(true))
       .then(preloadScreens);
-  }, []);
+  }, [splashUp]);
 
   // Asked again at every build, as the platform may have let go of the lock.
   useEffect(() => {
@@ -56,14 +59,16 @@ export function MyApp() {
   const navigation = navigationService();
   return (
     <DataRepositoryScope repository={repository}>
-      <Navigator
-        navigatorKey={navigation.navigatorKey}
-        covered={splashUp}
-        initialRoute={() =>
-          pageRoute(() => <BothScreenHiddenDrawer />, { name: RouteNames.drawerScreen })
-        }
-        onGenerateRoute={generateRoute}
-      />
+      <BuildInStages.Provider value={splashUp}>
+        <Navigator
+          navigatorKey={navigation.navigatorKey}
+          covered={splashUp}
+          initialRoute={() =>
+            pageRoute(() => <BothScreenHiddenDrawer />, { name: RouteNames.drawerScreen })
+          }
+          onGenerateRoute={generateRoute}
+        />
+      </BuildInStages.Provider>
       {splashUp && <SplashScreen onDone={splashDone} />}
       {later && (
         <OptionalPart>
@@ -75,6 +80,8 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
+  // The module's evaluation, the stylesheet's adoption and the first render: three tasks.
+  await yieldToBrowser();
   adoptAppStyles();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -87,7 +94,6 @@ async function main(): Promise<void> {
       reportToolkitError(error, info.componentStack, 'rendering the app'),
   });
   installUncaughtErrorHooks();
-  // The script's evaluation and the first render are two tasks, not one long one.
   await yieldToBrowser();
   root.render(
     <StrictMode>

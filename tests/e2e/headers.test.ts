@@ -241,7 +241,7 @@ test('the answers of npm start carry the policy and their cache rules', async ({
   expect(worker).toBe(`${origin}/sw.js`);
 
   const html = await (await fetch(`${origin}/`)).text();
-  const script = /<script type="module" crossorigin src="(\/static\/[^"]+\.js)"/.exec(html)?.[1];
+  const script = /<script type="module"[^>]* src="(\/static\/[^"]+\.js)"/.exec(html)?.[1];
   expect(script).toBeDefined();
   const js = 'text/javascript; charset=utf-8';
   const answers = [

@@ -5,7 +5,14 @@ import { useDataRepository } from '../../Ads/repository/data_repository_scope';
 import { HomePictures } from '../../Model/constants/assets';
 import { Backdrop, Picture } from '../../Model/constants/pictures';
 import { TextUtils } from '../../Model/constants/text_utils';
-import { pageRoute, useSnapshot, useStep, useViewModel, type Route } from '../../platform/toolkit';
+import {
+  pageRoute,
+  Staged,
+  useSnapshot,
+  useStep,
+  useViewModel,
+  type Route,
+} from '../../platform/toolkit';
 import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
 import {
   ConversionHistoryDetailView,
@@ -118,68 +125,77 @@ export function HomeView({ value }: { value: number }) {
     <div className="home">
       <Backdrop path={HomePictures.background} />
       <div className="home__column">
-        <section className="home__total" aria-label="Total Converted">
-          <Backdrop path={HomePictures.totalCard} />
-          <div className="home__total-face">
-            {TextUtils.preset('label', 'Total Converted')}
-            <div className="home__total-box">
-              <Picture path={HomePictures.totalDiamond} width={30} height={30} />
-              <div
-                className="home__total-value"
-                data-drawer-no-drag=""
-                data-testid="total-converted"
-              >
-                {/* An unreadable store has no total to tell; 0 would be a wrong one. */}
-                {unreadable ? '–' : total.toString()}
+        {/* Built part by part under the splash (see Staged). */}
+        <Staged>
+          <section className="home__total" aria-label="Total Converted">
+            <Backdrop path={HomePictures.totalCard} />
+            <div className="home__total-face">
+              {TextUtils.preset('label', 'Total Converted')}
+              <div className="home__total-box">
+                <Picture path={HomePictures.totalDiamond} width={30} height={30} />
+                <div
+                  className="home__total-value"
+                  data-drawer-no-drag=""
+                  data-testid="total-converted"
+                >
+                  {/* An unreadable store has no total to tell; 0 would be a wrong one. */}
+                  {unreadable ? '–' : total.toString()}
+                </div>
               </div>
             </div>
+          </section>
+        </Staged>
+
+        <Staged>
+          <h2 className="home__heading">{TextUtils.preset('title', 'Common Conversions')}</h2>
+          <div
+            className="home__chips"
+            data-drawer-no-drag=""
+            role="group"
+            aria-label="Common Conversions"
+          >
+            {model.commonConversions.map((amount) => (
+              <CommonConversion key={amount} amount={amount} model={model} />
+            ))}
           </div>
-        </section>
+        </Staged>
 
-        <h2 className="home__heading">{TextUtils.preset('title', 'Common Conversions')}</h2>
-        <div
-          className="home__chips"
-          data-drawer-no-drag=""
-          role="group"
-          aria-label="Common Conversions"
-        >
-          {model.commonConversions.map((amount) => (
-            <CommonConversion key={amount} amount={amount} model={model} />
-          ))}
-        </div>
+        <Staged>
+          <div className="home__converters">
+            <ConverterCard
+              label="Weekly Converter"
+              picture={HomePictures.weeklyCard}
+              period="weekly"
+              model={model}
+            />
+            <ConverterCard
+              label="Monthly Converter"
+              picture={HomePictures.monthlyCard}
+              period="monthly"
+              model={model}
+            />
+          </div>
+        </Staged>
 
-        <div className="home__converters">
-          <ConverterCard
-            label="Weekly Converter"
-            picture={HomePictures.weeklyCard}
-            period="weekly"
-            model={model}
-          />
-          <ConverterCard
-            label="Monthly Converter"
-            picture={HomePictures.monthlyCard}
-            period="monthly"
-            model={model}
-          />
-        </div>
-
-        <h2 className="home__heading">{TextUtils.preset('title', 'Last Conversions')}</h2>
-        {unreadable ? (
-          <p className="home__unreadable" role="status">
-            {UNREADABLE_STORE_TEXT}
-          </p>
-        ) : count === 0 ? (
-          <FirstConversionPrompt model={model} />
-        ) : (
-          <WindowedList
-            className="home__last"
-            label="Last Conversions"
-            count={count}
-            rowHeight={CARD_PITCH}
-            renderRow={diamondToMoneyView}
-            onRange={model.showRows}
-          />
-        )}
+        <Staged>
+          <h2 className="home__heading">{TextUtils.preset('title', 'Last Conversions')}</h2>
+          {unreadable ? (
+            <p className="home__unreadable" role="status">
+              {UNREADABLE_STORE_TEXT}
+            </p>
+          ) : count === 0 ? (
+            <FirstConversionPrompt model={model} />
+          ) : (
+            <WindowedList
+              className="home__last"
+              label="Last Conversions"
+              count={count}
+              rowHeight={CARD_PITCH}
+              renderRow={diamondToMoneyView}
+              onRange={model.showRows}
+            />
+          )}
+        </Staged>
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
 // The screen at the bottom of the stack: the home screen, with the side menu hidden behind it.
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { HomePictures } from '../../../Model/constants/assets';
 import { Picture } from '../../../Model/constants/pictures';
 import { idle } from '../../../platform/idle';
+import { BuildInStages } from '../../../platform/toolkit';
 import { HomeView } from '../home_view';
 import { Menu } from '../menu';
 import { HiddenDrawer } from './hidden_drawer';
@@ -33,10 +34,12 @@ function ContentPage() {
 }
 
 /**
- * The menu, built at the first idle moment after the home (it is hidden until the drawer opens),
- * or at once if the drawer opens before that.
+ * The menu, built at the first idle moment once the home is in sight (it is hidden until the
+ * drawer opens, and its pictures would stand in line before the home's), or at once if the
+ * drawer opens before that.
  */
 function LaterMenu({ controller }: { controller: HiddenDrawerController }) {
+  const covered = useContext(BuildInStages);
   const [wanted, setWanted] = useState(false);
   useEffect(() => {
     if (wanted) return undefined;
@@ -44,13 +47,13 @@ function LaterMenu({ controller }: { controller: HiddenDrawerController }) {
     const want = () => {
       if (live) setWanted(true);
     };
-    void idle().then(want);
+    if (!covered) void idle().then(want);
     const unsubscribe = controller.subscribe(want);
     return () => {
       live = false;
       unsubscribe();
     };
-  }, [controller, wanted]);
+  }, [controller, covered, wanted]);
   return wanted ? <Menu /> : null;
 }
 

@@ -1,0 +1,45 @@
+// A screen built while something covers it (the splash) need not be built in one go: each
+// `Staged` part joins in its own task, after the page has had a frame, so that no single task
+// of the start holds the page up for long. Uncovered, or once the cover goes, every part is
+// there at once.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { yieldToBrowser } from '../idle';
+
+/** True while what is built is out of sight, so it may come in stages. */
+export const BuildInStages = createContext(false);
+
+const waiting: (() => void)[] = [];
+let pumping = false;
+
+async function pump(): Promise<void> {
+  pumping = true;
+  try {
+    for (let next = waiting.shift(); next; next = waiting.shift()) {
+      await yieldToBrowser();
+      next();
+    }
+  } finally {
+    pumping = false;
+  }
+}
+
+function whenTurnComes(show: () => void): () => void {
+  let live = true;
+  waiting.push(() => {
+    if (live) show();
+  });
+  if (!pumping) void pump();
+  return () => {
+    live = false;
+  };
+}
+
+export function Staged({ children }: { children: ReactNode }) {
+  const staging = useContext(BuildInStages);
+  const [turnCame, setTurnCame] = useState(false);
+  useEffect(() => {
+    if (!staging || turnCame) return undefined;
+    return whenTurnComes(() => setTurnCame(true));
+  }, [staging, turnCame]);
+  return !staging || turnCame ? children : null;
+}
