@@ -24,9 +24,10 @@ export function forFirstPaint(html) {
     .replace(MODULE_SCRIPT, '<script type="module" fetchpriority="low"');
 }
 
-// Nearly every function of the entry chunk runs while the splash is up; this hint has the
+// Nearly every function of the entry chunk runs while the splash is up, and a later screen's
+// chunk, fetched at an idle moment, runs nearly whole when the screen opens. This hint has the
 // engine compile them all as the script streams in, off the main thread, instead of one by one
-// on their first call in the middle of the first render.
+// on their first call, in the middle of the first render or of a screen's opening.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** @returns {import('vite').Plugin[]} */
@@ -41,11 +42,11 @@ export function firstPaint() {
       apply: 'build',
       transformIndexHtml: { order: 'post', handler: forFirstPaint },
       generateBundle: {
-        // After the chunk loader's own last touches to the entry chunk.
+        // After the chunk loader's own last touches to the chunks.
         order: 'post',
         handler(_options, bundle) {
           for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+            if (chunk.type !== 'chunk') continue;
             chunk.code = COMPILE_HINT + chunk.code;
             // The map (the bench's build has one) moves down by the line added.
             if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

@@ -1,5 +1,5 @@
 // The page's first paint needs only the page: its own rules inline, the stylesheet merely
-// preloaded, the script at low priority, and the entry chunk compiled as it streams in.
+// preloaded, the script at low priority, and each chunk compiled as it streams in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -29,7 +29,7 @@ describe('the first-paint step', () => {
     expect(forFirstPaint(forFirstPaint(built))).toBe(expected);
   });
 
-  it('puts the compile hint first in the entry chunk only, its map moved down a line', () => {
+  it('puts the compile hint first in every chunk, its map moved down a line', () => {
     const build = firstPaint().find((plugin) => plugin.generateBundle);
     const bundle = {
       'static/index.js': {
@@ -41,11 +41,13 @@ describe('the first-paint step', () => {
       },
       'static/index.js.map': { type: 'asset', source: JSON.stringify({ mappings: 'AAAA' }) },
       'static/later.js': { type: 'chunk', isEntry: false, fileName: 'static/later.js', code: 'x;' },
+      'static/style.css': { type: 'asset', source: 'p{}' },
     };
     build.generateBundle.handler({}, bundle);
     expect(bundle['static/index.js'].code).toBe('//# allFunctionsCalledOnLoad\nmain();\n');
     expect(bundle['static/index.js'].map.mappings).toBe(';AAAA');
     expect(JSON.parse(bundle['static/index.js.map'].source).mappings).toBe(';AAAA');
-    expect(bundle['static/later.js'].code).toBe('x;');
+    expect(bundle['static/later.js'].code).toBe('//# allFunctionsCalledOnLoad\nx;');
+    expect(bundle['static/style.css'].source).toBe('p{}');
   });
 });
