@@ -42,14 +42,14 @@ export function MyApp() {
   const [splashUp, setSplashUp] = useState(true);
   const splashDone = useCallback(() => setSplashUp(false), []);
   // The later screens' chunks and the toast host, at the first idle moment once the home is
-  // on screen: fetched under the splash, they would stand in line before its pictures.
+  // built. Under the splash, not after it: fetched and run after it, they would cost the
+  // home's first frames (a list scrolled at once stuttered, measured).
   const [later, setLater] = useState(false);
   useEffect(() => {
-    if (splashUp) return;
     void idle()
       .then(() => setLater(true))
       .then(preloadScreens);
-  }, [splashUp]);
+  }, []);
 
   // Asked again at every build, as the platform may have let go of the lock.
   useEffect(() => {

@@ -1,9 +1,8 @@
 // The screen at the bottom of the stack: the home screen, with the side menu hidden behind it.
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { HomePictures } from '../../../Model/constants/assets';
 import { Picture } from '../../../Model/constants/pictures';
 import { idle } from '../../../platform/idle';
-import { BuildInStages } from '../../../platform/toolkit';
 import { HomeView } from '../home_view';
 import { Menu } from '../menu';
 import { HiddenDrawer } from './hidden_drawer';
@@ -34,12 +33,11 @@ function ContentPage() {
 }
 
 /**
- * The menu, built at the first idle moment once the home is in sight (it is hidden until the
- * drawer opens, and its pictures would stand in line before the home's), or at once if the
- * drawer opens before that.
+ * The menu, built at the first idle moment after the home (it is hidden until the drawer opens),
+ * or at once if the drawer opens before that. Under the splash, not after it: built after it,
+ * it cost a list scrolled at once its longest frame (measured).
  */
 function LaterMenu({ controller }: { controller: HiddenDrawerController }) {
-  const covered = useContext(BuildInStages);
   const [wanted, setWanted] = useState(false);
   useEffect(() => {
     if (wanted) return undefined;
@@ -47,13 +45,13 @@ function LaterMenu({ controller }: { controller: HiddenDrawerController }) {
     const want = () => {
       if (live) setWanted(true);
     };
-    if (!covered) void idle().then(want);
+    void idle().then(want);
     const unsubscribe = controller.subscribe(want);
     return () => {
       live = false;
       unsubscribe();
     };
-  }, [controller, covered, wanted]);
+  }, [controller, wanted]);
   return wanted ? <Menu /> : null;
 }
 
