@@ -1,7 +1,7 @@
 // A screen built while something covers it (the splash) need not be built in one go: each
-// `Staged` part joins in its own task, after the page has had a frame, so that no single task
-// of the start holds the page up for long. Uncovered, or once the cover goes, every part is
-// there at once.
+// `Staged` part joins in a task of its own, in the order the parts were mounted, so that no
+// single task of the start holds the page up for long (the browser may draw a frame or handle
+// input between them). Uncovered, or once the cover goes, every part is there at once.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { yieldToBrowser } from '../idle';
 
