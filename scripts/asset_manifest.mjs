@@ -92,13 +92,15 @@ const png =
  * @param {Category} category
  * @returns {(path: string, w: number, h: number) => AssetEntry}
  */
-const svg = (category) => (path, w, h) => ({
+/** @param {string} category @param {Options} [options] */
+const svg = (category, options) => (path, w, h) => ({
   path,
   type: 'svg',
   width: w,
   height: h,
   drawn: [w, h],
   category,
+  ...extras(options),
 });
 
 const icon = png('icon');
@@ -118,7 +120,12 @@ const HOME = `${I}/home_screen_images`;
 export const ASSETS = Object.freeze([
   icon(`${I}/converted_result_rating_screen_images/result_top_logo.png`, 70, 70),
   svg('icon')(`${I}/converted_result_rating_screen_images/result_true_logo.svg`, 24, 24),
-  svg('icon')(`${I}/diamond_to_money_screen_images/back_arrow_new.svg`, 24, 24),
+  // The title bar's arrow is fetched while the home is up, ahead of the first screen with one.
+  svg('icon', { firstScreens: true })(
+    `${I}/diamond_to_money_screen_images/back_arrow_new.svg`,
+    24,
+    24,
+  ),
   softBackground(`${I}/diamond_to_money_screen_images/background_light.png`, 240, 240),
   ...FLAG_NAMES.map((name) => svg('flag')(`${I}/flags/${name}.svg`, 36, 27)),
   softBackground(`${I}/history_screen_images/history_detail_background.png`, 234, 30),

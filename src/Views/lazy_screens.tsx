@@ -1,5 +1,7 @@
 // Every screen past the home, each in a chunk of its own, fetched while the user looks at the
 // home (idle time) so that none waits on the network when it opens.
+import { Assets } from '../Model/constants/assets';
+import { preloadSvg } from '../Model/constants/pictures';
 import { yieldToBrowser } from '../platform/idle';
 import { lazyScreen } from '../platform/toolkit';
 
@@ -78,10 +80,11 @@ const ALL = [
 ];
 
 /**
- * Fetches every later screen's chunk, one call a task: each call's own work (the loader adds a
- * preload for each chunk it needs) is short, where all of them at once made a long task. The
- * fetches still run side by side, and each chunk is evaluated in a task of its own as it arrives;
- * a chunk that fails (offline) is tried again when its screen opens.
+ * Fetches every later screen's chunk, then the title bar's arrow, one call a task: each call's
+ * own work (the loader adds a preload for each chunk it needs) is short, where all of them at
+ * once made a long task. The fetches still run side by side, and each chunk is evaluated in a
+ * task of its own as it arrives; a chunk that fails (offline) is tried again when its screen
+ * opens.
  */
 export async function preloadScreens(): Promise<void> {
   const loads: Promise<unknown>[] = [];
@@ -89,5 +92,7 @@ export async function preloadScreens(): Promise<void> {
     await yieldToBrowser();
     loads.push(screen.preload());
   }
+  await yieldToBrowser();
+  loads.push(preloadSvg(Assets.backArrow));
   await Promise.allSettled(loads);
 }

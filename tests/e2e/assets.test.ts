@@ -174,8 +174,13 @@ test('the pictures marked for the splash and the home are the ones they load', a
   // The creative is fetched ahead of the first interstitial and has a budget of its own.
   const creative = new Set(ALL.filter((e) => e.category === 'creative').map((e) => e.path));
   const marked = new Set(ALL.filter((e) => e.firstScreens).map((e) => e.path));
-  const unmarked = [...loaded].filter((p) => !marked.has(p) && !creative.has(p));
   // The page's icon is fetched by the browser when it pleases; the screens' pictures are not.
-  const unloaded = ASSETS.filter((e) => e.firstScreens && !loaded.has(e.path)).map((e) => e.path);
-  expect({ unmarked, unloaded }).toEqual({ unmarked: [], unloaded: [] });
+  // Some are fetched at the home's first idle moment, ahead of the screens that show them.
+  await expect
+    .poll(() => {
+      const unmarked = [...loaded].filter((p) => !marked.has(p) && !creative.has(p));
+      const unloaded = ASSETS.filter((e) => e.firstScreens && !loaded.has(e.path));
+      return { unmarked, unloaded: unloaded.map((e) => e.path) };
+    })
+    .toEqual({ unmarked: [], unloaded: [] });
 });

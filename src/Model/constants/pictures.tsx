@@ -74,3 +74,21 @@ export function Backdrop({ path, className }: { path: string; className?: string
     />
   );
 }
+
+// Held for the page's life, so that the memory cache keeps what they loaded.
+const held = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads an SVG picture ahead of the first screen that shows it: an SVG is parsed into a
+ * document of its own, on the main thread, when it loads (the title bar's arrow cost a throttled
+ * phone 25 ms of the history's opening). Settles once loaded, or failed: a screen tries again.
+ */
+export function preloadSvg(path: string): Promise<void> {
+  let image = held.get(path);
+  if (image === undefined) {
+    image = new Image();
+    image.src = asset(path);
+    held.set(path, image);
+  }
+  return image.decode().catch(() => undefined);
+}

@@ -114,6 +114,40 @@ describe('ConversionHistoryViewModel', () => {
     expect(model.getSnapshot().unreadable).toBe(false);
   });
 
+  it('opens the store once, before or at its start, and its own repository only after the first read', async () => {
+    const store = fakeStore([diamond()]);
+    const events: string[] = [];
+    let resolveOpen!: (store: ConversionStore) => void;
+    const openStore = vi.fn(() => {
+      events.push('open');
+      return new Promise<ConversionStore>((resolve) => (resolveOpen = resolve));
+    });
+    store.readHead.mockImplementation((count: number) => {
+      events.push('read');
+      return Promise.resolve({ ids: [1], head: [diamond()].slice(0, count), summary: undefined });
+    });
+    const model = new ConversionHistoryViewModel({
+      navigation: { navigateUntilRemoved: vi.fn() } as unknown as NavigationService,
+      storage: new LocalStorage(noPrefs),
+      openStore,
+      adGate: new OpenAdGate(),
+      reportError: vi.fn(),
+      createRepository: () => {
+        events.push('repository');
+        return { initializeRepo: () => Promise.resolve([true]) };
+      },
+    });
+    model.startReading();
+    model.init(1);
+    model.startReading();
+    await settle();
+    expect(events).toEqual(['open']);
+    resolveOpen(store);
+    await settle();
+    expect(events).toEqual(['open', 'read', 'repository']);
+    expect(model.getSnapshot().count).toBe(1);
+  });
+
   it('closes an empty store at once and publishes nothing', async () => {
     const { model, store, events, open } = setUp([]);
     model.init(0);

@@ -90,6 +90,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   );
   private _store: ConversionStore | undefined;
   private _opening: Promise<void> | undefined;
+  /** Settles once the store was opened and first read, or could not be. */
+  private _firstLook: Promise<void> | undefined;
   private _leaving = false;
   // At most one removal waits for its Undo time: the toast shows one Undo at a time.
   private _pending: PendingRemoval | undefined;
@@ -143,9 +145,24 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   }
 
   init(value: number): void {
-    this._ownRepository ??= this._createRepository();
-    void this._ownRepository.initializeRepo();
     this.historyArgument.next(value);
+    this.startReading();
+    // The screen's own repository waits for the first look at the store: the list is what the
+    // user is waiting for.
+    void this._firstLook?.finally(() => {
+      if (this.disposed) return;
+      this._ownRepository ??= this._createRepository();
+      void this._ownRepository.initializeRepo();
+    });
+  }
+
+  /**
+   * Opens the store and takes the first look at it; the screen calls it as soon as it is in
+   * the page, before its first paint, so the store opens while the page is drawn. Once only.
+   */
+  startReading(): void {
+    if (this._opening || this._leaving || this.disposed) return;
+    let looked: Promise<void> = Promise.resolve();
     this._opening = this._openStore().then(
       (store) => {
         // The user left while the store was opening: let it go for the next screen.
@@ -154,12 +171,13 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
           return;
         }
         this._store = store;
-        void this.initData().catch((error: unknown) => this._cannotRead(error));
+        looked = this.initData().catch((error: unknown) => this._cannotRead(error));
       },
       // Another screen still holds the store, or it is refused: the screen says so, and
       // leaving still works.
       (error: unknown) => this._cannotRead(error),
     );
+    this._firstLook = this._opening.then(() => looked);
   }
 
   /** One look at the store: how many records and the first ones; the rest come as shown. */

@@ -30,6 +30,8 @@ export function ConversionHistoryView({ value }: { value: number }) {
     () => new ConversionHistoryViewModel(),
     (ready) => ready.init(value),
   );
+  // Before the page's first paint: the store opens while the page is drawn.
+  useLayoutEffect(() => model.startReading(), [model]);
   const { unreadable, count, records, ids, version, confirmingClear } = useSnapshot(model);
   const step = useStep();
   const onTap = useCallback(

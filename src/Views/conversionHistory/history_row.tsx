@@ -1,6 +1,14 @@
 // One row of the history: the card that opens the record, its Delete beside it, and a swipe
 // to the left that deletes it too. The card and Delete are two controls side by side.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { attachSidewaysDrag, useStep } from '../../platform/toolkit';
 import { LastConversionCard } from '../shared/last_conversion_card';
@@ -41,7 +49,9 @@ function placeRow({ row, slide, underlay }: RowParts, dx: number, animate: boole
     [underlay.current, 'width', dx === 0 ? '' : `${-dx}px`],
   ] as const) {
     if (!element) continue;
-    element.style.transition = animate ? `${property} ${timing}` : 'none';
+    // At rest with no transition of their own, they need no inline style at all: a row that
+    // was never swiped is left untouched.
+    element.style.transition = animate ? `${property} ${timing}` : dx === 0 ? '' : 'none';
     element.style[property] = value;
   }
 }
@@ -51,7 +61,12 @@ function placeRow({ row, slide, underlay }: RowParts, dx: number, animate: boole
  * `onSwiped` runs (answering whether it started), else it slides back. A vertical move is the
  * page's scroll, and a tap stays the card's.
  */
-function useSwipeToDelete(parts: RowParts, enabled: boolean, onSwiped: RefObject<() => boolean>) {
+function useSwipeToDelete(
+  parts: RowParts,
+  enabled: boolean,
+  onSwiped: RefObject<() => boolean>,
+  onUncover: () => void,
+) {
   useEffect(() => {
     const element = parts.row.current;
     if (!element || !enabled) return undefined;
@@ -66,7 +81,10 @@ function useSwipeToDelete(parts: RowParts, enabled: boolean, onSwiped: RefObject
         return settling === 0;
       },
       accepts: (dx) => dx < 0,
-      onMove: (dx) => place(Math.min(0, dx), false),
+      onMove: (dx) => {
+        onUncover();
+        place(Math.min(0, dx), false);
+      },
       onEnd: (dx, velocity, cancelled) => {
         const moved = Math.max(0, -dx);
         const deletes =
@@ -84,7 +102,7 @@ function useSwipeToDelete(parts: RowParts, enabled: boolean, onSwiped: RefObject
       detach();
       window.clearTimeout(settling);
     };
-  }, [parts, enabled, onSwiped]);
+  }, [parts, enabled, onSwiped, onUncover]);
 }
 
 function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProps) {
@@ -98,7 +116,10 @@ function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProp
   useLayoutEffect(() => {
     onSwiped.current = () => step(() => onDelete(id, index, hasFocus()));
   });
-  useSwipeToDelete(parts, record !== undefined, onSwiped);
+  // What the swipe uncovers is only built once the row is first swiped: most rows never are.
+  const [uncovered, setUncovered] = useState(false);
+  const uncover = useCallback(() => setUncovered(true), []);
+  useSwipeToDelete(parts, record !== undefined, onSwiped, uncover);
 
   // A recycled row shows another record, or the same one back after an Undo: in its place.
   useLayoutEffect(() => placeRow(parts, 0, false), [parts, record]);
@@ -106,10 +127,12 @@ function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProp
   return (
     <div ref={row} className="history-row" data-row-index={index}>
       <div ref={underlay} className="history-row__underlay" aria-hidden="true">
-        <span className="history-row__underlay-label">
-          <TrashIcon />
-          Delete
-        </span>
+        {uncovered && (
+          <span className="history-row__underlay-label">
+            <TrashIcon />
+            Delete
+          </span>
+        )}
       </div>
       <div ref={slide} className="history-row__slide">
         <LastConversionCard record={record} index={index} onTap={onOpen} />

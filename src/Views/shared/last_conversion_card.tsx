@@ -3,7 +3,7 @@
 // are CSS backgrounds: a long list moves rows, and a row with no images is cheap to move.
 import { memo } from 'react';
 import { ConversionPictures } from '../../Model/constants/assets';
-import { Backdrop, stretched } from '../../Model/constants/pictures';
+import { stretched } from '../../Model/constants/pictures';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { useStep } from '../../platform/toolkit';
 import { cardTexts } from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
@@ -19,6 +19,8 @@ interface LastConversionCardProps {
   /** history: the list's spacing; home: the home screen's tighter one. */
   variant?: 'history' | 'home';
 }
+
+const CARD_BACKGROUND = stretched(ConversionPictures.cardBackground);
 
 function LastConversionCardInner({
   record,
@@ -41,8 +43,9 @@ function LastConversionCardInner({
       disabled={!texts}
       tabIndex={texts ? undefined : -1}
       onClick={texts && (() => step(() => onTap(index)))}
+      // The card's own background, not a layer of its own: a list builds one element less a row.
+      style={CARD_BACKGROUND}
     >
-      <Backdrop path={ConversionPictures.cardBackground} />
       <span className="last-conversion-card__left">
         <span
           className={
