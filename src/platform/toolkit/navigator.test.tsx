@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useStep } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorKey } from './navigator_state';
 import { PopScope } from './pop_scope';
@@ -83,5 +84,29 @@ describe('Navigator', () => {
     act(() => void state.push(slideRoute(() => <Screen name="result" refuse={() => {}} />)));
     drag(screen.getByText('result').closest('.page')!);
     expect(state.routes).toHaveLength(2);
+  });
+
+  it('re-renders none of the parts of a page when another covers it or goes', () => {
+    const renders = vi.fn();
+    function Control() {
+      useStep();
+      renders();
+      return <button type="button">go</button>;
+    }
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute={() => pageRoute(() => <Control />)}
+        onGenerateRoute={(settings) => slideRoute(() => <Screen name={settings.name ?? ''} />)}
+      />,
+    );
+    const state = key.currentState!;
+    const first = renders.mock.calls.length;
+    act(() => void state.pushNamed('amount'));
+    act(() => state.settleAll());
+    act(() => void state.pop(undefined, { animated: false }));
+    expect(renders).toHaveBeenCalledTimes(first);
+    expect(screen.getByRole('button', { name: 'go' })).toBeInTheDocument();
   });
 });

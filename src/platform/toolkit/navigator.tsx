@@ -168,7 +168,7 @@ function focusOn(target: HTMLElement) {
 
 function Page({ route, state, className, isCurrent, phase, below }: PageProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const context = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
+  const context = useMemo(() => ({ route }), [route]);
   const swipeEnabled = isCurrent && route.transition === 'slide' && state.canPop();
   useEdgeSwipe(ref, state, route, swipeEnabled, below);
   usePageFocus(ref, isCurrent);

@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { Route } from './route';
 
+/**
+ * What a page's parts know of the page: its route. Only the route, which a page keeps for its
+ * life, so that covering or uncovering a page re-renders none of its parts.
+ */
 export interface RouteContextValue {
   readonly route: Route;
-  /** True while this page is the top one and takes input. */
-  readonly isCurrent: boolean;
 }
 
 export const RouteContext = createContext<RouteContextValue | null>(null);
