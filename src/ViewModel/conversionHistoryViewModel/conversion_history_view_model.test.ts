@@ -144,7 +144,8 @@ describe('ConversionHistoryViewModel', () => {
     expect(events).toEqual(['open']);
     resolveOpen(store);
     await settle();
-    expect(events).toEqual(['open', 'read', 'repository']);
+    expect(events).toEqual(['open', 'read']);
+    await vi.waitFor(() => expect(events).toEqual(['open', 'read', 'repository']));
     expect(model.getSnapshot().count).toBe(1);
   });
 

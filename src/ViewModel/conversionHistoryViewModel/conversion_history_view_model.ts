@@ -12,6 +12,7 @@ import {
   type ActionToast,
 } from '../../Model/constants/toast';
 import { debugLog } from '../../platform/debug_log';
+import { idle } from '../../platform/idle';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
@@ -147,13 +148,15 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   init(value: number): void {
     this.historyArgument.next(value);
     this.startReading();
-    // The screen's own repository waits for the first look at the store: the list is what the
-    // user is waiting for.
-    void this._firstLook?.finally(() => {
-      if (this.disposed) return;
-      this._ownRepository ??= this._createRepository();
-      void this._ownRepository.initializeRepo();
-    });
+    // The screen's own repository waits for the first look at the store and the moment after
+    // its cards are drawn: the list is what the user is waiting for.
+    void this._firstLook
+      ?.then(() => idle())
+      .then(() => {
+        if (this.disposed) return;
+        this._ownRepository ??= this._createRepository();
+        void this._ownRepository.initializeRepo();
+      });
   }
 
   /**
