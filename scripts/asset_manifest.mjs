@@ -90,9 +90,9 @@ const png =
 
 /**
  * @param {Category} category
+ * @param {Options} [options]
  * @returns {(path: string, w: number, h: number) => AssetEntry}
  */
-/** @param {string} category @param {Options} [options] */
 const svg = (category, options) => (path, w, h) => ({
   path,
   type: 'svg',

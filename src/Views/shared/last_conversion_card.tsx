@@ -43,7 +43,7 @@ function LastConversionCardInner({
       disabled={!texts}
       tabIndex={texts ? undefined : -1}
       onClick={texts && (() => step(() => onTap(index)))}
-      // The card's own background, not a layer of its own: a list builds one element less a row.
+      // The card's own background, not a layer of its own: a list builds one element fewer a row.
       style={CARD_BACKGROUND}
     >
       <span className="last-conversion-card__left">
