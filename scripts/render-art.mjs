@@ -64,6 +64,11 @@ sharp.concurrency(1);
 // thin gold edges and baked-in labels from bleeding colour.
 const AVIF = { quality: 60, effort: 6, chromaSubsampling: '4:4:4', bitdepth: 8 };
 
+const isOpaque = (pixels) => {
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 255) return false;
+  return true;
+};
+
 const rawInput = (image) => ({
   raw: { width: image.width, height: image.height, channels: 4, premultiplied: true },
 });
@@ -278,10 +283,10 @@ async function renderOne(asset) {
   }
   writeFileSync(outFile, await encodePng(image, asset));
   if (modern) {
-    writeFileSync(
-      join(publicDir, modern),
-      await sharp(Buffer.from(image.pixels), rawInput(image)).avif(AVIF).toBuffer(),
-    );
+    const pixels = sharp(Buffer.from(image.pixels), rawInput(image));
+    // An opaque picture's alpha is a second image the phone would decode for nothing.
+    if (isOpaque(image.pixels)) pixels.removeAlpha();
+    writeFileSync(join(publicDir, modern), await pixels.avif(AVIF).toBuffer());
   }
   return 'written';
 }

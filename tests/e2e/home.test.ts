@@ -51,10 +51,21 @@ test.describe('splash', () => {
   }) => {
     const bare = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await bare.newPage();
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) fonts.push(new URL(r.url()).pathname);
+    });
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
     const boot = page.locator('#boot-splash');
     await expect(boot.getByText('Loading...')).toBeVisible();
+    // Its text is drawn in a face cut down to that text, the one font the splash fetches.
+    const drawnIn = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+    });
+    expect(drawnIn).toEqual(['SplashText']);
+    expect(fonts).toEqual([expect.stringMatching(/\/splash_text-[\w-]+\.woff2$/)]);
     const geometry = (root: string) =>
       page.evaluate((selector) => {
         const box = (el: Element | null) => {

@@ -3,7 +3,7 @@
 // after two seconds the splash gives way to the drawer screen, which is then the only screen.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { SplashPictures } from '../../Model/constants/assets';
-import { stretched } from '../../Model/constants/pictures';
+import { backgroundImage } from '../../Model/constants/pictures';
 
 export const SPLASH_DURATION_MS = 2000;
 /** How long the splash takes to fade, as a page's default transition does. */
@@ -16,7 +16,11 @@ function SplashPicture() {
   return (
     <div id={BOOT_SPLASH} aria-hidden="true">
       <div className="splash">
-        <div className="splash__background" style={stretched(SplashPictures.background)} />
+        {/* Drawn at the stylesheet's size (first_paint.css). */}
+        <div
+          className="splash__background"
+          style={{ backgroundImage: backgroundImage(SplashPictures.background) }}
+        />
         <div className="splash__loading">
           <div className="splash__ring">
             {Array.from({ length: DOT_COUNT }, (_, i) => (
