@@ -32,11 +32,15 @@ function mount() {
 
 const names = (state: ReturnType<typeof mount>) => state.routes.map((r) => r.settings.name);
 
-/** The browser's back: the guard entry goes and a popstate arrives. */
+/** The browser's back: the guard entry goes and a popstate arrives, when it pleases. */
 async function systemBack() {
   await act(async () => {
+    // Added after the navigator's own listener, so this one hears the event after it.
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await popped;
   });
 }
 
