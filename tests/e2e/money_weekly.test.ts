@@ -162,6 +162,8 @@ test.describe('weekly and monthly', () => {
     await button(page, 'FINISH').click();
     await page.clock.runFor(1000);
     await button(page, 'NO').click();
+    await page.clock.runFor(1000);
+    await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
     await button(page, 'Back').click();
     await page.clock.runFor(1000);
     await button(page, 'Weekly Converter').click();
