@@ -3,26 +3,20 @@
 // its text in its own face sooner on a slow connection. The rest of the app keeps the whole face.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import subsetFont from 'subset-font';
 
 const root = join(import.meta.dirname, '..');
-export const SPLASH_FACE = join(
+const face = join(
   root,
   'node_modules/@fontsource/roboto-condensed/files/roboto-condensed-latin-400-italic.woff2',
 );
-export const SPLASH_FONT = join(root, 'src/styles/generated/splash_text.woff2');
+const output = join(root, 'src/styles/generated/splash_text.woff2');
 
-/** The characters of the page's splash text, each once, in order. */
-export function splashCharacters(html) {
-  const match = /<span class="splash__text">([^<]+)<\/span>/.exec(html);
-  if (!match) throw new Error('index.html has no .splash__text');
-  return [...new Set(match[1])].join('');
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const text = splashCharacters(readFileSync(join(root, 'index.html'), 'utf8'));
-  const font = await subsetFont(readFileSync(SPLASH_FACE), text, { targetFormat: 'woff2' });
-  mkdirSync(dirname(SPLASH_FONT), { recursive: true });
-  writeFileSync(SPLASH_FONT, font);
-}
+const splash = /<span class="splash__text">([^<]+)<\/span>/.exec(
+  readFileSync(join(root, 'index.html'), 'utf8'),
+);
+if (!splash) throw new Error('index.html has no .splash__text');
+const characters = [...new Set(splash[1])].join('');
+const font = await subsetFont(readFileSync(face), characters, { targetFormat: 'woff2' });
+mkdirSync(dirname(output), { recursive: true });
+writeFileSync(output, font);
