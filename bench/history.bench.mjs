@@ -3,7 +3,7 @@
 // is scrolled, with 1,000 and 10,000 records seeded into IndexedDB. Chromium on a phone
 // profile with the CPU slowed 4x, medians of several runs; figures only, nothing is asserted.
 // Build first (npm run build, or set BENCH_DIST to another build folder).
-/* global document, window, requestAnimationFrame, MutationObserver */
+/* global document, window, requestAnimationFrame, requestIdleCallback, MutationObserver */
 import { launchChromium } from '../scripts/browser.mjs';
 import { encodedRecords, median, ms, seededPage, serveBuild } from './bench_kit.mjs';
 import { longestFrame, scrollFrames } from './scroll_frames.mjs';
@@ -54,6 +54,13 @@ async function oneRun(browser, baseURL, records) {
     // scrolls.
     await item.tap();
     const firstCards = await page.evaluate(() => window.__firstCards);
+    // The scrolling starts once the page has come in and done its opening work (its slide in,
+    // the rows beyond the view, its first reads), as a finger would: a frame of the opening is
+    // the opening's figure above, not the scroll's.
+    await page.waitForFunction(() => !document.querySelector('.page--enter-slide'));
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+    );
     // Scroll through the list a screen per frame, then at a fast fling's pace (150 px a frame,
     // 9,000 px a second at 60 frames a second).
     const frames = await scrollFrames(page, '.conversion-history__scroll', {

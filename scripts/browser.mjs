@@ -1,7 +1,7 @@
 // One way to start Chromium for every test, bench and script: the flags that keep it off the
 // network, the phone profile, and seeding the conversion store of a page's origin.
 /* global indexedDB */
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
@@ -26,11 +26,21 @@ export const PHONE_PROFILE = Object.freeze({
   hasTouch: true,
 });
 
-/** Headless Chromium whose profile and caches live in a scratch folder, not the home folder. */
-export function launchChromium(options = {}) {
+/**
+ * Points the browser's config and caches at one scratch folder for this process, not the home
+ * folder; the folder goes when the process ends.
+ */
+function useScratchFolder() {
+  if (process.env.XDG_CONFIG_HOME && process.env.XDG_CACHE_HOME) return;
   const scratch = mkdtempSync(join(tmpdir(), 'karvo-chromium-'));
+  process.once('exit', () => rmSync(scratch, { recursive: true, force: true }));
   process.env.XDG_CONFIG_HOME ??= join(scratch, 'config');
   process.env.XDG_CACHE_HOME ??= join(scratch, 'cache');
+}
+
+/** Headless Chromium whose profile and caches live in a scratch folder, not the home folder. */
+export function launchChromium(options = {}) {
+  useScratchFolder();
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

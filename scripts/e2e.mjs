@@ -1,6 +1,6 @@
 // Builds the app and runs the browser tests in Chromium; fails loudly when none is found.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -34,6 +34,7 @@ try {
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'karvo-e2e-'));
+process.once('exit', () => rmSync(scratch, { recursive: true, force: true }));
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
