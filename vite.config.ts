@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { lingui } from '@lingui/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPaint } from './scripts/vite_first_paint.mjs';
 import { securityPolicy } from './scripts/vite_security_policy.mjs';
@@ -28,6 +29,7 @@ export default defineConfig({
     : undefined,
   plugins: [
     react(),
+    lingui(),
     securityPolicy(),
     firstPaint(),
     VitePWA({

@@ -1,8 +1,8 @@
-import { lazy, StrictMode, useCallback, useEffect, useState } from 'react';
+import { lazy, StrictMode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initializeApp } from './Ads/repository/data_repository';
 import { DataRepositoryScope } from './Ads/repository/data_repository_scope';
-import { navigationService, setUpLocator } from './locator';
+import { navigationService, setUpLocator, storageService } from './locator';
 import { generateRoute } from './Model/constants/router/generate_route';
 import { RouteNames } from './Model/constants/router/route_names';
 import { cloudServices } from './platform/cloud_services/cloud_services';
@@ -17,11 +17,14 @@ import {
   Navigator,
   OptionalPart,
   pageRoute,
+  reportFailure,
   reportToolkitError,
 } from './platform/toolkit';
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { preloadScreens } from './Views/lazy_screens';
 import { SplashScreen } from './Views/Splash/splash_screen';
+import { activateLanguage, languageInForce, onLanguageChange } from './platform/language/i18n';
+import { pickLanguage } from './platform/language/languages';
 import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
@@ -56,11 +59,14 @@ export function MyApp() {
     void setPreferredOrientationsPortraitUp();
   });
 
+  // Another language rebuilds every screen from the drawer up, in that language.
+  const language = useSyncExternalStore(onLanguageChange, languageInForce);
   const navigation = navigationService();
   return (
     <DataRepositoryScope repository={repository}>
       <BuildInStages.Provider value={splashUp}>
         <Navigator
+          key={language}
           navigatorKey={navigation.navigatorKey}
           covered={splashUp}
           initialRoute={() =>
@@ -86,6 +92,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   await setUpLocator();
+  await startLanguage();
   await cloudServices.initializeApp();
   void setPreferredOrientationsPortraitUp();
   const root = createRoot(container, {
@@ -102,6 +109,19 @@ async function main(): Promise<void> {
   );
   // Reloading into a new build costs nothing while the home is the only screen.
   registerServiceWorker(() => navigationService().navigatorKey.currentState?.routes.length === 1);
+}
+
+/**
+ * The language in force from the start: the user's choice, else the browser's. Its catalogue is
+ * there before the first screen text; one that cannot be fetched leaves the app in English.
+ */
+async function startLanguage(): Promise<void> {
+  const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
+  try {
+    await activateLanguage(pickLanguage(storageService().getUserLanguage(), preferred));
+  } catch (error) {
+    reportFailure(error);
+  }
 }
 
 void main();

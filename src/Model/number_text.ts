@@ -114,3 +114,37 @@ export function formatMoney(value: number): string {
   if (Math.abs(value) >= 1e21) return `${BigInt(value).toString()}.00`;
   return value.toFixed(2);
 }
+
+/** How a language writes a number: its decimal sign, its grouping sign and its group sizes. */
+export interface NumberSeparators {
+  readonly decimal: string;
+  readonly group: string;
+  /** The digits of the last group and of those before it: 3 and 3, or 3 and 2 in Hindi. */
+  readonly groupSizes: readonly [last: number, others: number];
+}
+
+const SPACES = ' \u00a0\u202f';
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Reads an amount typed in a language's own form ("1.000.000,5" in Portuguese) into the
+ * canonical one ("1000000.5"), or undefined. Strict: the whole part is plain digits or grouped
+ * exactly as the language groups them (groups of three also pass where the language groups by
+ * two), the decimal sign is the language's, and a `whole` amount has none. A language that
+ * groups with a space takes any of the spaces it may be typed with.
+ */
+export function readAmountText(
+  text: string,
+  separators: NumberSeparators,
+  whole: boolean,
+): string | undefined {
+  const group = SPACES.includes(separators.group) ? `[${SPACES}]` : escape(separators.group);
+  const [last, others] = separators.groupSizes;
+  const grouped = (size: number) => `\\d{1,${size}}(?:${group}\\d{${size}})*${group}\\d{${last}}`;
+  const wholePart = [`\\d+`, grouped(others), grouped(3)].join('|');
+  const fraction = whole ? '' : `(?:${escape(separators.decimal)}(\\d+))?`;
+  const match = new RegExp(`^(${wholePart})${fraction}$`).exec(text.trim());
+  if (!match) return undefined;
+  const digits = (match[1] ?? '').replace(new RegExp(group, 'g'), '');
+  return match[2] === undefined ? digits : `${digits}.${match[2]}`;
+}

@@ -1,3 +1,4 @@
+import { t } from '../../platform/language/i18n';
 import './show_interstitial.css';
 import type { AdsPort } from '../../platform/ads/ads';
 import { PopScope, useSnapshot, useViewModel } from '../../platform/toolkit';
@@ -23,17 +24,19 @@ export function ShowInterstitial({ placementId, repository, ads }: ShowInterstit
   const { waitSeconds } = useSnapshot(model);
   return (
     <PopScope canPop={false}>
-      <div className="show-interstitial" role="status" aria-label="Loading advertisement">
+      <div className="show-interstitial" role="status" aria-label={t('Loading advertisement')}>
         <div className="show-interstitial__pulse" aria-hidden="true">
           <span />
           <span />
         </div>
         <div className="show-interstitial__texts">
-          <p className="show-interstitial__caption">Advertisement</p>
+          <p className="show-interstitial__caption">{t('Advertisement')}</p>
           {/* A second-by-second change is no news for a screen reader; the line keeps its
               height when empty, so nothing moves when it comes or goes. */}
           <p className="show-interstitial__wait" aria-hidden="true">
-            {waitSeconds === undefined ? '\u00a0' : `up to ${waitSeconds} s`}
+            {waitSeconds === undefined
+              ? '\u00a0'
+              : t('up to {seconds} s', { seconds: waitSeconds })}
           </p>
         </div>
       </div>

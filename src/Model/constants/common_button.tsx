@@ -1,5 +1,6 @@
 import { useStep, type Step } from '../../platform/toolkit';
 import { linearGradient, type GradientColors } from './gradients';
+import { t } from '../../platform/language/i18n';
 import './common_button.css';
 
 interface BigGradientButtonProps {
@@ -37,7 +38,7 @@ interface CommonButtonProps {
 export function CommonButton({ onTap, colors }: CommonButtonProps) {
   return (
     <div className="common-button-row">
-      <BigGradientButton label="CONVERT" colors={colors} onTap={onTap} />
+      <BigGradientButton label={t('CONVERT')} colors={colors} onTap={onTap} />
     </div>
   );
 }

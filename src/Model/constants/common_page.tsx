@@ -3,6 +3,7 @@ import { useStep, type Step } from '../../platform/toolkit';
 import { asset, Assets } from './assets';
 import { Backdrop } from './pictures';
 import { TextUtils } from './text_utils';
+import { t } from '../../platform/language/i18n';
 import './common_page.css';
 
 interface CommonPageProps {
@@ -36,7 +37,7 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
       <button
         type="button"
         className="title-bar__back"
-        aria-label="Back"
+        aria-label={t('Back')}
         onClick={() => step(onBack)}
       >
         <img src={asset(Assets.backArrow)} alt="" width={24} height={24} />

@@ -1,8 +1,10 @@
 // The short message at the bottom of the screen. The toast library arrives with the later
 // screens; a message asked for before it has is shown once it is there. One toast shows at a
-// time: each new one replaces the one showing.
+// time: each new one replaces the one showing. Messages are handed over as their catalogue ids
+// (the English texts below) and shown in the language in force.
 import type { ReactElement } from 'react';
 import type { toast as sonnerToast } from 'sonner';
+import { t } from '../../platform/language/i18n';
 
 export const EMPTY_VALUE_MESSAGE = 'You must enter a value';
 export const NOT_SAVED_MESSAGE = 'This conversion could not be saved on this device';
@@ -52,7 +54,7 @@ function withHost(show: (parts: ToastHostParts) => void): Promise<ToastHostParts
 export function toast(message: string = EMPTY_VALUE_MESSAGE): void {
   void withHost(({ toast: sonner }) => {
     sonner.dismiss();
-    sonner(message, { duration: LONG_DURATION_MS, ...LOOK });
+    sonner(t(message), { duration: LONG_DURATION_MS, ...LOOK });
   });
 }
 
@@ -75,12 +77,12 @@ export function toastWithAction(
   const shown = withHost(({ toast: sonner, actionButton }) => {
     if (withdrawn) return;
     sonner.dismiss();
-    sonner(message, {
+    sonner(t(message), {
       ...LOOK,
       id,
       duration: durationMs,
       action: actionButton({
-        label: action.label,
+        label: t(action.label),
         onClick: () => {
           sonner.dismiss(id);
           action.onClick();

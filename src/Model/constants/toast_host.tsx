@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { toast, Toaster } from 'sonner';
 import { toastHostReady, type ToastAction } from './toast';
+import { t } from '../../platform/language/i18n';
 import './toast_host.css';
 
 /** A toast's button: it takes the focus when it appears (see `toastWithAction`). */
@@ -21,5 +22,13 @@ export function ToastHost() {
   useEffect(() => toastHostReady({ toast, actionButton }), []);
   // The direction given, so that the host does not ask for the page's computed style (a
   // restyle of the whole page) when it mounts.
-  return <Toaster position="bottom-center" offset={48} visibleToasts={1} dir="ltr" />;
+  return (
+    <Toaster
+      position="bottom-center"
+      offset={48}
+      visibleToasts={1}
+      dir="ltr"
+      containerAriaLabel={t('Notifications')}
+    />
+  );
 }

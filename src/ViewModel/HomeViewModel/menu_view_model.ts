@@ -1,5 +1,6 @@
 // The side menu's moves: each item opens its screen over the drawer, which stays open beneath.
-import { navigationService } from '../../locator';
+import { navigationService, storageService } from '../../locator';
+import { activateLanguage } from '../../platform/language/i18n';
 import type { InstallPrompt } from '../../platform/install/install_prompt';
 import { BaseViewModel, reportFailure, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
@@ -18,6 +19,19 @@ export class MenuViewModel extends BaseViewModel {
       () => undefined,
       (error: unknown) => reportFailure(error),
     );
+  }
+
+  /**
+   * Keeps `tag` as the user's language and puts it in force, which rebuilds the screens in it.
+   * A catalogue that cannot be fetched leaves the language as it was, and the choice unkept.
+   */
+  async chooseLanguage(tag: string): Promise<void> {
+    try {
+      await activateLanguage(tag);
+      await storageService().saveUserLanguage(tag);
+    } catch (error) {
+      reportFailure(error);
+    }
   }
 
   /** Opens `route` over the drawer; settles once it is on the stack. */

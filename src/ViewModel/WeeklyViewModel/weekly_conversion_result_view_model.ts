@@ -11,6 +11,7 @@ import {
   memberText,
   type ResultServices,
 } from '../shared/conversion_result_view_model';
+import { moneyFigure, type ShownCurrency } from '../../platform/language/figures';
 
 export interface WeeklyResultServices extends ResultServices {
   /** The screen's own repository, started and never waited for. */
@@ -47,9 +48,13 @@ export class WeeklyConversionResultViewModel extends ConversionResultViewModelBa
 
   protected readonly resultKey = PreferenceKeys.weeklyFinalPriceMoney;
 
+  override get currency(): ShownCurrency {
+    return { flag: this._flag, symbol: this._symbol };
+  }
+
   protected override get shownTotal(): string | undefined {
     const total = this.totalMoney.value;
-    return total === undefined ? undefined : formatMoney(Number(total));
+    return total === undefined ? undefined : moneyFigure(Number(total), this.currency, false);
   }
 
   protected readStoredResult(): string | undefined {

@@ -3,6 +3,14 @@
 import { ConversionPictures, FLAG_FOLDER } from '../../Model/constants/assets';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { formatWhole, parseDecimal } from '../../Model/number_text';
+import { isEnglish, t } from '../../platform/language/i18n';
+import {
+  currencyName,
+  decimalFigure,
+  moneyFigure,
+  shortDateFigure,
+  wholeFigure,
+} from '../../platform/language/figures';
 
 const FLAG_FOLDER_LENGTH = FLAG_FOLDER.length;
 const FLAG_EXTENSION_LENGTH = '.svg'.length;
@@ -19,9 +27,32 @@ export function roundedResult(record: ConversionModelBox): string {
   return formatWhole(value);
 }
 
-/** The first six characters of the date: "05 Jan". */
+/** Day and short month: the first six characters of the date in English, "05 Jan". */
 export function shortDate(record: ConversionModelBox): string {
-  return (record.date ?? '').slice(0, 6);
+  return shortDateFigure(record.date ?? '');
+}
+
+/**
+ * The result with its unit as a card or the detail shows it: in English the rounded figure and
+ * the stored sign `apart`; elsewhere the figure as the language writes money, or diamonds.
+ */
+function resultWithSign(record: ConversionModelBox, apart: string): string {
+  const money = isMoneyResult(record);
+  const value = parseDecimal(record.finalValue);
+  if (isEnglish() || value === undefined || !Number.isFinite(value)) {
+    return `${roundedResult(record)}${money ? `${apart}${record.currencySybmol ?? ''}` : apart}`;
+  }
+  const currency = { flag: record.flagPath, symbol: record.currencySybmol };
+  return money ? moneyFigure(value, currency, true) : wholeFigure(value);
+}
+
+/** The entered amount as the language writes it: money, diamonds or a number of periods. */
+function enteredFigure(record: ConversionModelBox, entered: string): string {
+  if (record.isDiamond !== undefined && record.isDiamond !== 'Yes') return decimalFigure(entered);
+  const value = parseDecimal(entered);
+  if (isEnglish() || value === undefined || !Number.isFinite(value)) return entered;
+  if (record.isDiamond === 'Yes') return wholeFigure(value);
+  return moneyFigure(value, { flag: record.flagPath, symbol: record.currencySybmol }, false);
 }
 
 export interface CardTexts {
@@ -47,7 +78,7 @@ export function cardTexts(record: ConversionModelBox): CardTexts {
         ? ConversionPictures.weekly
         : ConversionPictures.monthly,
     dateText: shortDate(record),
-    amountText: `${roundedResult(record)}${money ? (record.currencySybmol ?? '') : ''}`,
+    amountText: resultWithSign(record, ''),
     unitPicture: money ? ConversionPictures.coin : ConversionPictures.diamond,
     unitName: money ? 'coin' : 'diamond',
   };
@@ -69,19 +100,20 @@ export interface DetailLabels {
 export function detailLabels(record: ConversionModelBox): DetailLabels {
   const entered = record.enteredValue ?? '';
   const flag = record.flagPath ?? '';
-  const countryLabel =
-    flag.length > FLAG_FOLDER_LENGTH + FLAG_EXTENSION_LENGTH
+  const countryLabel = !isEnglish()
+    ? currencyName({ flag, symbol: record.currencySybmol })
+    : flag.length > FLAG_FOLDER_LENGTH + FLAG_EXTENSION_LENGTH
       ? flag.slice(FLAG_FOLDER_LENGTH, flag.length - FLAG_EXTENSION_LENGTH)
       : '';
-  let amountLabel = entered;
+  let amountLabel = enteredFigure(record, entered);
   let amountIcon: string = ConversionPictures.coin;
   let showPack = true;
   if (record.isDiamond === 'weekly') {
-    amountLabel = `${entered} weeks`;
+    amountLabel = isEnglish() ? `${entered} weeks` : periods(entered, 'week');
     amountIcon = ConversionPictures.weekly;
     showPack = false;
   } else if (record.isDiamond === 'monthly') {
-    amountLabel = `${entered} months`;
+    amountLabel = isEnglish() ? `${entered} months` : periods(entered, 'month');
     amountIcon = ConversionPictures.monthly;
     showPack = false;
   } else if (record.isDiamond === 'Yes') {
@@ -93,7 +125,7 @@ export function detailLabels(record: ConversionModelBox): DetailLabels {
     amountLabel,
     amountIcon,
     showPack,
-    resultText: `${roundedResult(record)} ${money ? (record.currencySybmol ?? '') : ''}`,
+    resultText: resultWithSign(record, ' '),
     resultUnitPicture: money ? ConversionPictures.coin : ConversionPictures.diamond,
     packText: `X${record.diamondPack ?? ''}`,
     dateText: shortDate(record),
@@ -104,7 +136,10 @@ const SHARE_SIGNATURE = ' · Karvo';
 
 /** A unit's name with the amount: "1 week", "3 weeks", "2.5 months". */
 function periods(entered: string, unit: 'week' | 'month'): string {
-  return `${entered} ${unit}${Number(entered) === 1 ? '' : 's'}`;
+  const values = { count: Number(entered), amount: decimalFigure(entered) };
+  return unit === 'week'
+    ? t('{count, plural, one {{amount} week} other {{amount} weeks}}', values)
+    : t('{count, plural, one {{amount} month} other {{amount} months}}', values);
 }
 
 /** A member the record may hold as "null": nothing to show. */
@@ -118,17 +153,29 @@ const shown = (text: string | undefined) => (text === undefined || text === 'nul
 export function shareLine(record: ConversionModelBox, totalMoney?: string): string {
   const entered = shown(record.enteredValue).trim();
   const symbol = shown(record.currencySybmol);
-  const rounded = roundedResult(record);
-  const pack = `(X${shown(record.diamondPack)} pack)`;
+  const english = isEnglish();
+  const rounded = english ? roundedResult(record) : resultWithSign(record, '');
+  const pack = `X${shown(record.diamondPack)}`;
   let line: string;
   if (record.isDiamond === 'weekly' || record.isDiamond === 'monthly') {
     const unit = record.isDiamond === 'weekly' ? 'week' : 'month';
-    const price = totalMoney === undefined ? '' : `, ${`${totalMoney} ${symbol}`.trim()}`;
-    line = `${periods(entered, unit)} of membership = ${rounded} diamonds${price}`;
+    const values = { periods: periods(entered, unit), diamonds: rounded };
+    // Elsewhere than in English the total already carries its sign.
+    const price = english ? `${totalMoney} ${symbol}`.trim() : totalMoney;
+    line =
+      totalMoney === undefined
+        ? t('{periods} of membership = {diamonds} diamonds', values)
+        : t('{periods} of membership = {diamonds} diamonds, {price}', {
+            ...values,
+            price: price ?? '',
+          });
   } else if (isMoneyResult(record)) {
-    line = `${entered} diamonds ${pack} = ${`${rounded} ${symbol}`.trim()}`;
+    const amount = english ? entered : enteredFigure(record, entered);
+    const result = english ? `${rounded} ${symbol}`.trim() : rounded;
+    line = t('{amount} diamonds ({pack} pack) = {result}', { amount, pack, result });
   } else {
-    line = `${`${entered} ${symbol}`.trim()} ${pack} = ${rounded} diamonds`;
+    const amount = english ? `${entered} ${symbol}`.trim() : enteredFigure(record, entered);
+    line = t('{amount} ({pack} pack) = {diamonds} diamonds', { amount, pack, diamonds: rounded });
   }
   return line + SHARE_SIGNATURE;
 }

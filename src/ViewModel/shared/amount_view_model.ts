@@ -64,7 +64,8 @@ export abstract class AmountViewModel extends BaseViewModel {
         this.toast(check.message);
         return;
       }
-      if (this.storesTrimmed) this._amount.next(text.trim());
+      if (check.canonical !== undefined) this._amount.next(check.canonical);
+      else if (this.storesTrimmed) this._amount.next(text.trim());
       this.convert();
     });
   }

@@ -8,7 +8,7 @@ import { debugLog } from '../../platform/debug_log';
 import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
 import { NOT_SAVED_MESSAGE } from '../../Model/constants/toast';
 import { exchangeResultFromJson, type DecodedExchangeResult } from '../../Model/exchange';
-import { doubleToText, formatWhole } from '../../Model/number_text';
+import { doubleToText } from '../../Model/number_text';
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { LocalStorage, PreferenceKey } from '../../services/StorageServices/local_storage';
@@ -24,6 +24,7 @@ import {
   type FlowServices,
   type Toast,
 } from './flow_services';
+import { wholeFigure, type ShownCurrency } from '../../platform/language/figures';
 
 /** Where FINISH leads; built by the views, since a model builds no screens. */
 export interface FinishScreens {
@@ -78,9 +79,9 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
   readonly validateButton: Observable<boolean> = combineLatest([this.diamondAmt]).pipe(
     map(([text]) => text.length > 0),
   );
-  /** The value as shown: a whole number in plain digits (12.5 shows as 13). */
+  /** The value as shown: a whole number, in plain digits in English (12.5 shows as 13). */
   readonly displayValue: Observable<string> = this.diamondAmt.pipe(
-    map((text) => formatWhole(Number(text))),
+    map((text) => wholeFigure(Number(text))),
   );
 
   protected ratings: string | undefined;
@@ -148,6 +149,11 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
   /** Which tables priced the figure: "Rates of 20 Dec 2026" or "Built-in rates". */
   get ratesLabel(): string {
     return tablesLabel(this._pricedAsOf);
+  }
+
+  /** The currency of the result's money; undefined where the flow has none. */
+  get currency(): ShownCurrency | undefined {
+    return undefined;
   }
 
   /** The membership's price as shown, for the shared text; only memberships have one. */
@@ -287,6 +293,10 @@ export abstract class PackResultViewModel extends ConversionResultViewModelBase 
   private _symbol = 'null';
   private _entered = 'null';
   private _diamondPack = 'null';
+
+  override get currency(): ShownCurrency {
+    return { flag: this._flag, symbol: this._symbol };
+  }
 
   protected readStoredResult(): string | undefined {
     return this.flow.result(this.storage);

@@ -5,7 +5,6 @@ import type { ConversionOutcome, ExchangeResult, PackConversionInput } from '../
 import { currencyEntryFromJson } from '../../Model/currency_catalogue';
 import { packEntryFromJson, type DecodedPackEntry } from '../../Model/pack_catalogue';
 import { exchangeResultToJson } from '../../Model/exchange';
-import { formatWhole } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { reportUncaughtError, SnapshotViewModel, ValueStream } from '../../platform/toolkit';
@@ -14,6 +13,7 @@ import type { ExchangeTables } from '../../Model/exchange_tables';
 import { tablesInForce } from '../../services/exchange_tables_service';
 import type { AdGate } from './ad_gate';
 import { resolveFlowServices, type FlowNavigation, type FlowServices } from './flow_services';
+import { percentFigure } from '../../platform/language/figures';
 
 export const RING_TICK_MS = 1000;
 export const READY_DELAY_MS = 8000;
@@ -99,7 +99,7 @@ export abstract class ProcessingViewModelBase extends SnapshotViewModel<Processi
 
   /** 0%, 13%, 25%, 38%, 50%, 63%, 75%, 88%, 100%. */
   get percentageLabel(): string {
-    return `${formatWhole(this._percentage)}%`;
+    return percentFigure(this._percentage);
   }
 
   get isReady(): boolean {

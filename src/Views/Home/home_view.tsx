@@ -22,6 +22,8 @@ import {
 import { LastConversionCard } from '../shared/last_conversion_card';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
+import { t } from '../../platform/language/i18n';
+import { wholeFigure } from '../../platform/language/figures';
 import './home_view.css';
 
 function weeklyRoute(period: 'weekly' | 'monthly'): Route {
@@ -41,12 +43,12 @@ function CommonConversion({ amount, model }: { amount: string; model: HomeViewMo
     <button
       type="button"
       className="home__chip"
-      aria-label={amount}
+      aria-label={wholeFigure(Number(amount))}
       onClick={() => step(() => model.openAmountScreen(diamondToMoneyRoute(amount)))}
     >
       <Backdrop path={HomePictures.chip} />
       <span className="home__chip-face">
-        {TextUtils.preset('invitation', amount)}
+        {TextUtils.preset('invitation', wholeFigure(Number(amount)))}
         <Picture path={HomePictures.chipDiamond} alt="" width={20} height={20} draggable={false} />
       </span>
     </button>
@@ -85,7 +87,7 @@ function FirstConversionPrompt({ model }: { model: HomeViewModel }) {
       className="home__prompt"
       onClick={() => step(() => model.openAmountScreen(diamondToMoneyRoute('')))}
     >
-      {TextUtils.centred('invitation', 'Create Your First Conversion')}
+      {TextUtils.centred('invitation', t('Create Your First Conversion'))}
     </button>
   );
 }
@@ -127,10 +129,10 @@ export function HomeView({ value }: { value: number }) {
       <div className="home__column">
         {/* Built part by part under the splash (see Staged). */}
         <Staged>
-          <section className="home__total" aria-label="Total Converted">
+          <section className="home__total" aria-label={t('Total Converted')}>
             <Backdrop path={HomePictures.totalCard} />
             <div className="home__total-face">
-              {TextUtils.preset('label', 'Total Converted')}
+              {TextUtils.preset('label', t('Total Converted'))}
               <div className="home__total-box">
                 <Picture path={HomePictures.totalDiamond} width={30} height={30} />
                 <div
@@ -139,7 +141,7 @@ export function HomeView({ value }: { value: number }) {
                   data-testid="total-converted"
                 >
                   {/* An unreadable store has no total to tell; 0 would be a wrong one. */}
-                  {unreadable ? '–' : total.toString()}
+                  {unreadable ? '–' : wholeFigure(total)}
                 </div>
               </div>
             </div>
@@ -147,12 +149,12 @@ export function HomeView({ value }: { value: number }) {
         </Staged>
 
         <Staged>
-          <h2 className="home__heading">{TextUtils.preset('title', 'Common Conversions')}</h2>
+          <h2 className="home__heading">{TextUtils.preset('title', t('Common Conversions'))}</h2>
           <div
             className="home__chips"
             data-drawer-no-drag=""
             role="group"
-            aria-label="Common Conversions"
+            aria-label={t('Common Conversions')}
           >
             {model.commonConversions.map((amount) => (
               <CommonConversion key={amount} amount={amount} model={model} />
@@ -163,13 +165,13 @@ export function HomeView({ value }: { value: number }) {
         <Staged>
           <div className="home__converters">
             <ConverterCard
-              label="Weekly Converter"
+              label={t('Weekly Converter')}
               picture={HomePictures.weeklyCard}
               period="weekly"
               model={model}
             />
             <ConverterCard
-              label="Monthly Converter"
+              label={t('Monthly Converter')}
               picture={HomePictures.monthlyCard}
               period="monthly"
               model={model}
@@ -178,17 +180,17 @@ export function HomeView({ value }: { value: number }) {
         </Staged>
 
         <Staged>
-          <h2 className="home__heading">{TextUtils.preset('title', 'Last Conversions')}</h2>
+          <h2 className="home__heading">{TextUtils.preset('title', t('Last Conversions'))}</h2>
           {unreadable ? (
             <p className="home__unreadable" role="status">
-              {UNREADABLE_STORE_TEXT}
+              {t(UNREADABLE_STORE_TEXT)}
             </p>
           ) : count === 0 ? (
             <FirstConversionPrompt model={model} />
           ) : (
             <WindowedList
               className="home__last"
-              label="Last Conversions"
+              label={t('Last Conversions')}
               count={count}
               rowHeight={CARD_PITCH}
               renderRow={diamondToMoneyView}

@@ -1,44 +1,122 @@
-// The side menu behind the home screen: close, the app's mark, the three ways on, and the
-// app's installation while the browser offers it.
-import { useSyncExternalStore, type ReactNode } from 'react';
+// The side menu behind the home screen: close, the app's mark, the three ways on, the
+// language, and the app's installation while the browser offers it.
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { installPrompt, IOS_INSTALL_HINT } from '../../platform/install/install_prompt';
-import { MenuPictures } from '../../Model/constants/assets';
+import { Assets, MenuPictures } from '../../Model/constants/assets';
 import { Picture } from '../../Model/constants/pictures';
 import { pageRoute, useStep, useViewModel, type Route } from '../../platform/toolkit';
 import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
+import { LanguageDialog } from './language_dialog';
 import { ConversionHistoryView, DiamondToMoneyView, MoneyToDiamondView } from '../lazy_screens';
 import { useHiddenDrawerController } from './drawer_animation/hidden_drawer_scope';
+import { isEnglish, t } from '../../platform/language/i18n';
 import './menu.css';
 
+/**
+ * An item that opens a screen. In English its picture, which carries the words; in another
+ * language the same plate drawn with the words in that language and the picture's mark.
+ */
 function MenuItem({
   label,
   picture,
+  mark,
   route,
   model,
 }: {
   label: string;
   picture: string;
+  mark: ReactNode;
   /** The screen the item opens; built at the tap. */
   route: () => Route;
   model: MenuViewModel;
 }) {
   const step = useStep();
+  const open = () => step(() => model.open(route()));
+  if (!isEnglish()) {
+    return (
+      <button type="button" className="menu__plate" onClick={open}>
+        <span className="menu__plate-mark" aria-hidden="true">
+          {mark}
+        </span>
+        <span className="menu__plate-label">{label}</span>
+        <span className="menu__plate-chevron" aria-hidden="true" />
+      </button>
+    );
+  }
   return (
-    <button
-      type="button"
-      className="menu__item"
-      aria-label={label}
-      onClick={() => step(() => model.open(route()))}
-    >
+    <button type="button" className="menu__item" aria-label={label} onClick={open}>
       <Picture path={picture} draggable={false} />
     </button>
+  );
+}
+
+/** A badge's pictures, first and second, as the menu item pictures draw them. */
+function PairMark({ first, second }: { first: string; second: string }) {
+  return (
+    <>
+      <Picture className="menu__mark-first" path={first} alt="" width={20} height={20} />
+      <Picture className="menu__mark-second" path={second} alt="" width={17} height={17} />
+    </>
+  );
+}
+
+/** The history item's clock. */
+function ClockMark() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
+      <circle cx="12" cy="12" r="8" fill="none" stroke="#f2b600" strokeWidth="2" />
+      <path d="M12 7.5V12l3.2 2" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The language item's globe. */
+function GlobeMark() {
+  return (
+    <span className="menu__plate-mark" aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
+        <g fill="none" stroke="currentColor" strokeWidth="1.8">
+          <circle cx="12" cy="12" r="9" />
+          <path d="M3 12h18M12 3c2.6 2.6 3.8 5.6 3.8 9s-1.2 6.4-3.8 9c-2.6-2.6-3.8-5.6-3.8-9S9.4 5.6 12 3z" />
+        </g>
+      </svg>
+    </span>
+  );
+}
+
+/** "Language": the list of languages, each in its own name; the choice is kept. */
+function LanguageItem({ model }: { model: MenuViewModel }) {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const step = useStep();
+  return (
+    <>
+      <button
+        type="button"
+        className="menu__plate"
+        aria-haspopup="dialog"
+        onClick={() => setOpen(true)}
+      >
+        <GlobeMark />
+        <span className="menu__plate-label">{t('Language')}</span>
+        <span className="menu__plate-chevron" aria-hidden="true" />
+      </button>
+      <LanguageDialog
+        open={open}
+        onClose={close}
+        onChoose={(tag) => {
+          setOpen(false);
+          step(() => model.chooseLanguage(tag));
+        }}
+      />
+    </>
   );
 }
 
 /** The round mark at the start of the install item: an arrow into a tray. */
 function InstallMark() {
   return (
-    <span className="menu__install-mark" aria-hidden="true">
+    <span className="menu__plate-mark" aria-hidden="true">
       <svg viewBox="0 0 24 24" width="26" height="26" focusable="false">
         <path
           fill="none"
@@ -66,21 +144,21 @@ function InstallItem({ model }: { model: MenuViewModel }) {
   if (offer === 'none') return null;
   if (offer === 'manual') {
     return (
-      <p className="menu__install menu__install--hint">
+      <p className="menu__plate menu__plate--hint">
         <InstallMark />
-        <span className="menu__install-text">{IOS_INSTALL_HINT}</span>
+        <span className="menu__plate-text">{t(IOS_INSTALL_HINT)}</span>
       </p>
     );
   }
   return (
     <button
       type="button"
-      className="menu__install"
+      className="menu__plate"
       onClick={() => step(() => model.install(installPrompt))}
     >
       <InstallMark />
-      <span className="menu__install-label">Install Karvo</span>
-      <span className="menu__install-chevron" aria-hidden="true" />
+      <span className="menu__plate-label">{t('Install Karvo')}</span>
+      <span className="menu__plate-chevron" aria-hidden="true" />
     </button>
   );
 }
@@ -89,13 +167,13 @@ export function Menu(): ReactNode {
   const controller = useHiddenDrawerController();
   const model = useViewModel(() => new MenuViewModel());
   return (
-    <nav className="menu" aria-label="Menu">
+    <nav className="menu" aria-label={t('Menu')}>
       <div className="menu__column">
         <div className="menu__top">
           <button
             type="button"
             className="menu__close"
-            aria-label="Close menu"
+            aria-label={t('Close menu')}
             onClick={() => controller.toggle()}
           >
             <Picture path={MenuPictures.close} draggable={false} />
@@ -104,23 +182,27 @@ export function Menu(): ReactNode {
         <Picture className="menu__mark" path={MenuPictures.appMark} alt="Karvo" draggable={false} />
         <div className="menu__items">
           <MenuItem
-            label="Diamond to Money"
+            label={t('Diamond to Money')}
             picture={MenuPictures.diamondToMoney}
+            mark={<PairMark first={Assets.diamond} second={Assets.coin} />}
             route={() => pageRoute(() => <DiamondToMoneyView presetAmount="" />)}
             model={model}
           />
           <MenuItem
-            label="Money to Diamonds"
+            label={t('Money to Diamonds')}
             picture={MenuPictures.moneyToDiamonds}
+            mark={<PairMark first={Assets.coin} second={Assets.diamond} />}
             route={() => pageRoute(() => <MoneyToDiamondView presetAmount="" />)}
             model={model}
           />
           <MenuItem
-            label="Conversion History"
+            label={t('Conversion History')}
             picture={MenuPictures.history}
+            mark={<ClockMark />}
             route={() => pageRoute(() => <ConversionHistoryView value={0} />)}
             model={model}
           />
+          <LanguageItem model={model} />
           <InstallItem model={model} />
         </div>
       </div>

@@ -9,6 +9,7 @@ import {
   MIN_RATING,
 } from '../../ViewModel/ratingViewModel/rating_view_model';
 import { StarRatingBar } from '../shared/star_rating_bar';
+import { t } from '../../platform/language/i18n';
 import './rating_view.css';
 
 const RED_GRADIENT = ['#FF5A4E', '#E0241B', '#A30D12'] as const;
@@ -27,7 +28,7 @@ export function RatingView({ value }: { value: number }) {
     <PopScope canPop={false}>
       <CommonPage className="rating-view">
         <main className="rating-view__column" aria-hidden={thankYou || undefined}>
-          <h1 className="rating-view__title">{TextUtils.centred('heading', 'RATE THIS APP')}</h1>
+          <h1 className="rating-view__title">{TextUtils.centred('heading', t('RATE THIS APP'))}</h1>
           <StarRatingBar
             value={rating}
             min={MIN_RATING}
@@ -41,7 +42,7 @@ export function RatingView({ value }: { value: number }) {
               style={{ background: linearGradient(RED_GRADIENT) }}
               onClick={() => step(() => model.rateLater())}
             >
-              NO
+              {t('NO')}
             </button>
             <button
               type="button"
@@ -49,7 +50,7 @@ export function RatingView({ value }: { value: number }) {
               style={{ background: linearGradient(Gradients.gold) }}
               onClick={() => step(() => model.showPopup())}
             >
-              OK
+              {t('OK')}
             </button>
           </div>
         </main>
@@ -71,7 +72,7 @@ function ThankYouPopup({ onOk }: { onOk: Step }) {
         aria-labelledby="thank-you-title"
       >
         <h2 id="thank-you-title" className="thank-you-dialog__title">
-          THANK YOU!
+          {t('THANK YOU!')}
         </h2>
         <button
           ref={button}
@@ -80,7 +81,7 @@ function ThankYouPopup({ onOk }: { onOk: Step }) {
           style={{ background: linearGradient(Gradients.gold) }}
           onClick={onOk}
         >
-          OK
+          {t('OK')}
         </button>
       </div>
     </div>

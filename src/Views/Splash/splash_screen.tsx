@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { SplashPictures } from '../../Model/constants/assets';
 import { backgroundImage } from '../../Model/constants/pictures';
+import { t } from '../../platform/language/i18n';
 
 export const SPLASH_DURATION_MS = 2000;
 /** How long the splash takes to fade, as a page's default transition does. */
@@ -27,7 +28,7 @@ function SplashPicture() {
               <span key={i} className="splash__dot" style={{ '--i': i } as CSSProperties} />
             ))}
           </div>
-          <span className="splash__text">Loading...</span>
+          <span className="splash__text">{t('Loading...')}</span>
         </div>
       </div>
     </div>

@@ -5,6 +5,8 @@ import { useStream, useViewModel } from '../../platform/toolkit';
 import { WeeklyConversionResultViewModel } from '../../ViewModel/WeeklyViewModel/weekly_conversion_result_view_model';
 import { finishScreens } from '../shared/finish_screens';
 import { ResultBlock } from '../shared/result_block';
+import { t } from '../../platform/language/i18n';
+import { moneyFigure } from '../../platform/language/figures';
 
 export function WeeklyConversionResultView({ period }: { period: string }) {
   const repository = useDataRepository();
@@ -12,7 +14,8 @@ export function WeeklyConversionResultView({ period }: { period: string }) {
     () => new WeeklyConversionResultViewModel(period, { screens: finishScreens }),
     (ready) => ready.init(),
   );
-  const total = useStream(model.displayTotal);
+  const raw = useStream(model.totalMoney);
+  const total = raw === undefined ? undefined : moneyFigure(Number(raw), model.currency, false);
   return (
     <ResultBlock
       model={model}
@@ -20,7 +23,7 @@ export function WeeklyConversionResultView({ period }: { period: string }) {
       showSign={false}
       figures={
         <div className="result-block__total">
-          {TextUtils.centred('label', 'Total money')}
+          {TextUtils.centred('label', t('Total money'))}
           <div className="result-block__value" data-testid="result-total">
             {total !== undefined && TextUtils.getTextForLongLength(total, { textAlign: 'center' })}
           </div>

@@ -4,6 +4,7 @@ import { Gradients } from '../../Model/constants/gradients';
 import { useViewModel } from '../../platform/toolkit';
 import { WeeklyToDiamondViewModel } from '../../ViewModel/WeeklyViewModel/weekly_to_diamond_view_model';
 import { AmountPage } from '../shared/amount_page';
+import { t } from '../../platform/language/i18n';
 
 /** The membership converter's first screen; `period` is "weekly" or anything else (monthly). */
 export function WeeklyMoneyToDiamondView({ period }: { period: string }) {
@@ -13,8 +14,8 @@ export function WeeklyMoneyToDiamondView({ period }: { period: string }) {
   return (
     <AmountPage
       model={model}
-      title="WEEKLY CONVERTER"
-      label={weekly ? 'Number of weeks' : 'Number of months'}
+      title={t('WEEKLY CONVERTER')}
+      label={weekly ? t('Number of weeks') : t('Number of months')}
       fieldId="period-count"
       presetAmount=""
       picture={weekly ? Assets.weekly : Assets.monthly}

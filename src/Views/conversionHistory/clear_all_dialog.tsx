@@ -2,6 +2,7 @@
 // (Cancel first), closes on Escape or Cancel, and clears only on its own "Clear all". It
 // opens over the history, whose stylesheet gives Cancel its gold ring.
 import { useEffect, useId, useRef } from 'react';
+import { t } from '../../platform/language/i18n';
 import './clear_all_dialog.css';
 
 interface ClearAllDialogProps {
@@ -53,10 +54,10 @@ export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProp
       aria-describedby={`${id}-text`}
     >
       <h2 id={`${id}-title`} className="clear-all-dialog__title">
-        Clear all conversions?
+        {t('Clear all conversions?')}
       </h2>
       <p id={`${id}-text`} className="clear-all-dialog__text">
-        Every conversion kept on this device will be removed. This cannot be undone.
+        {t('Every conversion kept on this device will be removed. This cannot be undone.')}
       </p>
       <div className="clear-all-dialog__buttons">
         <button
@@ -65,14 +66,14 @@ export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProp
           className="clear-all-dialog__button gold-ring"
           onClick={onCancel}
         >
-          Cancel
+          {t('Cancel')}
         </button>
         <button
           type="button"
           className="clear-all-dialog__button clear-all-dialog__button--confirm"
           onClick={onConfirm}
         >
-          Clear all
+          {t('Clear all')}
         </button>
       </div>
     </dialog>

@@ -8,6 +8,7 @@ import { PopScope, useStep, useStream, useViewModel } from '../../platform/toolk
 import { ConversionHistoryDetailViewModel } from '../../ViewModel/conversionHistoryViewModel/conversion_history_detail_view_model';
 import { RatesLabel, ShareButton } from '../shared/share_button';
 import { MarqueeText } from './marquee_text';
+import { t } from '../../platform/language/i18n';
 import './conversion_history_detail_view.css';
 
 const AMOUNT_BLANKS = 8;
@@ -65,13 +66,13 @@ export function ConversionHistoryDetailView({
     <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && step(back)}>
       <CommonPage className="history-detail">
         <div className="history-detail__scroll">
-          <TitleBar title="CONVERSION DETAILS" onBack={back} />
-          <h2 className="history-detail__heading">CONVERSION RESULT</h2>
+          <TitleBar title={t('CONVERSION DETAILS')} onBack={back} />
+          <h2 className="history-detail__heading">{t('CONVERSION RESULT')}</h2>
           <div className="history-detail__band">
             <div
               className="history-detail__result"
               tabIndex={0}
-              aria-label={`Result ${labels.resultText.trim()}`}
+              aria-label={t('Result {result}', { result: labels.resultText.trim() })}
             >
               <span className="history-detail__result-text">{labels.resultText}</span>
             </div>
@@ -86,7 +87,7 @@ export function ConversionHistoryDetailView({
           <div className="history-detail__rates">
             {rates !== undefined && <RatesLabel text={rates} />}
           </div>
-          <section className="history-detail__box" aria-label="Conversion">
+          <section className="history-detail__box" aria-label={t('Conversion')}>
             <div className="history-detail__top">
               <span className="history-detail__date">{labels.dateText}</span>
               <span
@@ -97,21 +98,21 @@ export function ConversionHistoryDetailView({
             </div>
             <dl className="history-detail__rows">
               <DetailRow
-                label="Amount"
+                label={t('Amount')}
                 value={<MarqueeText text={labels.amountLabel} blanks={AMOUNT_BLANKS} />}
                 icon={<Picture path={labels.amountIcon} width={24} height={24} />}
                 divider={labels.showPack ? 'line' : 'line-and-blank'}
               />
               {labels.showPack && (
                 <DetailRow
-                  label="Pack"
+                  label={t('Pack')}
                   value={labels.packText}
                   icon={<Picture path={ConversionPictures.diamond} width={24} height={24} />}
                   divider="line"
                 />
               )}
               <DetailRow
-                label="Currency"
+                label={t('Currency')}
                 value={<MarqueeText text={labels.countryLabel} blanks={CURRENCY_BLANKS} />}
                 iconClassName="history-detail__icon--flag"
                 icon={

@@ -10,6 +10,7 @@ import { ClearAllDialog } from './clear_all_dialog';
 import { ConversionHistoryDetailView } from './conversion_history_detail_view';
 import { HistoryRow } from './history_row';
 import { TrashIcon } from './trash_icon';
+import { t } from '../../platform/language/i18n';
 import './conversion_history_view.css';
 
 /** A card of 60 and the 12 below it. */
@@ -96,7 +97,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
     >
       <CommonPage className="conversion-history">
         <div ref={scroller} className="conversion-history__scroll">
-          <TitleBar title="HISTORY OF CONVERSIONS" onBack={leave} />
+          <TitleBar title={t('HISTORY OF CONVERSIONS')} onBack={leave} />
           {!unreadable && count > 0 ? (
             <div className="conversion-history__tools">
               <button
@@ -105,7 +106,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
                 onClick={model.askToClearAll}
               >
                 <TrashIcon size={18} />
-                Clear all
+                {t('Clear all')}
               </button>
             </div>
           ) : (
@@ -113,12 +114,12 @@ export function ConversionHistoryView({ value }: { value: number }) {
           )}
           {unreadable ? (
             <p className="conversion-history__unreadable" role="status">
-              {UNREADABLE_STORE_TEXT}
+              {t(UNREADABLE_STORE_TEXT)}
             </p>
           ) : (
             <WindowedList
               scroller={scroller}
-              label="Conversions"
+              label={t('Conversions')}
               count={count}
               rowHeight={ROW_HEIGHT}
               overscan={OVERSCAN}

@@ -13,6 +13,7 @@ import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { attachSidewaysDrag, useStep } from '../../platform/toolkit';
 import { LastConversionCard } from '../shared/last_conversion_card';
 import { TrashIcon } from './trash_icon';
+import { t } from '../../platform/language/i18n';
 import './history_row.css';
 
 /** Past this share of the row's width a let-go swipe deletes. */
@@ -130,7 +131,7 @@ function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProp
         {uncovered && (
           <span className="history-row__underlay-label">
             <TrashIcon />
-            Delete
+            {t('Delete')}
           </span>
         )}
       </div>
@@ -140,7 +141,7 @@ function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProp
         <button
           type="button"
           className={`history-row__delete${record === undefined ? ' history-row__delete--pending' : ''}`}
-          aria-label={record === undefined ? undefined : 'Delete'}
+          aria-label={record === undefined ? undefined : t('Delete')}
           aria-hidden={record === undefined ? 'true' : undefined}
           disabled={record === undefined}
           tabIndex={record === undefined ? -1 : undefined}

@@ -4,6 +4,7 @@ import { Gradients } from '../../Model/constants/gradients';
 import { useViewModel } from '../../platform/toolkit';
 import { DaimondToMoneyViewModel } from '../../ViewModel/diamondViewModel/diamond_to_money_view_model';
 import { AmountPage } from '../shared/amount_page';
+import { t } from '../../platform/language/i18n';
 
 export function DiamondToMoneyView({ presetAmount }: { presetAmount: string }) {
   const repository = useDataRepository();
@@ -14,8 +15,8 @@ export function DiamondToMoneyView({ presetAmount }: { presetAmount: string }) {
   return (
     <AmountPage
       model={model}
-      title="DIAMOND TO MONEY"
-      label="Amount of Diamonds"
+      title={t('DIAMOND TO MONEY')}
+      label={t('Amount of Diamonds')}
       fieldId="diamond-amount"
       presetAmount={presetAmount}
       fieldIcon={AmountPictures.diamondField}

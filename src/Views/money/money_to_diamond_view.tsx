@@ -4,6 +4,7 @@ import { Gradients } from '../../Model/constants/gradients';
 import { useViewModel } from '../../platform/toolkit';
 import { MoneyToDiamondViewModel } from '../../ViewModel/moneyViewModel/money_to_diamond_view_model';
 import { AmountPage } from '../shared/amount_page';
+import { t } from '../../platform/language/i18n';
 
 export function MoneyToDiamondView({ presetAmount }: { presetAmount: string }) {
   const repository = useDataRepository();
@@ -11,8 +12,8 @@ export function MoneyToDiamondView({ presetAmount }: { presetAmount: string }) {
   return (
     <AmountPage
       model={model}
-      title="MONEY TO DIAMONDS"
-      label="Amount of Money"
+      title={t('MONEY TO DIAMONDS')}
+      label={t('Amount of Money')}
       fieldId="money-amount"
       presetAmount={presetAmount}
       fieldIcon={AmountPictures.moneyField}

@@ -2,6 +2,7 @@ import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { asset, SelectionPictures } from '../../Model/constants/assets';
 import { Backdrop } from '../../Model/constants/pictures';
 import { TextUtils } from '../../Model/constants/text_utils';
+import { t } from '../../platform/language/i18n';
 import './currency_list.css';
 
 interface CurrencyListProps {
@@ -18,7 +19,7 @@ export function CurrencyList({
   currencies,
   selectedIndex,
   onSelect,
-  label = 'Currencies',
+  label = t('Currencies'),
 }: CurrencyListProps) {
   return (
     <div className="currency-list" role="radiogroup" aria-label={label}>
@@ -30,7 +31,7 @@ export function CurrencyList({
             type="button"
             role="radio"
             aria-checked={chosen}
-            aria-label={currency.name}
+            aria-label={t(currency.name)}
             className={`currency-row${chosen ? ' currency-row--chosen' : ''}`}
             onClick={() => onSelect(index)}
           >
@@ -44,7 +45,9 @@ export function CurrencyList({
               width={36}
               height={26}
             />
-            <span className="currency-row__name">{TextUtils.preset('rowName', currency.name)}</span>
+            <span className="currency-row__name">
+              {TextUtils.preset('rowName', t(currency.name))}
+            </span>
             <img
               className="currency-row__radio"
               src={asset(chosen ? SelectionPictures.chosenRadio : SelectionPictures.radio)}

@@ -7,6 +7,7 @@ import { stretched } from '../../Model/constants/pictures';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { useStep } from '../../platform/toolkit';
 import { cardTexts } from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
+import { t } from '../../platform/language/i18n';
 import './last_conversion_card.css';
 
 interface LastConversionCardProps {
@@ -32,13 +33,20 @@ function LastConversionCardInner({
   // A card still being read has the same elements as a read one, left empty: when its record
   // comes, or a recycled row is given another, only texts and attributes change.
   const texts = record === undefined ? undefined : cardTexts(record);
-  const kind = texts && (texts.packText ?? (record?.isDiamond === 'weekly' ? 'Weekly' : 'Monthly'));
+  const kind =
+    texts && (texts.packText ?? (record?.isDiamond === 'weekly' ? t('Weekly') : t('Monthly')));
+  const values = texts && { kind: kind ?? '', date: texts.dateText, amount: texts.amountText };
   const marker = texts?.markerPicture;
   return (
     <button
       type="button"
       className={`last-conversion-card last-conversion-card--${variant}${texts ? '' : ' last-conversion-card--pending'}`}
-      aria-label={texts && `${kind}, ${texts.dateText}, ${texts.amountText} ${texts.unitName}`}
+      aria-label={
+        values &&
+        (texts.unitName === 'coin'
+          ? t('{kind}, {date}, {amount} coin', values)
+          : t('{kind}, {date}, {amount} diamond', values))
+      }
       aria-hidden={texts ? undefined : 'true'}
       disabled={!texts}
       tabIndex={texts ? undefined : -1}

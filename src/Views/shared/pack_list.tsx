@@ -3,6 +3,7 @@ import { SelectionPictures } from '../../Model/constants/assets';
 import { Backdrop, Picture } from '../../Model/constants/pictures';
 import { linearGradient, Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
+import { t } from '../../platform/language/i18n';
 import './pack_list.css';
 
 interface PackListProps {
@@ -19,7 +20,7 @@ export function PackList({
   packs,
   selectedIndex,
   onSelect,
-  label = 'Diamond packs',
+  label = t('Diamond packs'),
 }: PackListProps) {
   return (
     <div className="pack-list" role="radiogroup" aria-label={label}>

@@ -7,6 +7,7 @@ import { Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
 import { PopScope, useSnapshot, useStream, useViewModel, type Step } from '../../platform/toolkit';
 import type { ProcessingViewModelBase } from '../../ViewModel/shared/processing_view_model';
+import { t } from '../../platform/language/i18n';
 import './processing_block.css';
 
 // The indicator: radius 127 overall, a 24-wide track with the 12-wide progress on its middle.
@@ -30,7 +31,7 @@ export function ProgressRing({ fraction, label }: ProgressRingProps) {
     <div
       className="progress-ring"
       role="progressbar"
-      aria-label="Conversion progress"
+      aria-label={t('Conversion progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}
@@ -96,11 +97,11 @@ export function ProcessingBlock({ model, onConvert }: ProcessingBlockProps) {
         <div className="processing-page__scroll">
           <ProgressRing fraction={ring.fraction} label={ring.label} />
           <p className="processing-page__working">
-            {TextUtils.centred('title', 'We are Working on it...')}
+            {TextUtils.centred('title', t('We are Working on it...'))}
           </p>
           <div className="processing-page__convert">
             <BigGradientButton
-              label="CONVERT"
+              label={t('CONVERT')}
               colors={ready === undefined ? Gradients.grey : Gradients.gold}
               onTap={onConvert}
             />

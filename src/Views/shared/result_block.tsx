@@ -8,6 +8,8 @@ import { TextUtils } from '../../Model/constants/text_utils';
 import { PopScope, useSnapshot, useStream, type Step } from '../../platform/toolkit';
 import type { ConversionResultViewModelBase } from '../../ViewModel/shared/conversion_result_view_model';
 import { RatesLabel, ShareButton } from './share_button';
+import { isEnglish, t } from '../../platform/language/i18n';
+import { currencyName, moneyFigure } from '../../platform/language/figures';
 import './result_block.css';
 
 export const CONVERSION_FAILED_TEXT = 'Conversion failed';
@@ -35,8 +37,16 @@ export function ResultBlock({
   figures,
   onFinish,
 }: ResultBlockProps) {
-  const value = useStream(model.displayValue);
+  const whole = useStream(model.displayValue);
+  const amount = useStream(model.diamondAmt);
   const sign = useStream(model.sign);
+  const currency = model.currency;
+  // Money carries its sign where the language puts it; the line under it names the currency.
+  const value =
+    showSign && currency && amount !== undefined
+      ? moneyFigure(Number(amount), currency, true)
+      : whole;
+  const signLine = isEnglish() || !currency ? sign : currencyName(currency);
   // Rebuilds FINISH only; its look and action never depend on it.
   useStream(model.validateButton);
   const { failed } = useSnapshot(model);
@@ -56,12 +66,14 @@ export function ResultBlock({
             aria-live="polite"
           >
             <Picture className="result-block__glow" path={Assets.glow} />
-            <h1 className="result-block__heading">{TextUtils.centred('heading', 'Converted')}</h1>
+            <h1 className="result-block__heading">
+              {TextUtils.centred('heading', t('Converted'))}
+            </h1>
             <div className="result-block__value-group">
               <div className="result-block__band">
                 <div className="result-block__value" data-testid="result-value">
                   {failed
-                    ? TextUtils.centred('heading', CONVERSION_FAILED_TEXT)
+                    ? TextUtils.centred('heading', t(CONVERSION_FAILED_TEXT))
                     : value !== undefined &&
                       TextUtils.getTextForLongLength(value, { textAlign: 'center' })}
                 </div>
@@ -79,8 +91,8 @@ export function ResultBlock({
                 <div className="result-block__sign" data-testid="result-sign">
                   {!failed &&
                     value !== undefined &&
-                    sign !== undefined &&
-                    TextUtils.centred('sign', sign)}
+                    signLine !== undefined &&
+                    TextUtils.centred('sign', signLine)}
                 </div>
               )}
               {!failed && <RatesLabel text={model.ratesLabel} />}
@@ -89,7 +101,7 @@ export function ResultBlock({
             {/* A run without a result is not reported as completed. */}
             <div className="result-block__completed" hidden={failed}>
               <Picture path={ResultPictures.tick} width={24} height={24} />
-              {TextUtils.preset('label', 'Conversion completed')}
+              {TextUtils.preset('label', t('Conversion completed'))}
             </div>
           </section>
           {!failed && (
@@ -98,7 +110,7 @@ export function ResultBlock({
             </div>
           )}
           <div className="result-page__finish">
-            <BigGradientButton label="FINISH" colors={Gradients.gold} onTap={onFinish} />
+            <BigGradientButton label={t('FINISH')} colors={Gradients.gold} onTap={onFinish} />
           </div>
         </div>
       </CommonPage>

@@ -10,6 +10,7 @@ import type {
 } from '../../ViewModel/shared/selection_view_model';
 import { CurrencyList } from './currency_list';
 import { PackList } from './pack_list';
+import { t } from '../../platform/language/i18n';
 import './selection_page.css';
 
 interface SelectionPageProps {
@@ -39,7 +40,7 @@ export function SelectionPage({
           <h1 className="selection-page__title">{TextUtils.centred('title', title)}</h1>
           {children}
           <div className="selection-page__convert">
-            <BigGradientButton label="CONVERT" colors={Gradients.gold} onTap={onConvert} />
+            <BigGradientButton label={t('CONVERT')} colors={Gradients.gold} onTap={onConvert} />
           </div>
         </div>
       </CommonPage>
@@ -62,7 +63,7 @@ export function CurrencySelectionPage({
 }: FlowSelectionProps<CurrencySelectionViewModel>) {
   const selected = useStream(model.selectedIndex);
   return (
-    <SelectionPage title="SELECT A CURRENCY" canPop={canPop} onConvert={onConvert}>
+    <SelectionPage title={t('SELECT A CURRENCY')} canPop={canPop} onConvert={onConvert}>
       <CurrencyList
         currencies={model.entries}
         selectedIndex={selected}
@@ -81,7 +82,7 @@ export function PackSelectionPage({
   const selected = useStream(model.selectedIndex);
   return (
     <SelectionPage
-      title="SELECT A PACK"
+      title={t('SELECT A PACK')}
       canPop={canPop}
       className="selection-page--margin"
       onConvert={onConvert}

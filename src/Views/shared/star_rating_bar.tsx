@@ -1,6 +1,7 @@
 // Five stars in half steps: a tap on a star's left half gives its value minus one half, on its
 // right half the full value; a sideways drag follows the finger; arrow keys step by one half.
 import { useId, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { t } from '../../platform/language/i18n';
 import './star_rating_bar.css';
 
 interface StarRatingBarProps {
@@ -39,7 +40,7 @@ export function starValueAt(
 
 function ratingWords(value: number, max: number): string {
   const text = Number.isInteger(value) ? String(value) : value.toFixed(1);
-  return `${text} of ${max} stars`;
+  return t('{value} of {max} stars', { value: text, max });
 }
 
 export function StarRatingBar({
@@ -49,7 +50,7 @@ export function StarRatingBar({
   max = 5,
   starSize = 44,
   gap = 6,
-  label = 'Rating',
+  label = t('Rating'),
 }: StarRatingBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
@@ -102,7 +103,7 @@ export function StarRatingBar({
       className="star-rating-bar"
       role="slider"
       tabIndex={0}
-      aria-label={`${label}, ${words}`}
+      aria-label={t('{label}, {words}', { label, words })}
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}

@@ -1,4 +1,6 @@
 // House advertisements: creatives are static files of our own, drawn above the whole app.
+import { t } from '../../platform/language/i18n';
+import { wholeFigure } from '../../platform/language/figures';
 import './house_ads.css';
 import { settings } from '../settings';
 import type { AdsInitializationListener, AdsLoadListener, AdsPort, AdsShowListener } from './ads';
@@ -126,12 +128,12 @@ export class HouseAds implements AdsPort {
     const overlay = element('div', 'house-ad');
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Advertisement');
+    overlay.setAttribute('aria-label', t('Advertisement'));
     overlay.tabIndex = -1;
     overlay.style.setProperty('--house-ad-duration', `${creative.durationSeconds}s`);
 
     const bar = element('div', 'house-ad__bar');
-    const badge = element('span', 'house-ad__badge', this._testMode ? 'Test ad' : 'Ad');
+    const badge = element('span', 'house-ad__badge', this._testMode ? t('Test ad') : t('Ad'));
     const control = element('div', 'house-ad__control');
     const countdown = element('span', 'house-ad__countdown');
     countdown.setAttribute('aria-live', 'polite');
@@ -198,15 +200,17 @@ export class HouseAds implements AdsPort {
     const canSkipBeforeEnd = skipAt < endAt;
     const renderCountdown = () => {
       const left = Math.max(0, Math.ceil((canSkipBeforeEnd ? skipAt : endAt) - elapsed));
-      countdown.textContent = canSkipBeforeEnd ? `Skip in ${left}` : `${left}`;
+      countdown.textContent = canSkipBeforeEnd
+        ? t('Skip in {seconds}', { seconds: left })
+        : wholeFigure(left);
     };
     const onSkippable = () =>
-      showButton('Skip', 'house-ad__skip', 'Skip', () =>
+      showButton(t('Skip'), 'house-ad__skip', t('Skip'), () =>
         finish(() => listener.onSkipped?.(placementId)),
       );
     const onEnd = () => {
       overlay.classList.add('house-ad--ended');
-      showButton('\u00d7', 'house-ad__close', 'Close', () =>
+      showButton('\u00d7', 'house-ad__close', t('Close'), () =>
         finish(() => listener.onComplete?.(placementId)),
       );
     };

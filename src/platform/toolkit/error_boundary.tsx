@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportToolkitError } from './error_hooks';
+import { t } from '../../platform/language/i18n';
 
 interface Props {
   children?: ReactNode;
@@ -26,7 +27,7 @@ export class PageErrorBoundary extends Component<Props, { error: Error | null }>
     if (this.state.error) {
       return (
         <div className="toolkit-error" role="alert">
-          <strong>Something went wrong on this screen.</strong>
+          <strong>{t('Something went wrong on this screen.')}</strong>
           <span>{this.state.error.message}</span>
         </div>
       );

@@ -15,6 +15,7 @@ import { attachSidewaysDrag } from './pointer_drag';
 import { NavigatorState, type NavigatorKey, type RouteFactory } from './navigator_state';
 import type { Route } from './route';
 import { RouteContext } from './route_context';
+import { t } from '../../platform/language/i18n';
 
 interface NavigatorProps {
   navigatorKey: NavigatorKey;
@@ -98,7 +99,9 @@ const PageContent = memo(function PageContent({ route }: { route: Route }) {
   return (
     <PageErrorBoundary label={route.settings.name ?? 'page'}>
       {/* A screen whose chunk has not arrived yet (it is fetched in idle time). */}
-      <Suspense fallback={<div className="page__pending" role="status" aria-label="Loading" />}>
+      <Suspense
+        fallback={<div className="page__pending" role="status" aria-label={t('Loading')} />}
+      >
         {page}
       </Suspense>
     </PageErrorBoundary>

@@ -17,6 +17,8 @@ export const PreferenceKeys = {
   userRatings: 'user_ratings',
   /** The last valid price tables a configuration brought, as their JSON text. */
   exchangeTables: 'exchange_tables',
+  /** The language the user chose in the menu ("pt-BR"); absent while the browser's rules. */
+  userLanguage: 'user_language',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -68,4 +70,6 @@ export class LocalStorage extends StorageService {
   getUserRatings = () => this._get(PreferenceKeys.userRatings);
   saveExchangeTables = (value: string) => this._save(PreferenceKeys.exchangeTables, value);
   getExchangeTables = () => this._get(PreferenceKeys.exchangeTables);
+  saveUserLanguage = (value: string) => this._save(PreferenceKeys.userLanguage, value);
+  getUserLanguage = () => this._get(PreferenceKeys.userLanguage);
 }

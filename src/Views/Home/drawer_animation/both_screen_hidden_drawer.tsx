@@ -8,6 +8,7 @@ import { Menu } from '../menu';
 import { HiddenDrawer } from './hidden_drawer';
 import { HiddenDrawerController } from './hidden_drawer_controller';
 import { HiddenDrawerScope, useHiddenDrawerController } from './hidden_drawer_scope';
+import { t } from '../../../platform/language/i18n';
 import './both_screen_hidden_drawer.css';
 
 /** The drawer's only content page: a black bar with the menu control, and the home screen. */
@@ -19,7 +20,7 @@ function ContentPage() {
         <button
           type="button"
           className="drawer-content-page__menu"
-          aria-label="Menu"
+          aria-label={t('Menu')}
           onClick={() => controller.toggle()}
         >
           <Picture path={HomePictures.menuIcon} width={24} height={24} draggable={false} />

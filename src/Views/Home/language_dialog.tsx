@@ -1,0 +1,64 @@
+// The languages the menu's "Language" item offers, each in its own name; the one in force is
+// marked. Closes on Escape, on the backdrop's tap, or once a language is chosen.
+import { useEffect, useRef } from 'react';
+import { languageInForce, t } from '../../platform/language/i18n';
+import { LANGUAGES } from '../../platform/language/languages';
+import './language_dialog.css';
+
+interface LanguageDialogProps {
+  open: boolean;
+  onClose: () => void;
+  onChoose: (tag: string) => void;
+}
+
+export function LanguageDialog({ open, onClose, onChoose }: LanguageDialogProps) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (open && !element.open) {
+      element.showModal();
+      element.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
+    } else if (!open && element.open) element.close();
+  }, [open]);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return undefined;
+    element.addEventListener('close', onClose);
+    return () => element.removeEventListener('close', onClose);
+  }, [onClose]);
+
+  const current = languageInForce();
+  return (
+    <dialog
+      ref={dialog}
+      className="language-dialog"
+      aria-labelledby="language-dialog-title"
+      onClick={(event) => event.target === dialog.current && onClose()}
+    >
+      <h2 id="language-dialog-title" className="language-dialog__title">
+        {t('Language')}
+      </h2>
+      <div
+        className="language-dialog__list"
+        role="radiogroup"
+        aria-labelledby="language-dialog-title"
+      >
+        {LANGUAGES.map((language) => (
+          <button
+            key={language.tag}
+            type="button"
+            role="radio"
+            lang={language.tag}
+            aria-checked={language.tag === current}
+            className="language-dialog__choice"
+            onClick={() => onChoose(language.tag)}
+          >
+            {language.ownName}
+          </button>
+        ))}
+      </div>
+    </dialog>
+  );
+}

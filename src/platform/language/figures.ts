@@ -1,0 +1,151 @@
+// Every figure and date the screens show, written the way the language in force writes them.
+// English keeps its plain digits and symbols; the other languages go through `Intl`.
+import { parseRecordDate } from '../../Model/conversion_model_box';
+import { formatMoney, formatWhole, roundHalfAwayFromZero } from '../../Model/number_text';
+import { buildCurrencyCatalogue } from '../../Model/currency_catalogue';
+import { isEnglish, languageInForce, t } from './i18n';
+
+/** A currency as the screens know it: its key, or a record's flag path, and its stored sign. */
+export interface ShownCurrency {
+  /** The catalogue's key ("dong"), when known. */
+  readonly currency?: string | undefined;
+  /** The flag's asset path, which is all a stored record keeps of the currency besides its sign. */
+  readonly flag?: string | undefined;
+  /** The sign as stored ("R$"), shown as it is where the currency is not one of ours. */
+  readonly symbol?: string | undefined;
+}
+
+const ISO_BY_KEY: Readonly<Record<string, string>> = {
+  brazilian_real: 'BRL',
+  cambodian_riel: 'KHR',
+  rupee: 'INR',
+  dollar: 'USD',
+  ringgit: 'MYR',
+  indonesian_rupiah: 'IDR',
+  dong: 'VND',
+  baht: 'THB',
+  peso: 'MXN',
+};
+
+const ISO_BY_FLAG: Readonly<Record<string, string>> = {
+  brasil: 'BRL',
+  camboya: 'KHR',
+  india: 'INR',
+  'estados-unidos': 'USD',
+  malasia: 'MYR',
+  indonesia: 'IDR',
+  vietnam: 'VND',
+  tailandia: 'THB',
+  mexico: 'MXN',
+};
+
+/** Currencies written without minor units, whatever ISO says of the rupiah and the riel. */
+const WHOLE_CURRENCIES = new Set(['VND', 'IDR', 'KHR']);
+/** The peso and the dollar: their narrow sign is the same "$", so each keeps its full one. */
+const DOLLAR_SIGNS = new Set(['USD', 'MXN']);
+
+/** The ISO code of a currency of ours, or undefined. */
+export function isoCode(currency: ShownCurrency): string | undefined {
+  if (currency.currency !== undefined && ISO_BY_KEY[currency.currency]) {
+    return ISO_BY_KEY[currency.currency];
+  }
+  const flag = /([^/]+)\.svg$/.exec(currency.flag ?? '')?.[1];
+  return flag === undefined ? undefined : ISO_BY_FLAG[flag];
+}
+
+const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+function numberFormat(key: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const id = `${languageInForce()}|${key}`;
+  let format = formatters.get(id) as Intl.NumberFormat | undefined;
+  if (!format) {
+    format = new Intl.NumberFormat(languageInForce(), options);
+    formatters.set(id, format);
+  }
+  return format;
+}
+
+/** A whole number: "1000" in English, grouped elsewhere ("282.635.364.717"). */
+export function wholeFigure(value: number | bigint): string {
+  if (typeof value === 'bigint')
+    return isEnglish() ? value.toString() : wholeFormat().format(value);
+  if (isEnglish() || !Number.isFinite(value)) return formatWhole(value);
+  return wholeFormat().format(roundHalfAwayFromZero(value));
+}
+
+const wholeFormat = () => numberFormat('whole', { maximumFractionDigits: 0 });
+
+/** A number as typed and stored ("2.5"), in the language's digits and separators. */
+export function decimalFigure(text: string): string {
+  const value = Number(text);
+  if (isEnglish() || text.trim() === '' || !Number.isFinite(value)) return text;
+  const fraction = /\.(\d+)$/.exec(text.trim())?.[1]?.length ?? 0;
+  return numberFormat(`decimal${fraction}`, {
+    minimumFractionDigits: fraction,
+    maximumFractionDigits: fraction,
+  }).format(value);
+}
+
+function currencyFormat(iso: string, whole: boolean): Intl.NumberFormat {
+  const digits = whole || WHOLE_CURRENCIES.has(iso) ? 0 : 2;
+  return numberFormat(`${iso}${digits}`, {
+    style: 'currency',
+    currency: iso,
+    currencyDisplay: DOLLAR_SIGNS.has(iso) ? 'symbol' : 'narrowSymbol',
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  });
+}
+
+/**
+ * An amount of money with its currency's sign where the language puts it ("282.635.364.717 ₫",
+ * "Rp 2.337.030", "MX$ 25,00"): rounded to a whole amount when `whole`, else in the currency's
+ * own decimals. English screens place the sign themselves: there it is the plain figure, whole
+ * or with two decimals.
+ */
+export function moneyFigure(value: number, currency: ShownCurrency, whole: boolean): string {
+  if (isEnglish()) return whole ? formatWhole(value) : formatMoney(value);
+  const iso = isoCode(currency);
+  if (iso === undefined || !Number.isFinite(value)) {
+    const figure = whole ? wholeFigure(value) : formatMoney(value);
+    return `${figure} ${currency.symbol ?? ''}`.trim();
+  }
+  return currencyFormat(iso, whole).format(whole ? roundHalfAwayFromZero(value) : value);
+}
+
+/** The currency's name in the language in force ("Real brasileiro"); empty when unknown. */
+export function currencyName(currency: ShownCurrency): string {
+  const iso = isoCode(currency);
+  const entry = buildCurrencyCatalogue().find((item) => isoCode(item) === iso);
+  return entry === undefined ? '' : t(entry.name);
+}
+
+/** A percentage of 0 to 100: "50%" in English, as the language writes it elsewhere. */
+export function percentFigure(percent: number): string {
+  if (isEnglish()) return `${formatWhole(percent)}%`;
+  return numberFormat('percent', { style: 'percent', maximumFractionDigits: 0 }).format(
+    roundHalfAwayFromZero(percent) / 100,
+  );
+}
+
+/** Day and short month: the stored text's first six characters in English ("05 Jan"). */
+export function shortDateFigure(stored: string): string {
+  const date = isEnglish() ? undefined : parseRecordDate(stored);
+  if (date === undefined) return stored.slice(0, 6);
+  return dateFormat({ day: 'numeric', month: 'short' }).format(date);
+}
+
+/** Day, short month and year of an ISO day ("2026-12-20"), for the rates label. */
+export function fullDateFigure(date: Date): string {
+  return dateFormat({ day: 'numeric', month: 'short', year: 'numeric' }).format(date);
+}
+
+function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const id = `${languageInForce()}|date|${JSON.stringify(options)}`;
+  let format = formatters.get(id) as Intl.DateTimeFormat | undefined;
+  if (!format) {
+    format = new Intl.DateTimeFormat(languageInForce(), options);
+    formatters.set(id, format);
+  }
+  return format;
+}

@@ -1,0 +1,49 @@
+// The languages Karvo speaks, each named in itself, and which of them a browser's preferred
+// languages lead to.
+
+export interface Language {
+  /** The BCP 47 tag: the catalogue's name, `<html lang>` and the locale `Intl` formats in. */
+  readonly tag: string;
+  /** The language's name in itself, as the menu lists it. */
+  readonly ownName: string;
+}
+
+export const ENGLISH = 'en-US';
+
+export const LANGUAGES: readonly Language[] = [
+  { tag: ENGLISH, ownName: 'English' },
+  { tag: 'pt-BR', ownName: 'Português (Brasil)' },
+  { tag: 'es-MX', ownName: 'Español (México)' },
+  { tag: 'hi', ownName: 'हिन्दी' },
+  { tag: 'id', ownName: 'Bahasa Indonesia' },
+  { tag: 'ms', ownName: 'Bahasa Melayu' },
+  { tag: 'th', ownName: 'ไทย' },
+  { tag: 'vi', ownName: 'Tiếng Việt' },
+  { tag: 'km', ownName: 'ខ្មែរ' },
+];
+
+const primary = (tag: string) => tag.toLowerCase().split('-')[0] ?? '';
+
+/** A tag we have a catalogue for, matched exactly or by its language alone ("pt-PT" -> "pt-BR"). */
+export function supportedTag(tag: string | null | undefined): string | undefined {
+  if (!tag) return undefined;
+  const lower = tag.toLowerCase();
+  return (
+    LANGUAGES.find((language) => language.tag.toLowerCase() === lower)?.tag ??
+    LANGUAGES.find((language) => primary(language.tag) === primary(lower))?.tag
+  );
+}
+
+/**
+ * The language in force: the user's choice when it names one of ours, else the first of the
+ * browser's preferred languages that we speak, else English.
+ */
+export function pickLanguage(chosen: string | undefined, preferred: readonly string[]): string {
+  const choice = supportedTag(chosen);
+  if (choice) return choice;
+  for (const tag of preferred) {
+    const found = supportedTag(tag);
+    if (found) return found;
+  }
+  return ENGLISH;
+}
