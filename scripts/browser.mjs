@@ -24,6 +24,8 @@ export const PHONE_PROFILE = Object.freeze({
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
+  // The app speaks the browser's language: tests and benches read it in English unless they ask.
+  locale: 'en-US',
 });
 
 /**

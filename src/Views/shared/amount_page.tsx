@@ -7,7 +7,7 @@ import { CommonButton } from '../../Model/constants/common_button';
 import { CommonPage, TitleBar } from '../../Model/constants/common_page';
 import { Gradients, type GradientColors } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
-import { useStream, type Step } from '../../platform/toolkit';
+import { useStep, useStream, type Step } from '../../platform/toolkit';
 import type { AmountViewModel } from '../../ViewModel/shared/amount_view_model';
 import './amount_page.css';
 
@@ -45,6 +45,7 @@ export function AmountPage({
   // The field's text lives here, as its controller's would; every change goes to the model.
   const [text, setText] = useState(presetAmount);
   const filled = useStream(model.validateButton);
+  const step = useStep();
 
   return (
     <CommonPage
@@ -87,9 +88,16 @@ export function AmountPage({
             inputMode={keyboard}
             autoComplete="off"
             value={text}
+            enterKeyHint="go"
             onChange={(event) => {
               setText(event.target.value);
               model.onAmountChanged(event.target.value);
+            }}
+            // The keyboard's Go converts, as CONVERT does, through the same one step.
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              step(onConvert);
             }}
           />
           <span className="amount-field__balance" aria-hidden="true" />

@@ -3,7 +3,7 @@
 import { parseRecordDate } from '../../Model/conversion_model_box';
 import { formatMoney, formatWhole, roundHalfAwayFromZero } from '../../Model/number_text';
 import { buildCurrencyCatalogue } from '../../Model/currency_catalogue';
-import { isEnglish, languageInForce, t } from './i18n';
+import { figuresFallback, isEnglish, languageInForce, numbersLocale, t } from './i18n';
 
 /** A currency as the screens know it: its key, or a record's flag path, and its stored sign. */
 export interface ShownCurrency {
@@ -59,7 +59,7 @@ function numberFormat(key: string, options: Intl.NumberFormatOptions): Intl.Numb
   const id = `${languageInForce()}|${key}`;
   let format = formatters.get(id) as Intl.NumberFormat | undefined;
   if (!format) {
-    format = new Intl.NumberFormat(languageInForce(), options);
+    format = new Intl.NumberFormat(numbersLocale(), options);
     formatters.set(id, format);
   }
   return format;
@@ -110,7 +110,17 @@ export function moneyFigure(value: number, currency: ShownCurrency, whole: boole
     const figure = whole ? wholeFigure(value) : formatMoney(value);
     return `${figure} ${currency.symbol ?? ''}`.trim();
   }
-  return currencyFormat(iso, whole).format(whole ? roundHalfAwayFromZero(value) : value);
+  const amount = whole ? roundHalfAwayFromZero(value) : value;
+  const format = currencyFormat(iso, whole);
+  if (!figuresFallback()?.signAfter) return format.format(amount);
+  // The sign after the figure, apart from it when it begins with a letter ("25.00 MX$").
+  const parts = format.formatToParts(amount);
+  const sign = parts.find((part) => part.type === 'currency')?.value ?? '';
+  const figure = parts
+    .filter((part) => part.type !== 'currency' && part.type !== 'literal')
+    .map((part) => part.value)
+    .join('');
+  return `${figure}${/^\p{L}/u.test(sign) ? ' ' : ''}${sign}`;
 }
 
 /** The currency's name in the language in force ("Real brasileiro"); empty when unknown. */
@@ -132,11 +142,15 @@ export function percentFigure(percent: number): string {
 export function shortDateFigure(stored: string): string {
   const date = isEnglish() ? undefined : parseRecordDate(stored);
   if (date === undefined) return stored.slice(0, 6);
+  const months = figuresFallback()?.months;
+  if (months) return `${date.getDate()} ${months[date.getMonth()] ?? ''}`;
   return dateFormat({ day: 'numeric', month: 'short' }).format(date);
 }
 
-/** Day, short month and year of an ISO day ("2026-12-20"), for the rates label. */
+/** Day, short month and year of a date, for the rates label. */
 export function fullDateFigure(date: Date): string {
+  const months = figuresFallback()?.months;
+  if (months) return `${date.getDate()} ${months[date.getMonth()] ?? ''} ${date.getFullYear()}`;
   return dateFormat({ day: 'numeric', month: 'short', year: 'numeric' }).format(date);
 }
 

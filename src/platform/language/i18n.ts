@@ -3,7 +3,7 @@
 import { i18n, type Messages } from '@lingui/core';
 import { messages as english } from '../../locales/en-US.po';
 import type { NumberSeparators } from '../../Model/number_text';
-import { ENGLISH, supportedTag } from './languages';
+import { ENGLISH, languageOf, supportedTag, type Language } from './languages';
 
 // English travels with the app's first chunk; every other language is a chunk of its own.
 const CATALOGUES: Record<string, () => Promise<{ messages: Messages }>> = {
@@ -23,6 +23,27 @@ const loaded = new Set<string>([ENGLISH]);
 /** The tag of the language in force ("en-US", "pt-BR"). */
 export function languageInForce(): string {
   return i18n.locale;
+}
+
+const supported = new Map<string, boolean>();
+
+/**
+ * How the language in force writes figures where the browser's `Intl` does not know it;
+ * undefined where it does.
+ */
+export function figuresFallback(): Language['fallback'] {
+  const tag = i18n.locale;
+  let known = supported.get(tag);
+  if (known === undefined) {
+    known = Intl.NumberFormat.supportedLocalesOf([tag]).length > 0;
+    supported.set(tag, known);
+  }
+  return known ? undefined : languageOf(tag)?.fallback;
+}
+
+/** The locale `Intl` writes the language in force's numbers in. */
+export function numbersLocale(): string {
+  return figuresFallback()?.numbers ?? i18n.locale;
 }
 
 /** True while English is in force: its screens keep their plain digits and symbols. */
@@ -71,7 +92,7 @@ export function numberSeparators(): NumberSeparators | undefined {
   if (tag === ENGLISH) return undefined;
   let found = separators.get(tag);
   if (!found) {
-    const parts = new Intl.NumberFormat(tag).formatToParts(1234567890.5);
+    const parts = new Intl.NumberFormat(numbersLocale()).formatToParts(1234567890.5);
     const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
     const groups = parts.filter((p) => p.type === 'integer').map((p) => p.value.length);
     found = {

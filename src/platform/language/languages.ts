@@ -6,6 +6,16 @@ export interface Language {
   readonly tag: string;
   /** The language's name in itself, as the menu lists it. */
   readonly ownName: string;
+  /**
+   * How the language writes figures where a browser's `Intl` does not know it (Chromium has
+   * no Khmer): digits grouped as in `numbers`, the currency sign after the figure, and these
+   * short month names after the day.
+   */
+  readonly fallback?: {
+    readonly numbers: string;
+    readonly signAfter: boolean;
+    readonly months: readonly string[];
+  };
 }
 
 export const ENGLISH = 'en-US';
@@ -19,8 +29,34 @@ export const LANGUAGES: readonly Language[] = [
   { tag: 'ms', ownName: 'Bahasa Melayu' },
   { tag: 'th', ownName: 'ไทย' },
   { tag: 'vi', ownName: 'Tiếng Việt' },
-  { tag: 'km', ownName: 'ខ្មែរ' },
+  {
+    tag: 'km',
+    ownName: 'ខ្មែរ',
+    fallback: {
+      numbers: 'en-US',
+      signAfter: true,
+      months: [
+        'មករា',
+        'កុម្ភៈ',
+        'មីនា',
+        'មេសា',
+        'ឧសភា',
+        'មិថុនា',
+        'កក្កដា',
+        'សីហា',
+        'កញ្ញា',
+        'តុលា',
+        'វិច្ឆិកា',
+        'ធ្នូ',
+      ],
+    },
+  },
 ];
+
+/** The language of a tag of ours. */
+export function languageOf(tag: string): Language | undefined {
+  return LANGUAGES.find((language) => language.tag === tag);
+}
 
 const primary = (tag: string) => tag.toLowerCase().split('-')[0] ?? '';
 
