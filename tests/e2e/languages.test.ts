@@ -179,10 +179,15 @@ for (const tag of LANGUAGES)
   });
 
 /** A record of a diamonds-to-money conversion in one currency, made on 20 December 2026. */
-const moneyRecord = (flag: string, symbol: string, finalValue: string): ConversionFields => ({
+const moneyRecord = (
+  flag: string,
+  symbol: string,
+  finalValue: string,
+  diamondsToMoney = true,
+): ConversionFields => ({
   flagPath: `assets/images/flags/${flag}.svg`,
   isMoney: true,
-  isDiamond: 'Yes',
+  ...(diamondsToMoney ? { isDiamond: 'Yes' } : {}),
   diamondPack: '310',
   enteredValue: '1000',
   finalValue,
@@ -216,11 +221,11 @@ for (const tag of LANGUAGES)
         moneyRecord(flag, symbol, String(value)),
       );
       // Money to diamonds: the record has no `isDiamond`, and its result is diamonds.
-      const { isDiamond: _kind, ...diamonds } = moneyRecord('mexico', '$', '1234567.6');
+      const diamonds = { ...moneyRecord('mexico', '$', '1234567.6', false), enteredValue: '25' };
       await startApp(page, {
         fixture: 'no-ads',
         skipSplash: true,
-        records: [...records, { ...diamonds, enteredValue: '25' }],
+        records: [...records, diamonds],
       });
       const total = new Intl.NumberFormat(tag).format(4000);
       await expect(page.getByTestId('total-converted')).toHaveText(total);

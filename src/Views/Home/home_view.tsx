@@ -22,8 +22,9 @@ import {
 import { LastConversionCard } from '../shared/last_conversion_card';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
-import { t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../platform/language/i18n';
 import { wholeFigure } from '../../platform/language/figures';
+import { FitLine } from '../../Model/constants/fit_line';
 import './home_view.css';
 
 function weeklyRoute(period: 'weekly' | 'monthly'): Route {
@@ -99,6 +100,8 @@ export function HomeView({ value }: { value: number }) {
   );
   const repository = useDataRepository();
   const { unreadable, count, records, version, total } = useSnapshot(model);
+  // An unreadable store has no total to tell; 0 would be a wrong one.
+  const shownTotal = unreadable ? '–' : wholeFigure(total);
 
   // `_onpop`: the interstitial gate, then the record's detail over the home screen.
   const _onpop = useCallback(
@@ -140,8 +143,7 @@ export function HomeView({ value }: { value: number }) {
                   data-drawer-no-drag=""
                   data-testid="total-converted"
                 >
-                  {/* An unreadable store has no total to tell; 0 would be a wrong one. */}
-                  {unreadable ? '–' : wholeFigure(total)}
+                  {isEnglish() ? shownTotal : <FitLine text={shownTotal} />}
                 </div>
               </div>
             </div>
