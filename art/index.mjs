@@ -69,6 +69,23 @@ export const PICTURES = {
     src: 'home/converter_card.svg',
     vars: { label: 'Monthly Converter', days: '30', head: 'MONTH', edge: 'purple' },
   },
+  // The same without their words, for the languages whose words the screens write over them.
+  [`${HOME}/hs_weekly_converter_plain.png`]: {
+    src: 'home/converter_card.svg',
+    vars: { label: '', days: '7', head: 'none', edge: 'gold' },
+  },
+  [`${HOME}/hs_monthly_converter_plain.png`]: {
+    src: 'home/converter_card.svg',
+    vars: { label: '', days: '30', head: 'none', edge: 'purple' },
+  },
+  [`${I}/weekly_converter_images/weekly_convert_view_plain.png`]: {
+    src: 'icons/period.svg',
+    vars: { days: '7', head: 'none' },
+  },
+  [`${I}/weekly_converter_images/monthly_convert_view_plain.png`]: {
+    src: 'icons/period.svg',
+    vars: { days: '30', head: 'none' },
+  },
   [`${I}/history_screen_images/history_detail_background.png`]: {
     src: 'rows/history_detail_band.svg',
   },

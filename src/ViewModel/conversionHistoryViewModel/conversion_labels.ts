@@ -55,6 +55,12 @@ function enteredFigure(record: ConversionModelBox, entered: string): string {
   return moneyFigure(value, { flag: record.flagPath, symbol: record.currencySybmol }, false);
 }
 
+/** A membership's calendar: named in English, without its words elsewhere. */
+function periodPicture(weekly: boolean): string {
+  if (isEnglish()) return weekly ? ConversionPictures.weekly : ConversionPictures.monthly;
+  return weekly ? ConversionPictures.weeklyPlain : ConversionPictures.monthlyPlain;
+}
+
 export interface CardTexts {
   /** "X310" for the two pack flows, undefined for memberships. */
   readonly packText: string | undefined;
@@ -72,11 +78,7 @@ export function cardTexts(record: ConversionModelBox): CardTexts {
   const hasPack = record.diamondPack !== undefined;
   return {
     packText: hasPack ? `X${record.diamondPack}` : undefined,
-    markerPicture: hasPack
-      ? undefined
-      : record.isDiamond === 'weekly'
-        ? ConversionPictures.weekly
-        : ConversionPictures.monthly,
+    markerPicture: hasPack ? undefined : periodPicture(record.isDiamond === 'weekly'),
     dateText: shortDate(record),
     amountText: resultWithSign(record, ''),
     unitPicture: money ? ConversionPictures.coin : ConversionPictures.diamond,
@@ -110,11 +112,11 @@ export function detailLabels(record: ConversionModelBox): DetailLabels {
   let showPack = true;
   if (record.isDiamond === 'weekly') {
     amountLabel = isEnglish() ? `${entered} weeks` : periods(entered, 'week');
-    amountIcon = ConversionPictures.weekly;
+    amountIcon = periodPicture(true);
     showPack = false;
   } else if (record.isDiamond === 'monthly') {
     amountLabel = isEnglish() ? `${entered} months` : periods(entered, 'month');
-    amountIcon = ConversionPictures.monthly;
+    amountIcon = periodPicture(false);
     showPack = false;
   } else if (record.isDiamond === 'Yes') {
     amountIcon = ConversionPictures.diamond;

@@ -56,26 +56,32 @@ function CommonConversion({ amount, model }: { amount: string; model: HomeViewMo
   );
 }
 
+/** A membership converter's card: in English its picture, words and all; elsewhere the
+ * picture without its words, and the words in the language over it. */
 function ConverterCard({
   label,
   picture,
+  plainPicture,
   period,
   model,
 }: {
   label: string;
   picture: string;
+  plainPicture: string;
   period: 'weekly' | 'monthly';
   model: HomeViewModel;
 }) {
   const step = useStep();
+  const english = isEnglish();
   return (
     <button
       type="button"
       className="home__converter"
-      aria-label={label}
+      aria-label={english ? label : undefined}
       onClick={() => step(() => model.openAmountScreen(weeklyRoute(period)))}
     >
-      <Picture path={picture} draggable={false} />
+      <Picture path={english ? picture : plainPicture} draggable={false} />
+      {!english && <FitLine className="home__converter-label" text={label} />}
     </button>
   );
 }
@@ -169,12 +175,14 @@ export function HomeView({ value }: { value: number }) {
             <ConverterCard
               label={t('Weekly Converter')}
               picture={HomePictures.weeklyCard}
+              plainPicture={HomePictures.weeklyCardPlain}
               period="weekly"
               model={model}
             />
             <ConverterCard
               label={t('Monthly Converter')}
               picture={HomePictures.monthlyCard}
+              plainPicture={HomePictures.monthlyCardPlain}
               period="monthly"
               model={model}
             />
