@@ -20,6 +20,8 @@ export const AVIF_SIBLINGS: ReadonlySet<string> = new Set([
   HomePictures.totalCard,
   HomePictures.weeklyCard,
   HomePictures.monthlyCard,
+  HomePictures.weeklyCardPlain,
+  HomePictures.monthlyCardPlain,
   MenuPictures.appMark,
   MenuPictures.diamondToMoney,
   MenuPictures.moneyToDiamonds,
