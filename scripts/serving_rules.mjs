@@ -40,6 +40,14 @@ export function requestPath(target) {
   return { path, decoded };
 }
 
+/**
+ * Whether a path relative to the served folder names the build's own bookkeeping (its headers
+ * file, Vite's manifest folder): a file or folder whose name starts with "." or "_".
+ */
+export function isPrivatePath(relativePath) {
+  return /(?:^|\/)[._]/.test(relativePath);
+}
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // What the service worker and the app must always fetch afresh: the worker itself and its
