@@ -29,11 +29,18 @@ async function readRegular(path) {
   }
 }
 
-/** One version of a file as it goes out: its body, and the headers of a 200 and of a 304. */
-function version({ bytes, stats }, coding, { cache, vary, type }) {
+// Flat [name, value, ...] lists: Node writes such a list out as it is, the quickest way.
+const flat = (headers) => Object.entries(headers).flat();
+
+/**
+ * One version of a file as it goes out: its body, and the whole head of a 200 and of a 304,
+ * the protective headers first.
+ */
+function version({ bytes, stats }, coding, { cache, vary, type, protective }) {
   const suffix = coding ? `-${coding}` : '';
   const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${suffix}"`;
   const notModified = {
+    ...protective,
     'Cache-Control': cache,
     ...(vary ? { Vary: 'Accept-Encoding' } : {}),
     ETag: etag,
@@ -45,14 +52,15 @@ function version({ bytes, stats }, coding, { cache, vary, type }) {
     ...(coding ? { 'Content-Encoding': coding } : {}),
     'Content-Length': bytes.length,
   };
-  return { body: bytes, etag, head, notModified };
+  return { body: bytes, etag, head: flat(head), notModified: flat(notModified) };
 }
 
 /**
  * A file as it is served, from the file as read and its precompressed copies as read (by
- * coding; null where there is none). `name` is its path relative to the served folder.
+ * coding; null where there is none), with the protective headers of every answer. `name` is
+ * its path relative to the served folder.
  */
-export function servedFile(name, original, copies) {
+export function servedFile(name, original, copies, protective) {
   // A copy older than its file was left behind by an edit after the build.
   const available = ENCODINGS.map(({ name: coding }) => coding).filter(
     (coding) => copies[coding] && copies[coding].stats.mtimeMs >= original.stats.mtimeMs,
@@ -61,6 +69,7 @@ export function servedFile(name, original, copies) {
     cache: cacheControl(name),
     vary: available.length > 0,
     type: CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
+    protective,
   };
   const codings = Object.fromEntries(
     available.map((coding) => [coding, version(copies[coding], coding, rules)]),
@@ -69,13 +78,13 @@ export function servedFile(name, original, copies) {
 }
 
 /** A file outside any build (a test's fixture), read now with its copies; null when missing. */
-export async function readServedFile(path, name) {
+export async function readServedFile(path, name, protective) {
   const original = await readRegular(path);
   if (!original) return null;
   const copies = {};
   for (const { name: coding, suffix } of ENCODINGS)
     copies[coding] = await readRegular(path + suffix);
-  return servedFile(name, original, copies);
+  return servedFile(name, original, copies, protective);
 }
 
 const protectiveHeaders = (root, headers) =>
@@ -115,7 +124,7 @@ export async function readBuild(root, headers) {
   for (const [name, original] of read) {
     const copies = {};
     for (const { name: coding, suffix } of ENCODINGS) copies[coding] = read.get(name + suffix);
-    tree.files.set(name, servedFile(name, original, copies));
+    tree.files.set(name, servedFile(name, original, copies, tree.headers));
   }
   return tree;
 }

@@ -69,12 +69,8 @@ export const ENCODINGS = Object.freeze([
   { name: 'gzip', suffix: '.gz' },
 ]);
 
-/**
- * The coding to send out of `available` names (best first) for an Accept-Encoding header, or
- * null for the file as it is. q-values count; q=0 refuses a coding; "*" stands for the rest.
- */
-export function chooseEncoding(acceptEncoding, available) {
-  if (typeof acceptEncoding !== 'string' || available.length === 0) return null;
+/** The weight of each coding an Accept-Encoding header names. */
+function codingWeights(acceptEncoding) {
   const weights = new Map();
   for (const part of acceptEncoding.split(',')) {
     const [rawName = '', ...params] = part.split(';');
@@ -88,6 +84,26 @@ export function chooseEncoding(acceptEncoding, available) {
         q = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(match[1] ?? '') ? Number(match[1]) : 0;
     }
     weights.set(name === 'x-gzip' ? 'gzip' : name, q);
+  }
+  return weights;
+}
+
+// Browsers send a handful of headers between them: each is read once. Bounded, as any client
+// may send any header.
+const knownWeights = new Map();
+const KNOWN_WEIGHTS_LIMIT = 64;
+
+/**
+ * The coding to send out of `available` names (best first) for an Accept-Encoding header, or
+ * null for the file as it is. q-values count; q=0 refuses a coding; "*" stands for the rest.
+ */
+export function chooseEncoding(acceptEncoding, available) {
+  if (typeof acceptEncoding !== 'string' || available.length === 0) return null;
+  let weights = knownWeights.get(acceptEncoding);
+  if (!weights) {
+    weights = codingWeights(acceptEncoding);
+    if (knownWeights.size >= KNOWN_WEIGHTS_LIMIT) knownWeights.clear();
+    knownWeights.set(acceptEncoding, weights);
   }
   let best = null;
   let bestWeight = 0;

@@ -59,10 +59,10 @@ function send(request, response, file) {
   const coding = chooseEncoding(request.headers['accept-encoding'], file.available);
   const version = coding ? file.codings[coding] : file.identity;
   if (etagMatches(request.headers['if-none-match'], version.etag)) {
-    response.writeHead(304, version.notModified);
+    response.writeWholeHead(304, version.notModified);
     return response.end();
   }
-  response.writeHead(200, version.head);
+  response.writeWholeHead(200, version.head);
   if (request.method === 'HEAD') return response.end();
   response.end(version.body);
 }
@@ -93,18 +93,26 @@ function hasBody(request) {
  *   limits?: Partial<typeof DEFAULT_LIMITS>,
  *   watch?: boolean,
  * }} options
+ * @returns {import('node:http').Server & { reload(): Promise<void> }}
  */
 export function createStaticServer({ root, override, headers, limits = {}, watch = true }) {
   const limit = { ...DEFAULT_LIMITS, ...limits };
   const build = servedBuild(root, { headers, watch });
 
-  // Every answer starts with the protective headers, also those Node writes itself (the 503
-  // past maxRequestsPerSocket, the 417 of an unknown Expect); a file's answer adds its own.
+  // Every answer carries the protective headers, also those Node writes itself (the 503 past
+  // maxRequestsPerSocket, the 417 of an unknown Expect). A served file's head holds them already.
   class ProtectedResponse extends ServerResponse {
-    constructor(request, options) {
-      super(request, options);
-      for (const [name, value] of Object.entries(build.headers())) this.setHeader(name, value);
-      this.setHeader('Cache-Control', 'no-store');
+    writeHead(status, ...rest) {
+      for (const [name, value] of Object.entries(build.headers())) {
+        if (!this.hasHeader(name)) this.setHeader(name, value);
+      }
+      if (!this.hasHeader('Cache-Control')) this.setHeader('Cache-Control', 'no-store');
+      return super.writeHead(status, ...rest);
+    }
+
+    /** Writes a head that is complete as it is: a flat list of names and values. */
+    writeWholeHead(status, head) {
+      return super.writeHead(status, head);
     }
   }
 
@@ -125,7 +133,7 @@ export function createStaticServer({ root, override, headers, limits = {}, watch
     // The file's path relative to the folder it is served from, as the cache rules read it.
     const name = posix.normalize(target.decoded).replace(/^\/+/, '');
     const sendFile = (file) =>
-      readServedFile(file, name)
+      readServedFile(file, name, build.headers())
         .then((served) => (served ? send(request, response, served) : answer(response, 404)))
         .catch((error) => failed(response, error));
     if (override?.(request, response, target.path, (file) => void sendFile(file))) return;
