@@ -8,9 +8,9 @@ import { readHeadersFile, securityHeaders } from './security_policy.mjs';
 import { cacheControl, CONTENT_TYPES, ENCODINGS, isPrivatePath } from './serving_rules.mjs';
 
 /** A deploy writes many files: the folder is read again once it has been quiet this long. */
-export const QUIET_MS = 50;
+const QUIET_MS = 50;
 /** ...or this long after its first change, for a deploy that never seems to end. */
-export const LONGEST_WAIT_MS = 1000;
+const LONGEST_WAIT_MS = 1000;
 
 const within = (base, path) => path === base || path.startsWith(base + sep);
 
@@ -157,7 +157,14 @@ export function servedBuild(root, { headers, watch: watching = true } = {}) {
     clearTimeout(current.quiet);
     clearTimeout(current.deadline);
     current.reading = true;
-    tree = await readBuild(base, headers);
+    try {
+      tree = await readBuild(base, headers);
+    } catch (error) {
+      // Every failure of a file is caught within; this is a fault of ours, and the build read
+      // last goes on being served.
+      console.error('static server: the build could not be read:', error);
+      tree ??= { files: new Map(), folders: [], headers: initialHeaders };
+    }
     if (watching) watchFolders(tree.folders);
     round = null;
     current.settle(tree);
