@@ -97,13 +97,13 @@ describe('Navigator', () => {
     expect(state.routes).toHaveLength(2);
   });
 
-  it('takes no tap, key or back while a page comes in or goes, and answers at once once settled', async () => {
+  it('takes no tap, key or back while a page moves, and answers at once when settled', async () => {
     const state = mount();
     const taps = vi.fn();
     const keys = vi.fn();
     function Tappable({ name }: { name: string }) {
       return (
-        <button onClick={() => taps(name)} onKeyDown={() => keys(name)}>
+        <button onClick={() => void taps(name)} onKeyDown={() => void keys(name)}>
           {name}
         </button>
       );
