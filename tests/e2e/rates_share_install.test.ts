@@ -87,37 +87,37 @@ test.describe('price tables', () => {
     });
   }
 
-  test.describe('the configuration decides', () => {
-    const REMEMBERED_2099 = JSON.stringify({ asOf: '2099-01-01', euroRates: { dollar: 2 } });
-    const REMEMBERED_NEW = JSON.stringify({ asOf: '2026-12-20', euroRates: { dollar: 1.2 } });
-
-    test('a device that took tables dated 2099 prices with the ones published next', async ({
-      page,
-    }) => {
-      await startConfigured(page, {
+  test.describe('the configuration decides over the remembered tables', () => {
+    for (const row of [
+      {
+        name: 'a device that took tables dated 2099 prices with the ones published next',
+        remembered: { asOf: '2099-01-01', euroRates: { dollar: 2 } },
         fixture: 'rates-new',
-        skipSplash: true,
-        prefs: { exchange_tables: REMEMBERED_2099 },
-      });
-      await convertDiamonds(page, DOLLAR);
-      await expect(page.getByTestId('result-value')).toHaveText('13');
-      await expect(ratesLabel(page)).toHaveText('Rates of 20 Dec 2026');
-      expect(await pref(page, 'exchange_tables')).toContain('2026-12-20');
-    });
-
-    test('a configuration without tables puts the built-in ones in force and forgets the remembered', async ({
-      page,
-    }) => {
-      await startConfigured(page, {
+        value: '13',
+        label: 'Rates of 20 Dec 2026',
+        kept: '{"asOf": "2026-12-20", "euroRates": {"dollar": 1.2, "rupee": 90}, "weeklyPrices": {"rupee": 200}}',
+      },
+      {
+        name: 'a configuration without tables puts the built-in ones in force and forgets the remembered',
+        remembered: { asOf: '2026-12-20', euroRates: { dollar: 1.2 } },
         fixture: 'ads-off',
-        skipSplash: true,
-        prefs: { exchange_tables: REMEMBERED_NEW },
+        value: '12',
+        label: 'Built-in rates',
+        kept: null,
+      },
+    ]) {
+      test(row.name, async ({ page }) => {
+        await startConfigured(page, {
+          fixture: row.fixture,
+          skipSplash: true,
+          prefs: { exchange_tables: JSON.stringify(row.remembered) },
+        });
+        await convertDiamonds(page, DOLLAR);
+        await expect(page.getByTestId('result-value')).toHaveText(row.value);
+        await expect(ratesLabel(page)).toHaveText(row.label);
+        expect(await pref(page, 'exchange_tables')).toBe(row.kept);
       });
-      await convertDiamonds(page, DOLLAR);
-      await expect(page.getByTestId('result-value')).toHaveText('12');
-      await expect(ratesLabel(page)).toHaveText('Built-in rates');
-      expect(await pref(page, 'exchange_tables')).toBeNull();
-    });
+    }
   });
 
   test('with pack prices in force, the stored packs hold the price they are priced at', async ({
