@@ -167,7 +167,7 @@ export function parseTablesDocument(text: string): TablesDocument {
 }
 
 /** The device's own calendar date, as YYYY-MM-DD. */
-export function isoDate(date: Date): string {
+function isoDate(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
