@@ -223,7 +223,7 @@ export class PackMixer {
 
   private _tableMix(table: ExactTable, weight: number): Mix {
     const counts = this._units.map(() => 0);
-    for (let at = weight; at > 0; ) {
+    for (let at = weight; at > 0;) {
       const i = table.last[at]!;
       counts[i]! += 1;
       at -= this._units[i]!;

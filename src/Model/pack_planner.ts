@@ -109,8 +109,7 @@ export class PackPlanner {
     const packs = this._packs;
     if (mixer === undefined || packs === undefined) return { kind: 'unpriced' };
     const budget = minorUnitsOf(text, this._digits);
-    if (budget > BigInt(this._budgetLimit))
-      return { kind: 'too-large', limit: this._budgetLimit };
+    if (budget > BigInt(this._budgetLimit)) return { kind: 'too-large', limit: this._budgetLimit };
     const money = Number(budget);
     const mix = mixer.richest(money);
     return {
@@ -145,8 +144,7 @@ function singlePack(packs: readonly PricedPack[], target: number): PlanLine {
     const line = { ...pack, count: Math.ceil(target / pack.diamonds) };
     const total = line.count * line.price;
     const chosenTotal = chosen === undefined ? Infinity : chosen.count * chosen.price;
-    if (total < chosenTotal || (total === chosenTotal && line.count < chosen!.count))
-      chosen = line;
+    if (total < chosenTotal || (total === chosenTotal && line.count < chosen!.count)) chosen = line;
   }
   return chosen!;
 }
