@@ -76,6 +76,11 @@ export class PackPlanner {
     return this._digits;
   }
 
+  /** The largest budget answered, in smallest units. */
+  get budgetLimit(): number {
+    return this._budgetLimit;
+  }
+
   /** "I want N diamonds": the cheapest mix giving at least N. */
   wantDiamonds(text: string): PlanOutcome<TargetPlan> {
     const check = checkAmount(text, 'whole');
