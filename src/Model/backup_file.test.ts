@@ -43,10 +43,10 @@ async function exported(entries: readonly BackupEntry[] = ENTRIES): Promise<stri
 }
 
 /** The file's text with one change to its parsed form. */
-async function edited(
-  change: (file: { records: Record<string, unknown>[] } & Record<string, unknown>) => void,
-) {
-  const file = JSON.parse(await exported());
+type ParsedFile = { records: Record<string, unknown>[] } & Record<string, unknown>;
+
+async function edited(change: (file: ParsedFile) => void) {
+  const file = JSON.parse(await exported()) as ParsedFile;
   change(file);
   return JSON.stringify(file);
 }
@@ -92,7 +92,7 @@ describe('a file refused whole', () => {
     ['another format', () => edited((file) => (file.format = 'other')), { reason: 'not-a-backup' }],
     [
       'a file without records',
-      () => edited((file) => delete file.records),
+      () => edited((file) => Reflect.deleteProperty(file, 'records')),
       { reason: 'not-a-backup' },
     ],
     [
