@@ -12,17 +12,6 @@ import { median, ms } from './bench_kit.mjs';
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 16;
 const RUNS = 7;
-const CURRENCIES = [
-  'brazilian_real',
-  'cambodian_riel',
-  'rupee',
-  'dollar',
-  'ringgit',
-  'indonesian_rupiah',
-  'dong',
-  'baht',
-  'peso',
-];
 
 async function plannerCode() {
   const output = await build({
@@ -102,7 +91,8 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A warm-up pass, so the figures are of optimised code as a session of typing would run.
   await page.evaluate(sweep, { currencies: ['dollar'] });
-  const results = await page.evaluate(sweep, { currencies: CURRENCIES });
+  const currencies = await page.evaluate(() => window.karvoPlanner.currencyKeys());
+  const results = await page.evaluate(sweep, { currencies });
   console.log(`Pack planner, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, each answer timed alone:`);
   for (const row of results) {
     console.log(

@@ -16,11 +16,11 @@ describe('the CSV of the history', () => {
         isDiamond: 'Yes',
       }),
       new ConversionModelBox({
-        flagPath: 'assets/images/flags/vietnam.svg',
-        diamondPack: '100',
-        enteredValue: '50000',
-        finalValue: '176.9',
-        currencySybmol: '\u20AB',
+        flagPath: 'assets/images/flags/indonesia.svg',
+        diamondPack: '520',
+        enteredValue: '1000000',
+        finalValue: '5797.1',
+        currencySybmol: 'Rp',
         isMoney: true,
         date: '29 Feb 2024',
       }),
@@ -36,7 +36,7 @@ describe('the CSV of the history', () => {
     expect(backupCsv(records)).toBe(
       '\uFEFFdate,kind,entered,pack,result,currency\r\n' +
         '2025-01-05,diamonds-to-money,1000,310,74.7,peso\r\n' +
-        '2024-02-29,money-to-diamonds,50000,100,176.9,dong\r\n' +
+        '2024-02-29,money-to-diamonds,1000000,520,5797.1,indonesian_rupiah\r\n' +
         'someday,weekly,2,,1960.0,RM\r\n',
     );
   });

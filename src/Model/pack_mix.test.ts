@@ -152,3 +152,36 @@ it.each<[string, PricedPack[]]>([
 ])('refuses %s', (_name, packs) => {
   expect(() => new PackMixer(packs)).toThrow(RangeError);
 });
+
+describe('random pack sets', () => {
+  // A fixed seed: the same sets at every run, among them best packs of every size and ties.
+  let seed = 20261221;
+  const next = (below: number) => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed % below;
+  };
+  const sets = Array.from({ length: 40 }, () =>
+    Array.from({ length: 2 + next(5) }, () => {
+      const diamonds = 10 * (1 + next(60));
+      return { diamonds, price: Math.max(1, Math.round(diamonds * (0.8 + next(40) / 100))) };
+    }),
+  );
+
+  it.each(sets.map((packs, index) => [index, packs] as const))(
+    'set %i: the residues answer as the plain table',
+    (_index, packs) => {
+      const mixer = new PackMixer(packs);
+      const table = mixer.tableAnswers();
+      for (let probe = 0; probe < 25; probe += 1) {
+        const target = next(40_000);
+        const budget = next(40_000);
+        expect(consistent(packs, mixer.cheapest(target))).toEqual(
+          consistent(packs, table.cheapest(target)),
+        );
+        expect(consistent(packs, mixer.richest(budget))).toEqual(
+          consistent(packs, table.richest(budget)),
+        );
+      }
+    },
+  );
+});

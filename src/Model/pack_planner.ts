@@ -50,16 +50,19 @@ export type PlanOutcome<P> =
   | { readonly kind: 'ok'; readonly plan: P };
 
 export class PackPlanner {
-  private readonly _mixer: PackMixer | undefined;
+  private readonly _priced: { packs: readonly PricedPack[]; mixer: PackMixer } | undefined;
   private readonly _budgetLimit: number;
 
-  /** Packs priced in whole smallest units of a currency with `digits` decimal places. */
+  /**
+   * Packs priced in whole smallest units of a currency with `digits` decimal places; none
+   * when the tables could not price them.
+   */
   constructor(
-    private readonly _packs: readonly PricedPack[] | undefined,
+    packs: readonly PricedPack[] | undefined,
     private readonly _digits: number,
   ) {
-    this._mixer = _packs === undefined ? undefined : new PackMixer(_packs);
-    const largest = _packs?.reduce((a, b) => (b.diamonds > a.diamonds ? b : a));
+    this._priced = packs === undefined ? undefined : { packs, mixer: new PackMixer(packs) };
+    const largest = packs?.reduce((a, b) => (b.diamonds > a.diamonds ? b : a));
     this._budgetLimit = MAX_BUDGET_PACKS * (largest?.price ?? 0);
   }
 
@@ -87,22 +90,15 @@ export class PackPlanner {
     if (check.kind !== 'ok') return rejected(check);
     if (check.amount > MAX_TARGET_DIAMONDS)
       return { kind: 'too-large', limit: MAX_TARGET_DIAMONDS };
-    const mixer = this._mixer;
-    const packs = this._packs;
-    if (mixer === undefined || packs === undefined) return { kind: 'unpriced' };
+    const priced = this._priced;
+    if (priced === undefined) return { kind: 'unpriced' };
     const target = check.amount;
-    const mix = mixer.cheapest(target);
-    const single = singlePack(packs, target);
+    const mix = priced.mixer.cheapest(target);
+    const single = singlePack(priced.packs, target);
+    const plan = { ...mixed(priced.packs, mix), over: mix.diamonds - target };
     return {
       kind: 'ok',
-      plan: {
-        lines: linesOf(packs, mix),
-        price: mix.price,
-        diamonds: mix.diamonds,
-        over: mix.diamonds - target,
-        single,
-        saves: single.count * single.price - mix.price,
-      },
+      plan: { ...plan, single, saves: single.count * single.price - mix.price },
     };
   }
 
@@ -110,22 +106,13 @@ export class PackPlanner {
   spendMoney(text: string): PlanOutcome<BudgetPlan> {
     const check = checkAmount(text, 'decimal');
     if (check.kind !== 'ok') return rejected(check);
-    const mixer = this._mixer;
-    const packs = this._packs;
-    if (mixer === undefined || packs === undefined) return { kind: 'unpriced' };
+    const priced = this._priced;
+    if (priced === undefined) return { kind: 'unpriced' };
     const budget = minorUnitsOf(text, this._digits);
     if (budget > BigInt(this._budgetLimit)) return { kind: 'too-large', limit: this._budgetLimit };
     const money = Number(budget);
-    const mix = mixer.richest(money);
-    return {
-      kind: 'ok',
-      plan: {
-        lines: linesOf(packs, mix),
-        price: mix.price,
-        diamonds: mix.diamonds,
-        left: money - mix.price,
-      },
-    };
+    const mix = priced.mixer.richest(money);
+    return { kind: 'ok', plan: { ...mixed(priced.packs, mix), left: money - mix.price } };
   }
 }
 
@@ -135,11 +122,13 @@ function rejected(check: { kind: 'empty' } | { kind: 'invalid'; message: string 
     : ({ kind: 'invalid', message: check.message } as const);
 }
 
-function linesOf(packs: readonly PricedPack[], mix: Mix): PlanLine[] {
-  return packs.flatMap((pack, i) => {
+/** The packs bought, each kind with its count, and what they come to. */
+function mixed(packs: readonly PricedPack[], mix: Mix) {
+  const lines = packs.flatMap((pack, i) => {
     const count = mix.counts[i] ?? 0;
     return count === 0 ? [] : [{ diamonds: pack.diamonds, price: pack.price, count }];
   });
+  return { lines, price: mix.price, diamonds: mix.diamonds };
 }
 
 /** Of each kind bought alone, the cheapest giving the target; then fewer packs. */
