@@ -35,8 +35,8 @@ describe('the CSV of the history', () => {
     ];
     expect(backupCsv(records)).toBe(
       '\uFEFFdate,kind,entered,pack,result,currency\r\n' +
-        '2025-01-05,diamonds-to-money,1000,310,74.7,peso\r\n' +
-        '2024-02-29,money-to-diamonds,1000000,520,5797.1,indonesian_rupiah\r\n' +
+        '2025-01-05,diamonds-to-money,1000,310,74.7,MXN\r\n' +
+        '2024-02-29,money-to-diamonds,1000000,520,5797.1,IDR\r\n' +
         'someday,weekly,2,,1960.0,RM\r\n',
     );
   });

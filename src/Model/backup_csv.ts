@@ -1,14 +1,10 @@
 // The history as a table for a spreadsheet: one row per record, quoted as CSV, with no cell
 // that a spreadsheet would run as a formula.
 import type { ConversionModelBox } from './conversion_model_box';
-import { buildCurrencyCatalogue } from './currency_catalogue';
+import { currencyCodeOfFlag } from './currency_catalogue';
 import { isoDate, parseRecordDate } from './record_date';
 
 export const CSV_HEADER = ['date', 'kind', 'entered', 'pack', 'result', 'currency'] as const;
-
-const CURRENCY_BY_FLAG: ReadonlyMap<string, string> = new Map(
-  buildCurrencyCatalogue().map((entry) => [entry.flag, entry.currency]),
-);
 
 function kindOf(record: ConversionModelBox): string {
   switch (record.isDiamond) {
@@ -35,8 +31,7 @@ export function csvCell(text: string): string {
 
 function row(record: ConversionModelBox): string[] {
   const date = parseRecordDate(record.date);
-  const currency =
-    record.flagPath === undefined ? undefined : CURRENCY_BY_FLAG.get(record.flagPath);
+  const currency = currencyCodeOfFlag(record.flagPath);
   return [
     date === undefined ? (record.date ?? '') : isoDate(date),
     kindOf(record),
