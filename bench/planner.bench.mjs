@@ -12,6 +12,7 @@ import { median, ms } from './bench_kit.mjs';
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 16;
 const RUNS = 7;
+const REPEATS = 5;
 
 async function plannerCode() {
   const output = await build({
@@ -27,24 +28,37 @@ async function plannerCode() {
   return (Array.isArray(output) ? output[0] : output).output[0].code;
 }
 
-// Runs inside the page: the worst and median answer times over the sweep, per currency.
-function sweep({ currencies }) {
+// Runs inside the page: per currency, each question's time (the median of a few askings, so a
+// pause of the shared machine does not pass for the question's own), the slowest question,
+// the 99th percentile and the median, and the slowest single asking.
+function sweep({ currencies, repeats }) {
   const { PackPlanner, MAX_TARGET_DIAMONDS } = window.karvoPlanner;
+  const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  let slowestAsking = 0;
   const timed = (ask) => {
-    const start = performance.now();
-    const outcome = ask();
-    const took = performance.now() - start;
-    if (outcome.kind !== 'ok') throw new Error(`no plan: ${outcome.kind}`);
-    return took;
+    const takes = [];
+    for (let run = 0; run < repeats; run += 1) {
+      const start = performance.now();
+      const outcome = ask();
+      takes.push(performance.now() - start);
+      if (outcome.kind !== 'ok') throw new Error(`no plan: ${outcome.kind}`);
+    }
+    slowestAsking = Math.max(slowestAsking, ...takes);
+    return middle(takes);
   };
   // Every prefix a person types on the way to the top, then a spread over the whole range.
   const targets = ['1', '10', '100', '1000', '10000', '100000', '1000000'];
   for (let n = 7; n <= MAX_TARGET_DIAMONDS; n += 997) targets.push(String(n));
   const results = [];
   for (const key of currencies) {
-    const start = performance.now();
-    const planner = PackPlanner.inCurrency(key);
-    const setUp = performance.now() - start;
+    const setUps = [];
+    let planner;
+    for (let run = 0; run < repeats; run += 1) {
+      const start = performance.now();
+      planner = PackPlanner.inCurrency(key);
+      setUps.push(performance.now() - start);
+    }
+    const setUp = middle(setUps);
     // From a few smallest units to the limit, every money amount written as a person would.
     const budgets = [];
     for (let step = 1; step <= 2000; step += 1) {
@@ -66,7 +80,7 @@ function sweep({ currencies }) {
       p99: times[Math.floor(times.length * 0.99)][0],
     });
   }
-  return results;
+  return { results, slowestAsking };
 }
 
 // Runs inside the page: one answer at 1,000,000 diamonds in dollars, by residues or table.
@@ -90,17 +104,20 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A warm-up pass, so the figures are of optimised code as a session of typing would run.
-  await page.evaluate(sweep, { currencies: ['dollar'] });
+  await page.evaluate(sweep, { currencies: ['dollar'], repeats: 1 });
   const currencies = await page.evaluate(() => window.karvoPlanner.currencyKeys());
-  const results = await page.evaluate(sweep, { currencies });
-  console.log(`Pack planner, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, each answer timed alone:`);
+  const { results, slowestAsking } = await page.evaluate(sweep, { currencies, repeats: REPEATS });
+  console.log(
+    `Pack planner, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, each question the median of ${REPEATS} askings:`,
+  );
   for (const row of results) {
     console.log(
-      `  ${row.key.padEnd(18)} worst ${ms(row.worst)} (${row.worstAt}), 99th percentile ${ms(row.p99)}, median ${ms(row.median)} over ${row.count} answers (set-up ${ms(row.setUp)})`,
+      `  ${row.key.padEnd(18)} worst ${ms(row.worst)} (${row.worstAt}), 99th percentile ${ms(row.p99)}, median ${ms(row.median)} over ${row.count} answers (set-up for the currency ${ms(row.setUp)})`,
     );
   }
   const worst = Math.max(...results.map((row) => row.worst));
-  console.log(`worst answer: ${ms(worst)} (goal under ${GOAL_MS} ms)`);
+  console.log(`slowest question: ${ms(worst)} (goal under ${GOAL_MS} ms)`);
+  console.log(`slowest single asking, pauses of the machine included: ${ms(slowestAsking)}`);
   const fast = [];
   const table = [];
   for (let run = 0; run < RUNS; run += 1) {
