@@ -105,14 +105,14 @@ export class PackMixer {
       for (let start = 0; start < cycles; start += 1) {
         let node = -1;
         for (let r = start; r < m; r += cycles) {
-          if (node < 0 || this._less(r, this._extra[node]!, this._tiebreak[node]!)) node = r;
+          if (node < 0 || this._beats(this._extra[r]!, this._tiebreak[r]!, node)) node = r;
         }
         if (this._extra[node] === Infinity) continue;
         for (let step = 1; step < m / cycles; step += 1) {
           const next = (node + units) % m;
           const e = this._extra[node]! + extra;
           const t = this._tiebreak[node]! + tiebreak;
-          if (this._less(next, e, t, true)) {
+          if (this._beats(e, t, next)) {
             this._extra[next] = e;
             this._tiebreak[next] = t;
             this._weight[next] = this._weight[node]! + units;
@@ -127,11 +127,10 @@ export class PackMixer {
     });
   }
 
-  /** Whether (extra, tiebreak) is below residue r's, or (strictly) beats it. */
-  private _less(r: number, extra: number, tiebreak: number, strict = false): boolean {
+  /** Whether (extra, tiebreak) beats residue r's: less extra cost, or as little in fewer packs. */
+  private _beats(extra: number, tiebreak: number, r: number): boolean {
     const e = this._extra[r]!;
-    if (strict) return extra < e || (extra === e && tiebreak < this._tiebreak[r]!);
-    return e < extra || (e === extra && this._tiebreak[r]! < tiebreak);
+    return extra < e || (extra === e && tiebreak < this._tiebreak[r]!);
   }
 
   /** The cheapest mix of at least `diamonds`; of equal price, the fewest packs. */
