@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parsePoFile } from '@lingui/format-po';
-import { pref, startApp, storedRecords } from './helpers';
+import { pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 
 const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
@@ -83,6 +83,7 @@ const tap = async (page: Page, name: string) => {
 /** Waits for a screen's title, checks the screen, then runs its step. */
 async function onScreen(page: Page, tag: Tag, title: string, step: () => Promise<void>) {
   await expect(page.getByRole('heading', { name: say(tag, title), exact: true })).toBeVisible();
+  await settled(page);
   await expectNoEnglish(page, tag);
   await step();
 }
@@ -104,6 +105,7 @@ async function processAndFinish(page: Page, tag: Tag) {
   await page.clock.runFor(4000);
   await expectNoEnglish(page, tag);
   await page.clock.runFor(4500);
+  await settled(page);
   await tap(page, say(tag, 'CONVERT'));
   await onScreen(page, tag, 'Converted', () => tap(page, say(tag, 'FINISH')));
 }
@@ -113,6 +115,7 @@ async function openMenuItem(page: Page, tag: Tag, item: string) {
   await page.clock.runFor(400);
   await expectNoEnglish(page, tag);
   await tap(page, say(tag, item));
+  await settled(page);
 }
 
 /** The rating screen, answered NO, then the history and one record's detail. */
