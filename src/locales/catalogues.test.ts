@@ -1,18 +1,10 @@
 // Every catalogue has every English message, with the same placeholders, in a form that
 // compiles: a missing or broken translation fails here, not on a player's screen.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { parsePoFile } from '@lingui/format-po';
+import { readdirSync } from 'node:fs';
 import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 import { describe, expect, it } from 'vitest';
+import { LOCALES_FOLDER, readCatalogue as read } from '../../tests/support/po_catalogue';
 import { LANGUAGES } from '../platform/language/languages';
-
-const FOLDER = join(import.meta.dirname);
-
-function read(tag: string): Map<string, string> {
-  const file = parsePoFile(readFileSync(join(FOLDER, `${tag}.po`), 'utf8'));
-  return new Map(file.items.map((item) => [item.msgid, item.msgstr[0] ?? '']));
-}
 
 /** The names a message fills in: "{amount}", and the "count" a plural chooses by. */
 function placeholders(message: string): string[] {
@@ -26,7 +18,7 @@ const others = LANGUAGES.map((language) => language.tag).filter((tag) => tag !==
 
 describe('the catalogues', () => {
   it('are one per language, English among them', () => {
-    const files = readdirSync(FOLDER).filter((name) => name.endsWith('.po'));
+    const files = readdirSync(LOCALES_FOLDER).filter((name) => name.endsWith('.po'));
     expect(files.sort()).toEqual(LANGUAGES.map((language) => `${language.tag}.po`).sort());
   });
 

@@ -2,20 +2,14 @@
 // English on screen, figures written as the language writes them (worked out here from Intl),
 // the menu's choice of language, and amounts typed in the language's own form.
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { parsePoFile } from '@lingui/format-po';
 import { pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
+import { readCatalogue } from '../support/po_catalogue';
 
 const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
 type Tag = (typeof LANGUAGES)[number] | 'en-US';
 
-/** A catalogue as its PO file says: English id to the language's text. */
-function catalogue(tag: Tag): Map<string, string> {
-  const file = parsePoFile(readFileSync(join('src/locales', `${tag}.po`), 'utf8'));
-  return new Map(file.items.map((item) => [item.msgid, item.msgstr[0] ?? '']));
-}
+const catalogue = (tag: Tag) => readCatalogue(tag);
 const ENGLISH = catalogue('en-US');
 const PLACEHOLDER = /[{}]/;
 /** The English texts a screen can show whole; messages with placeholders are checked by word. */
