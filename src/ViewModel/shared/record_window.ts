@@ -70,10 +70,24 @@ export class RecordWindow {
     return this._ids;
   }
 
-  /** Every record's id, ascending, and the records at the first positions. */
+  /**
+   * Every record's id, ascending, and the records at the first positions. Filled again (the
+   * store changed), a row still listed keeps the copy already read, wherever it moved to.
+   */
   fill(ids: readonly number[], head: readonly ConversionModelBox[]): void {
+    const read = new Map<number, ConversionModelBox>();
+    this._records.forEach((record, index) => {
+      if (record) read.set(this._ids[index]!, record);
+    });
     this._ids = ids;
+    this._records.length = 0;
     this._records.length = ids.length;
+    if (read.size > 0) {
+      ids.forEach((id, index) => {
+        const record = read.get(id);
+        if (record) this._records[index] = record;
+      });
+    }
     this._place(head);
   }
 
