@@ -403,7 +403,7 @@ describe('deleting and clearing the history', () => {
   );
 
   it('the page hidden while a removal waits makes it there and then; a page that stays keeps its Undo', async () => {
-    const { model, events, ids, hidePage, lastUndo } = await listed(3);
+    const { model, store, events, ids, hidePage, lastUndo } = await listed(3);
     hidePage();
     await model.deleteRecord(2);
     await vi.advanceTimersByTimeAsync(UNDO_WINDOW_MS - 1);
@@ -413,8 +413,10 @@ describe('deleting and clearing the history', () => {
 
     await model.deleteRecord(3);
     hidePage();
-    // Started within the event itself: a page going away may run nothing after it.
+    // Started within the event itself, asking no answer: a page going away may run nothing
+    // after it.
     expect(events).toEqual(['remove 3']);
+    expect(store.remove).toHaveBeenCalledWith([3], { leaving: true });
     expect(lastUndo().dismissed).toBe(true);
     hidePage();
     await vi.advanceTimersByTimeAsync(UNDO_WINDOW_MS);

@@ -266,7 +266,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   }
 
   private _pageHidden(): void {
-    if (this._pending) void this._commit(this._pending);
+    if (this._pending) void this._commit(this._pending, true);
   }
 
   /** The list shows the rows from `first` up to `last`: read the ones not read yet. */
@@ -385,11 +385,15 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
    * Removes the record from the store; answers whether it was. On failure the user is told,
    * the failure recorded, and the card comes back.
    */
-  private _commit(pending: PendingRemoval): Promise<boolean> {
+  private _commit(pending: PendingRemoval, leaving = false): Promise<boolean> {
     this._stopWaiting(pending);
+    const ids = [pending.row.id];
     // Called straight away, not after a tick: on dispose the removal must be under way
     // before the store is closed.
-    const removal = this._write((store) => store.remove([pending.row.id]), NOT_DELETED_MESSAGE);
+    const removal = this._write(
+      (store) => (leaving ? store.remove(ids, { leaving }) : store.remove(ids)),
+      NOT_DELETED_MESSAGE,
+    );
     return removal.then((removed) => {
       if (!removed) this._putBack([pending.row]);
       return removed;

@@ -74,8 +74,11 @@ export interface Store<T, S = unknown> {
   /**
    * Removes the records with these ids and their notes in one transaction, resolving once it
    * has committed; ids not in the store are passed over. Ids are never given out again.
+   * `leaving`: the page is going away and may run no callback again, so the transaction asks
+   * for everything at once and commits without waiting on an answer; the summary is dropped
+   * and rebuilt at the next read.
    */
-  remove(ids: readonly number[]): Promise<void>;
+  remove(ids: readonly number[], options?: { readonly leaving?: boolean }): Promise<void>;
   /** Removes every record and note in one transaction; ids are never given out again. */
   clear(): Promise<void>;
   /** Closes the store; closing a closed store does nothing. */
@@ -520,7 +523,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     return typeof note === 'string' ? note : undefined;
   }
 
-  async remove(ids: readonly number[]): Promise<void> {
+  async remove(ids: readonly number[], options: { leaving?: boolean } = {}): Promise<void> {
     if (ids.length === 0) return;
     const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
       durability: 'strict',
@@ -528,17 +531,26 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     const done = transactionDone(transaction);
     const records = transaction.objectStore(this._entity.name);
     const meta = transaction.objectStore(META);
+    if (options.leaving) {
+      for (const id of ids) {
+        records.delete(id);
+        meta.delete(noteKey(id));
+      }
+      meta.delete(SUMMARY_KEY);
+      transaction.commit();
+      await done;
+      announceStoreChange(this.directory);
+      return;
+    }
     const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
     const found = ids.map((id) => records.get(id) as IDBRequest<unknown>);
-    // Every delete is asked for now, before any answer: a page going away runs no further
-    // callback, and what was asked still commits. Requests run in order, so the reads above
-    // still see the records; a summary left behind no longer covers the count and is rebuilt.
-    for (const id of ids) {
-      records.delete(id);
-      meta.delete(noteKey(id));
-    }
     // The last read answers after every earlier one: all the values are in by then.
     found[found.length - 1]!.onsuccess = () => {
+      ids.forEach((id, index) => {
+        if (found[index]!.result === undefined) return;
+        records.delete(id);
+        meta.delete(noteKey(id));
+      });
       const summary = this._summaryAfterRemoving(kept.result, found, ids);
       if (summary === undefined) meta.delete(SUMMARY_KEY);
       else meta.put(summary, SUMMARY_KEY);
