@@ -463,10 +463,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     let encodeFailure: unknown;
     let mended = false;
     const last = meta.get(LAST_ID_KEY) as IDBRequest<unknown>;
-    const highest = records.openKeyCursor(
-      IDBKeyRange.upperBound(Number.MAX_SAFE_INTEGER),
-      'prev',
-    );
+    const highest = records.openKeyCursor(IDBKeyRange.upperBound(Number.MAX_SAFE_INTEGER), 'prev');
     const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
     // Requests answer in order: the last id is in when the highest key is.
     highest.onsuccess = () => {
@@ -644,13 +641,7 @@ export async function openStore<T, S = unknown>(
     }
     const crashReporting = options.crashReporting ?? defaultCrashReporting;
     await checkSchema(database, directory, model.schema, crashReporting);
-    return new IndexedDbStore(
-      directory,
-      database,
-      model.entity,
-      model.summary,
-      crashReporting,
-    );
+    return new IndexedDbStore(directory, database, model.entity, model.summary, crashReporting);
   } catch (error) {
     database?.close();
     openDirectories.delete(directory);
