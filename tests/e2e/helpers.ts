@@ -294,7 +294,7 @@ export async function addStoredRecord(page: Page, fields: ConversionFields, id: 
 async function writeStoreRaw(
   page: Page,
   objectStore: string,
-  key: IDBValidKey,
+  key: number | string,
   value: { value: unknown } | { bytes: number[] },
 ) {
   await page.evaluate(
