@@ -95,7 +95,9 @@ async function processing(page: Page) {
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
   await tap(page, button(page, 'CONVERT'));
-  await expect(heading(page, 'Converted')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: /^(Converted|Conversion failed)$/ }),
+  ).toBeVisible();
 }
 
 let period: 'weekly' | 'monthly' = 'weekly';
@@ -370,7 +372,8 @@ for (const [turn, flow] of FLOWS.entries()) {
         const value = page.getByTestId('result-value');
         if (failed(run.expected)) {
           counts.failed++;
-          await expect(value, where).toHaveText('Conversion failed');
+          await expect(heading(page, 'Conversion failed'), where).toBeVisible();
+          await expect(value, where).toHaveText('');
           expect(await pref(page, flow.resultKey), `${where}: no result stored`).toBeNull();
         } else {
           await expect(value, where).toHaveText(wholeText(run.expected.value));

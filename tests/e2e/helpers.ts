@@ -181,7 +181,19 @@ export const historyList = (page: Page) => page.getByRole('list', { name: 'Conve
 export const historyCards = (page: Page) =>
   historyList(page).getByRole('button', { name: /^(?!Delete$)/ });
 
-/** Opens the side menu and taps one of its items. */
+/**
+ * No page is coming in or going: the stack takes taps, keys and system back again (while a
+ * page moves, it takes none).
+ */
+export async function settled(page: Page) {
+  await expect(
+    page.locator(
+      '.page--enter-slide, .page--enter-fade, .page--exit-slide, .page--exit-fade, .page--covered',
+    ),
+  ).toHaveCount(0);
+}
+
+/** Opens the side menu and taps one of its items; the screen it opens has come in. */
 export async function openFromMenu(
   page: Page,
   item: 'Diamond to Money' | 'Money to Diamonds' | 'Conversion History',
@@ -189,6 +201,7 @@ export async function openFromMenu(
   await button(page, 'Menu').click();
   await page.clock.runFor(400);
   await button(page, item).click();
+  await settled(page);
 }
 
 /** Types into the amount field with this label and taps CONVERT. */
@@ -226,6 +239,7 @@ export async function convertDiamonds(
 
 /** System back: the page with this title stays, as it was. */
 export async function backIsRefused(page: Page, title: string) {
+  await settled(page);
   await page.goBack();
   await page.clock.runFor(500);
   await expect(heading(page, title)).toBeVisible();

@@ -121,11 +121,14 @@ test.describe('share', () => {
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
     // 3 weeks at the configured 200 rupees a week.
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
-    expect(await clipboard()).toBe('3 weeks of membership = 2940 diamonds, 600.00 \u20B9 · Karvo');
-    // The stored record has no total: its detail shares the diamonds.
+    const line = '3 weeks of membership = 2940 diamonds, 600.00 INR · Karvo';
+    expect(await clipboard()).toBe(line);
+    // The price is kept beside the record: its detail shows it and shares the same line.
+    await page.evaluate(() => navigator.clipboard.writeText(''));
     await finishToDetail(page);
+    await expect(page.getByRole('definition').filter({ hasText: '600.00 \u20B9' })).toBeVisible();
     await button(page, 'Share').click();
-    await expect.poll(clipboard).toBe('3 weeks of membership = 2940 diamonds · Karvo');
+    await expect.poll(clipboard).toBe(line);
   });
 
   test('with the Web Share API, the share sheet gets the text', async ({ page }) => {
@@ -144,7 +147,7 @@ test.describe('share', () => {
     await button(page, 'Share').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
-      .toEqual(['1000 diamonds (X100 pack) = 69 R$ · Karvo']);
+      .toEqual(['1000 diamonds (X100 pack) = 69 BRL · Karvo']);
     await expect(page.getByText('Copied', { exact: true })).toHaveCount(0);
   });
 });

@@ -47,9 +47,8 @@ export class WeeklyConversionResultViewModel extends ConversionResultViewModelBa
 
   protected readonly resultKey = PreferenceKeys.weeklyFinalPriceMoney;
 
-  protected override get shownTotal(): string | undefined {
-    const total = this.totalMoney.value;
-    return total === undefined ? undefined : formatMoney(Number(total));
+  protected override get recordTotal(): string | undefined {
+    return this.totalMoney.value;
   }
 
   protected readStoredResult(): string | undefined {

@@ -2,7 +2,8 @@
 // cards, the home screen's last-conversion cards and the detail screen.
 import { ConversionPictures, FLAG_FOLDER } from '../../Model/constants/assets';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import { formatWhole, parseDecimal } from '../../Model/number_text';
+import { currencyCodeOfFlag } from '../../Model/currency_catalogue';
+import { formatMoney, formatWhole, parseDecimal } from '../../Model/number_text';
 
 const FLAG_FOLDER_LENGTH = FLAG_FOLDER.length;
 const FLAG_EXTENSION_LENGTH = '.svg'.length;
@@ -110,25 +111,35 @@ function periods(entered: string, unit: 'week' | 'month'): string {
 /** A member the record may hold as "null": nothing to show. */
 const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
 
+/** A membership's whole price as shown: two decimals; undefined when it is not a number. */
+export function shownPrice(total: string | undefined): string | undefined {
+  if (total === undefined || total.trim() === '') return undefined;
+  const value = Number(total);
+  return Number.isFinite(value) ? formatMoney(value) : undefined;
+}
+
 /**
- * What a shared conversion says: "1000 diamonds (X100 pack) = 69 R$ · Karvo", "10 $ (X100
- * pack) = 805 diamonds · Karvo", "3 weeks of membership = 2940 diamonds, 535.86 ₹ · Karvo".
- * `totalMoney` is the membership's price as shown, which only the result screen knows.
+ * What a shared conversion says: "1000 diamonds (X100 pack) = 69 BRL · Karvo", "10 USD (X100
+ * pack) = 805 diamonds · Karvo", "3 weeks of membership = 2940 diamonds, 535.86 INR · Karvo".
+ * The line travels where "$" could be the dollar or the peso, so the currency goes by its ISO
+ * code (its sign only for a flag we do not know). `total` is the membership's whole price, as
+ * the result computed it.
  */
-export function shareLine(record: ConversionModelBox, totalMoney?: string): string {
+export function shareLine(record: ConversionModelBox, total?: string): string {
   const entered = shown(record.enteredValue).trim();
-  const symbol = shown(record.currencySybmol);
+  const currency = currencyCodeOfFlag(record.flagPath) ?? shown(record.currencySybmol);
   const rounded = roundedResult(record);
   const pack = `(X${shown(record.diamondPack)} pack)`;
   let line: string;
   if (record.isDiamond === 'weekly' || record.isDiamond === 'monthly') {
     const unit = record.isDiamond === 'weekly' ? 'week' : 'month';
-    const price = totalMoney === undefined ? '' : `, ${`${totalMoney} ${symbol}`.trim()}`;
-    line = `${periods(entered, unit)} of membership = ${rounded} diamonds${price}`;
+    const price = shownPrice(total);
+    const priced = price === undefined ? '' : `, ${`${price} ${currency}`.trim()}`;
+    line = `${periods(entered, unit)} of membership = ${rounded} diamonds${priced}`;
   } else if (isMoneyResult(record)) {
-    line = `${entered} diamonds ${pack} = ${`${rounded} ${symbol}`.trim()}`;
+    line = `${entered} diamonds ${pack} = ${`${rounded} ${currency}`.trim()}`;
   } else {
-    line = `${`${entered} ${symbol}`.trim()} ${pack} = ${rounded} diamonds`;
+    line = `${`${entered} ${currency}`.trim()} ${pack} = ${rounded} diamonds`;
   }
   return line + SHARE_SIGNATURE;
 }

@@ -61,6 +61,14 @@ export class NavigatorState {
     return this._routes.length > 1;
   }
 
+  /**
+   * A page is coming in, or going and uncovering the one below: until it settles, what the
+   * finger finds under it is not what the user aimed at.
+   */
+  get moving(): boolean {
+    return this._leaving.length > 0 || this._routes.some((route) => route.entering);
+  }
+
   push<T>(route: Route<T>): Promise<T | undefined> {
     route.entering = route.transition !== 'none';
     this._adopt(route as Route);
@@ -158,8 +166,7 @@ export class NavigatorState {
 
   /** Ends every running transition at once (a hidden page runs no animations). */
   settleAll(): void {
-    const moving = this._leaving.length > 0 || this._routes.some((r) => r.entering);
-    if (!moving) return;
+    if (!this.moving) return;
     for (const route of this._routes) route.entering = false;
     this._leaving = [];
     this._changed();
