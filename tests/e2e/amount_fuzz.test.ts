@@ -31,6 +31,7 @@ import {
   openFromMenu,
   pref,
   screensTitled,
+  settled,
   stackDepth,
   startApp,
   storedRecords,
@@ -264,6 +265,8 @@ function outcome(
 
 /** A tap at the middle of an element, as a finger would, without waiting for anything. */
 async function tap(page: Page, locator: Locator) {
+  // A page still coming in takes no tap.
+  await settled(page);
   const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${String(locator)}`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -355,6 +358,7 @@ for (const [turn, flow] of FLOWS.entries()) {
         const sampled = counts.accepted % 10 === 1 || expected.amount >= NEAR_OVERFLOW;
         if (!sampled) {
           if (flow.back) {
+            await settled(page);
             await page.goBack();
             await page.clock.runFor(600);
             await expect.poll(() => screensTitled(page, flow.next)).toBe(0);
@@ -391,7 +395,10 @@ for (const [turn, flow] of FLOWS.entries()) {
         await noNonFiniteText(page, `the result of ${where}`);
 
         await tap(page, button(page, 'FINISH'));
-        await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
+        // A failed run has nothing to list: FINISH goes straight home.
+        if (!failed(run.expected)) {
+          await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
+        }
         const all = await storedRecords(page);
         if (failed(run.expected)) {
           expect(all, `${where}: FINISH stores nothing`).toHaveLength(records);
@@ -401,10 +408,11 @@ for (const [turn, flow] of FLOWS.entries()) {
           const last = all[all.length - 1]!;
           expect(last, where).toMatchObject({ ...run.record, enteredValue: stored });
           expect(Number(last.finalValue), `${where}: the stored figure`).toBe(run.expected.value);
+          await noNonFiniteText(page, `the history after ${where}`);
+          await tap(page, button(page, 'Back'));
         }
-        await noNonFiniteText(page, `the history after ${where}`);
-        await tap(page, button(page, 'Back'));
         await page.clock.runFor(1000);
+        await settled(page);
         await expect(page.getByTestId('total-converted'), `home after ${where}`).toHaveText(
           homeTotal(all),
         );

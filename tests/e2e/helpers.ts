@@ -206,6 +206,7 @@ export async function openFromMenu(
 
 /** Types into the amount field with this label and taps CONVERT. */
 export async function passAmount(page: Page, label: string, amount: string) {
+  await settled(page);
   await page.getByLabel(label).fill(amount);
   await button(page, 'CONVERT').click();
 }
@@ -213,6 +214,7 @@ export async function passAmount(page: Page, label: string, amount: string) {
 /** Picks a row of a selection screen (a pack "X310", a currency "American dollar"), then CONVERT. */
 export async function passSelection(page: Page, title: string, row: string) {
   await expect(heading(page, title)).toBeVisible();
+  await settled(page);
   await page.getByRole('radio', { name: row }).click();
   await button(page, 'CONVERT').click();
 }
@@ -221,8 +223,10 @@ export async function passSelection(page: Page, title: string, row: string) {
 export async function passProcessing(page: Page) {
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
+  await settled(page);
   await button(page, 'CONVERT').click();
   await expect(heading(page, 'Converted')).toBeVisible();
+  await settled(page);
 }
 
 /** From the menu to the result: `amount` diamonds priced by `pack` in `currency`. */

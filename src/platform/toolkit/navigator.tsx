@@ -56,7 +56,7 @@ function useSystemBack(state: NavigatorState) {
       armed = isGuard(window.history.state);
       // A back while a page comes or goes is dropped, as a tap then is: it would land on a
       // page the user has not seen yet.
-      if (state.moving) {
+      if (!state.takesInput) {
         if (!armed) {
           window.history.pushState({ [GUARD]: true }, '');
           armed = true;
@@ -140,7 +140,7 @@ function useInputHold(ref: RefObject<HTMLDivElement | null>, state: NavigatorSta
         dropped.delete(pointer);
       }
       if (type === 'pointercancel') return;
-      if (state.moving) {
+      if (!state.takesInput) {
         if (type === 'pointerdown' && pointer !== undefined) dropped.add(pointer);
         drop(event);
         return;
