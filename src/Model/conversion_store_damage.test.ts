@@ -140,7 +140,8 @@ describe('the running total against the records', () => {
     const directory = await storeOf(['10', '20']);
     await writeRaw(directory, CONVERSION_ENTITY, 1, GARBAGE);
     const { store } = await open(directory);
-    expect((await store.readHead(10)).summary).toBe(20n);
+    // Neither counted nor listed.
+    expect(await store.readHead(10)).toMatchObject({ ids: [2], summary: 20n });
     await store.remove([1, 2]);
     expect(await store.readHead(10)).toEqual({ ids: [], head: [], summary: 0n });
   });

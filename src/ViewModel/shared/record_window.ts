@@ -10,7 +10,10 @@ const READ_AHEAD = 30;
  */
 const READ_BLOCK = 60;
 
-/** Reads the records with these ids, in id order; the ones that cannot be read are left out. */
+/**
+ * Reads the records with these ids, in id order; the ones that cannot be read are left out,
+ * and their rows with them.
+ */
 export type RecordReader = (ids: readonly number[]) => Promise<readonly ConversionModelBox[]>;
 
 /** A row taken out of the list, kept so that it can be put back where it was. */
@@ -106,6 +109,9 @@ export class RecordWindow {
       (records) => {
         for (const id of wanted) this._reading.delete(id);
         this._place(records);
+        // Asked for and not given: gone from the store or unreadable, so no row to show.
+        const given = new Set(records.map((record) => record.id));
+        for (const id of wanted) if (!given.has(id)) this.take(id);
         this._changed();
       },
       (error: unknown) => {

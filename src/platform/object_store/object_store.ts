@@ -44,7 +44,10 @@ export interface StoreModel<T, S = unknown> {
 
 /** The start of a long list: how many records there are, and the first few of them. */
 export interface StoreHead<T, S> {
-  /** The ids of every record, ascending: the list's positions. */
+  /**
+   * The ids of every record, ascending: the list's positions. One of the first records that
+   * cannot be decoded has no position.
+   */
   readonly ids: readonly number[];
   /** The records at the first positions (fewer when some could not be decoded). */
   readonly head: readonly T[];
@@ -355,13 +358,15 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       done,
     ]);
     const { records: head, failed } = this._decodeAll(headKeys, headValues);
+    const unlisted = new Set(failed);
+    const listed = (failed.length === 0 ? ids : ids.filter((id) => !unlisted.has(id))) as number[];
     const summary = this._summary;
-    if (summary === undefined) return { ids: ids as number[], head, summary: undefined };
-    // The ids are the store's count, read in the same transaction as the summary.
+    if (summary === undefined) return { ids: listed, head, summary: undefined };
+    // All the keys are the store's count, read in the same transaction as the summary.
     const value =
       this._trustedSummary(summary, kept, ids.length, failed) ??
       (await this._rebuildSummary(summary));
-    return { ids: ids as number[], head, summary: value };
+    return { ids: listed, head, summary: value };
   }
 
   /**
