@@ -307,3 +307,37 @@ export async function addStoredRecord(page: Page, fields: ConversionFields, id: 
     { database: STORE_DATABASE, entity: CONVERSION_ENTITY, bytes, id },
   );
 }
+
+/** Puts a value (or bytes) under a key of one of the store's object stores; undefined deletes. */
+async function writeStoreRaw(
+  page: Page,
+  objectStore: string,
+  key: number | string,
+  value: { value: unknown } | { bytes: number[] },
+) {
+  await page.evaluate(
+    async ({ database, objectStore, key, value }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      const transaction = db.transaction(objectStore, 'readwrite');
+      const store = transaction.objectStore(objectStore);
+      const written = 'bytes' in value ? new Uint8Array(value.bytes) : value.value;
+      if (written === undefined) store.delete(key);
+      else store.put(written, key);
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+      db.close();
+    },
+    { database: STORE_DATABASE, objectStore, key, value },
+  );
+}
+
+/** Overwrites a value of the store's own bookkeeping ("lastId", "schema", "summary"). */
+export const writeStoreMeta = (page: Page, key: string, value: unknown) =>
+  writeStoreRaw(page, 'meta', key, { value });
+
+/** Replaces a stored record's bytes with some that do not decode. */
+export const damageStoredRecord = (page: Page, id: number) =>
+  writeStoreRaw(page, CONVERSION_ENTITY, id, { bytes: Array.from({ length: 12 }, () => 9) });
