@@ -91,7 +91,12 @@ export const PICTURES = {
   },
 
   // The menu
-  [`${HOME}/drawer_app_icon.png`]: { src: 'menu/app_mark.svg' },
+  [`${HOME}/drawer_app_icon.png`]: {
+    src: 'menu/app_mark.svg',
+    vars: { tagline: 'DIAMOND CONVERTER' },
+  },
+  // Without the tagline: the menu of the languages other than English.
+  [`${HOME}/drawer_app_icon_plain.png`]: { src: 'menu/app_mark.svg', vars: { tagline: '' } },
   [`${HOME}/convert_diamond_icon.png`]: {
     src: 'menu/menu_item.svg',
     vars: { label: 'Diamond to Money', badge: 'diamond' },

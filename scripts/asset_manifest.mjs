@@ -133,6 +133,7 @@ export const ASSETS = Object.freeze([
   firstIconModern(`${HOME}/convert_diamond_icon.png`, 240, 56),
   firstIconModern(`${HOME}/convert_money_icon.png`, 240, 56),
   firstIconModern(`${HOME}/drawer_app_icon.png`, 200, 72),
+  png('icon', { modern: 'avif' })(`${HOME}/drawer_app_icon_plain.png`, 200, 72),
   firstIcon(`${HOME}/drawer_menu_icon.png`, 24, 24),
   firstIcon(`${HOME}/drawer_menu_icon02.png`, 32, 32),
   fullScreen(`${HOME}/home_screen_background.png`),

@@ -51,6 +51,8 @@ export const HomePictures = {
 export const MenuPictures = {
   close: `${HOME}/drawer_menu_icon02.png`,
   appMark: `${HOME}/drawer_app_icon.png`,
+  /** The mark without its English tagline, for the languages other than English. */
+  appMarkPlain: `${HOME}/drawer_app_icon_plain.png`,
   diamondToMoney: `${HOME}/convert_diamond_icon.png`,
   moneyToDiamonds: `${HOME}/convert_money_icon.png`,
   history: `${HOME}/conversion_history_icon.png`,

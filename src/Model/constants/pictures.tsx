@@ -23,6 +23,7 @@ export const AVIF_SIBLINGS: ReadonlySet<string> = new Set([
   HomePictures.weeklyCardPlain,
   HomePictures.monthlyCardPlain,
   MenuPictures.appMark,
+  MenuPictures.appMarkPlain,
   MenuPictures.diamondToMoney,
   MenuPictures.moneyToDiamonds,
   MenuPictures.history,
