@@ -219,10 +219,26 @@ export async function passSelection(page: Page, title: string, row: string) {
   await button(page, 'CONVERT').click();
 }
 
-/** Waits out the processing screen's 8 seconds and taps the gold CONVERT. */
-export async function passProcessing(page: Page) {
+/**
+ * Runs the processing screen's clock until its ring is full. Its timers start once the screen
+ * has rendered, which on a loaded machine can fall inside the first 8.5 s the test runs.
+ */
+export async function waitOutProcessing(page: Page) {
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
+  const ring = page.getByRole('progressbar', { name: 'Conversion progress' });
+  let late = false;
+  for (let i = 0; i < 10 && (await ring.getAttribute('aria-valuenow')) !== '100'; i++) {
+    await page.clock.runFor(1000);
+    late = true;
+  }
+  // CONVERT's own 8 s started with the ring, give or take a moment.
+  if (late) await page.clock.runFor(500);
+}
+
+/** Waits out the processing screen's 8 seconds and taps the gold CONVERT. */
+export async function passProcessing(page: Page) {
+  await waitOutProcessing(page);
   await settled(page);
   await button(page, 'CONVERT').click();
   await expect(heading(page, 'Converted')).toBeVisible();
