@@ -10,6 +10,12 @@ export const PICTURES = {
   [`${HOME}/home_screen_background.png`]: { src: 'backgrounds/home_screen_background.svg' },
   [`${I}/splash_screen_images/splash_screeen_background.png`]: {
     src: 'backgrounds/splash_background.svg',
+    vars: { tagline: 'DIAMONDS TO MONEY AND BACK' },
+  },
+  // Without its words: the splash of the languages other than English, which writes them.
+  [`${I}/splash_screen_images/splash_screeen_background_plain.png`]: {
+    src: 'backgrounds/splash_background.svg',
+    vars: { tagline: '' },
   },
   [`${I}/diamond_to_money_screen_images/background_light.png`]: {
     src: 'backgrounds/background_light.svg',

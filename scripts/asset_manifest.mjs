@@ -167,6 +167,7 @@ export const ASSETS = Object.freeze([
   ),
   icon(`${I}/select_diamond_pack_screen_images/select_diamond_pack_diamond.png`, 50, 50),
   fullScreen(`${I}/splash_screen_images/splash_screeen_background.png`),
+  softBackground(`${I}/splash_screen_images/splash_screeen_background_plain.png`, 390, 844),
   // Large bold figures on a plain page: 2x stays crisp at their largest (the weekly screen), and
   // the home's cards show them at 30 px.
   bigPeriodIcon(`${I}/weekly_converter_images/monthly_convert_view_image01.png`, 180, 180),

@@ -144,6 +144,18 @@ for (const tag of LANGUAGES)
       await rateHistoryAndDetail(page, tag, 1);
     });
 
+    test('the splash writes its tagline in the language, over the picture without the English one', async ({
+      page,
+    }) => {
+      await startApp(page, { fixture: 'no-ads' });
+      const tagline = page.locator('#boot-splash .splash__tagline');
+      await expect(tagline).toHaveText(say(tag, 'DIAMONDS TO MONEY AND BACK'));
+      await expect(page.locator('#boot-splash .splash__background')).toHaveCSS(
+        'background-image',
+        /splash_screeen_background_plain\.avif/,
+      );
+    });
+
     test('a money conversion shows no English', async ({ page }) => {
       await startApp(page, { fixture: 'no-ads', skipSplash: true });
       await openMenuItem(page, tag, 'Money to Diamonds');
@@ -349,4 +361,14 @@ test('the English check finds the English screens’ texts', async ({ page }) =>
   await startApp(page, { fixture: 'no-ads', skipSplash: true });
   const found = await englishOn(page, 'pt-BR');
   expect(found).toEqual(expect.arrayContaining(['Common Conversions', 'Weekly Converter']));
+});
+
+test('in English the splash keeps its own picture, tagline and all', async ({ page }) => {
+  await startApp(page, { fixture: 'no-ads' });
+  await page.clock.runFor(1000);
+  await expect(page.locator('#boot-splash .splash__background')).toHaveCSS(
+    'background-image',
+    /splash_screeen_background\.avif/,
+  );
+  await expect(page.locator('.splash__tagline')).toHaveCount(0);
 });

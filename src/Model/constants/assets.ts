@@ -32,6 +32,8 @@ export const Assets = {
 
 export const SplashPictures = {
   background: `${IMAGES}/splash_screen_images/splash_screeen_background.png`,
+  /** The same without its English tagline, which the other languages write over it. */
+  plain: `${IMAGES}/splash_screen_images/splash_screeen_background_plain.png`,
 } as const;
 
 export const HomePictures = {

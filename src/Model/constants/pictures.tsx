@@ -28,10 +28,11 @@ export const AVIF_SIBLINGS: ReadonlySet<string> = new Set([
   MenuPictures.moneyToDiamonds,
   MenuPictures.history,
   SplashPictures.background,
+  SplashPictures.plain,
   'assets/images/select_diamond_pack_screen_images/select_diamond_pack_background.png',
 ]);
 
-function avifOf(path: string): string | undefined {
+export function avifOf(path: string): string | undefined {
   return AVIF_SIBLINGS.has(path) ? path.replace(/\.png$/, '.avif') : undefined;
 }
 

@@ -2,9 +2,9 @@
 // has arrived), and it stays exactly as painted: the app is built beneath it meanwhile, and
 // after two seconds the splash gives way to the drawer screen, which is then the only screen.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { SplashPictures } from '../../Model/constants/assets';
-import { backgroundImage } from '../../Model/constants/pictures';
-import { t } from '../../platform/language/i18n';
+import { asset, SplashPictures } from '../../Model/constants/assets';
+import { avifOf, backgroundImage } from '../../Model/constants/pictures';
+import { isEnglish, t } from '../../platform/language/i18n';
 
 export const SPLASH_DURATION_MS = 2000;
 /** How long the splash takes to fade, as a page's default transition does. */
@@ -35,6 +35,33 @@ function SplashPicture() {
   );
 }
 
+/**
+ * The splash picture carries its tagline in English. In another language, once the picture
+ * without it has been decoded (so the background never blinks), it takes the English one's
+ * place and the tagline is written over it in the language.
+ */
+function sayTaglineInLanguage(): void {
+  if (isEnglish()) return;
+  const splash = document.querySelector(`#${BOOT_SPLASH} .splash`);
+  const background = splash?.querySelector<HTMLElement>('.splash__background');
+  if (!splash || !background) return;
+  const swap = () => {
+    background.style.backgroundImage = backgroundImage(SplashPictures.plain);
+    const tagline = document.createElement('span');
+    tagline.className = 'splash__tagline';
+    tagline.textContent = t('DIAMONDS TO MONEY AND BACK');
+    splash.append(tagline);
+  };
+  const modern = avifOf(SplashPictures.plain);
+  const decoded = (path: string) => {
+    const picture = new Image();
+    picture.src = asset(path);
+    return picture.decode();
+  };
+  const png = () => decoded(SplashPictures.plain).then(swap);
+  void (modern ? decoded(modern).then(swap, png) : png()).catch(() => undefined);
+}
+
 export function SplashScreen({ onDone }: { onDone: () => void }) {
   // Decided once: whether the page painted the splash before the script arrived.
   const [painted] = useState(() => document.getElementById(BOOT_SPLASH) !== null);
@@ -44,6 +71,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
+    sayTaglineInLanguage();
     setTimeout(() => {
       const boot = document.getElementById(BOOT_SPLASH);
       // The fade is marked first: what observes it (the home bench) sees the timer's moment,
