@@ -153,6 +153,7 @@ export const ASSETS = Object.freeze([
   firstIconModern(`${HOME}/hs_monthly_converter_icon.png`, 170, 120),
   firstIconModern(`${HOME}/hs_weekly_converter_icon.png`, 170, 120),
   png('background')(`${I}/select_currency_screen_images/currency_background.png`, 351, 45),
+  svg('icon')(`${I}/orientation_images/turn_upright.svg`, 120, 120),
   svg('icon')(`${I}/select_currency_screen_images/radio_btn_circle.svg`, 24, 24),
   png('background')(`${I}/select_currency_screen_images/select_currency_background.png`, 351, 45),
   svg('icon')(`${I}/select_currency_screen_images/selected_radio_btn_circle.svg`, 24, 24),

@@ -23,6 +23,7 @@ import {
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { preloadScreens } from './Views/lazy_screens';
 import { SplashScreen } from './Views/Splash/splash_screen';
+import { TurnUpright } from './Views/shared/turn_upright';
 import { activateLanguage, languageInForce, onLanguageChange } from './platform/language/i18n';
 import { pickLanguage } from './platform/language/languages';
 import './styles/app.css';
@@ -76,6 +77,7 @@ export function MyApp() {
         />
       </BuildInStages.Provider>
       {splashUp && <SplashScreen onDone={splashDone} />}
+      <TurnUpright />
       {later && (
         <OptionalPart>
           <ToastHost />

@@ -25,6 +25,8 @@ export const Assets = {
   packDiamond: `${PACK}/select_diamond_pack_diamond.png`,
   weekly: `${WEEKLY}/weekly_convert_view_image01.png`,
   monthly: `${WEEKLY}/monthly_convert_view_image01.png`,
+  /** A phone turning upright: the screen shown while the phone lies on its side. */
+  turnUpright: `${IMAGES}/orientation_images/turn_upright.svg`,
 } as const;
 
 export const SplashPictures = {

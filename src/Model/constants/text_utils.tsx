@@ -12,6 +12,11 @@ const oneLine: CSSProperties = {
   lineHeight: 1.2,
 };
 
+/** A size drawn in pixels at the default text size, that follows the browser's text size. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 function weightOf(weight: FontWeight): number {
   return Number(weight.slice(1));
 }
@@ -56,7 +61,7 @@ export const TextUtils = {
       <span
         style={{
           ...oneLine,
-          fontSize: size,
+          fontSize: rem(size),
           color,
           fontWeight: weightOf(weight),
           fontFamily,
@@ -75,7 +80,7 @@ export const TextUtils = {
       <span
         style={{
           ...oneLine,
-          fontSize: 51,
+          fontSize: rem(51),
           color: '#FFFFFF',
           fontWeight: 600,
           fontFamily: 'RobotoCondensedBold',

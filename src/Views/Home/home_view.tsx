@@ -84,7 +84,7 @@ function FirstConversionPrompt({ model }: { model: HomeViewModel }) {
   return (
     <button
       type="button"
-      className="home__prompt"
+      className="home__prompt tap-target"
       onClick={() => step(() => model.openAmountScreen(diamondToMoneyRoute('')))}
     >
       {TextUtils.centred('invitation', t('Create Your First Conversion'))}

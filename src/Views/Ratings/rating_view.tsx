@@ -38,7 +38,7 @@ export function RatingView({ value }: { value: number }) {
           <div className="rating-view__buttons">
             <button
               type="button"
-              className="rating-view__button rating-view__button--no"
+              className="rating-view__button rating-view__button--no tap-target"
               style={{ background: linearGradient(RED_GRADIENT) }}
               onClick={() => step(() => model.rateLater())}
             >
@@ -46,7 +46,7 @@ export function RatingView({ value }: { value: number }) {
             </button>
             <button
               type="button"
-              className="rating-view__button rating-view__button--ok"
+              className="rating-view__button rating-view__button--ok tap-target"
               style={{ background: linearGradient(Gradients.gold) }}
               onClick={() => step(() => model.showPopup())}
             >
@@ -77,7 +77,7 @@ function ThankYouPopup({ onOk }: { onOk: Step }) {
         <button
           ref={button}
           type="button"
-          className="rating-view__button rating-view__button--ok"
+          className="rating-view__button rating-view__button--ok tap-target"
           style={{ background: linearGradient(Gradients.gold) }}
           onClick={onOk}
         >

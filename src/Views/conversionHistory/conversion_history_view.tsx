@@ -102,7 +102,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
             <div className="conversion-history__tools">
               <button
                 type="button"
-                className="conversion-history__clear gold-ring"
+                className="conversion-history__clear gold-ring tap-target"
                 onClick={model.askToClearAll}
               >
                 <TrashIcon size={18} />

@@ -19,7 +19,7 @@ function ContentPage() {
       <header className="drawer-content-page__bar">
         <button
           type="button"
-          className="drawer-content-page__menu"
+          className="drawer-content-page__menu tap-target"
           aria-label={t('Menu')}
           onClick={() => controller.toggle()}
         >
