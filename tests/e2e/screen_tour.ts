@@ -35,7 +35,8 @@ async function at(page: Page, visit: Visit, name: string) {
 }
 
 async function passProcessingAt(page: Page, visit: Visit, flow: string) {
-  await expect(page.getByText('We are Working on it...')).toBeVisible();
+  // A line that runs sideways (at a large text size) shows a second copy of itself.
+  await expect(page.getByText('We are Working on it...').first()).toBeVisible();
   await at(page, visit, `${flow} processing`);
   await page.clock.runFor(8500);
   await at(page, visit, `${flow} processing done`);
@@ -48,7 +49,7 @@ async function passProcessingAt(page: Page, visit: Visit, flow: string) {
 /** The home empty and full, the menu and its dialog, and the diamond flow to the rating. */
 export async function tourDiamondFlow(page: Page, visit: Visit) {
   await startApp(page, { fixture: 'no-ads', skipSplash: true });
-  await expect(page.getByText('Create Your First Conversion')).toBeVisible();
+  await expect(button(page, 'Create Your First Conversion')).toBeVisible();
   await at(page, visit, 'home empty');
   await button(page, 'Menu').click();
   await at(page, visit, 'menu');
@@ -62,6 +63,9 @@ export async function tourDiamondFlow(page: Page, visit: Visit) {
   await button(page, 'CONVERT').click();
   await expect(page.getByText('You must enter a value')).toBeVisible();
   await at(page, visit, 'diamond amount toast');
+  // On a short screen the toast lies over CONVERT until it goes.
+  await page.clock.runFor(4000);
+  await expect(page.getByText('You must enter a value')).toBeHidden();
   await passAmount(page, 'Amount of Diamonds', '1000');
   await expect(heading(page, 'SELECT A PACK')).toBeVisible();
   await at(page, visit, 'diamond pack');
@@ -71,7 +75,7 @@ export async function tourDiamondFlow(page: Page, visit: Visit) {
   await page.getByRole('radio', { name: 'American dollar' }).click();
   await button(page, 'CONVERT').click();
   await passProcessingAt(page, visit, 'diamond');
-  await expect(page.getByText('RATE THIS APP')).toBeVisible();
+  await expect(heading(page, 'RATE THIS APP')).toBeVisible();
   await at(page, visit, 'rating');
   await page.getByRole('slider').focus();
   for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');

@@ -13,13 +13,16 @@ interface CommonPageProps {
   className?: string;
 }
 
-/** The frame of most screens: black, the shared background picture, content in the safe area. */
+/**
+ * The frame of most screens: black, the shared background picture, content in the safe area,
+ * which is the screen's main landmark.
+ */
 export function CommonPage({ children, decoration, className }: CommonPageProps) {
   return (
     <div className={`common-page ${className ?? ''}`}>
       <Backdrop path={Assets.pageBackground} />
       {decoration}
-      <div className="common-page__safe">{children}</div>
+      <main className="common-page__safe">{children}</main>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { MarqueeText } from '../../Views/conversionHistory/marquee_text';
 
 export type FontWeight =
   'w100' | 'w200' | 'w300' | 'w400' | 'w500' | 'w600' | 'w700' | 'w800' | 'w900';
@@ -15,6 +16,17 @@ const oneLine: CSSProperties = {
 /** A size drawn in pixels at the default text size, that follows the browser's text size. */
 export function rem(px: number): string {
   return `${px / 16}rem`;
+}
+
+let rootPx: number | undefined;
+
+/**
+ * A length drawn in pixels at the default text size, at the text size in force: for what is laid
+ * out by the script (the rows of a list) to keep pace with what the style sheets size in rem.
+ */
+export function atTextSize(px: number): number {
+  rootPx ??= Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return (px * rootPx) / 16;
 }
 
 function weightOf(weight: FontWeight): number {
@@ -45,10 +57,48 @@ const PRESETS = {
 
 export type TextPreset = keyof typeof PRESETS;
 
+/** Blanks between the copies of a line that runs sideways. */
+const LINE_BLANKS = 6;
+
 const CENTRED: CSSProperties = { textAlign: 'center' };
 
+/** The text as it is while it fits its box; once it does not, a line that runs sideways. */
+export function OneLine({ text, style }: { text: string; style: CSSProperties }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [runs, setRuns] = useState(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || runs) return undefined;
+    const measure = () => {
+      if (element.scrollWidth > element.clientWidth + 0.5) setRuns(true);
+    };
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    void document.fonts?.ready.then(measure);
+    return () => observer?.disconnect();
+  }, [text, runs]);
+  return (
+    <span ref={box} style={style}>
+      {runs ? (
+        <MarqueeText
+          text={text}
+          blanks={LINE_BLANKS}
+          align={style.textAlign === 'center' ? 'center' : 'start'}
+        />
+      ) : (
+        text
+      )}
+    </span>
+  );
+}
+
 export const TextUtils = {
-  /** One line of text in the given look; longer text is clipped. */
+  /**
+   * One line of text in the given look. Text longer than its box (at a large text size) runs
+   * sideways as the scrolling texts do, rather than being cut.
+   */
   getTextCommon(
     text: string,
     size: number,
@@ -58,7 +108,8 @@ export const TextUtils = {
     style?: CSSProperties,
   ) {
     return (
-      <span
+      <OneLine
+        text={text}
         style={{
           ...oneLine,
           fontSize: rem(size),
@@ -68,9 +119,7 @@ export const TextUtils = {
           textOverflow: 'clip',
           ...style,
         }}
-      >
-        {text}
-      </span>
+      />
     );
   },
 
@@ -80,7 +129,9 @@ export const TextUtils = {
       <span
         style={{
           ...oneLine,
-          fontSize: rem(51),
+          // Already large: at a larger text size it keeps its own size where it would no
+          // longer fit the screen's width.
+          fontSize: `min(${rem(51)}, max(51px, 13vw))`,
           color: '#FFFFFF',
           fontWeight: 600,
           fontFamily: 'RobotoCondensedBold',

@@ -27,7 +27,7 @@ export function RatingView({ value }: { value: number }) {
     // Only NO and OK leave this screen.
     <PopScope canPop={false}>
       <CommonPage className="rating-view">
-        <main className="rating-view__column" aria-hidden={thankYou || undefined}>
+        <div className="rating-view__column" aria-hidden={thankYou || undefined}>
           <h1 className="rating-view__title">{TextUtils.centred('heading', t('RATE THIS APP'))}</h1>
           <StarRatingBar
             value={rating}
@@ -53,7 +53,7 @@ export function RatingView({ value }: { value: number }) {
               {t('OK')}
             </button>
           </div>
-        </main>
+        </div>
         {thankYou && <ThankYouPopup onOk={() => step(() => model.closeThankYou())} />}
       </CommonPage>
     </PopScope>

@@ -26,9 +26,9 @@ function ContentPage() {
           <Picture path={HomePictures.menuIcon} width={24} height={24} draggable={false} />
         </button>
       </header>
-      <div className="drawer-content-page__body">
+      <main className="drawer-content-page__body">
         <HomeView value={0} />
-      </div>
+      </main>
     </div>
   );
 }
