@@ -32,11 +32,16 @@ interface TitleBarProps {
   onBack: Step;
 }
 
-/** Back arrow, centred title, and a spacer as wide as the arrow that keeps the title centred. */
+/**
+ * Back arrow, centred title, and a spacer as wide as the arrow that keeps the title centred. The
+ * title comes first in the page, drawn after the arrow: a new screen gives its title the focus,
+ * and Tab then meets the arrow before the screen's own controls.
+ */
 export function TitleBar({ title, onBack }: TitleBarProps) {
   const step = useStep();
   return (
     <header className="title-bar">
+      <h1 className="title-bar__title">{TextUtils.centred('title', title)}</h1>
       <button
         type="button"
         className="title-bar__back"
@@ -45,7 +50,6 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
       >
         <img src={asset(Assets.backArrow)} alt="" width={24} height={24} />
       </button>
-      <h1 className="title-bar__title">{TextUtils.centred('title', title)}</h1>
       <span className="title-bar__spacer" aria-hidden="true" />
     </header>
   );
