@@ -183,7 +183,19 @@ export const historyList = (page: Page) => page.getByRole('list', { name: 'Conve
 export const historyCards = (page: Page) =>
   historyList(page).getByRole('button', { name: /^(?!Delete$)/ });
 
-/** Opens the side menu and taps one of its items. */
+/**
+ * No page is coming in or going: the stack takes taps, keys and system back again (while a
+ * page moves, it takes none).
+ */
+export async function settled(page: Page) {
+  await expect(
+    page.locator(
+      '.page--enter-slide, .page--enter-fade, .page--exit-slide, .page--exit-fade, .page--covered',
+    ),
+  ).toHaveCount(0);
+}
+
+/** Opens the side menu and taps one of its items; the screen it opens has come in. */
 export async function openFromMenu(
   page: Page,
   item: 'Diamond to Money' | 'Money to Diamonds' | 'Conversion History',
@@ -191,10 +203,12 @@ export async function openFromMenu(
   await button(page, 'Menu').click();
   await page.clock.runFor(400);
   await button(page, item).click();
+  await settled(page);
 }
 
 /** Types into the amount field with this label and taps CONVERT. */
 export async function passAmount(page: Page, label: string, amount: string) {
+  await settled(page);
   await page.getByLabel(label).fill(amount);
   await button(page, 'CONVERT').click();
 }
@@ -202,16 +216,35 @@ export async function passAmount(page: Page, label: string, amount: string) {
 /** Picks a row of a selection screen (a pack "X310", a currency "American dollar"), then CONVERT. */
 export async function passSelection(page: Page, title: string, row: string) {
   await expect(heading(page, title)).toBeVisible();
+  await settled(page);
   await page.getByRole('radio', { name: row }).click();
   await button(page, 'CONVERT').click();
 }
 
-/** Waits out the processing screen's 8 seconds and taps the gold CONVERT. */
-export async function passProcessing(page: Page) {
+/**
+ * Runs the processing screen's clock until its ring is full. Its timers start once the screen
+ * has rendered, which on a loaded machine can fall inside the first 8.5 s the test runs.
+ */
+export async function waitOutProcessing(page: Page) {
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
+  const ring = page.getByRole('progressbar', { name: 'Conversion progress' });
+  let late = false;
+  for (let i = 0; i < 10 && (await ring.getAttribute('aria-valuenow')) !== '100'; i++) {
+    await page.clock.runFor(1000);
+    late = true;
+  }
+  // CONVERT's own 8 s started with the ring, give or take a moment.
+  if (late) await page.clock.runFor(500);
+}
+
+/** Waits out the processing screen's 8 seconds and taps the gold CONVERT. */
+export async function passProcessing(page: Page) {
+  await waitOutProcessing(page);
+  await settled(page);
   await button(page, 'CONVERT').click();
   await expect(heading(page, 'Converted')).toBeVisible();
+  await settled(page);
 }
 
 /** From the menu to the result: `amount` diamonds priced by `pack` in `currency`. */
@@ -228,6 +261,7 @@ export async function convertDiamonds(
 
 /** System back: the page with this title stays, as it was. */
 export async function backIsRefused(page: Page, title: string) {
+  await settled(page);
   await page.goBack();
   await page.clock.runFor(500);
   await expect(heading(page, title)).toBeVisible();
@@ -291,3 +325,37 @@ export async function addStoredRecord(page: Page, fields: ConversionFields, id: 
     { database: STORE_DATABASE, entity: CONVERSION_ENTITY, bytes, id },
   );
 }
+
+/** Puts a value (or bytes) under a key of one of the store's object stores; undefined deletes. */
+async function writeStoreRaw(
+  page: Page,
+  objectStore: string,
+  key: number | string,
+  value: { value: unknown } | { bytes: number[] },
+) {
+  await page.evaluate(
+    async ({ database, objectStore, key, value }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      const transaction = db.transaction(objectStore, 'readwrite');
+      const store = transaction.objectStore(objectStore);
+      const written = 'bytes' in value ? new Uint8Array(value.bytes) : value.value;
+      if (written === undefined) store.delete(key);
+      else store.put(written, key);
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+      db.close();
+    },
+    { database: STORE_DATABASE, objectStore, key, value },
+  );
+}
+
+/** Overwrites a value of the store's own bookkeeping ("lastId", "schema", "summary"). */
+export const writeStoreMeta = (page: Page, key: string, value: unknown) =>
+  writeStoreRaw(page, 'meta', key, { value });
+
+/** Replaces a stored record's bytes with some that do not decode. */
+export const damageStoredRecord = (page: Page, id: number) =>
+  writeStoreRaw(page, CONVERSION_ENTITY, id, { bytes: Array.from({ length: 12 }, () => 9) });

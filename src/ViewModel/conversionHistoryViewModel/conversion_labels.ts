@@ -2,9 +2,11 @@
 // cards, the home screen's last-conversion cards and the detail screen.
 import { ConversionPictures, FLAG_FOLDER } from '../../Model/constants/assets';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import { formatWhole, parseDecimal } from '../../Model/number_text';
+import { currencyCodeOfFlag } from '../../Model/currency_catalogue';
+import { formatMoney, formatWhole, parseDecimal } from '../../Model/number_text';
 import { isEnglish, t } from '../../platform/language/i18n';
 import {
+  amountFigure,
   currencyName,
   decimalFigure,
   moneyFigure,
@@ -55,6 +57,12 @@ function enteredFigure(record: ConversionModelBox, entered: string): string {
   return moneyFigure(value, { flag: record.flagPath, symbol: record.currencySybmol }, false);
 }
 
+/** A membership's calendar: named in English, without its words elsewhere. */
+function periodPicture(weekly: boolean): string {
+  if (isEnglish()) return weekly ? ConversionPictures.weekly : ConversionPictures.monthly;
+  return weekly ? ConversionPictures.weeklyPlain : ConversionPictures.monthlyPlain;
+}
+
 export interface CardTexts {
   /** "X310" for the two pack flows, undefined for memberships. */
   readonly packText: string | undefined;
@@ -72,11 +80,7 @@ export function cardTexts(record: ConversionModelBox): CardTexts {
   const hasPack = record.diamondPack !== undefined;
   return {
     packText: hasPack ? `X${record.diamondPack}` : undefined,
-    markerPicture: hasPack
-      ? undefined
-      : record.isDiamond === 'weekly'
-        ? ConversionPictures.weekly
-        : ConversionPictures.monthly,
+    markerPicture: hasPack ? undefined : periodPicture(record.isDiamond === 'weekly'),
     dateText: shortDate(record),
     amountText: resultWithSign(record, ''),
     unitPicture: money ? ConversionPictures.coin : ConversionPictures.diamond,
@@ -110,11 +114,11 @@ export function detailLabels(record: ConversionModelBox): DetailLabels {
   let showPack = true;
   if (record.isDiamond === 'weekly') {
     amountLabel = isEnglish() ? `${entered} weeks` : periods(entered, 'week');
-    amountIcon = ConversionPictures.weekly;
+    amountIcon = periodPicture(true);
     showPack = false;
   } else if (record.isDiamond === 'monthly') {
     amountLabel = isEnglish() ? `${entered} months` : periods(entered, 'month');
-    amountIcon = ConversionPictures.monthly;
+    amountIcon = periodPicture(false);
     showPack = false;
   } else if (record.isDiamond === 'Yes') {
     amountIcon = ConversionPictures.diamond;
@@ -145,36 +149,61 @@ function periods(entered: string, unit: 'week' | 'month'): string {
 /** A member the record may hold as "null": nothing to show. */
 const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
 
+/** A stored number for the shared text, whole and as the language writes it. */
+function sharedFigure(text: string | undefined): string {
+  const value = parseDecimal(text);
+  return value === undefined || !Number.isFinite(value) ? (text ?? '') : wholeFigure(value);
+}
+
+/** A membership's whole price for the shared text, in its currency's decimals. */
+function shownTotalFigure(
+  record: ConversionModelBox,
+  total: string | undefined,
+): string | undefined {
+  const value = parseDecimal(total);
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  return amountFigure(value, { flag: record.flagPath }, false);
+}
+
+/** A membership's whole price as shown: two decimals; undefined when it is not a number. */
+export function shownPrice(total: string | undefined): string | undefined {
+  if (total === undefined || total.trim() === '') return undefined;
+  const value = Number(total);
+  return Number.isFinite(value) ? formatMoney(value) : undefined;
+}
+
 /**
- * What a shared conversion says: "1000 diamonds (X100 pack) = 69 R$ · Karvo", "10 $ (X100
- * pack) = 805 diamonds · Karvo", "3 weeks of membership = 2940 diamonds, 535.86 ₹ · Karvo".
- * `totalMoney` is the membership's price as shown, which only the result screen knows.
+ * What a shared conversion says: "1000 diamonds (X100 pack) = 69 BRL · Karvo", "10 USD (X100
+ * pack) = 805 diamonds · Karvo", "3 weeks of membership = 2940 diamonds, 535.86 INR · Karvo".
+ * The line travels where "$" could be the dollar or the peso, so the currency goes by its ISO
+ * code (its sign only for a flag we do not know). `total` is the membership's whole price, as
+ * the result computed it.
  */
-export function shareLine(record: ConversionModelBox, totalMoney?: string): string {
+export function shareLine(record: ConversionModelBox, total?: string): string {
   const entered = shown(record.enteredValue).trim();
-  const symbol = shown(record.currencySybmol);
+  const currency = currencyCodeOfFlag(record.flagPath) ?? shown(record.currencySybmol);
   const english = isEnglish();
-  const rounded = english ? roundedResult(record) : resultWithSign(record, '');
+  // Figures as the language writes them, each followed by the currency's code.
+  const rounded = english ? roundedResult(record) : sharedFigure(record.finalValue);
   const pack = `X${shown(record.diamondPack)}`;
   let line: string;
   if (record.isDiamond === 'weekly' || record.isDiamond === 'monthly') {
     const unit = record.isDiamond === 'weekly' ? 'week' : 'month';
     const values = { periods: periods(entered, unit), diamonds: rounded };
-    // Elsewhere than in English the total already carries its sign.
-    const price = english ? `${totalMoney} ${symbol}`.trim() : totalMoney;
+    const price = english ? shownPrice(total) : shownTotalFigure(record, total);
     line =
-      totalMoney === undefined
+      price === undefined
         ? t('{periods} of membership = {diamonds} diamonds', values)
         : t('{periods} of membership = {diamonds} diamonds, {price}', {
             ...values,
-            price: price ?? '',
+            price: `${price} ${currency}`.trim(),
           });
   } else if (isMoneyResult(record)) {
-    const amount = english ? entered : enteredFigure(record, entered);
-    const result = english ? `${rounded} ${symbol}`.trim() : rounded;
+    const amount = english ? entered : sharedFigure(entered);
+    const result = `${rounded} ${currency}`.trim();
     line = t('{amount} diamonds ({pack} pack) = {result}', { amount, pack, result });
   } else {
-    const amount = english ? `${entered} ${symbol}`.trim() : enteredFigure(record, entered);
+    const amount = `${english ? entered : decimalFigure(entered)} ${currency}`.trim();
     line = t('{amount} ({pack} pack) = {diamonds} diamonds', { amount, pack, diamonds: rounded });
   }
   return line + SHARE_SIGNATURE;
