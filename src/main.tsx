@@ -33,11 +33,19 @@ import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_scree
 import { preloadScreens } from './Views/lazy_screens';
 import { SplashScreen } from './Views/Splash/splash_screen';
 import { TurnUpright } from './Views/shared/turn_upright';
-import { activateLanguage, languageInForce, onLanguageChange } from './platform/language/i18n';
+import {
+  activateLanguage,
+  languageInForce,
+  loadCatalogues,
+  onLanguageChange,
+} from './platform/language/i18n';
+import { english, OTHER_CATALOGUES } from './locales/catalogues';
 import { pickLanguage } from './platform/language/languages';
 import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
+
+loadCatalogues(english, OTHER_CATALOGUES);
 
 const ToastHost = lazy(() =>
   import('./Model/constants/toast_host').then((m) => ({ default: m.ToastHost })),

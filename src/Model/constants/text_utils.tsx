@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { MarqueeText } from '../../Views/conversionHistory/marquee_text';
+import type { CSSProperties } from 'react';
+import { FitLine } from './fit_line';
 
 export type FontWeight =
   'w100' | 'w200' | 'w300' | 'w400' | 'w500' | 'w600' | 'w700' | 'w800' | 'w900';
@@ -57,47 +57,12 @@ const PRESETS = {
 
 export type TextPreset = keyof typeof PRESETS;
 
-/** Blanks between the copies of a line that runs sideways. */
-const LINE_BLANKS = 6;
-
 const CENTRED: CSSProperties = { textAlign: 'center' };
-
-/** The text as it is while it fits its box; once it does not, a line that runs sideways. */
-export function OneLine({ text, style }: { text: string; style: CSSProperties }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const [runs, setRuns] = useState(false);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || runs) return undefined;
-    const measure = () => {
-      if (element.scrollWidth > element.clientWidth + 0.5) setRuns(true);
-    };
-    measure();
-    const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    void document.fonts?.ready.then(measure);
-    return () => observer?.disconnect();
-  }, [text, runs]);
-  return (
-    <span ref={box} style={style}>
-      {runs ? (
-        <MarqueeText
-          text={text}
-          blanks={LINE_BLANKS}
-          align={style.textAlign === 'center' ? 'center' : 'start'}
-        />
-      ) : (
-        text
-      )}
-    </span>
-  );
-}
 
 export const TextUtils = {
   /**
-   * One line of text in the given look. Text longer than its box (at a large text size) runs
-   * sideways as the scrolling texts do, rather than being cut.
+   * One line of text in the given look; longer text (at a large text size, in English) runs
+   * sideways as the scrolling texts do, and is fitted in the other languages: never cut.
    */
   getTextCommon(
     text: string,
@@ -108,7 +73,8 @@ export const TextUtils = {
     style?: CSSProperties,
   ) {
     return (
-      <OneLine
+      <FitLine
+        runsWhenLong
         text={text}
         style={{
           ...oneLine,
@@ -123,10 +89,11 @@ export const TextUtils = {
     );
   },
 
-  /** The large result number: white, 51, cut with an ellipsis when too long. */
+  /** The large result number: white, 51, cut with an ellipsis when too long (in English). */
   getTextForLongLength(text: string, style?: CSSProperties) {
     return (
-      <span
+      <FitLine
+        text={text}
         style={{
           ...oneLine,
           // Already large: at a larger text size it keeps its own size where it would no
@@ -138,9 +105,7 @@ export const TextUtils = {
           textOverflow: 'ellipsis',
           ...style,
         }}
-      >
-        {text}
-      </span>
+      />
     );
   },
 

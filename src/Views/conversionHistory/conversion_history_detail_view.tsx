@@ -8,8 +8,8 @@ import { PopScope, useStep, useStream, useViewModel } from '../../platform/toolk
 import { ConversionHistoryDetailViewModel } from '../../ViewModel/conversionHistoryViewModel/conversion_history_detail_view_model';
 import { RatesLabel, ShareButton } from '../shared/share_button';
 import { MarqueeText } from './marquee_text';
-import { OneLine } from '../../Model/constants/text_utils';
 import { t } from '../../platform/language/i18n';
+import { FitLine, OneLine } from '../../Model/constants/fit_line';
 import './conversion_history_detail_view.css';
 
 const AMOUNT_BLANKS = 8;
@@ -80,7 +80,7 @@ export function ConversionHistoryDetailView({
               tabIndex={0}
               aria-label={t('Result {result}', { result: labels.resultText.trim() })}
             >
-              <span className="history-detail__result-text">{labels.resultText}</span>
+              <FitLine className="history-detail__result-text" text={labels.resultText} />
             </div>
             <Picture
               className="history-detail__result-unit"

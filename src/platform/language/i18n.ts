@@ -1,24 +1,28 @@
 // The language in force: its catalogue, loaded before the first screen text shows, and the
 // page's own marks of it (`<html lang>`, the description).
 import { i18n, type Messages } from '@lingui/core';
-import { messages as english } from '../../locales/en-US.po';
 import type { NumberSeparators } from '../../Model/number_text';
 import { ENGLISH, languageOf, supportedTag, type Language } from './languages';
 
-// English travels with the app's first chunk; every other language is a chunk of its own.
-const CATALOGUES: Record<string, () => Promise<{ messages: Messages }>> = {
-  'pt-BR': () => import('../../locales/pt-BR.po'),
-  'es-MX': () => import('../../locales/es-MX.po'),
-  hi: () => import('../../locales/hi.po'),
-  id: () => import('../../locales/id.po'),
-  ms: () => import('../../locales/ms.po'),
-  th: () => import('../../locales/th.po'),
-  vi: () => import('../../locales/vi.po'),
-  km: () => import('../../locales/km.po'),
-};
-
-i18n.loadAndActivate({ locale: ENGLISH, messages: english });
+// English until the app's entry hands over its catalogue: a message's id is its English text,
+// which a development build and the tests compile as it is.
+i18n.loadAndActivate({ locale: ENGLISH, messages: {} });
 const loaded = new Set<string>([ENGLISH]);
+
+/** Fetches a language's compiled catalogue. */
+export type CatalogueLoader = () => Promise<{ messages: Messages }>;
+
+let catalogues: Readonly<Record<string, CatalogueLoader>> = {};
+
+/**
+ * The catalogues, from the app's entry: English's compiled one, and how to fetch each other
+ * language's (a chunk of its own). A page without them (a test page mounting one screen) speaks
+ * English.
+ */
+export function loadCatalogues(english: Messages, others: Record<string, CatalogueLoader>): void {
+  i18n.load(ENGLISH, english);
+  catalogues = others;
+}
 
 /** The tag of the language in force ("en-US", "pt-BR"). */
 export function languageInForce(): string {
@@ -51,8 +55,18 @@ export function isEnglish(): boolean {
   return i18n.locale === ENGLISH;
 }
 
+/** An English message with its placeholders filled: "Skip in {seconds}" -> "Skip in 5". */
+function filled(id: string, values: Record<string, string | number> = {}): string {
+  return id.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
+}
+
 /** A message of the catalogue in the language in force; its id is the English text. */
 export function t(id: string, values?: Record<string, string | number>): string {
+  // A production build compiles no message at run time: without the catalogue (a test page),
+  // the English id is the text.
+  if (process.env.NODE_ENV === 'production' && !Object.hasOwn(i18n.messages, id)) {
+    return filled(id, values);
+  }
   return i18n._(id, values);
 }
 
@@ -75,7 +89,7 @@ function markPage(tag: string): void {
  */
 export async function activateLanguage(tag: string): Promise<void> {
   const known = supportedTag(tag) ?? ENGLISH;
-  const load = CATALOGUES[known];
+  const load = catalogues[known];
   if (load && !loaded.has(known)) {
     i18n.load(known, (await load()).messages);
     loaded.add(known);
