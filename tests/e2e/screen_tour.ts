@@ -134,6 +134,8 @@ export async function tourHistory(page: Page, visit: Visit) {
   await at(page, visit, 'history detail');
   await button(page, 'Back').click();
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
+  // The uncovered page takes no tap until its transition has settled.
+  await settle(page);
   await historyList(page).getByRole('button', { name: 'Delete' }).first().click();
   await expect(button(page, 'Undo')).toBeVisible();
   await at(page, visit, 'history undo');
