@@ -39,13 +39,13 @@ import {
   loadCatalogues,
   onLanguageChange,
 } from './platform/language/i18n';
-import { english, OTHER_CATALOGUES } from './locales/catalogues';
+import { OTHER_CATALOGUES } from './locales/catalogues';
 import { pickLanguage } from './platform/language/languages';
 import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
 
-loadCatalogues(english, OTHER_CATALOGUES);
+loadCatalogues(OTHER_CATALOGUES);
 
 const ToastHost = lazy(() =>
   import('./Model/constants/toast_host').then((m) => ({ default: m.ToastHost })),

@@ -1,9 +1,7 @@
-// The compiled catalogues the app's entry hands over: English's in the first chunk, each other
-// language's a chunk of its own, fetched when that language comes into force.
+// The compiled catalogues the app's entry hands over, each language's a chunk of its own,
+// fetched when that language comes into force. English has none to fetch: its texts are the
+// messages' ids (en-US.po lists them for translators and the tests).
 import type { CatalogueLoader } from '../platform/language/i18n';
-import { messages as english } from './en-US.po';
-
-export { english };
 
 export const OTHER_CATALOGUES: Record<string, CatalogueLoader> = {
   'pt-BR': () => import('./pt-BR.po'),

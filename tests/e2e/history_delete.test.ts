@@ -272,6 +272,8 @@ test.describe('clearing the history', () => {
     await question(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(question(page)).toBeHidden();
     await button(page, 'Clear all').click();
+    // The dialog opens once the list has rendered the tap; Escape is for an open one.
+    await expect(question(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(question(page)).toBeHidden();
     await expect(historyCards(page)).toHaveCount(3);

@@ -140,6 +140,7 @@ const SHARE_SIGNATURE = ' · Karvo';
 
 /** A unit's name with the amount: "1 week", "3 weeks", "2.5 months". */
 function periods(entered: string, unit: 'week' | 'month'): string {
+  if (isEnglish()) return `${entered} ${unit}${Number(entered) === 1 ? '' : 's'}`;
   const values = { count: Number(entered), amount: decimalFigure(entered) };
   return unit === 'week'
     ? t('{count, plural, one {{amount} week} other {{amount} weeks}}', values)

@@ -1,13 +1,16 @@
 // The language in force: its catalogue, loaded before the first screen text shows, and the
-// page's own marks of it (`<html lang>`, the description).
-import { i18n, type Messages } from '@lingui/core';
+// page's own marks of it (`<html lang>`, the description). English needs no catalogue: a
+// message's id is its English text, so English pages never fetch Lingui; another language
+// brings Lingui's runtime and its own compiled catalogue, each a chunk of its own.
+import type { I18n, Messages } from '@lingui/core';
 import type { NumberSeparators } from '../../Model/number_text';
 import { ENGLISH, languageOf, supportedTag, type Language } from './languages';
 
-// English until the app's entry hands over its catalogue: a message's id is its English text,
-// which a development build and the tests compile as it is.
-i18n.loadAndActivate({ locale: ENGLISH, messages: {} });
-const loaded = new Set<string>([ENGLISH]);
+let locale = ENGLISH;
+/** Lingui, once a language other than English has come into force. */
+let lingui: I18n | undefined;
+const loaded = new Set<string>();
+const listeners = new Set<() => void>();
 
 /** Fetches a language's compiled catalogue. */
 export type CatalogueLoader = () => Promise<{ messages: Messages }>;
@@ -15,18 +18,16 @@ export type CatalogueLoader = () => Promise<{ messages: Messages }>;
 let catalogues: Readonly<Record<string, CatalogueLoader>> = {};
 
 /**
- * The catalogues, from the app's entry: English's compiled one, and how to fetch each other
- * language's (a chunk of its own). A page without them (a test page mounting one screen) speaks
- * English.
+ * How to fetch each language's catalogue, from the app's entry. A page without them (a test
+ * page mounting one screen) speaks English.
  */
-export function loadCatalogues(english: Messages, others: Record<string, CatalogueLoader>): void {
-  i18n.load(ENGLISH, english);
+export function loadCatalogues(others: Record<string, CatalogueLoader>): void {
   catalogues = others;
 }
 
 /** The tag of the language in force ("en-US", "pt-BR"). */
 export function languageInForce(): string {
-  return i18n.locale;
+  return locale;
 }
 
 const supported = new Map<string, boolean>();
@@ -36,7 +37,7 @@ const supported = new Map<string, boolean>();
  * undefined where it does.
  */
 export function figuresFallback(): Language['fallback'] {
-  const tag = i18n.locale;
+  const tag = locale;
   let known = supported.get(tag);
   if (known === undefined) {
     known = Intl.NumberFormat.supportedLocalesOf([tag]).length > 0;
@@ -47,12 +48,12 @@ export function figuresFallback(): Language['fallback'] {
 
 /** The locale `Intl` writes the language in force's numbers in. */
 export function numbersLocale(): string {
-  return figuresFallback()?.numbers ?? i18n.locale;
+  return figuresFallback()?.numbers ?? locale;
 }
 
 /** True while English is in force: its screens keep their plain digits and symbols. */
 export function isEnglish(): boolean {
-  return i18n.locale === ENGLISH;
+  return locale === ENGLISH;
 }
 
 /** An English message with its placeholders filled: "Skip in {seconds}" -> "Skip in 5". */
@@ -60,14 +61,13 @@ function filled(id: string, values: Record<string, string | number> = {}): strin
   return id.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
 }
 
-/** A message of the catalogue in the language in force; its id is the English text. */
+/**
+ * A message in the language in force; its id is its English text, which English shows with
+ * its placeholders filled. English messages choose no plural form: where English needs one,
+ * the caller writes it.
+ */
 export function t(id: string, values?: Record<string, string | number>): string {
-  // A production build compiles no message at run time: without the catalogue (a test page),
-  // the English id is the text.
-  if (process.env.NODE_ENV === 'production' && !Object.hasOwn(i18n.messages, id)) {
-    return filled(id, values);
-  }
-  return i18n._(id, values);
+  return lingui === undefined || locale === ENGLISH ? filled(id, values) : lingui._(id, values);
 }
 
 /** What the page says of itself before the app draws anything: its language and its texts. */
@@ -84,25 +84,31 @@ function markPage(tag: string): void {
 }
 
 /**
- * Loads `tag`'s catalogue and puts it in force; an unknown tag gives English. A catalogue that
- * cannot be fetched leaves the language as it was and rejects.
+ * Loads `tag`'s catalogue and puts it in force; an unknown tag, or one without a catalogue,
+ * gives English. A catalogue that cannot be fetched leaves the language as it was and rejects.
  */
 export async function activateLanguage(tag: string): Promise<void> {
   const known = supportedTag(tag) ?? ENGLISH;
-  const load = catalogues[known];
-  if (load && !loaded.has(known)) {
-    i18n.load(known, (await load()).messages);
-    loaded.add(known);
+  const load = known === ENGLISH ? undefined : catalogues[known];
+  if (load) {
+    const [{ setupI18n }, { messages }] = await Promise.all([import('@lingui/core'), load()]);
+    lingui ??= setupI18n();
+    if (!loaded.has(known)) {
+      lingui.load(known, messages);
+      loaded.add(known);
+    }
+    lingui.activate(known);
   }
-  i18n.activate(known);
-  markPage(known);
+  locale = load ? known : ENGLISH;
+  markPage(locale);
+  for (const listener of [...listeners]) listener();
 }
 
 const separators = new Map<string, NumberSeparators>();
 
 /** How the language in force writes numbers; undefined for English, which takes plain digits. */
 export function numberSeparators(): NumberSeparators | undefined {
-  const tag = i18n.locale;
+  const tag = locale;
   if (tag === ENGLISH) return undefined;
   let found = separators.get(tag);
   if (!found) {
@@ -121,5 +127,6 @@ export function numberSeparators(): NumberSeparators | undefined {
 
 /** Calls `listener` whenever another language comes into force; answers its removal. */
 export function onLanguageChange(listener: () => void): () => void {
-  return i18n.on('change', listener);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
