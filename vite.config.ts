@@ -5,6 +5,7 @@ import { lingui } from '@lingui/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPaint } from './scripts/vite_first_paint.mjs';
 import { securityPolicy } from './scripts/vite_security_policy.mjs';
+import { WEB_MANIFEST } from './src/platform/install/web_manifest';
 
 // The app is written against React's API and ships on preact/compat, which weighs a sixth of
 // react-dom (measured side by side: the first chunk 37 KB gzip against 96 KB).
@@ -47,27 +48,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.png'],
-      manifest: {
-        name: 'Karvo',
-        short_name: 'Karvo',
-        description: 'Diamonds to money and back, in nine currencies.',
-        start_url: '.',
-        scope: '.',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#05070f',
-        theme_color: '#05070f',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: 'icons/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
+      manifest: WEB_MANIFEST,
       workbox: {
         // A new build takes over at once and the page reloads into it (see
         // src/platform/service_worker); waiting for every tab to close would keep a phone on the
@@ -76,10 +57,17 @@ export default defineConfig({
         clientsClaim: true,
         cleanupOutdatedCaches: true,
         globPatterns: ['**/*.{js,css,html,svg,png,avif,woff2,json}'],
-        // Configuration, creatives and the connectivity probe must always reach the network.
+        // Configuration, creatives and the connectivity probe must always reach the network;
+        // the install sheet's screenshots are only ever fetched by the install sheet.
         // The faces of the other languages' scripts are kept once a page in that language has
         // fetched them (below), not fetched ahead for every phone.
-        globIgnores: ['remote-config.json', 'ads/**', '.vite/**', ...LANGUAGE_FACES],
+        globIgnores: [
+          'remote-config.json',
+          'ads/**',
+          '.vite/**',
+          'screenshots/**',
+          ...LANGUAGE_FACES,
+        ],
         navigateFallbackDenylist: [/^\/ads\//, /remote-config\.json/, /^\/connectivity/],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         // The worker stays the same whether the app's chunks get maps or not.

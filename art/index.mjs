@@ -31,6 +31,7 @@ export const PICTURES = {
     src: 'controls/tick.svg',
   },
   [`${HOME}/drawer_menu_icon.png`]: { src: 'controls/menu.svg' },
+  [`${I}/orientation_images/turn_upright.svg`]: { src: 'orientation/turn_upright.svg' },
   [`${HOME}/drawer_menu_icon02.png`]: { src: 'controls/menu_close.svg' },
 
   // The diamond and the coin at their sizes

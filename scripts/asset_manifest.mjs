@@ -157,6 +157,7 @@ export const ASSETS = Object.freeze([
   png('icon', { modern: 'avif' })(`${HOME}/hs_monthly_converter_plain.png`, 170, 120),
   png('icon', { modern: 'avif' })(`${HOME}/hs_weekly_converter_plain.png`, 170, 120),
   png('background')(`${I}/select_currency_screen_images/currency_background.png`, 351, 45),
+  svg('icon')(`${I}/orientation_images/turn_upright.svg`, 120, 120),
   svg('icon')(`${I}/select_currency_screen_images/radio_btn_circle.svg`, 24, 24),
   png('background')(`${I}/select_currency_screen_images/select_currency_background.png`, 351, 45),
   svg('icon')(`${I}/select_currency_screen_images/selected_radio_btn_circle.svg`, 24, 24),

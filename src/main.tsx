@@ -1,10 +1,19 @@
-import { lazy, StrictMode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  StrictMode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { initializeApp } from './Ads/repository/data_repository';
 import { DataRepositoryScope } from './Ads/repository/data_repository_scope';
 import { navigationService, setUpLocator, storageService } from './locator';
 import { generateRoute } from './Model/constants/router/generate_route';
 import { RouteNames } from './Model/constants/router/route_names';
+import { shortcutOf } from './Model/constants/router/shortcuts';
 import { cloudServices } from './platform/cloud_services/cloud_services';
 import { adoptAppStyles } from './platform/app_styles';
 import { idle, yieldToBrowser } from './platform/idle';
@@ -23,6 +32,7 @@ import {
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { preloadScreens } from './Views/lazy_screens';
 import { SplashScreen } from './Views/Splash/splash_screen';
+import { TurnUpright } from './Views/shared/turn_upright';
 import {
   activateLanguage,
   languageInForce,
@@ -70,6 +80,16 @@ export function MyApp() {
   // Another language rebuilds every screen from the drawer up, in that language.
   const language = useSyncExternalStore(onLanguageChange, languageInForce);
   const navigation = navigationService();
+
+  // Opened by one of the installed app's shortcuts: its screen over the home from the start,
+  // once (strict mode runs an effect twice).
+  const openedShortcut = useRef(false);
+  useEffect(() => {
+    const shortcut = shortcutOf(location.search);
+    if (!shortcut || openedShortcut.current) return;
+    openedShortcut.current = true;
+    void navigation.navigateTo(shortcut.route, { arguments: shortcut.argument });
+  }, [navigation]);
   return (
     <DataRepositoryScope repository={repository}>
       <BuildInStages.Provider value={splashUp}>
@@ -84,6 +104,7 @@ export function MyApp() {
         />
       </BuildInStages.Provider>
       {splashUp && <SplashScreen onDone={splashDone} />}
+      <TurnUpright />
       {later && (
         <OptionalPart>
           <ToastHost />

@@ -1,4 +1,5 @@
-// Accessibility audit of the main screens with axe: no serious or critical findings.
+// Accessibility audit of every screen with axe, in every state: no finding of any weight; and
+// what a keyboard and a screen reader meet on them.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
@@ -10,6 +11,7 @@ import {
   passSelection,
   startApp,
 } from './helpers';
+import { TOURS } from './screen_tour';
 
 const RECORD = {
   flagPath: 'assets/images/flags/estados-unidos.svg',
@@ -25,11 +27,143 @@ const RECORD = {
 async function audit(page: Page, screen: string) {
   // Pages under the top one are inert and hidden from assistive technology.
   const results = await new AxeBuilder({ page }).exclude('[inert]').analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${screen}: ${v.id} (${v.nodes.length}) ${v.help}`);
-  return serious;
+  return results.violations.map(
+    (v) => `${screen}: ${v.id} ${v.impact} (${v.nodes.length}) ${v.help}`,
+  );
 }
+
+for (const [name, tour] of TOURS) {
+  test(`every screen and state of ${name} passes the audit, moderate findings included`, async ({
+    page,
+  }) => {
+    const findings: string[] = [];
+    await tour(page, async (screen) => {
+      findings.push(...(await audit(page, screen)));
+    });
+    expect(findings).toEqual([]);
+  });
+}
+
+test.describe('a phone on its side', () => {
+  test.use({ viewport: { width: 740, height: 360 } });
+  test('its one screen passes the audit', async ({ page }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    await expect(page.getByText('Turn your phone upright to go on')).toBeVisible();
+    expect(await audit(page, 'turn upright')).toEqual([]);
+  });
+});
+
+test('the common amounts are one keyboard stop that the arrow keys scroll, and each is reached', async ({
+  page,
+}) => {
+  await startApp(page, { fixture: 'no-ads', skipSplash: true });
+  const row = page.getByRole('group', { name: 'Common Conversions' });
+  await expect(row).toBeVisible();
+  await row.focus();
+  await expect(row).toBeFocused();
+  const scrolled = () => row.evaluate((element) => element.scrollLeft);
+  expect(await scrolled()).toBe(0);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  // Tab goes from the row into its chips, the last of them brought fully into view.
+  const chips = row.getByRole('button');
+  const count = await chips.count();
+  await row.evaluate((element) => (element.scrollLeft = 0));
+  for (let i = 0; i < count; i++) await page.keyboard.press('Tab');
+  await expect(chips.last()).toBeFocused();
+  const [chip, box] = await Promise.all([chips.last().boundingBox(), row.boundingBox()]);
+  expect(chip!.x + chip!.width).toBeLessThanOrEqual(box!.x + box!.width + 1);
+});
+
+for (const [item, label] of [
+  ['Diamond to Money', 'Amount of Diamonds'],
+  ['Money to Diamonds', 'Amount of Money'],
+] as const) {
+  test(`on ${item}, Tab meets the back arrow, then the field, then CONVERT`, async ({ page }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    await openFromMenu(page, item);
+    await expect(page.getByLabel(label)).toBeVisible();
+    await page.clock.runFor(500);
+    const order: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      order.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.getAttribute('aria-label') || focused?.id || focused?.textContent || '';
+        }),
+      );
+    }
+    expect(order[0]).toBe('Back');
+    expect(order[2]).toBe('CONVERT');
+    await expect(page.getByLabel(label)).toHaveAttribute('id', order[1]!);
+  });
+}
+
+test('white "Clear all" keeps 4.5:1 over every colour of its red', async ({ page }) => {
+  await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [RECORD] });
+  await openFromMenu(page, 'Conversion History');
+  await button(page, 'Clear all').click();
+  const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' });
+  await expect(confirm).toBeVisible();
+  const { colour, background } = await confirm.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { colour: style.color, background: style.backgroundImage };
+  });
+  const channels = (text: string) => (text.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const text = luminance(channels(colour));
+  const stops = [...background.matchAll(/rgb\([^)]*\)/g)].map((match) => channels(match[0]));
+  expect(stops.length).toBeGreaterThanOrEqual(2);
+  for (const stop of stops) {
+    const [light, dark] = [text, luminance(stop)].sort((a, b) => b - a) as [number, number];
+    expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(4.5);
+  }
+});
+
+test("a toast is in the app's face, at the bottom, and never over the last card's Delete", async ({
+  page,
+}) => {
+  const records = Array.from({ length: 14 }, () => RECORD);
+  await startApp(page, { fixture: 'no-ads', skipSplash: true, records });
+  await openFromMenu(page, 'Conversion History');
+  await page.clock.runFor(1000);
+  await page
+    .getByRole('list', { name: 'Conversions' })
+    .getByRole('button', { name: 'Delete' })
+    .first()
+    .click();
+  const toast = page.locator('[data-sonner-toast]');
+  await expect(toast).toBeVisible();
+  const faces = await page.evaluate(() => ({
+    toast: getComputedStyle(document.querySelector('[data-sonner-toast]')!).fontFamily,
+    app: getComputedStyle(document.body).fontFamily,
+  }));
+  expect(faces.toast).toBe(faces.app);
+  const scroller = page.locator('.conversion-history__scroll');
+  await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  const deletes = page
+    .getByRole('list', { name: 'Conversions' })
+    .getByRole('button', { name: 'Delete' });
+  const last = deletes.last();
+  const [spot, toastBox] = await Promise.all([last.boundingBox(), toast.boundingBox()]);
+  const viewport = page.viewportSize()!;
+  expect(toastBox!.y + toastBox!.height).toBeGreaterThan(viewport.height - 40);
+  expect(spot!.y + spot!.height).toBeLessThanOrEqual(toastBox!.y);
+  // And a tap there reaches it.
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+    { x: spot!.x + spot!.width / 2, y: spot!.y + spot!.height / 2 },
+  );
+  expect(hit).toBe('Delete');
+});
 
 test('every screen of a conversion, and the history, passes the audit', async ({ page }) => {
   await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [RECORD] });

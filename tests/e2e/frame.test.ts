@@ -87,18 +87,12 @@ test('a second toast replaces the first instead of queueing', async ({ page }) =
 test.describe('a phone turned sideways', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
-  test('keeps the upright layout', async ({ page }) => {
+  test('asks to be turned upright, with nothing turned on its side', async ({ page }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
-    await expect(page.getByText('Total Converted')).toBeVisible();
-    const frame = await page.locator('#app-frame').evaluate((element) => ({
-      width: (element as HTMLElement).offsetWidth,
-      height: (element as HTMLElement).offsetHeight,
-      transform: getComputedStyle(element).transform,
-    }));
-    // Laid out upright (tall and narrow), then turned to fit the sideways screen.
-    expect(frame.width).toBe(390);
-    expect(frame.height).toBe(844);
-    expect(frame.transform).not.toBe('none');
+    await expect(page.getByText('Turn your phone upright to go on')).toBeVisible();
+    await expect(page.getByText('Total Converted')).toBeHidden();
+    await expect(page.locator('#app-frame')).toHaveCSS('transform', 'none');
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('button', { name: 'Diamond to Money' })).toBeVisible();
   });

@@ -37,6 +37,8 @@ interface StartOptions {
   skipSplash?: boolean;
   /** The fake clock's start; defaults to now. */
   time?: Date;
+  /** The address the app is opened at; defaults to its start, "/". */
+  path?: string;
 }
 
 /**
@@ -57,7 +59,7 @@ export async function startApp(page: Page, options: StartOptions = {}) {
     for (const [key, value] of entries) localStorage.setItem(key, value);
   }, prefs);
   await seedConversionStore(page, { database: STORE_DATABASE, entity: CONVERSION_ENTITY, records });
-  await page.goto('/');
+  await page.goto(options.path ?? '/');
   if (options.skipSplash) await page.clock.runFor(2100);
 }
 

@@ -25,6 +25,8 @@ export const Assets = {
   packDiamond: `${PACK}/select_diamond_pack_diamond.png`,
   weekly: `${WEEKLY}/weekly_convert_view_image01.png`,
   monthly: `${WEEKLY}/monthly_convert_view_image01.png`,
+  /** A phone turning upright: the screen shown while the phone lies on its side. */
+  turnUpright: `${IMAGES}/orientation_images/turn_upright.svg`,
   /** The same calendars without the period's name, for the languages other than English. */
   weeklyPlain: `${WEEKLY}/weekly_convert_view_plain.png`,
   monthlyPlain: `${WEEKLY}/monthly_convert_view_plain.png`,

@@ -13,13 +13,16 @@ interface CommonPageProps {
   className?: string;
 }
 
-/** The frame of most screens: black, the shared background picture, content in the safe area. */
+/**
+ * The frame of most screens: black, the shared background picture, content in the safe area,
+ * which is the screen's main landmark.
+ */
 export function CommonPage({ children, decoration, className }: CommonPageProps) {
   return (
     <div className={`common-page ${className ?? ''}`}>
       <Backdrop path={Assets.pageBackground} />
       {decoration}
-      <div className="common-page__safe">{children}</div>
+      <main className="common-page__safe">{children}</main>
     </div>
   );
 }
@@ -29,11 +32,16 @@ interface TitleBarProps {
   onBack: Step;
 }
 
-/** Back arrow, centred title, and a spacer as wide as the arrow that keeps the title centred. */
+/**
+ * Back arrow, centred title, and a spacer as wide as the arrow that keeps the title centred. The
+ * title comes first in the page, drawn after the arrow: a new screen gives its title the focus,
+ * and Tab then meets the arrow before the screen's own controls.
+ */
 export function TitleBar({ title, onBack }: TitleBarProps) {
   const step = useStep();
   return (
     <header className="title-bar">
+      <h1 className="title-bar__title">{TextUtils.centred('title', title)}</h1>
       <button
         type="button"
         className="title-bar__back"
@@ -42,7 +50,6 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
       >
         <img src={asset(Assets.backArrow)} alt="" width={24} height={24} />
       </button>
-      <h1 className="title-bar__title">{TextUtils.centred('title', title)}</h1>
       <span className="title-bar__spacer" aria-hidden="true" />
     </header>
   );

@@ -1,6 +1,7 @@
 // A line of text that fits its box in the languages other than English: wider than the box,
 // it shrinks down to a minimum size, and past that it wraps; it is never cut. English keeps
-// its one line as the screens have always drawn it. Fitted when the text comes and once the
+// its one line as the screens have always drawn it, and where asked, a line that its box
+// cannot hold (at a large text size) runs sideways as the scrolling texts do. Fitted when the text comes and once the
 // faces have; the screens are portrait only, so their boxes keep their widths.
 import {
   Fragment,
@@ -12,6 +13,42 @@ import {
   type ReactNode,
 } from 'react';
 import { isEnglish } from '../../platform/language/i18n';
+import { MarqueeText } from '../../Views/conversionHistory/marquee_text';
+
+/** Blanks between the copies of a line that runs sideways. */
+const LINE_BLANKS = 6;
+
+/** The text as it is while it fits its box; once it does not, a line that runs sideways. */
+export function OneLine({ text, style }: { text: string; style?: CSSProperties }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [runs, setRuns] = useState(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || runs) return undefined;
+    const measure = () => {
+      if (element.scrollWidth > element.clientWidth + 0.5) setRuns(true);
+    };
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    void document.fonts?.ready.then(measure);
+    return () => observer?.disconnect();
+  }, [text, runs]);
+  return (
+    <span ref={box} style={style}>
+      {runs ? (
+        <MarqueeText
+          text={text}
+          blanks={LINE_BLANKS}
+          align={style?.textAlign === 'center' ? 'center' : 'start'}
+        />
+      ) : (
+        text
+      )}
+    </span>
+  );
+}
 
 /** The smallest share of its own size a line may shrink to. */
 const MIN_SHARE = 0.55;
@@ -52,10 +89,13 @@ export function FitLine({
   text,
   className,
   style,
+  runsWhenLong = false,
 }: {
   text: string | undefined;
   className?: string;
   style?: CSSProperties;
+  /** In English, run sideways rather than be cut. */
+  runsWhenLong?: boolean;
 }) {
   const line = useRef<HTMLSpanElement>(null);
   const english = isEnglish();
@@ -83,6 +123,9 @@ export function FitLine({
   const shown: CSSProperties | undefined = english
     ? style
     : { ...FITTED, ...style, textOverflow: 'clip', ...(wrapped ? WRAPPED : {}) };
+  if (english && runsWhenLong) {
+    return <OneLine text={text ?? ''} style={style} />;
+  }
   return (
     <span ref={line} className={className} style={shown}>
       {wrapped && text !== undefined ? breakable(text) : text}

@@ -13,6 +13,22 @@ const oneLine: CSSProperties = {
   lineHeight: 1.2,
 };
 
+/** A size drawn in pixels at the default text size, that follows the browser's text size. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+let rootPx: number | undefined;
+
+/**
+ * A length drawn in pixels at the default text size, at the text size in force: for what is laid
+ * out by the script (the rows of a list) to keep pace with what the style sheets size in rem.
+ */
+export function atTextSize(px: number): number {
+  rootPx ??= Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return (px * rootPx) / 16;
+}
+
 function weightOf(weight: FontWeight): number {
   return Number(weight.slice(1));
 }
@@ -44,7 +60,10 @@ export type TextPreset = keyof typeof PRESETS;
 const CENTRED: CSSProperties = { textAlign: 'center' };
 
 export const TextUtils = {
-  /** One line of text in the given look; longer text is clipped in English, fitted elsewhere. */
+  /**
+   * One line of text in the given look; longer text (at a large text size, in English) runs
+   * sideways as the scrolling texts do, and is fitted in the other languages: never cut.
+   */
   getTextCommon(
     text: string,
     size: number,
@@ -55,10 +74,11 @@ export const TextUtils = {
   ) {
     return (
       <FitLine
+        runsWhenLong
         text={text}
         style={{
           ...oneLine,
-          fontSize: size,
+          fontSize: rem(size),
           color,
           fontWeight: weightOf(weight),
           fontFamily,
@@ -76,7 +96,9 @@ export const TextUtils = {
         text={text}
         style={{
           ...oneLine,
-          fontSize: 51,
+          // Already large: at a larger text size it keeps its own size where it would no
+          // longer fit the screen's width.
+          fontSize: `min(${rem(51)}, max(51px, 13vw))`,
           color: '#FFFFFF',
           fontWeight: 600,
           fontFamily: 'RobotoCondensedBold',

@@ -20,7 +20,7 @@ const LONG_DURATION_MS = 3500;
 
 const LOOK = {
   className: 'karvo-toast',
-  style: { background: '#FFFFFF', color: '#000000', fontSize: 16 },
+  style: { background: '#FFFFFF', color: '#000000', fontSize: '1rem' },
 } as const;
 
 /** The one button a toast may carry. */

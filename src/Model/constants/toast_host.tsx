@@ -10,7 +10,7 @@ function ToastActionButton({ label, onClick }: ToastAction) {
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => ref.current?.focus({ preventScroll: true }), []);
   return (
-    <button ref={ref} type="button" className="karvo-toast__action" onClick={onClick}>
+    <button ref={ref} type="button" className="karvo-toast__action tap-target" onClick={onClick}>
       {label}
     </button>
   );

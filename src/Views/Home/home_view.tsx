@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
 import { HomePictures } from '../../Model/constants/assets';
 import { Backdrop, Picture } from '../../Model/constants/pictures';
-import { TextUtils } from '../../Model/constants/text_utils';
+import { atTextSize, TextUtils } from '../../Model/constants/text_utils';
 import {
   pageRoute,
   Staged,
@@ -91,7 +91,7 @@ function FirstConversionPrompt({ model }: { model: HomeViewModel }) {
   return (
     <button
       type="button"
-      className="home__prompt"
+      className="home__prompt tap-target"
       onClick={() => step(() => model.openAmountScreen(diamondToMoneyRoute('')))}
     >
       {TextUtils.centred('invitation', t('Create Your First Conversion'))}
@@ -163,6 +163,8 @@ export function HomeView({ value }: { value: number }) {
             data-drawer-no-drag=""
             role="group"
             aria-label={t('Common Conversions')}
+            // A stop of its own, so that the arrow keys scroll the row.
+            tabIndex={0}
           >
             {model.commonConversions.map((amount) => (
               <CommonConversion key={amount} amount={amount} model={model} />
@@ -202,7 +204,7 @@ export function HomeView({ value }: { value: number }) {
               className="home__last"
               label={t('Last Conversions')}
               count={count}
-              rowHeight={CARD_PITCH}
+              rowHeight={atTextSize(CARD_PITCH)}
               renderRow={diamondToMoneyView}
               onRange={model.showRows}
             />

@@ -172,7 +172,7 @@ export function Menu(): ReactNode {
         <div className="menu__top">
           <button
             type="button"
-            className="menu__close"
+            className="menu__close tap-target"
             aria-label={t('Close menu')}
             onClick={() => controller.toggle()}
           >

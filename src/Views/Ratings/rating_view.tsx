@@ -27,7 +27,7 @@ export function RatingView({ value }: { value: number }) {
     // Only NO and OK leave this screen.
     <PopScope canPop={false}>
       <CommonPage className="rating-view">
-        <main className="rating-view__column" aria-hidden={thankYou || undefined}>
+        <div className="rating-view__column" aria-hidden={thankYou || undefined}>
           <h1 className="rating-view__title">{TextUtils.centred('heading', t('RATE THIS APP'))}</h1>
           <StarRatingBar
             value={rating}
@@ -38,7 +38,7 @@ export function RatingView({ value }: { value: number }) {
           <div className="rating-view__buttons">
             <button
               type="button"
-              className="rating-view__button rating-view__button--no"
+              className="rating-view__button rating-view__button--no tap-target"
               style={{ background: linearGradient(RED_GRADIENT) }}
               onClick={() => step(() => model.rateLater())}
             >
@@ -46,14 +46,14 @@ export function RatingView({ value }: { value: number }) {
             </button>
             <button
               type="button"
-              className="rating-view__button rating-view__button--ok"
+              className="rating-view__button rating-view__button--ok tap-target"
               style={{ background: linearGradient(Gradients.gold) }}
               onClick={() => step(() => model.showPopup())}
             >
               {t('OK')}
             </button>
           </div>
-        </main>
+        </div>
         {thankYou && <ThankYouPopup onOk={() => step(() => model.closeThankYou())} />}
       </CommonPage>
     </PopScope>
@@ -77,7 +77,7 @@ function ThankYouPopup({ onOk }: { onOk: Step }) {
         <button
           ref={button}
           type="button"
-          className="rating-view__button rating-view__button--ok"
+          className="rating-view__button rating-view__button--ok tap-target"
           style={{ background: linearGradient(Gradients.gold) }}
           onClick={onOk}
         >

@@ -63,14 +63,14 @@ export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProp
         <button
           ref={cancel}
           type="button"
-          className="clear-all-dialog__button gold-ring"
+          className="clear-all-dialog__button gold-ring tap-target"
           onClick={onCancel}
         >
           {t('Cancel')}
         </button>
         <button
           type="button"
-          className="clear-all-dialog__button clear-all-dialog__button--confirm"
+          className="clear-all-dialog__button clear-all-dialog__button--confirm tap-target"
           onClick={onConfirm}
         >
           {t('Clear all')}

@@ -9,11 +9,13 @@ import { ConversionHistoryDetailViewModel } from '../../ViewModel/conversionHist
 import { RatesLabel, ShareButton } from '../shared/share_button';
 import { MarqueeText } from './marquee_text';
 import { t } from '../../platform/language/i18n';
-import { FitLine } from '../../Model/constants/fit_line';
+import { FitLine, OneLine } from '../../Model/constants/fit_line';
 import './conversion_history_detail_view.css';
 
 const AMOUNT_BLANKS = 8;
 const CURRENCY_BLANKS = 24;
+/** A label runs sideways only where a large text size leaves it too little room. */
+const LABEL_LINE = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden' } as const;
 
 /**
  * One labelled line of the detail box: name, value, and its picture at the end, with room
@@ -35,7 +37,9 @@ function DetailRow({
   const spacing = divider ? ` history-detail__row--divided-${divider}` : '';
   return (
     <div className={`history-detail__row${spacing}`}>
-      <dt>{label}</dt>
+      <dt>
+        <OneLine text={label} style={LABEL_LINE} />
+      </dt>
       <dd className="history-detail__value">{value}</dd>
       <dd className={`history-detail__icon ${iconClassName}`}>{icon}</dd>
     </div>

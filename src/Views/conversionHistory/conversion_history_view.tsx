@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
 import { CommonPage, TitleBar } from '../../Model/constants/common_page';
+import { atTextSize } from '../../Model/constants/text_utils';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { pageRoute, PopScope, useSnapshot, useStep, useViewModel } from '../../platform/toolkit';
 import { ConversionHistoryViewModel } from '../../ViewModel/conversionHistoryViewModel/conversion_history_view_model';
@@ -102,7 +103,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
             <div className="conversion-history__tools">
               <button
                 type="button"
-                className="conversion-history__clear gold-ring"
+                className="conversion-history__clear gold-ring tap-target"
                 onClick={model.askToClearAll}
               >
                 <TrashIcon size={18} />
@@ -121,7 +122,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
               scroller={scroller}
               label={t('Conversions')}
               count={count}
-              rowHeight={ROW_HEIGHT}
+              rowHeight={atTextSize(ROW_HEIGHT)}
               overscan={OVERSCAN}
               renderRow={renderRow}
               onRange={model.showRows}

@@ -13,9 +13,11 @@ interface MarqueeTextProps {
   /** Blanks between the end of one copy and the start of the next. */
   blanks: number;
   className?: string;
+  /** Where the text stands when it fits: centred, or at the start of its box. */
+  align?: 'center' | 'start';
 }
 
-export function MarqueeText({ text, blanks, className }: MarqueeTextProps) {
+export function MarqueeText({ text, blanks, className, align = 'center' }: MarqueeTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const words = useRef<HTMLSpanElement>(null);
   const track = useRef<HTMLSpanElement>(null);
@@ -64,7 +66,8 @@ export function MarqueeText({ text, blanks, className }: MarqueeTextProps) {
   return (
     <span
       ref={box}
-      className={`marquee-text ${running ? 'marquee-text--running' : ''} ${className ?? ''}`}
+      className={`marquee-text marquee-text--${align} ${running ? 'marquee-text--running' : ''} ${className ?? ''}`}
+      data-scrolling-text={running ? '' : undefined}
     >
       <span ref={track} className="marquee-text__track">
         <span ref={copy} className="marquee-text__copy">

@@ -32,7 +32,7 @@ export function CurrencyList({
             role="radio"
             aria-checked={chosen}
             aria-label={t(currency.name)}
-            className={`currency-row${chosen ? ' currency-row--chosen' : ''}`}
+            className={`currency-row tap-target${chosen ? ' currency-row--chosen' : ''}`}
             onClick={() => onSelect(index)}
           >
             <Backdrop

@@ -4,7 +4,7 @@ import './share_button.css';
 /** The small "Share" pill under a conversion's figure. */
 export function ShareButton({ onShare }: { onShare: () => void }) {
   return (
-    <button type="button" className="share-button" onClick={onShare}>
+    <button type="button" className="share-button tap-target" onClick={onShare}>
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
         <path
           fill="currentColor"

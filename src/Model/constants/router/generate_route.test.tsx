@@ -6,6 +6,8 @@ import {
   ConversionHistoryView,
   ConversionResultMoneyView,
   ConversionResultView,
+  DiamondToMoneyView,
+  MoneyToDiamondView,
   ProcessingMoneyView,
   ProcessingView,
   RatingView,
@@ -15,6 +17,7 @@ import {
   SelectPackMoneyView,
   SelectPackView,
   WeeklyConversionResultView,
+  WeeklyMoneyToDiamondView,
   WeeklyProcessingMoneyView,
 } from '../../../Views/lazy_screens';
 import { generateRoute } from './generate_route';
@@ -42,6 +45,9 @@ describe('generateRoute', () => {
     ['ratings_screen', RatingView],
     ['conversion_history', ConversionHistoryView],
     ['drawer_screen', BothScreenHiddenDrawer],
+    ['diamond_to_money_screen', DiamondToMoneyView],
+    ['money_to_diamond_screen', MoneyToDiamondView],
+    ['weekly_to_diamond_screen', WeeklyMoneyToDiamondView],
     ['no_such_screen', BothScreenHiddenDrawer],
     ['Conversion_History', BothScreenHiddenDrawer],
     ['', BothScreenHiddenDrawer],

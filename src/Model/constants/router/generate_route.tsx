@@ -6,6 +6,8 @@ import {
   ConversionHistoryView,
   ConversionResultMoneyView,
   ConversionResultView,
+  DiamondToMoneyView,
+  MoneyToDiamondView,
   ProcessingMoneyView,
   ProcessingView,
   RatingView,
@@ -15,6 +17,7 @@ import {
   SelectPackMoneyView,
   SelectPackView,
   WeeklyConversionResultView,
+  WeeklyMoneyToDiamondView,
   WeeklyProcessingMoneyView,
 } from '../../../Views/lazy_screens';
 import { argumentAsInt, argumentAsText } from './route_arguments';
@@ -63,6 +66,14 @@ export function generateRoute(settings: RouteSettings): Route {
       return _getPageRoute(name, () => <RatingView value={argumentAsInt(argument)} />);
     case RouteNames.conversionHistory:
       return _getPageRoute(name, () => <ConversionHistoryView value={argumentAsInt(argument)} />);
+    case RouteNames.diamondToMoneyScreen:
+      return _getPageRoute(name, () => <DiamondToMoneyView presetAmount="" />);
+    case RouteNames.moneyToDiamondScreen:
+      return _getPageRoute(name, () => <MoneyToDiamondView presetAmount="" />);
+    case RouteNames.weeklyToDiamondScreen:
+      return _getPageRoute(name, () => (
+        <WeeklyMoneyToDiamondView period={argumentAsText(argument)} />
+      ));
     case RouteNames.drawerScreen:
     default:
       return _getPageRoute(name, () => <BothScreenHiddenDrawer />);

@@ -14,4 +14,8 @@ export const RouteNames = {
   weeklyProcessingScreen: 'weekly_to_diamond_conversion_processing_screen',
   weeklyConversionResultScreen: 'weekly_to_diamond_conversion_result_screen',
   drawerScreen: 'drawer_screen',
+  // The amount screens, named so that the installed app's shortcuts can open them.
+  diamondToMoneyScreen: 'diamond_to_money_screen',
+  moneyToDiamondScreen: 'money_to_diamond_screen',
+  weeklyToDiamondScreen: 'weekly_to_diamond_screen',
 } as const;

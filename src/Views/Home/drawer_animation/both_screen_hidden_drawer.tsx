@@ -19,16 +19,16 @@ function ContentPage() {
       <header className="drawer-content-page__bar">
         <button
           type="button"
-          className="drawer-content-page__menu"
+          className="drawer-content-page__menu tap-target"
           aria-label={t('Menu')}
           onClick={() => controller.toggle()}
         >
           <Picture path={HomePictures.menuIcon} width={24} height={24} draggable={false} />
         </button>
       </header>
-      <div className="drawer-content-page__body">
+      <main className="drawer-content-page__body">
         <HomeView value={0} />
-      </div>
+      </main>
     </div>
   );
 }
