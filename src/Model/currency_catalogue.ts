@@ -61,6 +61,25 @@ const CATALOGUE: readonly CurrencyEntry[] = [
   { flag: 'assets/images/flags/mexico.svg', name: 'Mexican peso', currency: 'peso', symbol: '$' },
 ];
 
+/** Each currency's ISO 4217 code, by currency key: what names it outside the app. */
+const ISO_CODES: Readonly<Record<string, string>> = {
+  brazilian_real: 'BRL',
+  cambodian_riel: 'KHR',
+  rupee: 'INR',
+  dollar: 'USD',
+  ringgit: 'MYR',
+  indonesian_rupiah: 'IDR',
+  dong: 'VND',
+  baht: 'THB',
+  peso: 'MXN',
+};
+
+/** The ISO code of the currency whose flag a record keeps; undefined for an unknown flag. */
+export function currencyCodeOfFlag(flag: string | undefined): string | undefined {
+  const entry = CATALOGUE.find((candidate) => candidate.flag === flag);
+  return entry === undefined ? undefined : ISO_CODES[entry.currency];
+}
+
 /** The catalogue in its order; every call gives the caller its own copy. */
 export function buildCurrencyCatalogue(): CurrencyEntry[] {
   return CATALOGUE.map((entry) => ({ ...entry }));

@@ -60,6 +60,39 @@ describe('a tables document', () => {
     expect(() => parseTablesDocument(source)).toThrow(/exchange tables were ignored/);
   });
 
+  const PACKS = [1.09, 3.49, 5.49, 10.99, 21.99, 54.99];
+  it.each<[string, unknown]>([
+    ['a rate over 100 times the built-in', { asOf: '2026-12-20', euroRates: { dollar: 114.01 } }],
+    ['a rate under a hundredth of it', { asOf: '2026-12-20', euroRates: { dong: 259.29 } }],
+    ['a rate of 1e308', { asOf: '2026-12-20', euroRates: { rupee: 1e308 } }],
+    ['a weekly price of 1e-300', { asOf: '2026-12-20', weeklyPrices: { baht: 1e-300 } }],
+    [
+      'a monthly price over 100 times',
+      { asOf: '2026-12-20', monthlyPrices: { peso: 236.34 * 100 * 1.0001 } },
+    ],
+    ['a last pack price of 5500', { asOf: '2026-12-20', packPrices: [...PACKS.slice(0, 5), 5500] }],
+  ])('is refused whole when it has %s, and says why', (_, document) => {
+    expect(() => parseTablesDocument(text(document))).toThrow(
+      expect.objectContaining({
+        fault: 'out-of-bounds',
+        message: expect.stringMatching(/more than 100 times or less than a hundredth/) as unknown,
+      }),
+    );
+  });
+
+  it('takes figures of exactly 100 times and a hundredth of the built-in ones', () => {
+    const edge = {
+      asOf: '2026-12-20',
+      euroRates: { dollar: 114, dong: 259.2985 },
+      packPrices: PACKS.map((price, index) => (index % 2 === 0 ? price * 100 : price / 100)),
+      weeklyPrices: { baht: 7501 },
+      monthlyPrices: { peso: 2.3634 },
+    };
+    const tables = tablesFrom(parseTablesDocument(text(edge)));
+    expect(tables.euroRates.get('dollar')).toBe(114);
+    expect(tables.packPrices).toEqual(edge.packPrices);
+  });
+
   it.each([
     ['2026-12-20', 'Rates of 20 Dec 2026'],
     ['2027-01-05', 'Rates of 5 Jan 2027'],
@@ -115,7 +148,7 @@ describe('conversions with tables', () => {
 });
 
 describe('the tables in force', () => {
-  function setUp(remembered?: string) {
+  function setUp(remembered?: string, now = new Date(2026, 11, 21, 10)) {
     let kept = remembered;
     const memory: TablesMemory = {
       read: () => kept,
@@ -123,9 +156,17 @@ describe('the tables in force', () => {
         kept = value;
         return Promise.resolve(true);
       }),
+      forget: vi.fn(() => {
+        kept = undefined;
+        return Promise.resolve(true);
+      }),
     };
     const report = vi.fn();
-    const tables = new TablesInForce(() => memory, report);
+    const tables = new TablesInForce(
+      () => memory,
+      report,
+      () => now,
+    );
     return { tables, memory, report, kept: () => kept };
   }
 
@@ -137,22 +178,75 @@ describe('the tables in force', () => {
     expect(damaged.report).toHaveBeenCalledWith('exchange-tables:remembered', expect.any(Error));
   });
 
-  it('adopts and remembers a valid document, and ignores a bad, an older or a missing one', () => {
+  it('takes the document of every fetch, an older one too, and remembers it', () => {
     const { tables, report, kept } = setUp();
     tables.adopt(text(FULL));
     expect(tables.current().asOf).toBe('2026-12-20');
     expect(kept()).toBe(text(FULL));
+    // The configuration is the authority: an earlier date corrects a later one.
+    const older = text({ asOf: '2026-11-01', euroRates: { dollar: 1.1 } });
+    tables.adopt(older);
+    expect(tables.current().euroRates.get('dollar')).toBe(1.1);
+    expect(kept()).toBe(older);
+    expect(report).not.toHaveBeenCalled();
+  });
 
-    tables.adopt(text({ ...FULL, asOf: '2026-12-21', euroRates: { dollar: -1 } }));
-    expect(report).toHaveBeenCalledWith('exchange-tables:invalid', expect.any(Error));
-    tables.adopt(text({ asOf: '2026-11-01', euroRates: { dollar: 9 } }));
-    tables.adopt('');
-    expect(tables.current().euroRates.get('dollar')).toBe(1.16);
-    expect(kept()).toBe(text(FULL));
+  it.each([
+    { name: 'no document (the empty text)', document: '', fault: undefined },
+    {
+      name: 'a document with a fault',
+      document: text({ ...FULL, euroRates: { dollar: -1 } }),
+      fault: 'invalid',
+    },
+    {
+      name: 'a document dated two days ahead',
+      document: text({ ...FULL, asOf: '2026-12-23' }),
+      fault: 'future',
+    },
+    {
+      name: 'a document dated 2099',
+      document: text({ ...FULL, asOf: '2099-01-01' }),
+      fault: 'future',
+    },
+    {
+      name: 'a document with a rate of 1e308',
+      document: text({ ...FULL, euroRates: { dollar: 1e308 } }),
+      fault: 'out-of-bounds',
+    },
+  ])('a fetched configuration with $name puts the built-in tables in force', (row) => {
+    const { tables, report, kept } = setUp(text(FULL));
+    expect(tables.current().asOf).toBe('2026-12-20');
+    tables.adopt(row.document);
+    expect(tables.current()).toBe(EMBEDDED_TABLES);
+    // Nothing is left to stand in for the configuration at the next offline start.
+    expect(kept()).toBeUndefined();
+    expect(report.mock.calls).toEqual(
+      row.fault === undefined
+        ? []
+        : [[`exchange-tables:${row.fault}`, expect.objectContaining({ name: 'BadTablesError' })]],
+    );
+  });
 
-    // The same date again is a correction, and taken.
-    tables.adopt(text({ asOf: '2026-12-20', euroRates: { dollar: 1.17 } }));
-    expect(tables.current().euroRates.get('dollar')).toBe(1.17);
+  it.each([
+    ['2026-12-21', true],
+    ['2026-12-22', true],
+    ['2026-12-23', false],
+  ])('on 21 Dec 2026 (late evening) takes a document of %s: %s', (asOf, taken) => {
+    const { tables } = setUp(undefined, new Date(2026, 11, 21, 23, 59));
+    tables.adopt(text({ asOf, euroRates: { dollar: 1.2 } }));
+    expect(tables.current().asOf).toBe(taken ? asOf : null);
+  });
+
+  it.each([
+    ['dated 2099', text({ ...FULL, asOf: '2099-01-01' })],
+    ['with a rate of 1e308', text({ ...FULL, euroRates: { dollar: 1e308 } })],
+  ])('does not price with a remembered document %s, and records why', (_, remembered) => {
+    const { tables, report } = setUp(remembered);
+    expect(tables.current()).toBe(EMBEDDED_TABLES);
+    expect(report).toHaveBeenCalledWith(
+      'exchange-tables:remembered',
+      expect.objectContaining({ message: expect.stringMatching(/later than|built-in/) as unknown }),
+    );
   });
 
   it('tells each flow which tables its last processing priced with', () => {

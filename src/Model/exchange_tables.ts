@@ -4,6 +4,7 @@
 import { formatRecordDate } from './conversion_model_box';
 import { isEnglish, t } from '../platform/language/i18n';
 import { fullDateFigure } from '../platform/language/figures';
+import { buildPackCatalogue } from './pack_catalogue';
 
 /** The remote configuration parameter that carries newer tables, as JSON text. */
 export const EXCHANGE_TABLES_PARAMETER = 'exchange_tables';
@@ -52,10 +53,35 @@ export interface TablesDocument {
   readonly monthlyPrices?: ReadonlyMap<string, number>;
 }
 
+/** Why a document was not taken: a fault in it, a date to come, or a figure out of bounds. */
+export type TablesFault = 'invalid' | 'future' | 'out-of-bounds';
+
 export class BadTablesError extends Error {
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    readonly fault: TablesFault = 'invalid',
+  ) {
     super(`The exchange tables were ignored: ${reason}`);
     this.name = 'BadTablesError';
+  }
+}
+
+/**
+ * How far a document's figure may stray from the built-in one it replaces, either way: a rate
+ * or price that moves a hundredfold is a typing slip, not a market.
+ */
+export const FIGURE_BOUND = 100;
+
+// A figure written as exactly 100 times the built-in one ("114" for 1.14) may miss it by a bit.
+const SLACK = 1 + 1e-9;
+
+function checkBounds(what: string, figure: number, builtIn: number | undefined): void {
+  if (builtIn === undefined) return;
+  if (figure > builtIn * FIGURE_BOUND * SLACK || figure * FIGURE_BOUND * SLACK < builtIn) {
+    throw new BadTablesError(
+      `${what} ${figure} is more than ${FIGURE_BOUND} times or less than a hundredth of the built-in ${builtIn}`,
+      'out-of-bounds',
+    );
   }
 }
 
@@ -82,13 +108,20 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /** The nine currency keys a document may name. */
 const KNOWN_KEYS: ReadonlySet<string> = new Set(EMBEDDED.map(([key]) => key));
 
-function priceTable(name: string, value: unknown): Map<string, number> {
+function priceTable(
+  name: 'euroRates' | 'weeklyPrices' | 'monthlyPrices',
+  value: unknown,
+): Map<string, number> {
   if (!isObject(value)) throw new BadTablesError(`"${name}" is not an object`);
   const table = new Map<string, number>();
   for (const [key, price] of Object.entries(value)) {
     if (!KNOWN_KEYS.has(key)) throw new BadTablesError(`"${name}" names an unknown currency`);
     if (!isPrice(price)) throw new BadTablesError(`"${name}.${key}" is not a number above 0`);
     table.set(key, price);
+  }
+  // Bounds only once the whole table is well formed, so a fault of form is named as such.
+  for (const [key, price] of table) {
+    checkBounds(`"${name}.${key}"`, price, EMBEDDED_TABLES[name].get(key));
   }
   return table;
 }
@@ -126,9 +159,33 @@ export function parseTablesDocument(text: string): TablesDocument {
     if (!Array.isArray(prices) || prices.length !== PACK_COUNT)
       throw new BadTablesError(`"packPrices" is not a list of ${PACK_COUNT} prices`);
     if (!prices.every(isPrice)) throw new BadTablesError('a pack price is not a number above 0');
+    const catalogue = buildPackCatalogue();
+    prices.forEach((price, index) =>
+      checkBounds(`pack price ${index + 1}`, price, catalogue[index]?.currency),
+    );
     document.packPrices = prices;
   }
   return document;
+}
+
+/** The device's own calendar date, as YYYY-MM-DD. */
+function isoDate(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * Refuses a document dated more than one day after the device's date: tables cannot be true
+ * for a day to come, and a day's grace covers the time zones. Dates compare as texts.
+ */
+export function refuseFutureDocument(document: TablesDocument, now: Date): void {
+  const tomorrow = isoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  if (document.asOf > tomorrow) {
+    throw new BadTablesError(
+      `"asOf" ${document.asOf} is later than the day after the device's date (${isoDate(now)})`,
+      'future',
+    );
+  }
 }
 
 /** The embedded tables with the document's entries in place of theirs. */

@@ -1,17 +1,21 @@
-// Which price tables the app prices with right now: the embedded ones, or the last valid ones a
-// configuration brought, remembered on the device so that they hold offline and at the next
-// start. A fetch that fails, or brings nothing, leaves them as they are.
+// Which price tables the app prices with right now. The configuration is the authority: each
+// fetch that succeeds decides them (its document, or the embedded tables when it holds none or
+// one that is refused). The last document so taken is remembered on the device and priced with
+// only until a fetch succeeds: offline, and at the start of a run.
 import {
+  BadTablesError,
   EMBEDDED_TABLES,
   parseTablesDocument,
+  refuseFutureDocument,
   tablesFrom,
   type ExchangeTables,
 } from './exchange_tables';
 
-/** Where the last valid document is kept (the preference store, in the app). */
+/** Where the last document taken is kept (the preference store, in the app). */
 export interface TablesMemory {
   read(): string | undefined;
   write(text: string): Promise<unknown>;
+  forget(): Promise<unknown>;
 }
 
 export type TablesReporter = (key: string, error: unknown) => void;
@@ -24,6 +28,7 @@ export class TablesInForce {
   constructor(
     private readonly _memory: () => TablesMemory | undefined,
     private readonly _report: TablesReporter,
+    private readonly _now: () => Date = () => new Date(),
   ) {}
 
   /** The tables to price with; the remembered ones are read at the first call. */
@@ -32,38 +37,45 @@ export class TablesInForce {
     return this._tables;
   }
 
+  /** A document's tables, after every check a fetched one must pass; throws `BadTablesError`. */
+  private _checked(text: string): ExchangeTables {
+    const document = parseTablesDocument(text);
+    refuseFutureDocument(document, this._now());
+    return tablesFrom(document);
+  }
+
   private _remembered(): ExchangeTables {
     const text = this._memory()?.read();
     if (text === undefined) return EMBEDDED_TABLES;
     try {
-      return tablesFrom(parseTablesDocument(text));
+      // Checked again: it may have been kept by an older version, or the clock moved back.
+      return this._checked(text);
     } catch (error) {
-      // Damaged on the device: the embedded tables are right, if older.
       this._report('exchange-tables:remembered', error);
       return EMBEDDED_TABLES;
     }
   }
 
   /**
-   * A configuration's parameter: a valid document at least as new as the tables in force
-   * replaces them and is remembered; an invalid one is recorded and changes nothing. The empty
-   * text of a missing parameter changes nothing either.
+   * The parameter of a configuration that was fetched: a document that passes every check is
+   * in force and remembered; anything else (the empty text of a missing parameter included)
+   * puts the embedded tables in force and forgets the remembered document. A refused one is
+   * recorded with its reason.
    */
   adopt(text: string): void {
-    if (text.trim() === '') return;
-    let tables: ExchangeTables;
-    try {
-      tables = tablesFrom(parseTablesDocument(text));
-    } catch (error) {
-      this._report('exchange-tables:invalid', error);
-      return;
+    let tables: ExchangeTables = EMBEDDED_TABLES;
+    if (text.trim() !== '') {
+      try {
+        tables = this._checked(text);
+      } catch (error) {
+        const fault = error instanceof BadTablesError ? error.fault : 'invalid';
+        this._report(`exchange-tables:${fault}`, error);
+      }
     }
-    const inForce = this.current().asOf;
-    if (inForce !== null && tables.asOf !== null && tables.asOf < inForce) return;
     this._tables = tables;
-    void this._memory()
-      ?.write(text)
-      .catch((error: unknown) => this._report('exchange-tables:remember', error));
+    const memory = this._memory();
+    const kept = tables === EMBEDDED_TABLES ? memory?.forget() : memory?.write(text);
+    void kept?.catch((error: unknown) => this._report('exchange-tables:remember', error));
   }
 
   /** Marks the tables a flow's processing priced its result with. */

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createStaticServer, fileInside } from '../../scripts/static_server.mjs';
+import { settled } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -108,6 +109,8 @@ test('interstitials on: loading page, creative, Skip, then the step runs', async
 
   // The minimum interval started with the creative: the next step goes straight through.
   await forgetInterstitial(page);
+  // The interstitial's page fades away; the page under it takes taps once it has gone.
+  await settled(page);
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await steps(page, 2);
   expect(await sawInterstitial(page)).toBe(false);
@@ -158,6 +161,8 @@ test('a missing creative closes the loading page, the step runs, and the next tr
   await expect(loadingPage(page)).toHaveCount(0);
 
   await forgetInterstitial(page);
+  // The interstitial's page fades away; the page under it takes taps once it has gone.
+  await settled(page);
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await steps(page, 2);
   expect(await sawInterstitial(page)).toBe(true);

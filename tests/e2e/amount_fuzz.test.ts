@@ -31,6 +31,7 @@ import {
   openFromMenu,
   pref,
   screensTitled,
+  settled,
   stackDepth,
   startApp,
   storedRecords,
@@ -95,7 +96,9 @@ async function processing(page: Page) {
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
   await tap(page, button(page, 'CONVERT'));
-  await expect(heading(page, 'Converted')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: /^(Converted|Conversion failed)$/ }),
+  ).toBeVisible();
 }
 
 let period: 'weekly' | 'monthly' = 'weekly';
@@ -262,6 +265,8 @@ function outcome(
 
 /** A tap at the middle of an element, as a finger would, without waiting for anything. */
 async function tap(page: Page, locator: Locator) {
+  // A page still coming in takes no tap.
+  await settled(page);
   const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${String(locator)}`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -353,6 +358,7 @@ for (const [turn, flow] of FLOWS.entries()) {
         const sampled = counts.accepted % 10 === 1 || expected.amount >= NEAR_OVERFLOW;
         if (!sampled) {
           if (flow.back) {
+            await settled(page);
             await page.goBack();
             await page.clock.runFor(600);
             await expect.poll(() => screensTitled(page, flow.next)).toBe(0);
@@ -370,7 +376,8 @@ for (const [turn, flow] of FLOWS.entries()) {
         const value = page.getByTestId('result-value');
         if (failed(run.expected)) {
           counts.failed++;
-          await expect(value, where).toHaveText('Conversion failed');
+          await expect(heading(page, 'Conversion failed'), where).toBeVisible();
+          await expect(value, where).toHaveText('');
           expect(await pref(page, flow.resultKey), `${where}: no result stored`).toBeNull();
         } else {
           await expect(value, where).toHaveText(wholeText(run.expected.value));
@@ -388,7 +395,10 @@ for (const [turn, flow] of FLOWS.entries()) {
         await noNonFiniteText(page, `the result of ${where}`);
 
         await tap(page, button(page, 'FINISH'));
-        await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
+        // A failed run has nothing to list: FINISH goes straight home.
+        if (!failed(run.expected)) {
+          await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
+        }
         const all = await storedRecords(page);
         if (failed(run.expected)) {
           expect(all, `${where}: FINISH stores nothing`).toHaveLength(records);
@@ -398,10 +408,11 @@ for (const [turn, flow] of FLOWS.entries()) {
           const last = all[all.length - 1]!;
           expect(last, where).toMatchObject({ ...run.record, enteredValue: stored });
           expect(Number(last.finalValue), `${where}: the stored figure`).toBe(run.expected.value);
+          await noNonFiniteText(page, `the history after ${where}`);
+          await tap(page, button(page, 'Back'));
         }
-        await noNonFiniteText(page, `the history after ${where}`);
-        await tap(page, button(page, 'Back'));
         await page.clock.runFor(1000);
+        await settled(page);
         await expect(page.getByTestId('total-converted'), `home after ${where}`).toHaveText(
           homeTotal(all),
         );

@@ -1,7 +1,16 @@
 // The diamond-to-money converter as a person uses it on a phone, from the menu to FINISH.
 import { expect, test, type Page } from '@playwright/test';
 import { PREFERENCES_PREFIX } from '../../src/platform/preferences/preferences';
-import { backIsRefused, heading, openFromMenu, pref, startApp, storedRecords } from './helpers';
+import {
+  backIsRefused,
+  heading,
+  openFromMenu,
+  pref,
+  settled,
+  stackDepth,
+  startApp,
+  storedRecords,
+} from './helpers';
 
 const BRAZIL =
   '{"flag":"assets/images/flags/brasil.svg","name":"Brazilian real","currency":"brazilian_real","symbol":"R$"}';
@@ -83,7 +92,9 @@ test('100 diamonds, the 100 pack, the dollar: 1 on screen, 1.2426 in the record'
   ]);
 });
 
-test('an amount that overflows: "Conversion failed", no figure, no record', async ({ page }) => {
+test('an amount that overflows: "Conversion failed" as the heading, no figure, no record, FINISH home', async ({
+  page,
+}) => {
   await page.addInitScript(
     ([key]) => localStorage.setItem(key!, '{"calculatedValue":42.0,"symbol":"$"}'),
     [PREFERENCES_PREFIX + 'user_final_price'],
@@ -99,10 +110,16 @@ test('an amount that overflows: "Conversion failed", no figure, no record', asyn
   await page.clock.runFor(8500);
   expect(await pref(page, 'user_final_price')).toBeNull();
   await page.getByRole('button', { name: 'CONVERT' }).click();
-  await expect(page.getByTestId('result-value')).toHaveText('Conversion failed');
+  await expect(heading(page, 'Conversion failed')).toBeVisible();
+  await expect(heading(page, 'Converted')).toHaveCount(0);
+  await expect(page.getByTestId('result-value')).toHaveText('');
   await expect(page.getByText('Conversion completed')).toBeHidden();
+  // Nothing was converted: FINISH goes home, with nothing to rate.
   await page.getByRole('button', { name: 'FINISH' }).click();
-  await expect(heading(page, 'RATE THIS APP')).toBeVisible();
+  await settled(page);
+  await expect(page.getByTestId('total-converted')).toHaveText('0');
+  await expect(heading(page, 'RATE THIS APP')).toHaveCount(0);
+  expect(await stackDepth(page)).toBe(1);
   expect(await storedRecords(page)).toEqual([]);
 });
 

@@ -181,7 +181,19 @@ export const historyList = (page: Page) => page.getByRole('list', { name: 'Conve
 export const historyCards = (page: Page) =>
   historyList(page).getByRole('button', { name: /^(?!Delete$)/ });
 
-/** Opens the side menu and taps one of its items. */
+/**
+ * No page is coming in or going: the stack takes taps, keys and system back again (while a
+ * page moves, it takes none).
+ */
+export async function settled(page: Page) {
+  await expect(
+    page.locator(
+      '.page--enter-slide, .page--enter-fade, .page--exit-slide, .page--exit-fade, .page--covered',
+    ),
+  ).toHaveCount(0);
+}
+
+/** Opens the side menu and taps one of its items; the screen it opens has come in. */
 export async function openFromMenu(
   page: Page,
   item: 'Diamond to Money' | 'Money to Diamonds' | 'Conversion History',
@@ -189,10 +201,12 @@ export async function openFromMenu(
   await button(page, 'Menu').click();
   await page.clock.runFor(400);
   await button(page, item).click();
+  await settled(page);
 }
 
 /** Types into the amount field with this label and taps CONVERT. */
 export async function passAmount(page: Page, label: string, amount: string) {
+  await settled(page);
   await page.getByLabel(label).fill(amount);
   await button(page, 'CONVERT').click();
 }
@@ -200,6 +214,7 @@ export async function passAmount(page: Page, label: string, amount: string) {
 /** Picks a row of a selection screen (a pack "X310", a currency "American dollar"), then CONVERT. */
 export async function passSelection(page: Page, title: string, row: string) {
   await expect(heading(page, title)).toBeVisible();
+  await settled(page);
   await page.getByRole('radio', { name: row }).click();
   await button(page, 'CONVERT').click();
 }
@@ -208,8 +223,10 @@ export async function passSelection(page: Page, title: string, row: string) {
 export async function passProcessing(page: Page) {
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
+  await settled(page);
   await button(page, 'CONVERT').click();
   await expect(heading(page, 'Converted')).toBeVisible();
+  await settled(page);
 }
 
 /** From the menu to the result: `amount` diamonds priced by `pack` in `currency`. */
@@ -226,6 +243,7 @@ export async function convertDiamonds(
 
 /** System back: the page with this title stays, as it was. */
 export async function backIsRefused(page: Page, title: string) {
+  await settled(page);
   await page.goBack();
   await page.clock.runFor(500);
   await expect(heading(page, title)).toBeVisible();

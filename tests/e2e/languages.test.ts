@@ -216,7 +216,12 @@ for (const tag of LANGUAGES)
         moneyRecord(flag, symbol, String(value)),
       );
       // Money to diamonds: the record has no `isDiamond`, and its result is diamonds.
-      const { isDiamond: _kind, ...diamonds } = moneyRecord('mexico', '$', '1234567.6');
+      const diamonds: Partial<ReturnType<typeof moneyRecord>> = moneyRecord(
+        'mexico',
+        '$',
+        '1234567.6',
+      );
+      delete diamonds.isDiamond;
       await startApp(page, {
         fixture: 'no-ads',
         skipSplash: true,

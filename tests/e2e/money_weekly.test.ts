@@ -11,6 +11,7 @@ import {
   passProcessing,
   passSelection,
   pref,
+  settled,
   startApp,
   storedRecords,
 } from './helpers';
@@ -83,6 +84,7 @@ test.describe('money to diamonds', () => {
     await openFromMenu(page, 'Money to Diamonds');
     await passAmount(page, 'Amount of Money', '7.5');
     await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
+    await settled(page);
     await page.goBack();
     await expect(heading(page, 'MONEY TO DIAMONDS')).toBeVisible();
     await expect(page.getByLabel('Amount of Money')).toHaveValue('7.5');
@@ -92,6 +94,7 @@ test.describe('money to diamonds', () => {
     await backIsRefused(page, 'SELECT A PACK');
     await button(page, 'CONVERT').click();
     await expect(page.getByText('We are Working on it...')).toBeVisible();
+    await settled(page);
     await page.goBack();
     await page.clock.runFor(500);
     await expect(page.getByText('We are Working on it...')).toBeVisible();
@@ -119,6 +122,7 @@ test.describe('weekly and monthly', () => {
     await backIsRefused(page, 'SELECT A CURRENCY');
     await passSelection(page, 'SELECT A CURRENCY', 'American dollar');
     await expect(page.getByText('We are Working on it...')).toBeVisible();
+    await settled(page);
     await page.goBack();
     await page.clock.runFor(500);
     await expect(page.getByText('We are Working on it...')).toBeVisible();

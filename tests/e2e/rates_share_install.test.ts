@@ -4,6 +4,7 @@ import {
   button,
   convertDiamonds,
   crashRecords,
+  openFromMenu,
   passAmount,
   passProcessing,
   passSelection,
@@ -63,7 +64,13 @@ test.describe('price tables', () => {
     await expect(ratesLabel(page)).toHaveText('Rates of 20 Dec 2026');
   });
 
-  for (const fixture of ['rates-negative', 'rates-unknown-currency']) {
+  for (const [fixture, why] of [
+    ['rates-negative', /not a number above 0/],
+    ['rates-unknown-currency', /unknown currency/],
+    ['rates-future', /"asOf" 2099-01-01 is later than the day after the device's date/],
+    ['rates-unbounded', /more than 100 times or less than a hundredth of the built-in 1\.14/],
+    ['config-oversized', /larger than 256 KB/],
+  ] as const) {
     test(`a document with a fault (${fixture}) is ignored whole and recorded`, async ({ page }) => {
       await startConfigured(page, { fixture, skipSplash: true });
       await convertDiamonds(page, DOLLAR);
@@ -71,11 +78,72 @@ test.describe('price tables', () => {
       await expect(ratesLabel(page)).toHaveText('Built-in rates');
       expect(await pref(page, 'exchange_tables')).toBeNull();
       const records = await crashRecords(page);
-      expect(records.some((kept) => kept.message.includes('exchange tables were ignored'))).toBe(
-        true,
+      const ignored = records.filter(
+        (kept) =>
+          kept.message.includes('exchange tables were ignored') ||
+          kept.message.includes('remote configuration could not be used'),
       );
+      expect(ignored.map((kept) => kept.message)).toContainEqual(expect.stringMatching(why));
     });
   }
+
+  test.describe('the configuration decides over the remembered tables', () => {
+    for (const row of [
+      {
+        name: 'a device that took tables dated 2099 prices with the ones published next',
+        remembered: { asOf: '2099-01-01', euroRates: { dollar: 2 } },
+        fixture: 'rates-new',
+        value: '13',
+        label: 'Rates of 20 Dec 2026',
+        kept: '{"asOf": "2026-12-20", "euroRates": {"dollar": 1.2, "rupee": 90}, "weeklyPrices": {"rupee": 200}}',
+      },
+      {
+        name: 'a configuration without tables puts the built-in ones in force and forgets the remembered',
+        remembered: { asOf: '2026-12-20', euroRates: { dollar: 1.2 } },
+        fixture: 'ads-off',
+        value: '12',
+        label: 'Built-in rates',
+        kept: null,
+      },
+    ]) {
+      test(row.name, async ({ page }) => {
+        await startConfigured(page, {
+          fixture: row.fixture,
+          skipSplash: true,
+          prefs: { exchange_tables: JSON.stringify(row.remembered) },
+        });
+        await convertDiamonds(page, DOLLAR);
+        await expect(page.getByTestId('result-value')).toHaveText(row.value);
+        await expect(ratesLabel(page)).toHaveText(row.label);
+        expect(await pref(page, 'exchange_tables')).toBe(row.kept);
+      });
+    }
+  });
+
+  test('with pack prices in force, the stored packs hold the price they are priced at', async ({
+    page,
+  }) => {
+    await startConfigured(page, { fixture: 'rates-packs', skipSplash: true });
+    await openFromMenu(page, 'Money to Diamonds');
+    await passAmount(page, 'Amount of Money', '10');
+    await passSelection(page, 'SELECT A CURRENCY', 'American dollar');
+    await passSelection(page, 'SELECT A PACK', 'X5600');
+    await expect
+      .poll(() => pref(page, 'user_pack_money'))
+      .toBe('{"diamond":5600,"currency":55.09}');
+
+    const configured = page.waitForResponse((response) =>
+      response.url().endsWith('/remote-config.json'),
+    );
+    await page.goto('/');
+    await configured;
+    await page.clock.runFor(2100);
+    await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
+    expect(await pref(page, 'user_pack')).toBe('{"diamond":310,"currency":3.59}');
+    // 1000 diamonds at 1.14 dollars a euro and 3.59 euros for 310: 13.20.
+    await expect(page.getByTestId('result-value')).toHaveText('13');
+    await expect(ratesLabel(page)).toHaveText('Rates of 20 Dec 2026');
+  });
 
   test.describe('offline', () => {
     test.use({ serviceWorkers: 'allow' });
@@ -121,11 +189,14 @@ test.describe('share', () => {
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
     // 3 weeks at the configured 200 rupees a week.
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
-    expect(await clipboard()).toBe('3 weeks of membership = 2940 diamonds, 600.00 \u20B9 · Karvo');
-    // The stored record has no total: its detail shares the diamonds.
+    const line = '3 weeks of membership = 2940 diamonds, 600.00 INR · Karvo';
+    expect(await clipboard()).toBe(line);
+    // The price is kept beside the record: its detail shows it and shares the same line.
+    await page.evaluate(() => navigator.clipboard.writeText(''));
     await finishToDetail(page);
+    await expect(page.getByRole('definition').filter({ hasText: '600.00 \u20B9' })).toBeVisible();
     await button(page, 'Share').click();
-    await expect.poll(clipboard).toBe('3 weeks of membership = 2940 diamonds · Karvo');
+    await expect.poll(clipboard).toBe(line);
   });
 
   test('with the Web Share API, the share sheet gets the text', async ({ page }) => {
@@ -144,7 +215,7 @@ test.describe('share', () => {
     await button(page, 'Share').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
-      .toEqual(['1000 diamonds (X100 pack) = 69 R$ · Karvo']);
+      .toEqual(['1000 diamonds (X100 pack) = 69 BRL · Karvo']);
     await expect(page.getByText('Copied', { exact: true })).toHaveCount(0);
   });
 });

@@ -17,6 +17,23 @@ function fixtureName(request) {
   return match?.[1];
 }
 
+/**
+ * A configuration over the app's 256 KB limit, otherwise good (new dollar rates), sent in
+ * pieces with no length given, so that only reading the body finds it too large.
+ */
+function sendOversized(response) {
+  const tables = JSON.stringify({ asOf: '2026-12-20', euroRates: { dollar: 1.2 } });
+  const head = JSON.stringify({
+    ads_control_unity: '{"Advertisement": false}',
+    exchange_tables: tables,
+  });
+  response.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' });
+  response.write(`${head.slice(0, -1)}, "padding": "`);
+  const piece = 'x'.repeat(16 * 1024);
+  for (let sent = 0; sent < 300 * 1024; sent += piece.length) response.write(piece);
+  response.end('"}');
+}
+
 const served = (path) =>
   path === '/remote-config.json' || path === '/connectivity.txt' || path.startsWith('/ads/');
 
@@ -31,6 +48,10 @@ const server = createStaticServer({
     }
     const name = fixtureName(request);
     if (!name || !served(path)) return false;
+    if (name === 'config-oversized' && path === '/remote-config.json') {
+      sendOversized(response);
+      return true;
+    }
     const file = fileInside(resolve(fixtures, name), path);
     if (file && existsSync(file) && statSync(file).isFile()) {
       sendFile(file);

@@ -66,6 +66,14 @@ export class FakeNavigation implements FlowNavigation {
   pop = (): void => {
     this.pops++;
   };
+
+  /** How often a fresh home was made the only page. */
+  homes = 0;
+
+  navigateUntilRemoved = () => {
+    this.homes++;
+    return Promise.resolve(undefined);
+  };
 }
 
 /**

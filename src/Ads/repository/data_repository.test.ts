@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailureReporter } from '../../platform/toolkit/error_hooks';
 import type { AdsPort } from '../../platform/ads/ads';
 import { WebRemoteConfig } from '../../platform/remote_config/remote_config';
+import { TablesInForce } from '../../Model/tables_in_force';
 import { DataRepository, initializeApp } from './data_repository';
 
 type Answer = { status: number; body: string } | 'network-error' | 'never';
@@ -33,7 +34,10 @@ function fakeAds() {
 const document = (pacing: string | undefined) =>
   JSON.stringify(pacing === undefined ? {} : { ads_control_unity: pacing });
 
-function repositoryWith(answer: Answer, options: { online?: boolean; delayMs?: number } = {}) {
+function repositoryWith(
+  answer: Answer,
+  options: { online?: boolean; delayMs?: number; tables?: TablesInForce } = {},
+) {
   const fetcher = fakeFetch(answer, options.delayMs);
   const ads = fakeAds();
   const reportFailure = vi.fn<FailureReporter>();
@@ -44,6 +48,7 @@ function repositoryWith(answer: Answer, options: { online?: boolean; delayMs?: n
     gameId: 'test-game',
     preferencesReady: () => Promise.resolve(),
     reportFailure,
+    ...(options.tables ? { tables: options.tables } : {}),
   });
   /** The keys of the failures recorded so far. */
   const recorded = () => reportFailure.mock.calls.map(([key]) => key);
@@ -131,6 +136,20 @@ describe('DataRepository configuration', () => {
       failure: 'remote-config:bad-data',
     },
     {
+      name: 'document over 256 KB',
+      answer: {
+        status: 200,
+        body: JSON.stringify({
+          ads_control_unity: '{"Advertisement": true}',
+          padding: 'x'.repeat(256 * 1024),
+        }),
+      },
+      enabled: false,
+      pacing: [30, 6],
+      fetched: false,
+      failure: 'remote-config:bad-data',
+    },
+    {
       name: 'network error',
       answer: 'network-error' as const,
       enabled: false,
@@ -203,6 +222,78 @@ describe('DataRepository configuration', () => {
     await vi.advanceTimersByTimeAsync(0);
     await done;
     expect(repository.isAppAdvertisementEnabled()).toBe(true);
+  });
+});
+
+describe('DataRepository price tables', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const REMEMBERED = '{"asOf": "2026-12-20", "euroRates": {"dollar": 1.2}}';
+  const withTables = (tables?: string) =>
+    JSON.stringify({
+      ads_control_unity: '{"Advertisement": false}',
+      ...(tables === undefined ? {} : { exchange_tables: tables }),
+    });
+
+  it.each([
+    {
+      name: 'a fetched document replaces the remembered one',
+      answer: {
+        status: 200,
+        body: withTables('{"asOf": "2026-12-01", "euroRates": {"dollar": 1.1}}'),
+      },
+      dollar: 1.1,
+      remembered: '{"asOf": "2026-12-01", "euroRates": {"dollar": 1.1}}',
+    },
+    {
+      name: 'a fetched configuration without a document puts the built-in tables in force',
+      answer: { status: 200, body: withTables(undefined) },
+      dollar: 1.14,
+      remembered: undefined,
+    },
+    {
+      name: 'a failed fetch keeps the remembered document',
+      answer: { status: 503, body: withTables(undefined) },
+      dollar: 1.2,
+      remembered: REMEMBERED,
+    },
+    {
+      name: 'a document over 256 KB keeps the remembered document',
+      answer: { status: 200, body: withTables(' '.repeat(256 * 1024)) },
+      dollar: 1.2,
+      remembered: REMEMBERED,
+    },
+    {
+      name: 'offline, the remembered document stays',
+      answer: { status: 200, body: withTables(undefined) },
+      online: false,
+      dollar: 1.2,
+      remembered: REMEMBERED,
+    },
+  ])('$name', async ({ answer, online, dollar, remembered }) => {
+    let kept: string | undefined = REMEMBERED;
+    const memory = {
+      read: () => kept,
+      write: (text: string) => Promise.resolve((kept = text)),
+      forget: () => Promise.resolve((kept = undefined)),
+    };
+    const tables = new TablesInForce(
+      () => memory,
+      () => {},
+      () => new Date(2026, 11, 21),
+    );
+    expect(tables.current().euroRates.get('dollar')).toBe(1.2);
+    const { repository } = repositoryWith(answer, { online, tables });
+    const done = repository.fetchRemoteData();
+    await vi.advanceTimersByTimeAsync(6000);
+    await done;
+    expect(tables.current().euroRates.get('dollar')).toBe(dollar);
+    expect(kept).toBe(remembered);
   });
 });
 

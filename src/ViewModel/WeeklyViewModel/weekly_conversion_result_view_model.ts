@@ -11,7 +11,7 @@ import {
   memberText,
   type ResultServices,
 } from '../shared/conversion_result_view_model';
-import { moneyFigure, type ShownCurrency } from '../../platform/language/figures';
+import type { ShownCurrency } from '../../platform/language/figures';
 
 export interface WeeklyResultServices extends ResultServices {
   /** The screen's own repository, started and never waited for. */
@@ -52,9 +52,8 @@ export class WeeklyConversionResultViewModel extends ConversionResultViewModelBa
     return { flag: this._flag, symbol: this._symbol };
   }
 
-  protected override get shownTotal(): string | undefined {
-    const total = this.totalMoney.value;
-    return total === undefined ? undefined : moneyFigure(Number(total), this.currency, false);
+  protected override get recordTotal(): string | undefined {
+    return this.totalMoney.value;
   }
 
   protected readStoredResult(): string | undefined {

@@ -10,7 +10,13 @@ import type { Toast } from '../shared/flow_services';
 import { shareAndSay } from '../shared/share_step';
 import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
-import { detailLabels, shareLine, type DetailLabels } from './conversion_labels';
+import { decodeRecordNote } from '../../Model/record_note';
+import {
+  detailLabels,
+  shareLine,
+  shownPriceWithSign,
+  type DetailLabels,
+} from './conversion_labels';
 
 export interface DetailServices {
   navigation?: Pick<NavigationService, 'pop'>;
@@ -44,19 +50,35 @@ export class ConversionHistoryDetailViewModel extends BaseViewModel {
     this._toast = services.toast ?? toast;
   }
 
-  /** Reads which tables priced the record; a note that cannot be read shows no label. */
+  /** A membership's whole price as shown ("535.86 ₹"); no value for older records. */
+  readonly price = this.own(new ValueStream<string>());
+  private _total: string | undefined;
+
+  /**
+   * Reads the note beside the record: which tables priced it and a membership's price. A note
+   * that cannot be read shows neither.
+   */
   init(ratesNote: Promise<string | undefined> | undefined): void {
     void ratesNote?.then(
-      (note) => {
-        if (!this.disposed) this.ratesLabel.next(tablesLabel(note));
+      (text) => {
+        if (this.disposed) return;
+        const note = decodeRecordNote(text);
+        const price = this.labels.showPack
+          ? undefined
+          : shownPriceWithSign(this.record, note.total);
+        if (price !== undefined) {
+          this._total = note.total;
+          this.price.next(price);
+        }
+        this.ratesLabel.next(tablesLabel(note.asOf));
       },
       () => undefined,
     );
   }
 
-  /** What Share hands on: the stored conversion in one line. */
+  /** What Share hands on: the stored conversion in one line, with its price where kept. */
   get shareLine(): string {
-    return shareLine(this.record);
+    return shareLine(this.record, this._total);
   }
 
   /** Share: the sheet where there is one, else the clipboard, which a toast confirms. */

@@ -103,23 +103,52 @@ describe('card texts', () => {
 });
 
 describe('shared text', () => {
+  const DOLLAR_FLAG = 'assets/images/flags/estados-unidos.svg';
   it.each<[ConversionFields, string | undefined, string]>([
     [
       {
         enteredValue: '1000',
         diamondPack: '100',
         finalValue: '68.888',
+        flagPath: 'assets/images/flags/brasil.svg',
         currencySybmol: 'R$',
         isDiamond: 'Yes',
       },
       undefined,
-      '1000 diamonds (X100 pack) = 69 R$ · Karvo',
+      '1000 diamonds (X100 pack) = 69 BRL · Karvo',
     ],
+    // The peso and the dollar share their sign; their codes tell them apart.
     [
       {
         enteredValue: '25 ',
+        diamondPack: '5600',
+        finalValue: '110.2',
+        flagPath: 'assets/images/flags/mexico.svg',
+        currencySybmol: '$',
+        isMoney: true,
+      },
+      undefined,
+      '25 MXN (X5600 pack) = 110 diamonds · Karvo',
+    ],
+    [
+      {
+        enteredValue: '25',
         diamondPack: '100',
         finalValue: '2011.9',
+        flagPath: DOLLAR_FLAG,
+        currencySybmol: '$',
+        isMoney: true,
+      },
+      undefined,
+      '25 USD (X100 pack) = 2012 diamonds · Karvo',
+    ],
+    // A flag we do not know: the sign, as the record has it.
+    [
+      {
+        enteredValue: '25',
+        diamondPack: '100',
+        finalValue: '2011.9',
+        flagPath: 'null',
         currencySybmol: '$',
         isMoney: true,
       },
@@ -127,9 +156,15 @@ describe('shared text', () => {
       '25 $ (X100 pack) = 2012 diamonds · Karvo',
     ],
     [
-      { enteredValue: '3', finalValue: '2940', currencySybmol: '\u20B9', isDiamond: 'weekly' },
-      '535.86',
-      '3 weeks of membership = 2940 diamonds, 535.86 \u20B9 · Karvo',
+      {
+        enteredValue: '3',
+        finalValue: '2940',
+        flagPath: 'assets/images/flags/india.svg',
+        currencySybmol: '\u20B9',
+        isDiamond: 'weekly',
+      },
+      '535.8599999999999',
+      '3 weeks of membership = 2940 diamonds, 535.86 INR · Karvo',
     ],
     [
       { enteredValue: '1', finalValue: '6080', currencySybmol: 'null', isDiamond: 'monthly' },

@@ -2,7 +2,8 @@
 // cards, the home screen's last-conversion cards and the detail screen.
 import { ConversionPictures, FLAG_FOLDER } from '../../Model/constants/assets';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import { formatWhole, parseDecimal } from '../../Model/number_text';
+import { currencyCodeOfFlag } from '../../Model/currency_catalogue';
+import { formatMoney, formatWhole, parseDecimal } from '../../Model/number_text';
 import { isEnglish, t } from '../../platform/language/i18n';
 import {
   currencyName,
@@ -25,6 +26,13 @@ export function roundedResult(record: ConversionModelBox): string {
   const value = parseDecimal(record.finalValue);
   if (value === undefined || !Number.isFinite(value)) return record.finalValue ?? '';
   return formatWhole(value);
+}
+
+/** The rounded result as the language writes a whole number; a non-number as it was stored. */
+function roundedFigure(record: ConversionModelBox): string {
+  const value = parseDecimal(record.finalValue);
+  if (isEnglish() || value === undefined || !Number.isFinite(value)) return roundedResult(record);
+  return wholeFigure(value);
 }
 
 /** Day and short month: the first six characters of the date in English, "05 Jan". */
@@ -145,36 +153,62 @@ function periods(entered: string, unit: 'week' | 'month'): string {
 /** A member the record may hold as "null": nothing to show. */
 const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
 
+/** A membership's whole price as shown: two decimals; undefined when it is not a number. */
+export function shownPrice(total: string | undefined): string | undefined {
+  if (total === undefined || total.trim() === '') return undefined;
+  const value = Number(total);
+  return Number.isFinite(value) ? formatMoney(value) : undefined;
+}
+
+/** A membership's whole price with its currency as the detail shows it ("535.86 ₹"). */
+export function shownPriceWithSign(
+  record: ConversionModelBox,
+  total: string | undefined,
+): string | undefined {
+  const price = shownPrice(total);
+  if (price === undefined) return undefined;
+  if (isEnglish()) return `${price} ${record.currencySybmol ?? ''}`.trim();
+  return moneyFigure(
+    Number(total),
+    { flag: record.flagPath, symbol: record.currencySybmol },
+    false,
+  );
+}
+
 /**
- * What a shared conversion says: "1000 diamonds (X100 pack) = 69 R$ · Karvo", "10 $ (X100
- * pack) = 805 diamonds · Karvo", "3 weeks of membership = 2940 diamonds, 535.86 ₹ · Karvo".
- * `totalMoney` is the membership's price as shown, which only the result screen knows.
+ * What a shared conversion says: "1000 diamonds (X100 pack) = 69 BRL · Karvo", "10 USD (X100
+ * pack) = 805 diamonds · Karvo", "3 weeks of membership = 2940 diamonds, 535.86 INR · Karvo".
+ * The line travels where "$" could be the dollar or the peso, so the currency goes by its ISO
+ * code (its sign only for a flag we do not know). `total` is the membership's whole price, as
+ * the result computed it.
  */
-export function shareLine(record: ConversionModelBox, totalMoney?: string): string {
+export function shareLine(record: ConversionModelBox, total?: string): string {
   const entered = shown(record.enteredValue).trim();
-  const symbol = shown(record.currencySybmol);
-  const english = isEnglish();
-  const rounded = english ? roundedResult(record) : resultWithSign(record, '');
+  const currency = currencyCodeOfFlag(record.flagPath) ?? shown(record.currencySybmol);
+  const rounded = roundedFigure(record);
   const pack = `X${shown(record.diamondPack)}`;
+  const withCode = (figure: string) => `${figure} ${currency}`.trim();
   let line: string;
   if (record.isDiamond === 'weekly' || record.isDiamond === 'monthly') {
     const unit = record.isDiamond === 'weekly' ? 'week' : 'month';
     const values = { periods: periods(entered, unit), diamonds: rounded };
-    // Elsewhere than in English the total already carries its sign.
-    const price = english ? `${totalMoney} ${symbol}`.trim() : totalMoney;
+    const price = shownPrice(total);
     line =
-      totalMoney === undefined
+      price === undefined
         ? t('{periods} of membership = {diamonds} diamonds', values)
         : t('{periods} of membership = {diamonds} diamonds, {price}', {
             ...values,
-            price: price ?? '',
+            price: withCode(decimalFigure(price)),
           });
   } else if (isMoneyResult(record)) {
-    const amount = english ? entered : enteredFigure(record, entered);
-    const result = english ? `${rounded} ${symbol}`.trim() : rounded;
-    line = t('{amount} diamonds ({pack} pack) = {result}', { amount, pack, result });
+    const amount = isEnglish() ? entered : decimalFigure(entered);
+    line = t('{amount} diamonds ({pack} pack) = {result}', {
+      amount,
+      pack,
+      result: withCode(rounded),
+    });
   } else {
-    const amount = english ? `${entered} ${symbol}`.trim() : enteredFigure(record, entered);
+    const amount = withCode(decimalFigure(entered));
     line = t('{amount} ({pack} pack) = {diamonds} diamonds', { amount, pack, diamonds: rounded });
   }
   return line + SHARE_SIGNATURE;

@@ -87,7 +87,7 @@ describe('ConversionResultViewModel value', () => {
     });
   });
 
-  it('without a result of this run: says it failed, stores nothing, still moves on', async () => {
+  it('without a result of this run: says it failed, stores nothing, goes home unrated', async () => {
     const { model, store, navigation, adGate } = setUp({});
     model.init();
     expect(model.failed).toBe(true);
@@ -97,7 +97,8 @@ describe('ConversionResultViewModel value', () => {
     await settle();
     expect(store.records).toEqual([]);
     expect(store.isClosed).toBe(true);
-    expect(replacedNames(navigation)).toEqual(['rating']);
+    expect(replacedNames(navigation)).toEqual([]);
+    expect(navigation.homes).toBe(1);
   });
 });
 
@@ -133,7 +134,7 @@ describe('ConversionResultViewModel FINISH', () => {
       model.init();
       expect(model.ratesLabel).toBe(label);
       await model.onShareTap();
-      expect(share).toHaveBeenLastCalledWith('100 diamonds (X100 pack) = 1 $ · Karvo');
+      expect(share).toHaveBeenLastCalledWith('100 diamonds (X100 pack) = 1 USD · Karvo');
       expect(toast).toHaveBeenCalledWith('Copied');
       void model.onFinishTap(fakeRepository);
       adGate.release();

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SelectCurrencyViewModel } from './select_currency_view_model';
 import { SelectPacksViewModel } from './select_pack_view_model';
+import { SelectPacksMoneyViewModel } from '../moneyViewModel/select_pack_money_view_model';
+import { diamondsToMoney } from '../../Model/exchange';
+import { parseTablesDocument, tablesFrom } from '../../Model/exchange_tables';
 import {
   FakeNavigation,
   HeldAdGate,
@@ -35,6 +38,49 @@ describe('SelectPacksViewModel', () => {
     model.init();
     expect(model.selectedIndex.value).toBe(0);
     expect(model.entries.map((pack) => pack.diamond)).toEqual([100, 310, 520, 1060, 2180, 5600]);
+  });
+});
+
+describe.each([
+  { flow: 'diamonds', Model: SelectPacksViewModel, key: 'user_pack' },
+  { flow: 'money', Model: SelectPacksMoneyViewModel, key: 'user_pack_money' },
+])('the $flow pack selection with pack prices in force', ({ Model, key }) => {
+  const document = (members: object) =>
+    tablesFrom(parseTablesDocument(JSON.stringify({ asOf: '2026-12-20', ...members })));
+  const store = (tap: number, tables: ReturnType<typeof document>) => {
+    const { prefs, ...rest } = services();
+    const model = new Model({ ...rest, tables: { current: () => tables } });
+    model.init();
+    model.onselectedIndexChange(tap);
+    model.navigateToCurrencyView();
+    return prefs.values.get(key);
+  };
+
+  it.each([
+    { tap: 1, stored: '{"diamond":310,"currency":3.59}' },
+    { tap: 5, stored: '{"diamond":5600,"currency":55.09}' },
+  ])('stores pack $tap at the price it is priced at: $stored', ({ tap, stored }) => {
+    const tables = document({ packPrices: [1.19, 3.59, 5.59, 11.09, 22.09, 55.09] });
+    const text = store(tap, tables);
+    expect(text).toBe(stored);
+    // The stored pack explains the figure the processing gives with the same tables.
+    const pack = JSON.parse(text!) as { diamond: number; currency: number };
+    const priced = diamondsToMoney({
+      entry: '1000',
+      pack,
+      currencyKey: 'dollar',
+      symbol: '$',
+      tables,
+    });
+    expect(priced).toMatchObject({
+      value: { calculatedValue: 1000 * ((1.14 * pack.currency) / pack.diamond) },
+    });
+  });
+
+  it('stores the catalogue price when the tables in force bring no pack prices', () => {
+    expect(store(2, document({ euroRates: { dollar: 1.2 } }))).toBe(
+      '{"diamond":520,"currency":5.49}',
+    );
   });
 });
 

@@ -133,6 +133,15 @@ describe('ProcessingMoneyViewModel', () => {
     adGate.release();
     expect(navigation.named).toEqual([{ name: 'money_to_diamond_conversion_result_screen' }]);
   });
+
+  it('a grey tap whose interstitial ends after the eighth second stays on the screen', () => {
+    const { model, adGate, navigation } = running('10');
+    void model.onConvertTap(fakeRepository);
+    vi.advanceTimersByTime(9000);
+    expect(model.isReady).toBe(true);
+    adGate.release();
+    expect(navigation.named).toEqual([]);
+  });
 });
 
 describe('ConversionResultMoneyViewModel', () => {

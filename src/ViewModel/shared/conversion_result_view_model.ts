@@ -13,6 +13,7 @@ import type { DataRepository } from '../../Ads/repository/data_repository';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { LocalStorage, PreferenceKey } from '../../services/StorageServices/local_storage';
 import { tablesLabel } from '../../Model/exchange_tables';
+import { encodeRecordNote } from '../../Model/record_note';
 import { tablesInForce } from '../../services/exchange_tables_service';
 import { shareText, type ShareOutcome } from '../../platform/share/share';
 import { shareLine } from '../conversionHistoryViewModel/conversion_labels';
@@ -156,15 +157,18 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
     return undefined;
   }
 
-  /** The membership's price as shown, for the shared text; only memberships have one. */
-  protected get shownTotal(): string | undefined {
+  /**
+   * The membership's whole price as computed, for the shared text and the note beside the
+   * record; only memberships have one.
+   */
+  protected get recordTotal(): string | undefined {
     return undefined;
   }
 
   /** What Share hands on; undefined when the run has no result to share. */
   get shareLine(): string | undefined {
     if (this.finalValue === undefined) return undefined;
-    return shareLine(this.buildRecord(''), this.shownTotal);
+    return shareLine(this.buildRecord(''), this.recordTotal);
   }
 
   /** Share: the sheet where there is one, else the clipboard, which a toast confirms. */
@@ -217,7 +221,11 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
     if (this._finish) return this._finish;
     const saved = this.navigateToRatingView();
     this._finish = this.adGate.popper(repository, async () => {
-      await saved;
+      // Nothing was converted, so there is nothing to rate: back to a fresh home.
+      if ((await saved) === 'nothing-to-save') {
+        void this.navigation.navigateUntilRemoved();
+        return;
+      }
       const rated = this.ratings !== undefined && this.ratings !== 'null';
       const route = rated ? this._screens.history() : this._screens.rating();
       void this.navigation.navigatorKey.currentState?.pushReplacement(route);
@@ -246,7 +254,11 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
         this._toast(NOT_SAVED_MESSAGE);
         return 'not-saved';
       }
-      await store.put(record, this._pricedAsOf ?? undefined);
+      const note = encodeRecordNote({
+        ...(this._pricedAsOf === null ? {} : { asOf: this._pricedAsOf }),
+        ...(this.recordTotal === undefined ? {} : { total: this.recordTotal }),
+      });
+      await store.put(record, note);
       this.record = record;
       return 'saved';
     } catch (error) {

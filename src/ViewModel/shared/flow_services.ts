@@ -10,7 +10,10 @@ import { interstitialGate, type AdGate } from './ad_gate';
 export type Toast = (message?: string) => void;
 
 /** The part of the navigation service the flows use. */
-export interface FlowNavigation extends Pick<NavigationService, 'navigateTo' | 'pop'> {
+export interface FlowNavigation extends Pick<
+  NavigationService,
+  'navigateTo' | 'pop' | 'navigateUntilRemoved'
+> {
   readonly navigatorKey: {
     readonly currentState: Pick<NavigatorState, 'push' | 'pushReplacement'> | null;
   };

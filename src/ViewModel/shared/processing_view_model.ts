@@ -154,8 +154,11 @@ export abstract class ProcessingViewModelBase extends SnapshotViewModel<Processi
    * where the flow has one here).
    */
   onConvertTap(repository: DataRepository): Promise<void> | void {
+    // The button as it was tapped decides: a grey tap whose interstitial ends after the eighth
+    // second still stays here.
+    const ready = this.isReady;
     const step = () => {
-      if (this.isReady) this.navigateToConversionResultView();
+      if (ready) this.navigateToConversionResultView();
     };
     if (this.convertPassesGate) return this.adGate.showAdOnPop(repository, step);
     step();

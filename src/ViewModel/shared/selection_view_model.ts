@@ -3,6 +3,9 @@ import { buildCurrencyCatalogue, currencyEntryToJson } from '../../Model/currenc
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { buildPackCatalogue, packEntryToJson } from '../../Model/pack_catalogue';
 import type { PackEntry } from '../../Model/pack_catalogue';
+import { packPriceFor } from '../../Model/exchange';
+import type { TablesInForce } from '../../Model/tables_in_force';
+import { tablesInForce } from '../../services/exchange_tables_service';
 import { BaseViewModel, ValueStream } from '../../platform/toolkit';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import type { DataRepository } from '../../Ads/repository/data_repository';
@@ -66,12 +69,24 @@ export abstract class SelectionViewModel<T> extends BaseViewModel {
   }
 }
 
+export interface PackSelectionServices extends FlowServices {
+  readonly tables?: Pick<TablesInForce, 'current'>;
+}
+
 /** The six packs; the flows differ only in their key and their next screen. */
 export abstract class PackSelectionViewModel extends SelectionViewModel<PackEntry> {
   readonly entries: readonly PackEntry[] = buildPackCatalogue();
+  private readonly _tables: Pick<TablesInForce, 'current'>;
 
+  constructor(services: PackSelectionServices = {}) {
+    super(services);
+    this._tables = services.tables ?? tablesInForce;
+  }
+
+  /** The pack at the price the tables in force give it, so the stored pack explains the figure. */
   protected encode(entry: PackEntry): string | undefined {
-    return packEntryToJson(entry);
+    const currency = packPriceFor(entry.diamond, entry.currency, this._tables.current());
+    return packEntryToJson({ diamond: entry.diamond, currency });
   }
 }
 

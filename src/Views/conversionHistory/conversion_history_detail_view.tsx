@@ -48,7 +48,7 @@ export function ConversionHistoryDetailView({
 }: {
   index: number;
   list: readonly (ConversionModelBox | undefined)[];
-  /** The note kept beside the record: which tables priced it. */
+  /** The note kept beside the record: which tables priced it, a membership's price. */
   ratesNote?: Promise<string | undefined>;
 }) {
   const repository = useDataRepository();
@@ -59,6 +59,7 @@ export function ConversionHistoryDetailView({
   );
   const { record, labels } = model;
   const rates = useStream(model.ratesLabel);
+  const price = useStream(model.price);
   const step = useStep();
   const back = () => model.back(repository);
 
@@ -101,8 +102,17 @@ export function ConversionHistoryDetailView({
                 label={t('Amount')}
                 value={<MarqueeText text={labels.amountLabel} blanks={AMOUNT_BLANKS} />}
                 icon={<Picture path={labels.amountIcon} width={24} height={24} />}
-                divider={labels.showPack ? 'line' : 'line-and-blank'}
+                divider={labels.showPack || price !== undefined ? 'line' : 'line-and-blank'}
               />
+              {/* A membership has no pack; its price, where the note kept it, stands there. */}
+              {!labels.showPack && price !== undefined && (
+                <DetailRow
+                  label="Price"
+                  value={<MarqueeText text={price} blanks={AMOUNT_BLANKS} />}
+                  icon={<Picture path={ConversionPictures.coin} width={24} height={24} />}
+                  divider="line"
+                />
+              )}
               {labels.showPack && (
                 <DetailRow
                   label={t('Pack')}

@@ -27,8 +27,8 @@ interface ResultBlockProps {
 
 /**
  * A result screen's page: the top logo, "Converted" with the rounded value (or, when the run
- * produced none, "Conversion failed"), the flow's own figures, "Conversion completed" and
- * FINISH. Back is refused.
+ * produced none, "Conversion failed" and no figure), the flow's own figures, "Conversion
+ * completed" and FINISH. Back is refused.
  */
 export function ResultBlock({
   model,
@@ -67,15 +67,14 @@ export function ResultBlock({
           >
             <Picture className="result-block__glow" path={Assets.glow} />
             <h1 className="result-block__heading">
-              {TextUtils.centred('heading', t('Converted'))}
+              {TextUtils.centred('heading', failed ? t(CONVERSION_FAILED_TEXT) : t('Converted'))}
             </h1>
             <div className="result-block__value-group">
               <div className="result-block__band">
                 <div className="result-block__value" data-testid="result-value">
-                  {failed
-                    ? TextUtils.centred('heading', t(CONVERSION_FAILED_TEXT))
-                    : value !== undefined &&
-                      TextUtils.getTextForLongLength(value, { textAlign: 'center' })}
+                  {!failed &&
+                    value !== undefined &&
+                    TextUtils.getTextForLongLength(value, { textAlign: 'center' })}
                 </div>
                 {!failed && (
                   <Picture

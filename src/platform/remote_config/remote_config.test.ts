@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebRemoteConfig } from './remote_config';
+import { MAX_DOCUMENT_BYTES, WebRemoteConfig } from './remote_config';
 
 const answer =
   (body: string, status = 200) =>
@@ -21,6 +21,70 @@ describe('WebRemoteConfig', () => {
   ])('answers %s (HTTP %d) with %o', async (body, status, expected) => {
     const config = new WebRemoteConfig('/rc.json', answer(body, status));
     await expect(config.fetchAndActivate()).resolves.toMatchObject(expected);
+  });
+
+  const CHUNK = 16 * 1024;
+
+  /** A document {"a": "1", "pad": "xx…"} of `size` bytes, pulled 16 KB at a time; counts pulls. */
+  function streamed(size: number, headers: Record<string, string> = {}) {
+    const head = '{"a": "1", "pad": "';
+    const tail = '"}';
+    const charAt = (i: number) =>
+      i < head.length ? head[i] : i >= size - tail.length ? tail[i - size + tail.length] : 'x';
+    const pulled = { chunks: 0, cancelled: false };
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          pulled.chunks++;
+          const end = Math.min(size, sent + CHUNK);
+          let text = '';
+          for (let i = sent; i < end; i++) text += charAt(i);
+          sent = end;
+          controller.enqueue(new TextEncoder().encode(text));
+          if (sent === size) controller.close();
+        },
+        cancel() {
+          pulled.cancelled = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return { fetcher: () => Promise.resolve(new Response(body, { headers })), pulled };
+  }
+
+  it('takes a document of exactly 256 KB', async () => {
+    const config = new WebRemoteConfig('/rc.json', streamed(MAX_DOCUMENT_BYTES).fetcher);
+    await expect(config.fetchAndActivate()).resolves.toMatchObject({ kind: 'ok' });
+    expect(config.getString('a')).toBe('1');
+    expect(config.getString('pad')).toHaveLength(MAX_DOCUMENT_BYTES - 21);
+  });
+
+  it.each([
+    ['one byte over 256 KB', MAX_DOCUMENT_BYTES + 1, false],
+    ['of 50 MB', 50 * 1024 * 1024, true],
+  ])(
+    'refuses a document %s, reading no further than the limit (rest cancelled: %s)',
+    async (_, size, rest) => {
+      const { fetcher, pulled } = streamed(size);
+      const config = new WebRemoteConfig('/rc.json', fetcher);
+      await expect(config.fetchAndActivate()).resolves.toEqual({
+        kind: 'bad-data',
+        reason: 'larger than 256 KB',
+      });
+      expect(pulled.chunks).toBe(MAX_DOCUMENT_BYTES / CHUNK + 1);
+      expect(pulled.cancelled).toBe(rest);
+      expect(config.getString('a')).toBe('');
+    },
+  );
+
+  it('refuses a document whose declared length is over the limit without reading it', async () => {
+    const { fetcher, pulled } = streamed(1024, {
+      'Content-Length': String(MAX_DOCUMENT_BYTES + 1),
+    });
+    const config = new WebRemoteConfig('/rc.json', fetcher);
+    await expect(config.fetchAndActivate()).resolves.toMatchObject({ kind: 'bad-data' });
+    expect(pulled.chunks).toBe(0);
   });
 
   it('keeps the active values after a failed fetch and reads "" for a missing parameter', async () => {

@@ -26,6 +26,44 @@ export interface RemoteConfigPort {
 
 type Fetcher = (input: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * The largest document taken. Ours are a few hundred bytes, and the app fetches at start and
+ * again where a screen starts its own repository, so a huge one would cost that many times.
+ */
+export const MAX_DOCUMENT_BYTES = 256 * 1024;
+
+const TOO_LARGE = Symbol('too large');
+
+/** The body as text, read as a stream and given up as soon as it passes `limit` bytes. */
+async function readLimited(response: Response, limit: number): Promise<string | typeof TOO_LARGE> {
+  const declared = Number(response.headers.get('Content-Length') ?? 0);
+  if (declared > limit) {
+    void response.body?.cancel().catch(() => {});
+    return TOO_LARGE;
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return '';
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => {});
+      return TOO_LARGE;
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(body);
+}
+
 /** Checks the document shape: an object whose every value is a text. */
 export function parseParameters(body: string): Map<string, string> | string {
   let decoded: unknown;
@@ -89,7 +127,11 @@ export class WebRemoteConfig implements RemoteConfigPort {
         headers: { Accept: 'application/json' },
       });
       if (!response.ok) return { kind: 'http-error', status: response.status };
-      const parsed = parseParameters(await response.text());
+      const body = await readLimited(response, MAX_DOCUMENT_BYTES);
+      if (body === TOO_LARGE) {
+        return { kind: 'bad-data', reason: `larger than ${MAX_DOCUMENT_BYTES / 1024} KB` };
+      }
+      const parsed = parseParameters(body);
       if (typeof parsed === 'string') return { kind: 'bad-data', reason: parsed };
       this._active = parsed;
       this._lastFetchAt = this._now();

@@ -32,6 +32,9 @@ function mount() {
 
 const names = (state: ReturnType<typeof mount>) => state.routes.map((r) => r.settings.name);
 
+/** The top page's entrance ends, as its animation's end would say. */
+const settle = (state: ReturnType<typeof mount>) => act(() => state.settleEntrance(state.top!));
+
 /** The browser's back: the guard entry goes and a popstate arrives, when it pleases. */
 async function systemBack() {
   await act(async () => {
@@ -52,6 +55,7 @@ describe('Navigator', () => {
     const before = window.history.length;
     act(() => void state.pushNamed('amount'));
     expect(window.history.length).toBe(before + 1);
+    settle(state);
     await systemBack();
     expect(names(state)).toEqual([undefined]);
     expect(screen.getByText('home')).toBeInTheDocument();
@@ -61,6 +65,7 @@ describe('Navigator', () => {
     const state = mount();
     const refused = vi.fn();
     act(() => void state.push(slideRoute(() => <Screen name="pack" refuse={refused} />)));
+    settle(state);
     await systemBack();
     expect(refused).toHaveBeenCalledWith(false);
     expect(state.routes).toHaveLength(2);
@@ -73,6 +78,7 @@ describe('Navigator', () => {
     vi.useFakeTimers();
     const state = mount();
     act(() => void state.pushNamed('currency'));
+    settle(state);
     const drag = (page: Element) => {
       fireEvent.pointerDown(page, { pointerId: 1, isPrimary: true, clientX: 5, clientY: 300 });
       fireEvent.pointerMove(page, { pointerId: 1, isPrimary: true, clientX: 60, clientY: 302 });
@@ -86,8 +92,48 @@ describe('Navigator', () => {
     expect(names(state)).toEqual([undefined]);
 
     act(() => void state.push(slideRoute(() => <Screen name="result" refuse={() => {}} />)));
+    settle(state);
     drag(screen.getByText('result').closest('.page')!);
     expect(state.routes).toHaveLength(2);
+  });
+
+  it('takes no tap, key or back while a page moves, and answers at once when settled', async () => {
+    const state = mount();
+    const taps = vi.fn();
+    const keys = vi.fn();
+    function Tappable({ name }: { name: string }) {
+      return (
+        <button onClick={() => void taps(name)} onKeyDown={() => void keys(name)}>
+          {name}
+        </button>
+      );
+    }
+    act(() => void state.push(slideRoute(() => <Tappable name="first" />)));
+    fireEvent.click(screen.getByText('first'));
+    fireEvent.keyDown(screen.getByText('first'), { key: 'Enter' });
+    await systemBack();
+    expect(taps).not.toHaveBeenCalled();
+    expect(keys).not.toHaveBeenCalled();
+    expect(state.routes).toHaveLength(2);
+
+    settle(state);
+    fireEvent.click(screen.getByText('first'));
+    expect(taps).toHaveBeenLastCalledWith('first');
+
+    // The page below, uncovered by a pop, waits for the pop to settle.
+    act(() => void state.push(slideRoute(() => <Tappable name="second" />)));
+    settle(state);
+    act(() => state.pop());
+    fireEvent.click(screen.getByText('first'));
+    expect(taps).toHaveBeenCalledTimes(1);
+    // A press that came while it moved loses its click, even once all has settled.
+    fireEvent.pointerDown(screen.getByText('first'), { pointerId: 3, isPrimary: true });
+    act(() => state.settleAll());
+    fireEvent.pointerUp(screen.getByText('first'), { pointerId: 3, isPrimary: true });
+    fireEvent.click(screen.getByText('first'));
+    expect(taps).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('first'));
+    expect(taps).toHaveBeenCalledTimes(2);
   });
 
   it('re-renders none of the parts of a page when another covers it or goes', () => {

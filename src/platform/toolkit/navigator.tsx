@@ -55,6 +55,15 @@ function useSystemBack(state: NavigatorState) {
     };
     const onPopState = () => {
       armed = isGuard(window.history.state);
+      // A back while a page comes or goes is dropped, as a tap then is: it would land on a
+      // page the user has not seen yet.
+      if (!state.takesInput) {
+        if (!armed) {
+          window.history.pushState({ [GUARD]: true }, '');
+          armed = true;
+        }
+        return;
+      }
       if (!needsGuard()) {
         // Nothing left to go back to inside the app: leave it, as a phone would.
         window.history.back();
@@ -92,6 +101,67 @@ function useSettleWhileHidden(state: NavigatorState) {
       unsubscribe();
     };
   }, [state]);
+}
+
+const HELD_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+  'keydown',
+  'keyup',
+] as const;
+
+/**
+ * While a page slides in, or slides away uncovering the one below, the stack takes no tap, key
+ * or drag: a thumb's second tap of a double tap would otherwise land on the next page's control
+ * at the same place. A tap whose press was dropped loses its release and click too, even if the
+ * stack settles in between. A settled stack answers at once.
+ */
+function useInputHold(ref: RefObject<HTMLDivElement | null>, state: NavigatorState) {
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return undefined;
+    const dropped = new Set<number>();
+    let swallowClick = false;
+    const drop = (event: Event) => {
+      event.stopPropagation();
+      if (event.cancelable) event.preventDefault();
+    };
+    const hold = (event: Event) => {
+      const type = event.type;
+      const pointer = event instanceof PointerEvent ? event.pointerId : undefined;
+      const pressDropped = pointer !== undefined && dropped.has(pointer);
+      if (pointer !== undefined && (type === 'pointerup' || type === 'pointercancel')) {
+        dropped.delete(pointer);
+      }
+      if (type === 'pointercancel') return;
+      if (!state.takesInput) {
+        if (type === 'pointerdown' && pointer !== undefined) dropped.add(pointer);
+        drop(event);
+        return;
+      }
+      if (type === 'pointerdown' || type === 'keydown') swallowClick = false;
+      if (pressDropped) {
+        if (type === 'pointerup') swallowClick = true;
+        drop(event);
+        return;
+      }
+      if (swallowClick && (type === 'mouseup' || type === 'click')) {
+        if (type === 'click') swallowClick = false;
+        drop(event);
+      }
+    };
+    for (const type of HELD_EVENTS) root.addEventListener(type, hold, true);
+    return () => {
+      for (const type of HELD_EVENTS) root.removeEventListener(type, hold, true);
+    };
+  }, [ref, state]);
 }
 
 const PageContent = memo(function PageContent({ route }: { route: Route }) {
@@ -198,7 +268,7 @@ function Page({ route, state, className, isCurrent, phase, below }: PageProps) {
   return (
     <div
       ref={ref}
-      className={className}
+      className={swipeEnabled ? `${className} page--swipe` : className}
       data-route-id={route.id}
       data-route-name={route.settings.name}
       inert={!isCurrent}
@@ -285,8 +355,10 @@ export function Navigator({
     navigatorKey.attach(state);
   }, [navigatorKey, state]);
   useSyncExternalStore(state.subscribe, () => state.version);
+  const rootRef = useRef<HTMLDivElement>(null);
   useSystemBack(state);
   useSettleWhileHidden(state);
+  useInputHold(rootRef, state);
   const routes = state.routes;
   const top = routes[routes.length - 1];
   const pages: PageProps[] = [];
@@ -329,7 +401,7 @@ export function Navigator({
   }
 
   return (
-    <div className="navigator" aria-hidden={covered || undefined}>
+    <div ref={rootRef} className="navigator" aria-hidden={covered || undefined}>
       {pages.map((page) => (
         <Page key={page.route.id} {...page} />
       ))}

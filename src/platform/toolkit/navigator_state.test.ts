@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from './navigator_state';
-import { pageRoute, slideRoute, type Route, type RouteSettings } from './route';
+import { MOTION_HOLD_MS, NavigatorState } from './navigator_state';
+import { Route, pageRoute, slideRoute, type RouteSettings } from './route';
 
 const page = (name: string) => pageRoute(() => null, { name });
 const generate = (settings: RouteSettings) => slideRoute(() => null, { name: settings.name });
@@ -173,5 +173,31 @@ describe('one step per page', () => {
       }),
     ).toThrow('at once');
     expect(root.steps.held).toBe(false);
+  });
+
+  it('holds input while a page comes in or goes, until it settles or for the hold at most', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    try {
+      const state = new NavigatorState(generate, page('root'));
+      expect(state.takesInput).toBe(true);
+      void state.pushNamed('amount');
+      expect([state.moving, state.takesInput]).toEqual([true, false]);
+      now.mockReturnValue(1000 + MOTION_HOLD_MS - 1);
+      expect(state.takesInput).toBe(false);
+      state.settleEntrance(state.top!);
+      expect([state.moving, state.takesInput]).toEqual([false, true]);
+
+      state.pop();
+      expect(state.takesInput).toBe(false);
+      // An exit whose end event is late holds no one past the hold.
+      now.mockReturnValue(1000 + 2 * MOTION_HOLD_MS);
+      expect([state.moving, state.takesInput]).toEqual([true, true]);
+      // A page that does not move holds nothing.
+      void state.push(new Route(() => null, {}, 'none'));
+      state.settleAll();
+      expect(state.takesInput).toBe(true);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

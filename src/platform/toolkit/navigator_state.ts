@@ -3,6 +3,12 @@ import type { Route, RouteSettings } from './route';
 
 export type RouteFactory = (settings: RouteSettings) => Route;
 
+/**
+ * How long a page's transition holds input at most: a thumb's second tap comes 100-150 ms
+ * after the first; by 250 ms a 300 ms ease-out is within a few pixels of its place.
+ */
+export const MOTION_HOLD_MS = 250;
+
 export interface LeavingRoute {
   readonly route: Route;
   /** popped: plays its exit; covered: stays still under the page that replaced it. */
@@ -17,6 +23,8 @@ export class NavigatorState {
   private _leaving: LeavingRoute[] = [];
   private readonly _listeners = new Set<() => void>();
   private _snapshot = 0;
+  /** When the latest push or pop started its transition. */
+  private _movedAt = -Infinity;
 
   constructor(
     private readonly _generate: RouteFactory,
@@ -61,8 +69,25 @@ export class NavigatorState {
     return this._routes.length > 1;
   }
 
+  /**
+   * A page is coming in, or going and uncovering the one below: until it settles, what the
+   * finger finds under it is not what the user aimed at.
+   */
+  get moving(): boolean {
+    return this._leaving.length > 0 || this._routes.some((route) => route.entering);
+  }
+
+  /**
+   * Whether a tap, key or back may reach the top page: not while a page moves, but a
+   * transition in its last few pixels (or whose end event is late) no longer holds the user.
+   */
+  get takesInput(): boolean {
+    return !this.moving || performance.now() - this._movedAt >= MOTION_HOLD_MS;
+  }
+
   push<T>(route: Route<T>): Promise<T | undefined> {
     route.entering = route.transition !== 'none';
+    if (route.entering) this._movedAt = performance.now();
     this._adopt(route as Route);
     if (!route.entering) this._leaving = this._leaving.filter((l) => l.coveredBy !== route);
     this._changed();
@@ -123,6 +148,7 @@ export class NavigatorState {
     const old = this._routes.pop()!;
     if (options.animated !== false && old.transition !== 'none') {
       this._leaving.push({ route: old, kind: 'popped' });
+      this._movedAt = performance.now();
     }
     old.complete(result);
     this._changed();
@@ -158,8 +184,7 @@ export class NavigatorState {
 
   /** Ends every running transition at once (a hidden page runs no animations). */
   settleAll(): void {
-    const moving = this._leaving.length > 0 || this._routes.some((r) => r.entering);
-    if (!moving) return;
+    if (!this.moving) return;
     for (const route of this._routes) route.entering = false;
     this._leaving = [];
     this._changed();

@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  MAX_BACKUP_BYTES,
+  backupFileName,
+  exportBackup,
+  parseBackup,
+  readBackupFile,
+  type BackupEntry,
+} from './backup_file';
+import { ConversionModelBox } from './conversion_model_box';
+
+const diamond = new ConversionModelBox({
+  flagPath: 'assets/images/flags/estados-unidos.svg',
+  diamondPack: '310',
+  enteredValue: '1000',
+  finalValue: '12.426',
+  currencySybmol: '$',
+  isMoney: false,
+  date: '05 Jan 2025',
+  isDiamond: 'Yes',
+});
+const money = new ConversionModelBox({
+  flagPath: 'assets/images/flags/vietnam.svg',
+  diamondPack: '100',
+  enteredValue: '50000',
+  finalValue: '176.9',
+  currencySybmol: '\u20AB',
+  isMoney: true,
+  date: '06 Feb 2025',
+});
+const weekly = new ConversionModelBox({ enteredValue: '2', finalValue: '1960.0', isMoney: true });
+
+const ENTRIES: BackupEntry[] = [
+  { record: diamond, note: '2026-12-20' },
+  { record: money },
+  { record: weekly },
+];
+
+async function exported(entries: readonly BackupEntry[] = ENTRIES): Promise<string> {
+  const outcome = await exportBackup(entries, new Date(2026, 11, 21));
+  if (outcome.kind !== 'ok') throw new Error(outcome.kind);
+  return outcome.text;
+}
+
+/** The file's text with one change to its parsed form. */
+type ParsedFile = { records: Record<string, unknown>[] } & Record<string, unknown>;
+
+async function edited(change: (file: ParsedFile) => void) {
+  const file = JSON.parse(await exported()) as ParsedFile;
+  change(file);
+  return JSON.stringify(file);
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('export and import', () => {
+  it('names the file by the local date', () => {
+    expect(backupFileName(new Date(2026, 0, 5))).toBe('karvo-conversions-2026-01-05.json');
+    expect(backupFileName(new Date(2026, 0, 5), 'csv')).toBe('karvo-conversions-2026-01-05.csv');
+  });
+
+  it('gives back every record, field for field, with its note', async () => {
+    const outcome = await parseBackup(await exported(), []);
+    expect(outcome).toEqual({ kind: 'ready', add: ENTRIES, skipped: 0 });
+  });
+
+  it('takes a file laid out anew, its records unchanged', async () => {
+    const text = JSON.stringify(JSON.parse(await exported()), null, 4);
+    expect(await parseBackup(text, [])).toMatchObject({ kind: 'ready', skipped: 0 });
+  });
+
+  // The file holds the diamond record twice: the same conversion twice in a day is two records.
+  const again: BackupEntry = { record: diamond };
+  it.each<[string, ConversionModelBox[], BackupEntry[], number]>([
+    ['an empty device', [], [...ENTRIES, again], 0],
+    ['a device holding every record', [weekly, diamond, money, diamond], [], 4],
+    ['a device holding some', [money], [ENTRIES[0]!, ENTRIES[2]!, again], 1],
+    ['a device holding the repeated record once', [diamond], [ENTRIES[1]!, ENTRIES[2]!, again], 1],
+  ])('into %s adds only what it lacks, counted', async (_case, onDevice, add, skipped) => {
+    const text = await exported([...ENTRIES, again]);
+    expect(await parseBackup(text, onDevice)).toEqual({ kind: 'ready', add, skipped });
+  });
+});
+
+describe('a file refused whole', () => {
+  it.each<[string, () => Promise<string>, Record<string, unknown>]>([
+    ['a truncated file', async () => (await exported()).slice(0, 200), { reason: 'not-json' }],
+    ['a file that is not JSON', () => Promise.resolve('date,kind\r\n'), { reason: 'not-json' }],
+    ['JSON of something else', () => Promise.resolve('[1,2]'), { reason: 'not-a-backup' }],
+    ['another format', () => edited((file) => (file.format = 'other')), { reason: 'not-a-backup' }],
+    [
+      'a file without records',
+      () => edited((file) => Reflect.deleteProperty(file, 'records')),
+      { reason: 'not-a-backup' },
+    ],
+    [
+      'a later version',
+      () => edited((file) => (file.version = 2)),
+      { reason: 'wrong-version', version: 2 },
+    ],
+    [
+      'an edited record',
+      () => edited((file) => (file.records[1]!.finalValue = '1.0')),
+      { reason: 'bad-checksum' },
+    ],
+    ['a record left out', () => edited((file) => file.records.pop()), { reason: 'bad-checksum' }],
+    [
+      'an unknown member',
+      () => edited((file) => (file.records[1]!.id = 7)),
+      { reason: 'bad-record', index: 1 },
+    ],
+    [
+      'a flag that is no boolean',
+      () => edited((file) => (file.records[2]!.isMoney = 'true')),
+      { reason: 'bad-record', index: 2 },
+    ],
+    [
+      'a text that is no Unicode',
+      () => edited((file) => (file.records[0]!.date = '\ud800')),
+      { reason: 'bad-record', index: 0 },
+    ],
+    [
+      'a record that is no object',
+      () => edited((file) => file.records.push([] as never)),
+      { reason: 'bad-record', index: 3 },
+    ],
+  ])('%s', async (_case, text, refusal) => {
+    expect(await parseBackup(await text(), [diamond])).toEqual({ kind: 'refused', ...refusal });
+  });
+
+  it('refuses a file past 20 MB before reading it', async () => {
+    const text = vi.fn(() => Promise.resolve(''));
+    const outcome = await readBackupFile({ size: 25 * 1024 * 1024, text }, []);
+    expect(outcome).toEqual({ kind: 'refused', reason: 'too-large', limit: MAX_BACKUP_BYTES });
+    expect(text).not.toHaveBeenCalled();
+  });
+
+  it('reads a file of 20 MB or less', async () => {
+    const file = new Blob([await exported()]);
+    expect(await readBackupFile(file, [])).toMatchObject({ kind: 'ready', skipped: 0 });
+  });
+
+  it('neither writes nor reads a file where the page has no digest', async () => {
+    const text = await exported();
+    vi.stubGlobal('crypto', {});
+    expect(await exportBackup(ENTRIES, new Date())).toEqual({ kind: 'no-digest' });
+    expect(await parseBackup(text, [])).toEqual({ kind: 'refused', reason: 'no-digest' });
+  });
+});

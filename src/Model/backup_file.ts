@@ -1,0 +1,199 @@
+// The backup file: every record with the note kept beside it, in one versioned JSON file with
+// a SHA-256 checksum, and the checks an import passes before anything is written.
+import { ConversionModelBox, type ConversionFields } from './conversion_model_box';
+import { localIsoDate } from './record_date';
+import { decodeConversion, encodeConversion } from './store_model';
+
+export const BACKUP_FORMAT = 'karvo-conversions';
+export const BACKUP_VERSION = 1;
+/** A file past this size is refused before it is read. */
+export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
+
+/** A record and the note the store keeps beside it (the date of the rates it was priced with). */
+export interface BackupEntry {
+  readonly record: ConversionModelBox;
+  readonly note?: string;
+}
+
+// The record's fields in their declared order: the order they are written and checksummed in.
+const TEXT_FIELDS = [
+  'flagPath',
+  'diamondPack',
+  'enteredValue',
+  'finalValue',
+  'currencySybmol',
+  'date',
+  'isDiamond',
+] as const;
+const MEMBERS: ReadonlySet<string> = new Set([...TEXT_FIELDS, 'isMoney', 'note']);
+
+type FileRecord = ConversionFields & { note?: string };
+
+function fileRecord({ record, note }: BackupEntry): FileRecord {
+  const out: FileRecord = {};
+  for (const field of TEXT_FIELDS) {
+    const value = record[field];
+    if (value !== undefined) out[field] = value;
+  }
+  if (record.isMoney !== undefined) out.isMoney = record.isMoney;
+  if (note !== undefined) out.note = note;
+  return out;
+}
+
+// Members in one fixed order, texts and booleans only: the same records give the same text.
+const canonical = (entries: readonly BackupEntry[]) => JSON.stringify(entries.map(fileRecord));
+
+async function sha256(text: string): Promise<string | undefined> {
+  // Only secure contexts (https, localhost) have the digest.
+  const subtle = globalThis.crypto?.subtle as SubtleCrypto | undefined;
+  if (subtle === undefined) return undefined;
+  const digest = await subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** "karvo-conversions-2026-12-21.json" for a local date; `extension` "csv" for the table. */
+export function backupFileName(now: Date, extension: 'json' | 'csv' = 'json'): string {
+  return `${BACKUP_FORMAT}-${localIsoDate(now)}.${extension}`;
+}
+
+export type ExportOutcome =
+  | { readonly kind: 'ok'; readonly name: string; readonly text: string }
+  /** No digest in this context (a page not served over https). */
+  | { readonly kind: 'no-digest' };
+
+export async function exportBackup(
+  entries: readonly BackupEntry[],
+  now: Date,
+): Promise<ExportOutcome> {
+  const checksum = await sha256(canonical(entries));
+  if (checksum === undefined) return { kind: 'no-digest' };
+  const file = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exported: localIsoDate(now),
+    checksum: `sha256:${checksum}`,
+    records: entries.map(fileRecord),
+  };
+  return { kind: 'ok', name: backupFileName(now), text: `${JSON.stringify(file, null, 1)}\n` };
+}
+
+export type ImportRefusal =
+  | { readonly reason: 'too-large'; readonly limit: number }
+  | { readonly reason: 'not-json' }
+  /** JSON, but not a backup of ours. */
+  | { readonly reason: 'not-a-backup' }
+  | { readonly reason: 'wrong-version'; readonly version: unknown }
+  /** The records are not the ones the checksum was made over: edited or damaged. */
+  | { readonly reason: 'bad-checksum' }
+  /** The record at `index` (0 first) is not one the store could keep. */
+  | { readonly reason: 'bad-record'; readonly index: number }
+  | { readonly reason: 'no-digest' };
+
+export type ImportOutcome =
+  | ({ readonly kind: 'refused' } & ImportRefusal)
+  /** Every check passed: the entries to add (ids 0), and how many were already there. */
+  | { readonly kind: 'ready'; readonly add: readonly BackupEntry[]; readonly skipped: number };
+
+const refused = (refusal: ImportRefusal): ImportOutcome => ({ kind: 'refused', ...refusal });
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Checks a chosen file; its size first, so that a huge file is never read. */
+export async function readBackupFile(
+  file: Pick<Blob, 'size' | 'text'>,
+  onDevice: readonly ConversionModelBox[],
+): Promise<ImportOutcome> {
+  if (file.size > MAX_BACKUP_BYTES)
+    return refused({ reason: 'too-large', limit: MAX_BACKUP_BYTES });
+  return parseBackup(await file.text(), onDevice);
+}
+
+/** Checks a backup's text whole; refused at the first fault, so nothing is half imported. */
+export async function parseBackup(
+  text: string,
+  onDevice: readonly ConversionModelBox[],
+): Promise<ImportOutcome> {
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    return refused({ reason: 'not-json' });
+  }
+  if (!isObject(file) || file.format !== BACKUP_FORMAT) return refused({ reason: 'not-a-backup' });
+  if (file.version !== BACKUP_VERSION)
+    return refused({ reason: 'wrong-version', version: file.version });
+  const records = file.records;
+  if (!Array.isArray(records) || typeof file.checksum !== 'string')
+    return refused({ reason: 'not-a-backup' });
+  const entries: BackupEntry[] = [];
+  for (const [index, value] of records.entries()) {
+    const entry = checkedEntry(value);
+    if (entry === undefined) return refused({ reason: 'bad-record', index });
+    entries.push(entry);
+  }
+  const checksum = await sha256(canonical(entries));
+  if (checksum === undefined) return refused({ reason: 'no-digest' });
+  if (file.checksum !== `sha256:${checksum}`) return refused({ reason: 'bad-checksum' });
+  return newEntries(entries, onDevice);
+}
+
+function entryOf(value: FileRecord): BackupEntry {
+  const { note, ...fields } = value;
+  return note === undefined
+    ? { record: new ConversionModelBox(fields) }
+    : { record: new ConversionModelBox(fields), note };
+}
+
+/**
+ * A file record the store can keep: known members of the right types only, which the store's
+ * codec writes and reads back unchanged (a text that is not well-formed Unicode does not).
+ */
+function checkedEntry(value: unknown): BackupEntry | undefined {
+  if (!isObject(value)) return undefined;
+  for (const [member, field] of Object.entries(value)) {
+    if (!MEMBERS.has(member)) return undefined;
+    if (typeof field !== (member === 'isMoney' ? 'boolean' : 'string')) return undefined;
+  }
+  // Every member is known and of its type by now.
+  const entry = entryOf(value);
+  let back: ConversionModelBox;
+  try {
+    back = decodeConversion(encodeConversion(entry.record, 1));
+  } catch {
+    return undefined;
+  }
+  const same = [...TEXT_FIELDS, 'isMoney' as const].every(
+    (field) => back[field] === entry.record[field],
+  );
+  return same ? entry : undefined;
+}
+
+/** The fields that make two records the same conversion. */
+function sameness(record: ConversionModelBox): string {
+  return JSON.stringify(fileRecord({ record }));
+}
+
+/**
+ * The file's entries less those already on the device. Counted, not merely matched: two
+ * identical conversions on one day are two records, and a file holding both adds both to a
+ * device holding neither, one to a device holding one.
+ */
+function newEntries(
+  entries: readonly BackupEntry[],
+  onDevice: readonly ConversionModelBox[],
+): ImportOutcome {
+  const held = new Map<string, number>();
+  for (const record of onDevice) {
+    const key = sameness(record);
+    held.set(key, (held.get(key) ?? 0) + 1);
+  }
+  const add: BackupEntry[] = [];
+  for (const entry of entries) {
+    const key = sameness(entry.record);
+    const left = held.get(key) ?? 0;
+    if (left > 0) held.set(key, left - 1);
+    else add.push(entry);
+  }
+  return { kind: 'ready', add, skipped: entries.length - add.length };
+}
