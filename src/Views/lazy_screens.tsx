@@ -58,6 +58,9 @@ export const ConversionHistoryDetailView = lazyScreen(() =>
     (m) => m.ConversionHistoryDetailView,
   ),
 );
+export const PackPlannerView = lazyScreen(() =>
+  import('./planner/pack_planner_view').then((m) => m.PackPlannerView),
+);
 
 const ALL = [
   DiamondToMoneyView,
@@ -77,6 +80,7 @@ const ALL = [
   RatingView,
   ConversionHistoryView,
   ConversionHistoryDetailView,
+  PackPlannerView,
 ];
 
 /**

@@ -163,3 +163,12 @@ function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   }
   return format;
 }
+
+/**
+ * Money counted in the currency's smallest units (cents; whole units where `digits` is 0),
+ * with its sign: where the language puts it, and after the figure in English ("12.40 $").
+ */
+export function unitsFigure(units: number, digits: number, currency: ShownCurrency): string {
+  const figure = moneyFigure(units / 10 ** digits, currency, digits === 0);
+  return isEnglish() ? `${figure} ${currency.symbol ?? ''}`.trim() : figure;
+}

@@ -6,6 +6,7 @@ import {
   ConversionHistoryView,
   ConversionResultMoneyView,
   ConversionResultView,
+  PackPlannerView,
   ProcessingMoneyView,
   ProcessingView,
   RatingView,
@@ -63,6 +64,8 @@ export function generateRoute(settings: RouteSettings): Route {
       return _getPageRoute(name, () => <RatingView value={argumentAsInt(argument)} />);
     case RouteNames.conversionHistory:
       return _getPageRoute(name, () => <ConversionHistoryView value={argumentAsInt(argument)} />);
+    case RouteNames.packPlannerScreen:
+      return _getPageRoute(name, () => <PackPlannerView />);
     case RouteNames.drawerScreen:
     default:
       return _getPageRoute(name, () => <BothScreenHiddenDrawer />);

@@ -14,4 +14,5 @@ export const RouteNames = {
   weeklyProcessingScreen: 'weekly_to_diamond_conversion_processing_screen',
   weeklyConversionResultScreen: 'weekly_to_diamond_conversion_result_screen',
   drawerScreen: 'drawer_screen',
+  packPlannerScreen: 'pack_planner_screen',
 } as const;
