@@ -61,6 +61,9 @@ export const ConversionHistoryDetailView = lazyScreen(() =>
 export const PackPlannerView = lazyScreen(() =>
   import('./planner/pack_planner_view').then((m) => m.PackPlannerView),
 );
+export const SpendingView = lazyScreen(() =>
+  import('./spending/spending_view').then((m) => m.SpendingView),
+);
 
 const ALL = [
   DiamondToMoneyView,
@@ -81,6 +84,7 @@ const ALL = [
   ConversionHistoryView,
   ConversionHistoryDetailView,
   PackPlannerView,
+  SpendingView,
 ];
 
 /**

@@ -384,6 +384,23 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this.notifyListeners();
   }
 
+  /**
+   * Every record as the list shows it (a card waiting for its Undo left out), for the spending
+   * screen, read from the store this screen holds; none when the list is empty.
+   */
+  readAllShown(): Promise<readonly ConversionModelBox[]> {
+    const store = this._store;
+    if (!store || store.isClosed) return Promise.resolve([]);
+    const taken = this._pending?.row.id;
+    return store.readAll().then((records) => records.filter((record) => record.id !== taken));
+  }
+
+  /** "Spending": its screen over the list, which keeps the store. */
+  openSpending(route: (records: Promise<readonly ConversionModelBox[]>) => Route): void {
+    if (this._leaving || this.disposed) return;
+    void this._navigation.navigatorKey.currentState?.push(route(this.readAllShown()));
+  }
+
   /** "Clear all": asks first; nothing to clear, nothing to ask. */
   askToClearAll = (): void => {
     if (!this._changeable || this._window.count === 0) return;

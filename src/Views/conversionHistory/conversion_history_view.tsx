@@ -10,6 +10,7 @@ import { ClearAllDialog } from './clear_all_dialog';
 import { ExportDialog } from './export_dialog';
 import { BackupNoticeText } from './backup_notice';
 import { ConversionHistoryDetailView } from './conversion_history_detail_view';
+import { SpendingView } from '../lazy_screens';
 import { HistoryRow } from './history_row';
 import { TrashIcon } from './trash_icon';
 import { t } from '../../platform/language/i18n';
@@ -119,6 +120,15 @@ export function ConversionHistoryView({ value }: { value: number }) {
                 onClick={() => chooser.current?.click()}
               >
                 {t('Import')}
+              </button>
+              <button
+                type="button"
+                className="conversion-history__clear gold-ring"
+                onClick={() =>
+                  model.openSpending((read) => pageRoute(() => <SpendingView records={read} />))
+                }
+              >
+                {t('Spending')}
               </button>
               <input
                 ref={chooser}

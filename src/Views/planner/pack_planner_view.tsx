@@ -1,7 +1,6 @@
 // "Pack Planner": the currency, then "I want N diamonds" and "I have M to spend", each answered
 // with whole packs as the user types.
 import type { ReactNode } from 'react';
-import { asset } from '../../Model/constants/assets';
 import { CommonPage, TitleBar } from '../../Model/constants/common_page';
 import type { PlanLine, PlanOutcome } from '../../Model/pack_planner';
 import { useSnapshot, useViewModel } from '../../platform/toolkit';
@@ -11,7 +10,7 @@ import {
   PackPlannerViewModel,
   type PlannerSnapshot,
 } from '../../ViewModel/plannerViewModel/pack_planner_view_model';
-import { CurrencyList } from '../shared/currency_list';
+import { CurrencyPicker } from '../shared/currency_picker';
 import { RatesLabel } from '../shared/share_button';
 import './pack_planner_view.css';
 
@@ -161,24 +160,13 @@ export function PackPlannerView() {
     <CommonPage className="planner">
       <TitleBar title={t('Pack Planner')} onBack={() => model.popScreen()} />
       <div className="planner__scroll">
-        <button
-          type="button"
-          className="planner__currency"
-          aria-expanded={s.choosing}
-          aria-label={`${t('Currency')}: ${t(s.currency.name)}`}
-          onClick={model.onChooseCurrency}
-        >
-          <img src={asset(s.currency.flag)} alt="" width={36} height={26} />
-          <span className="planner__currency-name">{t(s.currency.name)}</span>
-          <span className="planner__chevron" aria-hidden="true" />
-        </button>
-        {s.choosing && (
-          <CurrencyList
-            currencies={s.currencies}
-            selectedIndex={s.currencyIndex}
-            onSelect={model.onCurrencySelected}
-          />
-        )}
+        <CurrencyPicker
+          currencies={s.currencies}
+          index={s.currencyIndex}
+          open={s.choosing}
+          onToggle={model.onChooseCurrency}
+          onSelect={model.onCurrencySelected}
+        />
         <section className="planner__card">
           <Question
             sentence="I want {n} diamonds"
