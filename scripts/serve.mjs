@@ -25,3 +25,8 @@ server.listen(port, host, () => {
   }
   console.log('Press Ctrl+C to stop.');
 });
+// The build is served from memory and read again when dist/ changes; a host whose deploys the
+// watch cannot see (another file system, a watch limit reached) sends SIGHUP after each one.
+process.on('SIGHUP', () => {
+  server.reload().then(() => console.log('Build read again.'));
+});

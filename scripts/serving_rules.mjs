@@ -40,6 +40,14 @@ export function requestPath(target) {
   return { path, decoded };
 }
 
+/**
+ * Whether a path relative to the served folder names the build's own bookkeeping (its headers
+ * file, Vite's manifest folder): a file or folder whose name starts with "." or "_".
+ */
+export function isPrivatePath(relativePath) {
+  return /(?:^|\/)[._]/.test(relativePath);
+}
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // What the service worker and the app must always fetch afresh: the worker itself and its
@@ -61,12 +69,8 @@ export const ENCODINGS = Object.freeze([
   { name: 'gzip', suffix: '.gz' },
 ]);
 
-/**
- * The coding to send out of `available` names (best first) for an Accept-Encoding header, or
- * null for the file as it is. q-values count; q=0 refuses a coding; "*" stands for the rest.
- */
-export function chooseEncoding(acceptEncoding, available) {
-  if (typeof acceptEncoding !== 'string' || available.length === 0) return null;
+/** The weight of each coding an Accept-Encoding header names. */
+function codingWeights(acceptEncoding) {
   const weights = new Map();
   for (const part of acceptEncoding.split(',')) {
     const [rawName = '', ...params] = part.split(';');
@@ -80,6 +84,26 @@ export function chooseEncoding(acceptEncoding, available) {
         q = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(match[1] ?? '') ? Number(match[1]) : 0;
     }
     weights.set(name === 'x-gzip' ? 'gzip' : name, q);
+  }
+  return weights;
+}
+
+// Browsers send a handful of headers between them: each is read once. Bounded, as any client
+// may send any header.
+const knownWeights = new Map();
+const KNOWN_WEIGHTS_LIMIT = 64;
+
+/**
+ * The coding to send out of `available` names (best first) for an Accept-Encoding header, or
+ * null for the file as it is. q-values count; q=0 refuses a coding; "*" stands for the rest.
+ */
+export function chooseEncoding(acceptEncoding, available) {
+  if (typeof acceptEncoding !== 'string' || available.length === 0) return null;
+  let weights = knownWeights.get(acceptEncoding);
+  if (!weights) {
+    weights = codingWeights(acceptEncoding);
+    if (knownWeights.size >= KNOWN_WEIGHTS_LIMIT) knownWeights.clear();
+    knownWeights.set(acceptEncoding, weights);
   }
   let best = null;
   let bestWeight = 0;

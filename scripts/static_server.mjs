@@ -1,19 +1,10 @@
 // The static file server of `npm start` and the browser tests: the build served as a production
-// host serves it (precompressed files, cache rules, protective headers), the page fallback a
-// single-page app needs, and a 4xx for any request it cannot make sense of.
-import { constants } from 'node:fs';
-import { open, realpath, stat } from 'node:fs/promises';
-import { createServer, STATUS_CODES } from 'node:http';
-import { extname, join, normalize, posix, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream';
-import { HEADERS_FILE, readHeadersFile, securityHeaders } from './security_policy.mjs';
-import {
-  cacheControl,
-  chooseEncoding,
-  CONTENT_TYPES,
-  ENCODINGS,
-  requestPath,
-} from './serving_rules.mjs';
+// host serves it (from memory, precompressed files, cache rules, protective headers), the page
+// fallback a single-page app needs, and a 4xx for any request it cannot make sense of.
+import { createServer, ServerResponse, STATUS_CODES } from 'node:http';
+import { extname, normalize, posix, resolve, sep } from 'node:path';
+import { readServedFile, servedBuild } from './served_build.mjs';
+import { chooseEncoding, isPrivatePath, requestPath } from './serving_rules.mjs';
 
 /** The file under `root` that a URL path names, or null when it would leave `root`. */
 export function fileInside(root, urlPath) {
@@ -45,20 +36,6 @@ export const DEFAULT_LIMITS = Object.freeze({
   maxRequestsPerSocket: 1000,
 });
 
-const within = (base, path) => path === base || path.startsWith(base + sep);
-
-/** The real path and status of a regular file, or null; `realRoot` also refuses symlinks out. */
-async function regularFile(path, realRoot) {
-  try {
-    const real = await realpath(path);
-    if (realRoot && !within(realRoot, real)) return null;
-    const stats = await stat(real);
-    return stats.isFile() ? { path: real, stats } : null;
-  } catch {
-    return null;
-  }
-}
-
 function etagMatches(header, etag) {
   if (typeof header !== 'string') return false;
   const bare = (tag) => tag.trim().replace(/^W\//, '');
@@ -77,67 +54,17 @@ function answer(response, status, extraHeaders = {}) {
   response.end(body);
 }
 
-/**
- * Sends `file` (or its precompressed sibling the client accepts) with the headers of `name`,
- * its path relative to the folder it is served from.
- */
-async function sendFile(request, response, file, name, realRoot) {
-  const original = await regularFile(file, realRoot);
-  if (!original) return answer(response, 404);
-  const available = [];
-  for (const { name: coding, suffix } of ENCODINGS) {
-    const sibling = await regularFile(file + suffix, realRoot);
-    // A sibling older than its file was left behind by an edit after the build.
-    if (sibling && sibling.stats.mtimeMs >= original.stats.mtimeMs) available.push(coding);
+/** Sends a served file (see served_build.mjs) in the coding the client accepts best. */
+function send(request, response, file) {
+  const coding = chooseEncoding(request.headers['accept-encoding'], file.available);
+  const version = coding ? file.codings[coding] : file.identity;
+  if (etagMatches(request.headers['if-none-match'], version.etag)) {
+    response.writeWholeHead(304, version.notModified);
+    return response.end();
   }
-  const coding = chooseEncoding(request.headers['accept-encoding'], available);
-  const chosen = coding
-    ? await regularFile(file + ENCODINGS.find((e) => e.name === coding).suffix, realRoot)
-    : original;
-  if (!chosen) return answer(response, 404);
-  let handle;
-  try {
-    // No symlink may be swapped in between the check and the open.
-    handle = await open(chosen.path, constants.O_RDONLY | constants.O_NOFOLLOW);
-  } catch {
-    return answer(response, 404);
-  }
-  let streaming = false;
-  try {
-    const stats = await handle.stat();
-    const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
-    const etag = `"${version}${coding ? `-${coding}` : ''}"`;
-    response.setHeader('Cache-Control', cacheControl(name));
-    if (available.length > 0) response.setHeader('Vary', 'Accept-Encoding');
-    response.setHeader('ETag', etag);
-    response.setHeader('Last-Modified', stats.mtime.toUTCString());
-    if (etagMatches(request.headers['if-none-match'], etag)) {
-      response.writeHead(304);
-      return response.end();
-    }
-    response.setHeader(
-      'Content-Type',
-      CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    );
-    if (coding) response.setHeader('Content-Encoding', coding);
-    response.setHeader('Content-Length', stats.size);
-    response.writeHead(200);
-    const socket = request.socket;
-    if (request.method === 'HEAD' || socket.destroyed) return response.end();
-    streaming = true;
-    const stream = handle.createReadStream();
-    // An answer queued behind another on a connection that then closes never hears of it, and
-    // would hold its file open for good.
-    const stop = () => stream.destroy();
-    socket.once('close', stop);
-    pipeline(stream, response, (error) => {
-      socket.off('close', stop);
-      // Headers are out: a read that fails half-way can only cut the answer short.
-      if (error) response.destroy();
-    });
-  } finally {
-    if (!streaming) await handle.close();
-  }
+  response.writeWholeHead(200, version.head);
+  if (request.method === 'HEAD') return response.end();
+  response.end(version.body);
 }
 
 function hasBody(request) {
@@ -150,9 +77,12 @@ function hasBody(request) {
 /**
  * `override(request, response, path, sendFile)` may answer a request itself (return true)
  * before the files of `root` are looked at; tests use it for their fixture files. `path` is the
- * request's path as sent (percent-encoded); `sendFile(file)` sends a file with every rule.
- * `headers` are the protective headers of every answer; by default those the build wrote
- * beside itself, else those of the current environment's settings.
+ * request's path as sent (percent-encoded); `sendFile(file)` sends a file with every rule, read
+ * from the disk at that moment. `headers` are the protective headers of every answer; by
+ * default those the build wrote beside itself, else those of the current environment's settings.
+ *
+ * The build is read into memory before the first answer and again when it changes on disk
+ * (`watch`, on by default) or when `server.reload()` is called.
  *
  * @param {{
  *   root: string,
@@ -161,17 +91,32 @@ function hasBody(request) {
  *     sendFile: (file: string) => void) => boolean,
  *   headers?: Record<string, string>,
  *   limits?: Partial<typeof DEFAULT_LIMITS>,
+ *   watch?: boolean,
  * }} options
+ * @returns {import('node:http').Server & { reload(): Promise<void> }}
  */
-export function createStaticServer({ root, override, headers, limits = {} }) {
+export function createStaticServer({ root, override, headers, limits = {}, watch = true }) {
   const limit = { ...DEFAULT_LIMITS, ...limits };
-  const protective = headers ?? readHeadersFile(root) ?? securityHeaders(process.env);
-  const base = resolve(root);
-  let realRoot;
-  const rootReal = async () => (realRoot ??= await realpath(base).catch(() => base));
+  const build = servedBuild(root, { headers, watch });
+
+  // Every answer carries the protective headers, also those Node writes itself (the 503 past
+  // maxRequestsPerSocket, the 417 of an unknown Expect). A served file's head holds them already.
+  class ProtectedResponse extends ServerResponse {
+    writeHead(status, ...rest) {
+      for (const [name, value] of Object.entries(build.headers())) {
+        if (!this.hasHeader(name)) this.setHeader(name, value);
+      }
+      if (!this.hasHeader('Cache-Control')) this.setHeader('Cache-Control', 'no-store');
+      return super.writeHead(status, ...rest);
+    }
+
+    /** Writes a head that is complete as it is: a flat list of names and values. */
+    writeWholeHead(status, head) {
+      return super.writeHead(status, head);
+    }
+  }
 
   async function handle(request, response) {
-    for (const [name, value] of Object.entries(protective)) response.setHeader(name, value);
     // Checked here rather than by Node, so that this refusal carries the headers too.
     if (request.httpVersionMinor >= 1 && !request.headers.host) {
       return answer(response, 400, { Connection: 'close' });
@@ -187,20 +132,21 @@ export function createStaticServer({ root, override, headers, limits = {} }) {
     if (target.status) return answer(response, target.status, { Connection: 'close' });
     // The file's path relative to the folder it is served from, as the cache rules read it.
     const name = posix.normalize(target.decoded).replace(/^\/+/, '');
-    const send = (file, fileName, fileRoot) =>
-      sendFile(request, response, file, fileName, fileRoot).catch((error) =>
-        failed(response, error),
-      );
-    if (override?.(request, response, target.path, (file) => void send(file, name, null))) return;
-    if (name === HEADERS_FILE) return answer(response, 404);
-    const file = fileInside(base, target.path);
-    if (!file) return answer(response, 400, { Connection: 'close' });
-    const real = await rootReal();
-    if (await regularFile(file, real)) return send(file, name, real);
+    const sendFile = (file) =>
+      readServedFile(file, name, build.headers())
+        .then((served) => (served ? send(request, response, served) : answer(response, 404)))
+        .catch((error) => failed(response, error));
+    if (override?.(request, response, target.path, (file) => void sendFile(file))) return;
+    if (isPrivatePath(name)) return answer(response, 404);
+    const { files } = await build.current();
+    const bare = name.replace(/\/+$/, '');
+    const file = files.get(bare);
+    // A file's path with a slash after it names no folder of ours.
+    if (file) return bare === name ? send(request, response, file) : answer(response, 404);
     // Paths without an extension are app pages; missing files stay missing. A folder is never
     // listed: it is a page too.
-    if (extname(target.decoded) === '') return send(join(base, 'index.html'), 'index.html', real);
-    return answer(response, 404);
+    const page = extname(bare) === '' ? files.get('index.html') : undefined;
+    return page ? send(request, response, page) : answer(response, 404);
   }
 
   const server = createServer(
@@ -210,6 +156,7 @@ export function createStaticServer({ root, override, headers, limits = {} }) {
       requestTimeout: limit.requestTimeout,
       connectionsCheckingInterval: limit.checkInterval,
       requireHostHeader: false,
+      ServerResponse: ProtectedResponse,
     },
     (request, response) => {
       request.on('error', () => response.destroy());
@@ -219,6 +166,17 @@ export function createStaticServer({ root, override, headers, limits = {} }) {
   server.keepAliveTimeout = limit.keepAliveTimeout;
   server.maxRequestsPerSocket = limit.maxRequestsPerSocket;
   server.timeout = limit.idleTimeout;
+
+  /** Written straight on a connection Node no longer answers on, and which then goes. */
+  function refuse(socket, status, extra = '') {
+    const lines = Object.entries(build.headers()).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}${extra}` +
+        'Cache-Control: no-store\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+    );
+    socket.destroy();
+  }
+
   // A request the parser refuses (bad request line, huge head, a client too slow) is answered
   // here; without this the connection would only be dropped.
   server.on('clientError', (error, socket) => {
@@ -231,14 +189,18 @@ export function createStaticServer({ root, override, headers, limits = {} }) {
           : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
             ? 408
             : 400;
-      const lines = Object.entries(protective).map(([name, value]) => `${name}: ${value}\r\n`);
-      socket.write(
-        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}` +
-          'Cache-Control: no-store\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
-      );
+      return refuse(socket, status);
     }
     socket.destroy();
   });
+  // Node hands a tunnel request over whole; without this it would hang up without a word.
+  server.on('connect', (_request, socket) => {
+    socket.on('error', () => {});
+    refuse(socket, 405, 'Allow: GET, HEAD\r\n');
+  });
+  server.on('close', () => build.close());
+  /** Reads the build again now (serve.mjs does on SIGHUP); resolves once it is served. */
+  server.reload = () => build.reload().then(() => undefined);
   return server;
 }
 

@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The static server as a client meets it: what each file is sent with, and the requests that
 // used to bring it down.
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './security_policy.mjs';
 import { IMMUTABLE } from './serving_rules.mjs';
 import { homeStatus, rawRequest, servedFolder, startServer } from './testing/raw_http.mjs';
@@ -80,6 +81,17 @@ describe('what each answer carries', () => {
     ['/stale.css', BROWSER, 200, 'stale.css', 'no-cache', undefined, false],
     ['/missing.js', BROWSER, 404, null, 'no-store', undefined, false],
     ['/_headers', BROWSER, 404, null, 'no-store', undefined, false],
+    // Names starting with "." or "_" are the build's bookkeeping, not the app's.
+    ['/_headers/', BROWSER, 404, null, 'no-store', undefined, false],
+    ['/.vite/manifest.json', BROWSER, 404, null, 'no-store', undefined, false],
+    ['/%2evite/manifest.json', BROWSER, 404, null, 'no-store', undefined, false],
+    ['/.vite/', BROWSER, 404, null, 'no-store', undefined, false],
+    ['/_app', BROWSER, 404, null, 'no-store', undefined, false],
+    // A file is no folder: with a slash it is not found, never sent under another cache rule.
+    ['/sw.js/', BROWSER, 404, null, 'no-store', undefined, false],
+    ['/remote-config.json/', BROWSER, 404, null, 'no-store', undefined, false],
+    ['/static/index-Abc123.js/', BROWSER, 404, null, 'no-store', undefined, false],
+    ['/history/', BROWSER, 200, INDEX, 'no-cache', 'br', true],
     // Symlinks that lead out of the served folder.
     ['/leak.txt', BROWSER, 404, null, 'no-store', undefined, false],
     ['/leakdir/secret.txt', BROWSER, 404, null, 'no-store', undefined, false],
@@ -160,11 +172,30 @@ describe('requests that once killed the server, and their kin', () => {
     ['a GET with a body', 400, request('GET / HTTP/1.1', 'Content-Length: 4\r\n') + 'abcd'],
     ['a raw NUL', 400, request('GET /\0 HTTP/1.1')],
     ['no Host', 400, 'GET / HTTP/1.1\r\n\r\n'],
+    ['a tunnel', 405, request('CONNECT localhost:443 HTTP/1.1')],
+    ['an expectation nobody meets', 417, request('GET / HTTP/1.1', 'Expect: teapot\r\n')],
   ])('%s: %i, and the server goes on', async (_name, status, bytes) => {
     const { answers } = await rawRequest(port, [bytes]);
     expect(answers[0]?.status).toBe(status);
     expect(answers[0].headers['content-security-policy']).toBe(contentSecurityPolicy({}));
     if (status === 405) expect(answers[0].headers.allow).toBe('GET, HEAD');
+    expect(await homeStatus(port)).toBe(200);
+  });
+
+  it('a connection past its 1,000 requests is closed, every answer with the headers', async () => {
+    const count = 1002;
+    const one = 'GET /connectivity.txt HTTP/1.1\r\nHost: localhost\r\n\r\n';
+    const { answers } = await rawRequest(port, [one.repeat(count)], {
+      methods: Array(count).fill('GET'),
+      untilClose: true,
+    });
+    expect(answers.map((answer) => answer.status)).toEqual([...Array(1000).fill(200), 503]);
+    expect(answers[999]?.headers.connection).toBe('close');
+    for (const { headers } of answers) {
+      expect(headers['content-security-policy']).toBe(contentSecurityPolicy({}));
+      expect(headers['x-frame-options']).toBe('DENY');
+    }
+    expect(answers[1000]?.headers['cache-control']).toBe('no-store');
     expect(await homeStatus(port)).toBe(200);
   });
 
@@ -181,4 +212,61 @@ describe('requests that once killed the server, and their kin', () => {
       expect(answers[0]?.status).toBe(408);
     },
   );
+});
+
+describe('a new build', () => {
+  const NEW_BUILD = {
+    'index.html': '<!doctype html><title>Karvo</title><p>the next build</p>',
+    'static/index-Def456.js': 'export const app = 2;\n',
+  };
+  const write = (root, files) => {
+    for (const [name, content] of Object.entries(files)) {
+      mkdirSync(join(root, name, '..'), { recursive: true });
+      writeFileSync(join(root, name), content);
+    }
+  };
+  const body = async (port, target) => {
+    const { answers } = await rawRequest(port, [
+      `GET ${target} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+    ]);
+    return answers[0]?.status === 200 ? answers[0].body.toString() : answers[0]?.status;
+  };
+  let own;
+  let started;
+  afterEach(() => {
+    started.server.closeAllConnections();
+    started.server.close();
+    rmSync(own.top, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the folder replaced whole', (root) => rmSync(root, { recursive: true, force: true })],
+    ['its files rewritten in place', () => {}],
+  ])('is served once it is in place: %s', async (_name, clear) => {
+    own = servedFolder();
+    started = await startServer(own.root);
+    const { port } = started;
+    expect(await body(port, '/')).toBe(own.files['index.html']);
+    clear(own.root);
+    write(own.root, NEW_BUILD);
+    await expect.poll(() => body(port, '/')).toBe(NEW_BUILD['index.html']);
+    expect(await body(port, '/static/index-Def456.js')).toBe(NEW_BUILD['static/index-Def456.js']);
+    expect(await body(port, '/history')).toBe(NEW_BUILD['index.html']);
+  });
+
+  it('is read from memory, not from the disk, until the server reloads', async () => {
+    own = servedFolder();
+    started = await startServer(own.root, { watch: false });
+    const { port, server } = started;
+    expect(await body(port, '/connectivity.txt')).toBe('ok\n');
+    write(own.root, NEW_BUILD);
+    rmSync(join(own.root, 'connectivity.txt'));
+    expect(await body(port, '/')).toBe(own.files['index.html']);
+    expect(await body(port, '/connectivity.txt')).toBe('ok\n');
+    expect(await body(port, '/static/index-Def456.js')).toBe(404);
+    await server.reload();
+    expect(await body(port, '/')).toBe(NEW_BUILD['index.html']);
+    expect(await body(port, '/connectivity.txt')).toBe(404);
+    expect(await body(port, '/static/index-Def456.js')).toBe(NEW_BUILD['static/index-Def456.js']);
+  });
 });

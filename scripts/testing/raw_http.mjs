@@ -99,7 +99,7 @@ const INDEX = `<!doctype html><title>Karvo</title>${'<p>the page that every path
 
 /**
  * A temporary served folder `www/` shaped like the build (hashed assets, worker, configuration,
- * creatives, precompressed copies, _headers), a secret file beside it and symlinks pointing at
+ * creatives, precompressed copies, _headers, .vite/), a secret file beside it and symlinks pointing at
  * it from inside. Returns the paths, the secret and the files' contents by path.
  */
 export function servedFolder() {
@@ -116,6 +116,8 @@ export function servedFolder() {
     'connectivity.txt': 'ok\n',
     'ads/Interstitial_Android.json': '{"imageUrl": "creative.png"}\n',
     'manifest.webmanifest': '{"name": "Karvo"}\n',
+    // The build's own bookkeeping, never the app's.
+    '.vite/manifest.json': '{"index.html": {"file": "static/index-Abc123.js"}}\n',
     'picture.png': randomBytes(2048),
     'stale.css': `body { color: red; }\n${'/* edited after the build */\n'.repeat(80)}`,
   };

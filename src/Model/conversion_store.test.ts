@@ -320,6 +320,19 @@ describe('removing conversions', () => {
     expect((await reopened.readHead(10)).summary).toBe(3n);
   });
 
+  it('a removal made as the page leaves commits without an answer; the total is rebuilt right', async () => {
+    const directory = freshDirectory();
+    const store = await open(directory);
+    for (const entered of ['40', '2', '7']) await store.put(diamonds(entered), 'asOf 2026-12-20');
+    expect((await store.readHead(10)).summary).toBe(49n);
+    await store.remove([2, 99], { leaving: true });
+    store.close();
+    const reopened = await open(directory);
+    expect(await reopened.readHead(10)).toMatchObject({ ids: [1, 3], summary: 47n });
+    expect(await reopened.readNote(2)).toBeUndefined();
+    expect(await reopened.put(diamonds('1'))).toBe(4);
+  });
+
   it('rebuilds the total when a removed record cannot be decoded', async () => {
     const directory = freshDirectory();
     const store = await open(directory);

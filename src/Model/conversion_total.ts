@@ -7,7 +7,7 @@ const INTEGER = /^\s*[+-]?\d+\s*$/;
 /**
  * What one record adds to the total, or undefined when it adds nothing: diamonds entered for a
  * diamond-to-money record, the rounded diamonds of a membership record. Money records, and
- * values that do not read as numbers, count nothing.
+ * values that do not read as numbers or are below zero (no converter stores one), count nothing.
  */
 export function countedDiamonds(record: ConversionModelBox): number | undefined {
   switch (record.isDiamond) {
@@ -15,12 +15,12 @@ export function countedDiamonds(record: ConversionModelBox): number | undefined 
       const text = record.enteredValue;
       if (text === undefined || !INTEGER.test(text)) return undefined;
       const value = Number(text.trim());
-      return Number.isFinite(value) ? value : undefined;
+      return Number.isFinite(value) && value >= 0 ? value : undefined;
     }
     case 'weekly':
     case 'monthly': {
       const value = parseDecimal(record.finalValue);
-      return value === undefined || !Number.isFinite(value)
+      return value === undefined || !Number.isFinite(value) || value < 0
         ? undefined
         : roundHalfAwayFromZero(value);
     }
@@ -44,6 +44,7 @@ export function subtractFromTotal(total: bigint, record: ConversionModelBox): bi
   return counted === undefined ? total : total - BigInt(counted);
 }
 
+/** A total is never below zero: a kept one that is has been damaged. */
 export function isTotal(value: unknown): value is bigint {
-  return typeof value === 'bigint';
+  return typeof value === 'bigint' && value >= 0n;
 }

@@ -35,6 +35,7 @@ import {
   stackDepth,
   startApp,
   storedRecords,
+  waitOutProcessing,
 } from './helpers';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20_250_611);
@@ -93,8 +94,7 @@ async function pick(page: Page, title: string, row: string) {
 }
 
 async function processing(page: Page) {
-  await expect(page.getByText('We are Working on it...')).toBeVisible();
-  await page.clock.runFor(8500);
+  await waitOutProcessing(page);
   await tap(page, button(page, 'CONVERT'));
   await expect(
     page.getByRole('heading', { name: /^(Converted|Conversion failed)$/ }),

@@ -22,6 +22,7 @@ import {
   startApp,
   startConfigured,
   storedRecords,
+  writeStoreMeta,
   DIAMOND_RECORD,
 } from './helpers';
 
@@ -198,6 +199,26 @@ const FAULTS: readonly Fault[] = [
     recorded: /QuotaExceededError/,
     loadingPages: 0,
   },
+  // One damaged value of the store's bookkeeping once blocked every save.
+  ...(
+    [
+      ['last id', 'lastId', 'garbage'],
+      ['last id', 'lastId', 1.5],
+      ['last id', 'lastId', 0],
+      ['schema', 'schema', 'garbage'],
+    ] as const
+  ).map(([what, key, value]): Fault => ({
+    name: `the store's ${what} damaged to ${JSON.stringify(value)}`,
+    flow: 'diamonds',
+    start: async (page) => {
+      await startApp(page, { fixture: 'no-ads', records: EARLIER, skipSplash: true });
+      await expect(page.getByTestId('total-converted')).toHaveText('2960');
+      await writeStoreMeta(page, key, value);
+    },
+    saved: true,
+    recorded: /Mended the object store/,
+    loadingPages: 0,
+  })),
   ...(
     [
       ['answering 500', { status: 500, body: 'Internal Server Error' }, /HTTP 500/],

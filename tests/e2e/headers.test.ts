@@ -279,3 +279,22 @@ test('the answers of npm start carry the policy and their cache rules', async ({
     expect(headers.get('permissions-policy')).toContain('camera=()');
   }
 });
+
+test("the build's own bookkeeping and a file's path with a slash are not found", async () => {
+  const policy = contentSecurityPolicy(process.env);
+  for (const path of [
+    '/_headers',
+    '/_headers/',
+    '/.vite/manifest.json',
+    '/sw.js/',
+    '/remote-config.json/',
+  ]) {
+    const { status, headers } = await fetch(`${origin}${path}`);
+    expect({ path, status, policy: headers.get('content-security-policy') }).toEqual({
+      path,
+      status: 404,
+      policy,
+    });
+    expect(headers.get('cache-control')).toBe('no-store');
+  }
+});

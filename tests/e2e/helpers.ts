@@ -219,10 +219,26 @@ export async function passSelection(page: Page, title: string, row: string) {
   await button(page, 'CONVERT').click();
 }
 
-/** Waits out the processing screen's 8 seconds and taps the gold CONVERT. */
-export async function passProcessing(page: Page) {
+/**
+ * Runs the processing screen's clock until its ring is full. Its timers start once the screen
+ * has rendered, which on a loaded machine can fall inside the first 8.5 s the test runs.
+ */
+export async function waitOutProcessing(page: Page) {
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
+  const ring = page.getByRole('progressbar', { name: 'Conversion progress' });
+  let late = false;
+  for (let i = 0; i < 10 && (await ring.getAttribute('aria-valuenow')) !== '100'; i++) {
+    await page.clock.runFor(1000);
+    late = true;
+  }
+  // CONVERT's own 8 s started with the ring, give or take a moment.
+  if (late) await page.clock.runFor(500);
+}
+
+/** Waits out the processing screen's 8 seconds and taps the gold CONVERT. */
+export async function passProcessing(page: Page) {
+  await waitOutProcessing(page);
   await settled(page);
   await button(page, 'CONVERT').click();
   await expect(heading(page, 'Converted')).toBeVisible();
@@ -307,3 +323,37 @@ export async function addStoredRecord(page: Page, fields: ConversionFields, id: 
     { database: STORE_DATABASE, entity: CONVERSION_ENTITY, bytes, id },
   );
 }
+
+/** Puts a value (or bytes) under a key of one of the store's object stores; undefined deletes. */
+async function writeStoreRaw(
+  page: Page,
+  objectStore: string,
+  key: number | string,
+  value: { value: unknown } | { bytes: number[] },
+) {
+  await page.evaluate(
+    async ({ database, objectStore, key, value }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      const transaction = db.transaction(objectStore, 'readwrite');
+      const store = transaction.objectStore(objectStore);
+      const written = 'bytes' in value ? new Uint8Array(value.bytes) : value.value;
+      if (written === undefined) store.delete(key);
+      else store.put(written, key);
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+      db.close();
+    },
+    { database: STORE_DATABASE, objectStore, key, value },
+  );
+}
+
+/** Overwrites a value of the store's own bookkeeping ("lastId", "schema", "summary"). */
+export const writeStoreMeta = (page: Page, key: string, value: unknown) =>
+  writeStoreRaw(page, 'meta', key, { value });
+
+/** Replaces a stored record's bytes with some that do not decode. */
+export const damageStoredRecord = (page: Page, id: number) =>
+  writeStoreRaw(page, CONVERSION_ENTITY, id, { bytes: Array.from({ length: 12 }, () => 9) });

@@ -162,6 +162,53 @@ test.describe('deleting a conversion', () => {
     await expect(total(page)).toHaveText('1000');
   });
 
+  // The page goes away while the Undo still shows: the removal the user asked for holds.
+  // (A browser killed outright gets no event; see the README.)
+  const LEAVING: readonly [string, (page: Page) => Promise<Page>][] = [
+    [
+      'the tab is closed',
+      async (page) => {
+        await page.close();
+        return page.context().newPage();
+      },
+    ],
+    [
+      'the page is reloaded',
+      async (page) => {
+        await page.reload();
+        return page;
+      },
+    ],
+    [
+      'the user goes to another site',
+      async (page) => {
+        await page.goto('/__blank');
+        return page;
+      },
+    ],
+  ];
+  for (const [way, leave] of LEAVING) {
+    test(`${way} within the 5 s of Undo: the card stays deleted and the home no longer counts it`, async ({
+      page,
+    }) => {
+      await start(page);
+      await openHistory(page);
+      await historyList(page)
+        .getByRole('listitem')
+        .filter({ hasText: '1470' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await expect(undo(page)).toBeVisible();
+      const next = await leave(page);
+      await next.goto('/__blank');
+      await expect.poll(() => stored(next)).toEqual(['3.49', '120.4']);
+      await next.goto('/');
+      await next.clock.runFor(2100);
+      await expect(total(next)).toHaveText('1000');
+      await expect(next.getByRole('button', { name: WEEKLY_CARD })).toHaveCount(0);
+    });
+  }
+
   test('a swipe to the left deletes; a short one puts the card back, and a tap still opens it', async ({
     page,
   }) => {

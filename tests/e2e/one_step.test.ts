@@ -12,6 +12,7 @@ import {
   passProcessing,
   passSelection,
   screensTitled,
+  settled,
   startConfigured,
   storedRecords,
   DIAMOND_RECORD,
@@ -100,6 +101,7 @@ test('a home card, the menu items and system back each take one step', async ({ 
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
   expect(await screensTitled(page, 'HISTORY OF CONVERSIONS')).toBe(1);
 
+  await settled(page);
   await page.goBack();
   await page.goBack();
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toHaveCount(0);

@@ -7,6 +7,7 @@ import {
   historyCards,
   openFromMenu,
   pref,
+  settled,
   startApp,
   storedRecordCount,
   DIAMOND_RECORD,
@@ -114,6 +115,7 @@ async function finishConversion(page: Page) {
   await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
   await button(page, 'FINISH').click();
   await page.clock.runFor(1000);
+  await settled(page);
 }
 
 const rating = (page: Page) => page.getByRole('heading', { name: 'RATE THIS APP' });

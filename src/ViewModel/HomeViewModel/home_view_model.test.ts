@@ -6,11 +6,14 @@ import { pageRoute, type NavigatorState, type Route, type Step } from '../../pla
 import type { NavigationService } from '../../services/navigation_service';
 import type { AdGate } from '../shared/ad_gate';
 import { seededStore } from '../../../tests/support/flow_fakes';
+import { writeRaw } from '../../../tests/support/raw_store';
+import { CONVERSION_ENTITY } from '../../Model/store_model';
 import { countedDiamonds, FIRST_ROWS, HomeViewModel } from './home_view_model';
 
 async function setUp(records: ConversionFields[]) {
   const seeded = await seededStore(records);
   const opens = vi.fn(seeded.open);
+  let storeChanged = () => {};
   const pushed: Route[] = [];
   const navigator = {
     push: (route: Route) => {
@@ -27,6 +30,10 @@ async function setUp(records: ConversionFields[]) {
     openStore: opens,
     navigation: navigation as unknown as NavigationService,
     adGate,
+    onStoreChanged: (changed) => {
+      storeChanged = changed;
+      return () => (storeChanged = () => {});
+    },
   });
   /** Whether the home let go of the store: another screen can open it. */
   const storeFree = async () => {
@@ -34,7 +41,15 @@ async function setUp(records: ConversionFields[]) {
     store.close();
     return true;
   };
-  return { model, opens, pushed, popper, storeFree };
+  return {
+    model,
+    opens,
+    pushed,
+    popper,
+    storeFree,
+    directory: seeded.directory,
+    changeInAnotherTab: () => storeChanged(),
+  };
 }
 
 const yes = (enteredValue: string, finalValue = '3.49'): ConversionFields => ({
@@ -157,6 +172,48 @@ describe('HomeViewModel', () => {
     await model.init(0);
     expect(model.getSnapshot()).toMatchObject({ unreadable: true, count: 0, total: 0n });
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('another tab adding, removing or clearing: the total and the cards are read again', async () => {
+    const { model, opens, storeFree, changeInAnotherTab } = await setUp([yes('10')]);
+    await model.init(0);
+    const other = await opens();
+    await other.put(new ConversionModelBox(yes('20')));
+    other.close();
+    changeInAnotherTab();
+    await vi.waitFor(() => expect(model.getSnapshot()).toMatchObject({ count: 2, total: 30n }));
+    expect(model.lastConversions.map((record) => record?.enteredValue)).toEqual(['10', '20']);
+
+    const clearing = await opens();
+    await clearing.clear();
+    clearing.close();
+    changeInAnotherTab();
+    await vi.waitFor(() => expect(model.getSnapshot()).toMatchObject({ count: 0, total: 0n }));
+    expect(await storeFree()).toBe(true);
+    // Disposed, it hears no more.
+    const reads = opens.mock.calls.length;
+    model.dispose();
+    changeInAnotherTab();
+    expect(opens).toHaveBeenCalledTimes(reads);
+  });
+
+  it('a record whose bytes no longer decode is neither shown nor counted', async () => {
+    const { model, directory, opens } = await setUp([yes('10'), yes('20'), yes('30')]);
+    await model.init(0);
+    expect(model.totalConverted).toBe(60n);
+    await writeRaw(directory, CONVERSION_ENTITY, 2, new Uint8Array(12).fill(9));
+    const next = new HomeViewModel({
+      openStore: opens,
+      navigation: {} as NavigationService,
+      adGate: {} as AdGate,
+      onStoreChanged: () => () => {},
+    });
+    await next.init(0);
+    expect(next.totalConverted).toBe(40n);
+    expect(next.lastConversions.filter(Boolean).map((record) => record?.enteredValue)).toEqual([
+      '10',
+      '30',
+    ]);
   });
 
   it('loads once per model and publishes the argument', async () => {

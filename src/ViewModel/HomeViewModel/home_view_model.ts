@@ -3,8 +3,13 @@
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { navigationService } from '../../locator';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
+import {
+  onConversionStoreChanged,
+  openConversionStore,
+  type ConversionStore,
+} from '../../Model/conversion_store';
 import { debugLog } from '../../platform/debug_log';
+import { StoreAlreadyOpenError } from '../../platform/object_store/object_store';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
@@ -27,6 +32,8 @@ export interface HomeServices {
   navigation?: NavigationService;
   openStore?: () => Promise<ConversionStore>;
   adGate?: AdGate;
+  /** Calls back when another tab changed the store; returns a stop. */
+  onStoreChanged?: (changed: () => void) => () => void;
 }
 
 /** Rows read with the first look at the store: a screen's worth and some. */
@@ -58,6 +65,8 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   private readonly _navigation: NavigationService;
   private readonly _openStore: () => Promise<ConversionStore>;
   private readonly _adGate: AdGate;
+  private readonly _onStoreChanged: (changed: () => void) => () => void;
+  private _loaded: Promise<void> = Promise.resolve();
   // Later rows are read with the store opened for the read alone: the home never holds it
   // while another screen may need it.
   private readonly _window = new RecordWindow(
@@ -71,6 +80,7 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
     this._navigation = services.navigation ?? navigationService();
     this._openStore = services.openStore ?? (() => openConversionStore());
     this._adGate = services.adGate ?? interstitialGate;
+    this._onStoreChanged = services.onStoreChanged ?? onConversionStoreChanged;
   }
 
   get future(): ValueStream<ConversionModelBox> {
@@ -97,7 +107,22 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
     if (this._started) return Promise.resolve();
     this._started = true;
     this.homeArgument.next(value);
-    return this._load();
+    this._loaded = this._load();
+    this.subscriptions.add(this._onStoreChanged(() => void this._readAgain()));
+    return this._loaded;
+  }
+
+  /** Another tab added, removed or cleared: the total and the cards are read again. */
+  private async _readAgain(): Promise<void> {
+    await this._loaded;
+    if (this.disposed || this._unreadable) return;
+    try {
+      const { ids, head, summary } = await this._withStore((store) => store.readHead(FIRST_ROWS));
+      if (!this.disposed) this.setData(ids, head, summary ?? 0n);
+    } catch (error) {
+      // A screen over the home holds the store; the home is made afresh when the user is back.
+      if (!(error instanceof StoreAlreadyOpenError)) reportFailure(error);
+    }
   }
 
   private async _load(): Promise<void> {

@@ -269,7 +269,17 @@ async function listed(count: number) {
   const messages: string[] = [];
   const actionToasts: ShownActionToast[] = [];
   const reportError = vi.fn();
+  let pageHidden = () => {};
+  let storeChanged = () => {};
   const model = new ConversionHistoryViewModel({
+    onPageHidden: (hidden) => {
+      pageHidden = hidden;
+      return () => (pageHidden = () => {});
+    },
+    onStoreChanged: (changed) => {
+      storeChanged = changed;
+      return () => (storeChanged = () => {});
+    },
     navigation: {
       navigateUntilRemoved: vi.fn(() => {
         events.push('home');
@@ -292,7 +302,19 @@ async function listed(count: number) {
   await flush();
   const ids = () => model.getSnapshot().ids;
   const lastUndo = () => actionToasts[actionToasts.length - 1]!;
-  return { model, store, events, messages, actionToasts, lastUndo, reportError, ids };
+  return {
+    model,
+    store,
+    records,
+    events,
+    messages,
+    actionToasts,
+    lastUndo,
+    reportError,
+    ids,
+    hidePage: () => pageHidden(),
+    changeInAnotherTab: () => storeChanged(),
+  };
 }
 
 // Under fake timers: lets promises and the timers due now run.
@@ -381,6 +403,53 @@ describe('deleting and clearing the history', () => {
       expect(events.filter((event) => event.startsWith('remove'))).toHaveLength(1);
     },
   );
+
+  it('the page hidden while a removal waits makes it there and then; a page that stays keeps its Undo', async () => {
+    const { model, store, events, ids, hidePage, lastUndo } = await listed(3);
+    hidePage();
+    await model.deleteRecord(2);
+    await vi.advanceTimersByTimeAsync(UNDO_WINDOW_MS - 1);
+    expect(events).toEqual([]);
+    lastUndo().onClick();
+    expect(ids()).toEqual([1, 2, 3]);
+
+    await model.deleteRecord(3);
+    hidePage();
+    // Started within the event itself, asking no answer: a page going away may run nothing
+    // after it.
+    expect(events).toEqual(['remove 3']);
+    expect(store.remove).toHaveBeenCalledWith([3], { leaving: true });
+    expect(lastUndo().dismissed).toBe(true);
+    hidePage();
+    await vi.advanceTimersByTimeAsync(UNDO_WINDOW_MS);
+    expect(events).toEqual(['remove 3']);
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('another tab changing the store reads the list again; a card waiting for its Undo stays out', async () => {
+    const { model, store, records, ids, events, changeInAnotherTab } = await listed(3);
+    await model.deleteRecord(2);
+    const added = new ConversionModelBox({ id: 4, finalValue: '2940.0', isDiamond: 'weekly' });
+    records.push(added);
+    changeInAnotherTab();
+    await flush();
+    expect(ids()).toEqual([1, 3, 4]);
+    expect(model.historyList[2]).toMatchObject({ finalValue: '2940.0' });
+    await vi.advanceTimersByTimeAsync(UNDO_WINDOW_MS);
+    expect(events).toEqual(['remove 2']);
+
+    // Cleared over there: the list empties and lets go of the store.
+    records.splice(0);
+    changeInAnotherTab();
+    await flush();
+    expect(ids()).toEqual([]);
+    expect(store.isClosed).toBe(true);
+    // Added to again: the list opens the store again to show it.
+    records.push(added);
+    changeInAnotherTab();
+    await flush();
+    expect(ids()).toEqual([4]);
+  });
 
   it('home opens only once a removal under way has been committed', async () => {
     const { model, store, events } = await listed(2);

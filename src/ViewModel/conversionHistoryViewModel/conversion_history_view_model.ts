@@ -1,7 +1,11 @@
 import { navigationService, storageService } from '../../locator';
 import { DataRepository } from '../../Ads/repository/data_repository';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
+import {
+  onConversionStoreChanged,
+  openConversionStore,
+  type ConversionStore,
+} from '../../Model/conversion_store';
 import {
   DELETED_MESSAGE,
   NOT_CLEARED_MESSAGE,
@@ -13,6 +17,8 @@ import {
 } from '../../Model/constants/toast';
 import { debugLog } from '../../platform/debug_log';
 import { idle } from '../../platform/idle';
+import { StoreAlreadyOpenError } from '../../platform/object_store/object_store';
+import { onPageHidden } from '../../platform/page_lifecycle';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
@@ -51,6 +57,10 @@ export interface ConversionHistoryServices {
   /** Hands an exported file on: the share sheet, or a download. */
   shareFile?: (file: File) => Promise<FileShareOutcome>;
   now?: () => Date;
+  /** Calls back when the page is hidden or unloaded; returns a stop. */
+  onPageHidden?: (hidden: () => void) => () => void;
+  /** Calls back when another tab changed the store; returns a stop. */
+  onStoreChanged?: (changed: () => void) => () => void;
 }
 
 /** Rows read with the first look at the store: a screen's worth and some. */
@@ -93,6 +103,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private readonly _createRepository: () => Pick<DataRepository, 'initializeRepo'>;
   private readonly _toast: Toast;
   private readonly _toastWithAction: ActionToast;
+  private readonly _onPageHidden: (hidden: () => void) => () => void;
+  private readonly _onStoreChanged: (changed: () => void) => () => void;
   private _ownRepository: Pick<DataRepository, 'initializeRepo'> | undefined;
   private _unreadable = false;
   // Looked up like every model does; the list itself keeps no preferences.
@@ -120,6 +132,10 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private _notice: BackupNotice | undefined;
   private readonly _shareFile: (file: File) => Promise<FileShareOutcome>;
   private readonly _now: () => Date;
+  // Counts the writes this page started, so that a read overtaken by one is not shown.
+  private _writesStarted = 0;
+  // Reads again after another tab's change, one after the other.
+  private _readingAgain: Promise<void> = Promise.resolve();
 
   constructor(services: ConversionHistoryServices = {}) {
     super();
@@ -133,6 +149,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this._toastWithAction = services.toastWithAction ?? toastWithAction;
     this._shareFile = services.shareFile ?? ((file) => shareFile(file));
     this._now = services.now ?? (() => new Date());
+    this._onPageHidden = services.onPageHidden ?? onPageHidden;
+    this._onStoreChanged = services.onStoreChanged ?? onConversionStoreChanged;
   }
 
   protected buildSnapshot(): HistorySnapshot {
@@ -173,6 +191,14 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   init(value: number): void {
     this.historyArgument.next(value);
     this.startReading();
+    // Leaving the page in any way makes a waiting removal, started while the page still runs;
+    // a page that stays keeps its Undo time.
+    this.subscriptions.add(this._onPageHidden(() => this._pageHidden()));
+    this.subscriptions.add(
+      this._onStoreChanged(() => {
+        this._readingAgain = this._readingAgain.then(() => this._readAgain());
+      }),
+    );
     // The screen's own repository waits for the first look at the store and the moment after
     // its cards are drawn: the list is what the user is waiting for.
     void this._firstLook
@@ -227,6 +253,45 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     const first = this._window.records[0];
     if (first) this.latestConversion.next(first);
     this.notifyListeners();
+  }
+
+  /**
+   * Another tab added, removed or cleared: the list is read again. A card waiting for its Undo
+   * stays out, and a read that a write of this page overtook is read once more.
+   */
+  private async _readAgain(): Promise<void> {
+    await this._firstLook;
+    for (;;) {
+      await Promise.all(this._writes);
+      if (this._leaving || this.disposed || this._unreadable) return;
+      const started = this._writesStarted;
+      let read;
+      try {
+        // The list closed its store when it had nothing to show.
+        this._store ??= await this._openStore();
+        read = await this._store.readHead(FIRST_ROWS);
+      } catch (error) {
+        // Another screen of this tab holds the store; it reads afresh when it lets go.
+        if (!(error instanceof StoreAlreadyOpenError)) this._reportError(error);
+        return;
+      }
+      if (this._leaving || this.disposed) {
+        this._closeStore();
+        return;
+      }
+      if (started !== this._writesStarted) continue;
+      this._window.fill(read.ids, read.head);
+      if (this._pending) this._window.take(this._pending.row.id);
+      if (this._window.count === 0) this._closeStore();
+      const first = this._window.records[0];
+      if (first) this.latestConversion.next(first);
+      this.notifyListeners();
+      return;
+    }
+  }
+
+  private _pageHidden(): void {
+    if (this._pending) void this._commit(this._pending, true);
   }
 
   /** The list shows the rows from `first` up to `last`: read the ones not read yet. */
@@ -285,6 +350,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     // The home reads the store next: what was deleted here is gone from it by then.
     if (this._pending) void this._commit(this._pending);
     await Promise.all(this._writes);
+    // A read after another tab's change may hold the store a moment longer.
+    await this._readingAgain;
     this._closeStore();
   }
 
@@ -343,11 +410,15 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
    * Removes the record from the store; answers whether it was. On failure the user is told,
    * the failure recorded, and the card comes back.
    */
-  private _commit(pending: PendingRemoval): Promise<boolean> {
+  private _commit(pending: PendingRemoval, leaving = false): Promise<boolean> {
     this._stopWaiting(pending);
+    const ids = [pending.row.id];
     // Called straight away, not after a tick: on dispose the removal must be under way
     // before the store is closed.
-    const removal = this._write((store) => store.remove([pending.row.id]), NOT_DELETED_MESSAGE);
+    const removal = this._write(
+      (store) => (leaving ? store.remove(ids, { leaving }) : store.remove(ids)),
+      NOT_DELETED_MESSAGE,
+    );
     return removal.then((removed) => {
       if (!removed) this._putBack([pending.row]);
       return removed;
@@ -360,6 +431,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     failure: string,
   ): Promise<boolean> {
     const store = this._store;
+    this._writesStarted++;
     // Runs up to the write's first wait at once, so the transaction is started by the return.
     const started = (async () => {
       if (!store) throw new Error('The conversion store is not open.');
@@ -498,6 +570,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
    */
   importFile(file: Pick<Blob, 'size' | 'text'>): Promise<void> {
     if (this._leaving || this.disposed || this._unreadable) return Promise.resolve();
+    // A read of the list already under way is overtaken by this write: it is read again.
+    this._writesStarted++;
     const run = this._import(file);
     const settled = run.then(() => true);
     this._writes.add(settled);

@@ -36,6 +36,19 @@ describe('RecordWindow taking rows out and putting them back', () => {
     expect(read).toHaveBeenLastCalledWith([4]);
   });
 
+  it('a row asked for and not given (removed elsewhere, or unreadable) leaves the list', async () => {
+    const read = vi.fn((ids: readonly number[]) =>
+      Promise.resolve(ids.filter((id) => id !== 3).map(record)),
+    );
+    const changed = vi.fn();
+    const window = new RecordWindow(read, changed, vi.fn());
+    window.fill([1, 2, 3, 4], [record(1)]);
+    window.ensure(0, 4);
+    await vi.waitFor(() => expect(changed).toHaveBeenCalled());
+    expect(window.ids).toEqual([1, 2, 4]);
+    expect(shown(window)).toEqual(['100', '200', '400']);
+  });
+
   it('rows come back in id order whatever order they are put back in, never twice', () => {
     const window = new RecordWindow(vi.fn(), () => {}, vi.fn());
     window.fill([2, 4, 6, 8], [record(2), record(4), record(6), record(8)]);

@@ -10,7 +10,10 @@ const READ_AHEAD = 30;
  */
 const READ_BLOCK = 60;
 
-/** Reads the records with these ids, in id order; the ones that cannot be read are left out. */
+/**
+ * Reads the records with these ids, in id order; the ones that cannot be read are left out,
+ * and their rows with them.
+ */
 export type RecordReader = (ids: readonly number[]) => Promise<readonly ConversionModelBox[]>;
 
 /** A row taken out of the list, kept so that it can be put back where it was. */
@@ -70,10 +73,24 @@ export class RecordWindow {
     return this._ids;
   }
 
-  /** Every record's id, ascending, and the records at the first positions. */
+  /**
+   * Every record's id, ascending, and the records at the first positions. Filled again (the
+   * store changed), a row still listed keeps the copy already read, wherever it moved to.
+   */
   fill(ids: readonly number[], head: readonly ConversionModelBox[]): void {
+    const read = new Map<number, ConversionModelBox>();
+    this._records.forEach((record, index) => {
+      if (record) read.set(this._ids[index]!, record);
+    });
     this._ids = ids;
+    this._records.length = 0;
     this._records.length = ids.length;
+    if (read.size > 0) {
+      ids.forEach((id, index) => {
+        const record = read.get(id);
+        if (record) this._records[index] = record;
+      });
+    }
     this._place(head);
   }
 
@@ -92,6 +109,9 @@ export class RecordWindow {
       (records) => {
         for (const id of wanted) this._reading.delete(id);
         this._place(records);
+        // Asked for and not given: gone from the store or unreadable, so no row to show.
+        const given = new Set(records.map((record) => record.id));
+        for (const id of wanted) if (!given.has(id)) this.take(id);
         this._changed();
       },
       (error: unknown) => {

@@ -4,6 +4,8 @@
 
 import { crashReporting as defaultCrashReporting } from '../crash_reporting/crash_reporting';
 import type { CrashReportingPort } from '../crash_reporting/crash_reporting';
+import { debugLog } from '../debug_log';
+import { announceStoreChange } from './store_changes';
 import { schemaFromText, schemaIncompatibility, schemaToText } from './store_schema';
 import type { ModelSchema } from './store_schema';
 
@@ -42,7 +44,10 @@ export interface StoreModel<T, S = unknown> {
 
 /** The start of a long list: how many records there are, and the first few of them. */
 export interface StoreHead<T, S> {
-  /** The ids of every record, ascending: the list's positions. */
+  /**
+   * The ids of every record, ascending: the list's positions. One of the first records that
+   * cannot be decoded has no position.
+   */
   readonly ids: readonly number[];
   /** The records at the first positions (fewer when some could not be decoded). */
   readonly head: readonly T[];
@@ -85,8 +90,11 @@ export interface Store<T, S = unknown> {
   /**
    * Removes the records with these ids and their notes in one transaction, resolving once it
    * has committed; ids not in the store are passed over. Ids are never given out again.
+   * `leaving`: the page is going away and may run no callback again, so the transaction asks
+   * for everything at once and commits without waiting on an answer; the summary is dropped
+   * and rebuilt at the next read.
    */
-  remove(ids: readonly number[]): Promise<void>;
+  remove(ids: readonly number[], options?: { readonly leaving?: boolean }): Promise<void>;
   /** Removes every record and note in one transaction; ids are never given out again. */
   clear(): Promise<void>;
   /** Closes the store; closing a closed store does nothing. */
@@ -120,6 +128,14 @@ export class SchemaMismatchError extends Error {
   }
 }
 
+/** A damaged value of the store's own bookkeeping, mended without touching a record. */
+export class StoreRepairedError extends Error {
+  constructor(directory: string, what: string) {
+    super(`Mended the object store in ${directory}: ${what}`);
+    this.name = 'StoreRepairedError';
+  }
+}
+
 export class CorruptRecordError extends Error {
   constructor(directory: string, entity: string, key: string, cause: unknown) {
     const why = cause instanceof Error ? cause.message : String(cause);
@@ -140,15 +156,39 @@ const noteKey = (id: number) => `${NOTE_PREFIX}${id}`;
 interface KeptSummary {
   readonly records: number;
   readonly value: unknown;
+  /** Ids of covered records that could not be decoded, and so add nothing to the value. */
+  readonly skipped?: readonly string[];
 }
 
 function isKeptSummary(value: unknown): value is KeptSummary {
+  if (typeof value !== 'object' || value === null || !('value' in value)) return false;
+  const { records, skipped } = value as KeptSummary;
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as KeptSummary).records === 'number' &&
-    'value' in value
+    Number.isSafeInteger(records) &&
+    records >= 0 &&
+    (skipped === undefined ||
+      (Array.isArray(skipped) && skipped.every((key) => typeof key === 'string')))
   );
+}
+
+/**
+ * The id after the highest one given out. `lastId` says which that was, unless it is damaged
+ * (not a whole number, behind a stored key, or with no safe number after it): then the
+ * highest stored key says, so a damaged value never blocks a save nor reuses a stored id.
+ */
+function nextId(last: unknown, highestKey: unknown): number {
+  const stored = typeof highestKey === 'number' ? Math.max(0, Math.floor(highestKey)) : 0;
+  if (typeof last !== 'number' || !Number.isFinite(last)) return stored + 1;
+  const whole = Math.floor(last);
+  return Number.isSafeInteger(whole + 1) ? Math.max(whole, stored) + 1 : stored + 1;
+}
+
+function isSoundLastId(last: unknown, next: number): boolean {
+  return typeof last === 'number' && Number.isSafeInteger(last) && last + 1 === next;
+}
+
+function describeValue(value: unknown): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
 
 // One open store per directory in the process, as the native engine allows; an open in
@@ -204,17 +244,22 @@ async function openDatabase(
 }
 
 // Checks the stored schema against the declared one and records the declared one when there
-// was none or when it only adds to the stored one. Throws on an incompatible schema.
+// was none or when it only adds to the stored one. A stored value that is no schema at all is
+// damage: the records are the declared entity's (their object store bears its name), so the
+// declared schema is what describes them and is written back, the mend reported. Throws on a
+// readable schema that is incompatible: data of another version, left as it is.
 async function checkSchema(
   database: IDBDatabase,
   directory: string,
   declared: ModelSchema,
+  crashReporting: Pick<CrashReportingPort, 'recordError'>,
 ): Promise<void> {
   const transaction = database.transaction(META, 'readwrite');
   const done = transactionDone(transaction);
   const meta = transaction.objectStore(META);
   const declaredText = schemaToText(declared);
   let problem: string | undefined;
+  let damage: string | undefined;
   // The writes happen inside the request's own callback, while the transaction is active.
   const request = meta.get(SCHEMA_KEY) as IDBRequest<unknown>;
   request.onsuccess = () => {
@@ -225,7 +270,7 @@ async function checkSchema(
         if (typeof stored !== 'string') throw new Error('the stored schema is not text');
         problem = schemaIncompatibility(schemaFromText(stored), declared);
       } catch (error) {
-        problem = `unreadable stored schema (${error instanceof Error ? error.message : String(error)})`;
+        damage = `unreadable stored schema (${error instanceof Error ? error.message : String(error)}), rebuilt`;
       }
     }
     if (problem === undefined) meta.put(declaredText, SCHEMA_KEY);
@@ -237,6 +282,28 @@ async function checkSchema(
     if (problem === undefined) throw error;
   }
   if (problem !== undefined) throw new SchemaMismatchError(directory, problem);
+  if (damage !== undefined) reportRepair(crashReporting, directory, damage);
+}
+
+function reportRepair(
+  crashReporting: Pick<CrashReportingPort, 'recordError'>,
+  directory: string,
+  what: string,
+): void {
+  const error = new StoreRepairedError(directory, what);
+  debugLog('store mended==>>', error.message);
+  void crashReporting.recordError(error, error.stack, { fatal: false });
+}
+
+/** What a read decoded, and the keys of the values it could not. */
+interface Decoded<T> {
+  readonly records: T[];
+  readonly failed: readonly IDBValidKey[];
+}
+
+// Our keys are the ids; anything else was written by someone else.
+function keyText(key: IDBValidKey): string {
+  return typeof key === 'number' || typeof key === 'string' ? String(key) : 'with a foreign key';
 }
 
 class IndexedDbStore<T, S> implements Store<T, S> {
@@ -272,22 +339,24 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       requestResult(records.getAll() as IDBRequest<unknown[]>),
       done,
     ]);
-    return this._decodeAll(keys, values);
+    return this._decodeAll(keys, values).records;
   }
 
   /** Decodes what a read returned; a record that cannot be decoded is reported and left out. */
-  private _decodeAll(keys: readonly IDBValidKey[], values: readonly unknown[]): T[] {
-    const result: T[] = [];
+  private _decodeAll(keys: readonly IDBValidKey[], values: readonly unknown[]): Decoded<T> {
+    const records: T[] = [];
+    const failed: IDBValidKey[] = [];
     keys.forEach((key, index) => {
       try {
         const bytes = asBytes(values[index]);
         if (bytes === undefined) throw new Error('the stored value is not bytes');
-        result.push(this._entity.decode(bytes));
+        records.push(this._entity.decode(bytes));
       } catch (cause) {
+        failed.push(key);
         this._reportCorrupt(key, cause);
       }
     });
-    return result;
+    return { records, failed };
   }
 
   async readHead(count: number): Promise<StoreHead<T, S>> {
@@ -301,13 +370,33 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       requestResult(transaction.objectStore(META).get(SUMMARY_KEY) as IDBRequest<unknown>),
       done,
     ]);
-    const head = this._decodeAll(headKeys, headValues);
+    const { records: head, failed } = this._decodeAll(headKeys, headValues);
+    const unlisted = new Set(failed);
+    const listed = (failed.length === 0 ? ids : ids.filter((id) => !unlisted.has(id))) as number[];
     const summary = this._summary;
-    if (summary === undefined) return { ids: ids as number[], head, summary: undefined };
-    const covers =
-      isKeptSummary(kept) && kept.records === ids.length && summary.isSummary(kept.value);
-    const value = covers ? kept.value : await this._rebuildSummary(summary);
-    return { ids: ids as number[], head, summary: value };
+    if (summary === undefined) return { ids: listed, head, summary: undefined };
+    // All the keys are the store's count, read in the same transaction as the summary.
+    const value =
+      this._trustedSummary(summary, kept, ids.length, failed) ??
+      (await this._rebuildSummary(summary));
+    return { ids: listed, head, summary: value };
+  }
+
+  /**
+   * The kept summary's value when it can be trusted: of its kind, covering exactly the
+   * `count` records there are, and not counting a record that was just found undecodable.
+   */
+  private _trustedSummary(
+    summary: SummaryBinding<T, S>,
+    kept: unknown,
+    count: number,
+    failed: readonly IDBValidKey[],
+  ): S | undefined {
+    if (!isKeptSummary(kept) || kept.records !== count || !summary.isSummary(kept.value)) {
+      return undefined;
+    }
+    const skipped = new Set(kept.skipped);
+    return failed.every((key) => skipped.has(keyText(key))) ? kept.value : undefined;
   }
 
   /** Folds every record into a new summary and keeps it; the slow path, taken once. */
@@ -321,10 +410,11 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       requestResult(records.getAllKeys()),
       requestResult(records.getAll() as IDBRequest<unknown[]>),
     ]);
+    const { records: decoded, failed } = this._decodeAll(keys, values);
     let value = summary.empty;
-    for (const record of this._decodeAll(keys, values)) value = summary.add(value, record);
+    for (const record of decoded) value = summary.add(value, record);
     // Records that cannot be decoded count as covered: they add nothing, now or later.
-    const kept: KeptSummary = { records: keys.length, value };
+    const kept: KeptSummary = { records: keys.length, value, skipped: failed.map(keyText) };
     transaction.objectStore(META).put(kept, SUMMARY_KEY);
     await done;
     return value;
@@ -334,30 +424,45 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     if (ids.length === 0) return [];
     const wanted = new Set(ids);
     const range = IDBKeyRange.bound(Math.min(...ids), Math.max(...ids));
-    const transaction = this._open().transaction(this._entity.name, 'readonly');
+    const transaction = this._open().transaction([this._entity.name, META], 'readonly');
     const done = transactionDone(transaction);
     const records = transaction.objectStore(this._entity.name);
-    const [keys, values] = await Promise.all([
+    const [keys, values, kept] = await Promise.all([
       requestResult(records.getAllKeys(range)),
       requestResult(records.getAll(range) as IDBRequest<unknown[]>),
+      requestResult(transaction.objectStore(META).get(SUMMARY_KEY) as IDBRequest<unknown>),
       done,
     ]);
     const picked = keys.map((key, index) => [key, values[index]] as const);
     const chosen = picked.filter(([key]) => wanted.has(key as number));
-    return this._decodeAll(
+    const { records: decoded, failed } = this._decodeAll(
       chosen.map(([key]) => key),
       chosen.map(([, value]) => value),
     );
+    // A record found undecodable that the kept summary still counts: the next read rebuilds it.
+    if (isKeptSummary(kept)) {
+      const skipped = new Set(kept.skipped);
+      if (failed.some((key) => !skipped.has(keyText(key)))) this._forgetSummary();
+    }
+    return decoded;
+  }
+
+  private _forgetSummary(): void {
+    const database = this._database;
+    if (database === undefined) return;
+    const transaction = database.transaction(META, 'readwrite');
+    transaction.objectStore(META).delete(SUMMARY_KEY);
+    transactionDone(transaction).catch((error: unknown) => {
+      void this._crashReporting.recordError(error, undefined, { fatal: false });
+    });
   }
 
   private _reportCorrupt(key: IDBValidKey, cause: unknown): void {
-    // Our keys are the ids; anything else was written by someone else.
-    const keyText =
-      typeof key === 'number' || typeof key === 'string' ? String(key) : 'with a foreign key';
-    const id = `${this.directory}\u0000${this._entity.name}\u0000${keyText}`;
+    const text = keyText(key);
+    const id = `${this.directory}\u0000${this._entity.name}\u0000${text}`;
     if (reportedCorruptRecords.has(id)) return;
     reportedCorruptRecords.add(id);
-    const error = new CorruptRecordError(this.directory, this._entity.name, keyText, cause);
+    const error = new CorruptRecordError(this.directory, this._entity.name, text, cause);
     void this._crashReporting.recordError(error, error.stack, { fatal: false });
   }
 
@@ -389,11 +494,18 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     const records = transaction.objectStore(this._entity.name);
     const ids: number[] = [];
     let encodeFailure: unknown;
-    const request = meta.get(LAST_ID_KEY) as IDBRequest<unknown>;
+    let mended = false;
+    let first = 0;
+    const last = meta.get(LAST_ID_KEY) as IDBRequest<unknown>;
+    const highest = records.openKeyCursor(IDBKeyRange.upperBound(Number.MAX_SAFE_INTEGER), 'prev');
     const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
-    request.onsuccess = () => {
-      const last = request.result;
-      let id = typeof last === 'number' ? last : 0;
+    // Requests answer in order: the last id is in when the highest key is.
+    highest.onsuccess = () => {
+      const highestKey = highest.result?.key;
+      first = nextId(last.result, highestKey);
+      const fresh = last.result === undefined && highestKey === undefined;
+      mended = !fresh && !isSoundLastId(last.result, first);
+      let id = first - 1;
       try {
         for (const { record, note } of entries) {
           id += 1;
@@ -418,7 +530,11 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       if (!summary.isSummary(current.value)) return;
       let value = current.value;
       for (const { record } of entries) value = summary.add(value, record);
-      const next: KeptSummary = { records: current.records + entries.length, value };
+      const next: KeptSummary = {
+        records: current.records + entries.length,
+        value,
+        skipped: current.skipped,
+      };
       meta.put(next, SUMMARY_KEY);
     };
     try {
@@ -426,7 +542,12 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     } catch (error) {
       throw encodeFailure ?? error;
     }
+    if (mended) {
+      const what = `last id ${describeValue(last.result)} replaced, the record given id ${first}`;
+      reportRepair(this._crashReporting, this.directory, what);
+    }
     entries.forEach(({ record }, index) => this._entity.setId(record, ids[index]!));
+    announceStoreChange(this.directory);
     return ids;
   }
 
@@ -459,7 +580,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     return typeof note === 'string' ? note : undefined;
   }
 
-  async remove(ids: readonly number[]): Promise<void> {
+  async remove(ids: readonly number[], options: { leaving?: boolean } = {}): Promise<void> {
     if (ids.length === 0) return;
     const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
       durability: 'strict',
@@ -467,20 +588,32 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     const done = transactionDone(transaction);
     const records = transaction.objectStore(this._entity.name);
     const meta = transaction.objectStore(META);
+    if (options.leaving) {
+      for (const id of ids) {
+        records.delete(id);
+        meta.delete(noteKey(id));
+      }
+      meta.delete(SUMMARY_KEY);
+      transaction.commit();
+      await done;
+      announceStoreChange(this.directory);
+      return;
+    }
     const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
     const found = ids.map((id) => records.get(id) as IDBRequest<unknown>);
     // The last read answers after every earlier one: all the values are in by then.
     found[found.length - 1]!.onsuccess = () => {
-      const summary = this._summaryAfterRemoving(kept.result, found, ids);
       ids.forEach((id, index) => {
         if (found[index]!.result === undefined) return;
         records.delete(id);
         meta.delete(noteKey(id));
       });
+      const summary = this._summaryAfterRemoving(kept.result, found, ids);
       if (summary === undefined) meta.delete(SUMMARY_KEY);
       else meta.put(summary, SUMMARY_KEY);
     };
     await done;
+    announceStoreChange(this.directory);
   }
 
   /**
@@ -497,8 +630,12 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     if (!summary.isSummary(current.value)) return undefined;
     let value = current.value;
     let records = current.records;
+    const skipped = new Set(current.skipped);
     for (const [index, request] of found.entries()) {
       if (request.result === undefined) continue;
+      records--;
+      // A record the summary left out takes nothing away with it.
+      if (skipped.delete(keyText(ids[index]!))) continue;
       const bytes = asBytes(request.result);
       if (bytes === undefined) return undefined;
       try {
@@ -507,9 +644,8 @@ class IndexedDbStore<T, S> implements Store<T, S> {
         this._reportCorrupt(ids[index]!, cause);
         return undefined;
       }
-      records--;
     }
-    return { records, value };
+    return { records, value, skipped: [...skipped] };
   }
 
   async clear(): Promise<void> {
@@ -526,6 +662,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       meta.put(empty, SUMMARY_KEY);
     }
     await done;
+    announceStoreChange(this.directory);
   }
 
   close(): void {
@@ -562,14 +699,9 @@ export async function openStore<T, S = unknown>(
         throw new SchemaMismatchError(directory, `the database has no object store ${name}`);
       }
     }
-    await checkSchema(database, directory, model.schema);
-    return new IndexedDbStore(
-      directory,
-      database,
-      model.entity,
-      model.summary,
-      options.crashReporting ?? defaultCrashReporting,
-    );
+    const crashReporting = options.crashReporting ?? defaultCrashReporting;
+    await checkSchema(database, directory, model.schema, crashReporting);
+    return new IndexedDbStore(directory, database, model.entity, model.summary, crashReporting);
   } catch (error) {
     database?.close();
     openDirectories.delete(directory);

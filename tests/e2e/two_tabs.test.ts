@@ -1,0 +1,62 @@
+// Two tabs of the app on one device: what one adds, deletes or clears, the other's home and
+// history show without being reloaded.
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DIAMOND_RECORD,
+  MONEY_RECORD,
+  WEEKLY_RECORD,
+  button,
+  convertDiamonds,
+  heading,
+  historyCards,
+  historyList,
+  openFromMenu,
+  startApp,
+} from './helpers';
+
+test.use({ reducedMotion: 'reduce' });
+
+const total = (page: Page) => page.getByTestId('total-converted');
+
+async function openHistory(page: Page) {
+  await openFromMenu(page, 'Conversion History');
+  await page.clock.runFor(1000);
+  await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
+}
+
+test('a conversion, a deletion and a clear in one tab show in the other', async ({ context }) => {
+  const shown = await context.newPage();
+  // A rating is stored: FINISH goes on to the history.
+  await startApp(shown, {
+    fixture: 'no-ads',
+    records: [DIAMOND_RECORD, WEEKLY_RECORD, MONEY_RECORD],
+    prefs: { user_ratings: '5.0' },
+    skipSplash: true,
+  });
+  await expect(total(shown)).toHaveText('2470');
+
+  const acting = await context.newPage();
+  await acting.goto('/');
+  await acting.clock.runFor(2100);
+  await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
+  await button(acting, 'FINISH').click();
+  await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
+  await expect(total(shown)).toHaveText('2970');
+  await expect(shown.getByRole('button', { name: /^X310, .* coin$/ })).toHaveCount(2);
+
+  await historyList(acting)
+    .getByRole('listitem')
+    .filter({ hasText: '1470' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await acting.clock.runFor(5200);
+  await expect(total(shown)).toHaveText('1500');
+
+  await openHistory(shown);
+  await expect(historyCards(shown)).toHaveCount(3);
+  await button(acting, 'Clear all').click();
+  await acting.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await expect(historyCards(acting)).toHaveCount(0);
+  await expect(historyCards(shown)).toHaveCount(0);
+  await expect(button(shown, 'Clear all')).toHaveCount(0);
+});
