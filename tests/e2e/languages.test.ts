@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parsePoFile } from '@lingui/format-po';
-import { pref, startApp, storedRecords } from './helpers';
+import { pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 
 const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
@@ -327,6 +327,8 @@ test.describe('amounts typed in the language’s own form', () => {
     test('"1.000.000" is a million, stored as "1000000", and Enter converts', async ({ page }) => {
       await startApp(page, { fixture: 'no-ads', skipSplash: true });
       await openMenuItem(page, 'pt-BR', 'Diamond to Money');
+      // A screen coming in takes no key until it has settled.
+      await settled(page);
       const field = page.getByLabel(say('pt-BR', 'Amount of Diamonds'));
       await field.fill('1.000.000');
       await field.press('Enter');
