@@ -3,29 +3,14 @@
 // second import of the same file (all skipped), and the export of the store. The code built
 // and minified by Vite as the app's chunks are. Medians of several runs; nothing is asserted.
 /* global window, indexedDB */
-import { build } from 'vite';
 import { launchChromium } from '../scripts/browser.mjs';
-import { median, ms } from './bench_kit.mjs';
+import { libraryCode, median, ms } from './bench_kit.mjs';
 import { startStoreServer } from './store_server.mjs';
 
 const COUNT = 10_000;
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 3000;
-
-async function backupCode() {
-  const output = await build({
-    root: new URL('..', import.meta.url).pathname,
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: 'bench/backup_entry.ts', formats: ['iife'], name: 'karvoBackup' },
-    },
-  });
-  return (Array.isArray(output) ? output[0] : output).output[0].code;
-}
 
 // Runs inside the page: one round on a fresh store.
 async function round({ count, run }) {
@@ -57,7 +42,7 @@ async function round({ count, run }) {
   return { imported, again, exported, bytes: made.text.length };
 }
 
-const code = await backupCode();
+const code = await libraryCode('bench/backup_entry.ts', 'karvoBackup');
 const { url, close } = await startStoreServer();
 const browser = await launchChromium();
 try {

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { PHONE_PROFILE, seedConversionStore } from '../scripts/browser.mjs';
 import { createStaticServer } from '../scripts/static_server.mjs';
 import { startStoreServer } from './store_server.mjs';
+import { build } from 'vite';
 
 export const DATABASE = '/karvo/documents/conversions';
 export const ENTITY = 'ConversionModelBox';
@@ -70,4 +71,18 @@ export async function seededPage(browser, baseURL, records) {
   await page.goto('/favicon.svg');
   await seedConversionStore(page, { database: DATABASE, entity: ENTITY, records });
   return { context, page };
+}
+
+/**
+ * The code of `entry` built and minified by Vite as the app's chunks are, as one script that
+ * puts its exports on `window[name]`.
+ */
+export async function libraryCode(entry, name) {
+  const output = await build({
+    root: join(import.meta.dirname, '..'),
+    configFile: false,
+    logLevel: 'warn',
+    build: { write: false, minify: true, lib: { entry, formats: ['iife'], name } },
+  });
+  return (Array.isArray(output) ? output[0] : output).output[0].code;
 }

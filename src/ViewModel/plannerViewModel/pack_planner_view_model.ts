@@ -1,6 +1,7 @@
 // The pack planner's state: the currency, the two questions as typed, and their answers,
 // worked out again at each keystroke with the tables in force.
-import { buildCurrencyCatalogue, type CurrencyEntry } from '../../Model/currency_catalogue';
+import type { CurrencyEntry } from '../../Model/currency_catalogue';
+import { CurrencyChoice } from '../shared/currency_choice';
 import { tablesLabel, type ExchangeTables } from '../../Model/exchange_tables';
 import {
   PackPlanner,
@@ -38,10 +39,8 @@ export interface PlannerServices {
 export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   private readonly _navigation: Pick<NavigationService, 'pop'>;
   private readonly _tables: ExchangeTables;
-  private readonly _currencies = buildCurrencyCatalogue();
+  private readonly _currency = new CurrencyChoice(() => this.notifyListeners());
   private readonly _planners = new Map<string, PackPlanner>();
-  private _currencyIndex = 0;
-  private _choosing = false;
   private _wantText = '';
   private _spendText = '';
 
@@ -51,13 +50,9 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
     this._tables = (services.tables ?? (() => tablesInForce.current()))();
   }
 
-  private get _currency(): CurrencyEntry {
-    return this._currencies[this._currencyIndex] ?? this._currencies[0]!;
-  }
-
   /** One planner per currency, built when the currency is first chosen. */
   private get _planner(): PackPlanner {
-    const key = this._currency.currency;
+    const key = this._currency.current.currency;
     let planner = this._planners.get(key);
     if (planner === undefined) {
       planner = PackPlanner.inCurrency(key, this._tables);
@@ -69,11 +64,11 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   protected buildSnapshot(): PlannerSnapshot {
     const planner = this._planner;
     return {
-      currencies: this._currencies,
-      currencyIndex: this._currencyIndex,
-      currency: this._currency,
+      currencies: this._currency.currencies,
+      currencyIndex: this._currency.index,
+      currency: this._currency.current,
       digits: planner.digits,
-      choosing: this._choosing,
+      choosing: this._currency.open,
       wantText: this._wantText,
       spendText: this._spendText,
       want: planner.wantDiamonds(this._wantText),
@@ -93,17 +88,8 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   };
 
   /** The chosen currency's row: unfolds the list, or folds it again. */
-  onChooseCurrency = (): void => {
-    this._choosing = !this._choosing;
-    this.notifyListeners();
-  };
-
-  onCurrencySelected = (index: number): void => {
-    if (this._currencies[index] === undefined) return;
-    this._currencyIndex = index;
-    this._choosing = false;
-    this.notifyListeners();
-  };
+  readonly onChooseCurrency = this._currency.toggle;
+  readonly onCurrencySelected = this._currency.select;
 
   /** The back arrow: the screen below, with no interstitial. */
   popScreen(): void {

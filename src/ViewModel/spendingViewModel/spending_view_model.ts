@@ -1,7 +1,8 @@
 // "Spending": the money of every conversion over the last twelve months, in one currency of
 // the user's choice, and the month the user tapped.
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import { buildCurrencyCatalogue, type CurrencyEntry } from '../../Model/currency_catalogue';
+import type { CurrencyEntry } from '../../Model/currency_catalogue';
+import { CurrencyChoice } from '../shared/currency_choice';
 import type { ExchangeTables } from '../../Model/exchange_tables';
 import { spendingByMonth, type Spending } from '../../Model/spending';
 import { navigationService } from '../../locator';
@@ -37,12 +38,10 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
   private readonly _tables: ExchangeTables;
   private readonly _now: Date;
   private readonly _reportError: (error: unknown) => void;
-  private readonly _currencies = buildCurrencyCatalogue();
+  private readonly _currency = new CurrencyChoice(() => this.notifyListeners(), DOLLAR);
   private _records: readonly ConversionModelBox[] = [];
   private _loading = true;
   private _unreadable = false;
-  private _currencyIndex: number;
-  private _choosing = false;
   private _selected: number | undefined;
 
   constructor(services: SpendingServices = {}) {
@@ -51,14 +50,6 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
     this._tables = (services.tables ?? (() => tablesInForce.current()))();
     this._now = (services.now ?? (() => new Date()))();
     this._reportError = services.reportError ?? reportFailure;
-    this._currencyIndex = this._indexOf(DOLLAR);
-  }
-
-  private _indexOf(key: string | undefined): number {
-    return Math.max(
-      0,
-      this._currencies.findIndex((entry) => entry.currency === key),
-    );
   }
 
   /** Reads the records; the currency starts as that of the latest money conversion. */
@@ -74,9 +65,7 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
               record.isDiamond === 'Yes' ||
               (record.isMoney === true && record.isDiamond === undefined),
           );
-        const flag = latest?.flagPath;
-        const known = this._currencies.find((entry) => entry.flag === flag);
-        if (known) this._currencyIndex = this._indexOf(known.currency);
+        if (latest?.flagPath) this._currency.choose(latest.flagPath);
         this._loading = false;
         this.notifyListeners();
       },
@@ -90,14 +79,14 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
   }
 
   protected buildSnapshot(): SpendingSnapshot {
-    const currency = this._currencies[this._currencyIndex] ?? this._currencies[0]!;
+    const currency = this._currency.current;
     return {
       loading: this._loading,
       unreadable: this._unreadable,
-      currencies: this._currencies,
-      currencyIndex: this._currencyIndex,
+      currencies: this._currency.currencies,
+      currencyIndex: this._currency.index,
       currency,
-      choosing: this._choosing,
+      choosing: this._currency.open,
       spending: spendingByMonth(this._records, {
         currencyKey: currency.currency,
         tables: this._tables,
@@ -107,17 +96,8 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
     };
   }
 
-  onChooseCurrency = (): void => {
-    this._choosing = !this._choosing;
-    this.notifyListeners();
-  };
-
-  onCurrencySelected = (index: number): void => {
-    if (this._currencies[index] === undefined) return;
-    this._currencyIndex = index;
-    this._choosing = false;
-    this.notifyListeners();
-  };
+  readonly onChooseCurrency = this._currency.toggle;
+  readonly onCurrencySelected = this._currency.select;
 
   /** A month's bar or row: its figures below the chart; the same month again hides them. */
   onMonthTapped = (index: number): void => {

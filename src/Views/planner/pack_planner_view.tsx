@@ -12,11 +12,15 @@ import {
 } from '../../ViewModel/plannerViewModel/pack_planner_view_model';
 import { CurrencyPicker } from '../shared/currency_picker';
 import { RatesLabel } from '../shared/share_button';
+import '../shared/card_page.css';
 import './pack_planner_view.css';
 
 const GAP = '\u0000';
 
-/** A sentence with the field in place of `{n}`, in the language's own word order. */
+/**
+ * A question's card: its sentence with the field in place of `{n}`, in the language's own word
+ * order, and the answer under it, said again to a screen reader as it changes.
+ */
 function Question({
   sentence,
   label,
@@ -24,6 +28,7 @@ function Question({
   keyboard,
   onChange,
   testId,
+  children,
 }: {
   sentence: string;
   label: string;
@@ -31,23 +36,29 @@ function Question({
   keyboard: 'numeric' | 'decimal';
   onChange: (text: string) => void;
   testId: string;
+  children: ReactNode;
 }) {
   const [before = '', after = ''] = t(sentence, { n: GAP }).split(GAP);
   return (
-    <p className="planner__question">
-      {before.trim() !== '' && <span>{before.trim()}</span>}
-      <input
-        className="planner__field"
-        type="text"
-        inputMode={keyboard}
-        autoComplete="off"
-        aria-label={label}
-        data-testid={testId}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      {after.trim() !== '' && <span>{after.trim()}</span>}
-    </p>
+    <section className="card-page__card">
+      <p className="planner__question">
+        {before.trim() !== '' && <span>{before.trim()}</span>}
+        <input
+          className="planner__field"
+          type="text"
+          inputMode={keyboard}
+          autoComplete="off"
+          aria-label={label}
+          data-testid={testId}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {after.trim() !== '' && <span>{after.trim()}</span>}
+      </p>
+      <div className="planner__answer" aria-live="polite" data-testid={`${testId}-answer`}>
+        {children}
+      </div>
+    </section>
   );
 }
 
@@ -159,7 +170,7 @@ export function PackPlannerView() {
   return (
     <CommonPage className="planner">
       <TitleBar title={t('Pack Planner')} onBack={() => model.popScreen()} />
-      <div className="planner__scroll">
+      <div className="card-page__scroll">
         <CurrencyPicker
           currencies={s.currencies}
           index={s.currencyIndex}
@@ -167,32 +178,26 @@ export function PackPlannerView() {
           onToggle={model.onChooseCurrency}
           onSelect={model.onCurrencySelected}
         />
-        <section className="planner__card">
-          <Question
-            sentence="I want {n} diamonds"
-            label={t('Diamonds you want')}
-            value={s.wantText}
-            keyboard="numeric"
-            onChange={model.onWantChanged}
-            testId="planner-want"
-          />
-          <div className="planner__answer" aria-live="polite" data-testid="planner-want-answer">
-            <WantAnswer s={s} money={money} />
-          </div>
-        </section>
-        <section className="planner__card">
-          <Question
-            sentence="I have {n} to spend"
-            label={t('Money you have')}
-            value={s.spendText}
-            keyboard="decimal"
-            onChange={model.onSpendChanged}
-            testId="planner-spend"
-          />
-          <div className="planner__answer" aria-live="polite" data-testid="planner-spend-answer">
-            <SpendAnswer s={s} money={money} />
-          </div>
-        </section>
+        <Question
+          sentence="I want {n} diamonds"
+          label={t('Diamonds you want')}
+          value={s.wantText}
+          keyboard="numeric"
+          onChange={model.onWantChanged}
+          testId="planner-want"
+        >
+          <WantAnswer s={s} money={money} />
+        </Question>
+        <Question
+          sentence="I have {n} to spend"
+          label={t('Money you have')}
+          value={s.spendText}
+          keyboard="decimal"
+          onChange={model.onSpendChanged}
+          testId="planner-spend"
+        >
+          <SpendAnswer s={s} money={money} />
+        </Question>
         <RatesLabel text={s.ratesLabel} />
       </div>
     </CommonPage>

@@ -17,6 +17,7 @@ import { SpendingViewModel } from '../../ViewModel/spendingViewModel/spending_vi
 import { CurrencyPicker } from '../shared/currency_picker';
 import { DiamondToMoneyView } from '../lazy_screens';
 import { SpendingChart } from './spending_chart';
+import '../shared/card_page.css';
 import './spending_view.css';
 
 type Money = (figure: MonthFigure | null) => string;
@@ -121,7 +122,7 @@ export function SpendingView({ records }: { records: Promise<readonly Conversion
   } else {
     body = (
       <>
-        <section className="spending__card">
+        <section className="card-page__card">
           <div className="spending__legend" aria-hidden="true">
             <span className="spending__key spending__key--a">{t('Diamond to Money')}</span>
             <span className="spending__key spending__key--b">{t('Money to Diamonds')}</span>
@@ -144,7 +145,7 @@ export function SpendingView({ records }: { records: Promise<readonly Conversion
             )}
           </div>
         </section>
-        <section className="spending__card" data-testid="spending-totals">
+        <section className="card-page__card" data-testid="spending-totals">
           <h2 className="spending__heading">
             {t('Last {count} months', { count: wholeFigure(spending.months.length) })}
           </h2>
@@ -178,7 +179,7 @@ export function SpendingView({ records }: { records: Promise<readonly Conversion
   return (
     <CommonPage className="spending">
       <TitleBar title={t('Spending')} onBack={() => model.popScreen()} />
-      <div className="spending__scroll">
+      <div className="card-page__scroll">
         <CurrencyPicker
           currencies={s.currencies}
           index={s.currencyIndex}
