@@ -11,6 +11,17 @@ import { securityPolicy } from './scripts/vite_security_policy.mjs';
 // KARVO_RUNTIME=react builds it on React itself, to weigh the two again.
 const preact = process.env.KARVO_RUNTIME !== 'react';
 
+// The faces only the Hindi, Thai, Khmer and Vietnamese screens use (the baht's and the riel's
+// signs keep theirs in every language, precached with the rest).
+const LANGUAGE_FACES = [
+  'static/noto-sans-devanagari-*.woff2',
+  'static/*-vietnamese-*.woff2',
+  'static/noto-sans-thai-thai-500-*.woff2',
+  'static/noto-sans-khmer-khmer-500-*.woff2',
+];
+const LANGUAGE_FACE =
+  /\/static\/(?:noto-sans-devanagari-.*|.*-vietnamese-.*|noto-sans-(?:thai-thai|khmer-khmer)-500-.*)\.woff2$/;
+
 export default defineConfig({
   resolve: preact
     ? {
@@ -66,7 +77,9 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         globPatterns: ['**/*.{js,css,html,svg,png,avif,woff2,json}'],
         // Configuration, creatives and the connectivity probe must always reach the network.
-        globIgnores: ['remote-config.json', 'ads/**', '.vite/**'],
+        // The faces of the other languages' scripts are kept once a page in that language has
+        // fetched them (below), not fetched ahead for every phone.
+        globIgnores: ['remote-config.json', 'ads/**', '.vite/**', ...LANGUAGE_FACES],
         navigateFallbackDenylist: [/^\/ads\//, /remote-config\.json/, /^\/connectivity/],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         // The worker stays the same whether the app's chunks get maps or not.
@@ -75,6 +88,11 @@ export default defineConfig({
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/ads/'),
             handler: 'NetworkOnly',
+          },
+          {
+            urlPattern: ({ url }) => LANGUAGE_FACE.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'karvo-language-faces' },
           },
         ],
       },

@@ -69,12 +69,34 @@ export const PICTURES = {
     src: 'home/converter_card.svg',
     vars: { label: 'Monthly Converter', days: '30', head: 'MONTH', edge: 'purple' },
   },
+  // The same without their words, for the languages whose words the screens write over them.
+  [`${HOME}/hs_weekly_converter_plain.png`]: {
+    src: 'home/converter_card.svg',
+    vars: { label: '', days: '7', head: 'none', edge: 'gold' },
+  },
+  [`${HOME}/hs_monthly_converter_plain.png`]: {
+    src: 'home/converter_card.svg',
+    vars: { label: '', days: '30', head: 'none', edge: 'purple' },
+  },
+  [`${I}/weekly_converter_images/weekly_convert_view_plain.png`]: {
+    src: 'icons/period.svg',
+    vars: { days: '7', head: 'none' },
+  },
+  [`${I}/weekly_converter_images/monthly_convert_view_plain.png`]: {
+    src: 'icons/period.svg',
+    vars: { days: '30', head: 'none' },
+  },
   [`${I}/history_screen_images/history_detail_background.png`]: {
     src: 'rows/history_detail_band.svg',
   },
 
   // The menu
-  [`${HOME}/drawer_app_icon.png`]: { src: 'menu/app_mark.svg' },
+  [`${HOME}/drawer_app_icon.png`]: {
+    src: 'menu/app_mark.svg',
+    vars: { tagline: 'DIAMOND CONVERTER' },
+  },
+  // Without the tagline: the menu of the languages other than English.
+  [`${HOME}/drawer_app_icon_plain.png`]: { src: 'menu/app_mark.svg', vars: { tagline: '' } },
   [`${HOME}/convert_diamond_icon.png`]: {
     src: 'menu/menu_item.svg',
     vars: { label: 'Diamond to Money', badge: 'diamond' },

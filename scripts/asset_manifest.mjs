@@ -134,6 +134,7 @@ export const ASSETS = Object.freeze([
   firstIconModern(`${HOME}/convert_money_icon.png`, 240, 56),
   firstIconModern(`${HOME}/pack_planner_icon.png`, 240, 56),
   firstIconModern(`${HOME}/drawer_app_icon.png`, 200, 72),
+  png('icon', { modern: 'avif' })(`${HOME}/drawer_app_icon_plain.png`, 200, 72),
   firstIcon(`${HOME}/drawer_menu_icon.png`, 24, 24),
   firstIcon(`${HOME}/drawer_menu_icon02.png`, 32, 32),
   fullScreen(`${HOME}/home_screen_background.png`),
@@ -153,6 +154,9 @@ export const ASSETS = Object.freeze([
   ),
   firstIconModern(`${HOME}/hs_monthly_converter_icon.png`, 170, 120),
   firstIconModern(`${HOME}/hs_weekly_converter_icon.png`, 170, 120),
+  // Without their words: the home of the languages other than English, which writes them.
+  png('icon', { modern: 'avif' })(`${HOME}/hs_monthly_converter_plain.png`, 170, 120),
+  png('icon', { modern: 'avif' })(`${HOME}/hs_weekly_converter_plain.png`, 170, 120),
   png('background')(`${I}/select_currency_screen_images/currency_background.png`, 351, 45),
   svg('icon')(`${I}/select_currency_screen_images/radio_btn_circle.svg`, 24, 24),
   png('background')(`${I}/select_currency_screen_images/select_currency_background.png`, 351, 45),
@@ -168,6 +172,16 @@ export const ASSETS = Object.freeze([
   // the home's cards show them at 30 px.
   bigPeriodIcon(`${I}/weekly_converter_images/monthly_convert_view_image01.png`, 180, 180),
   bigPeriodIcon(`${I}/weekly_converter_images/weekly_convert_view_image01.png`, 180, 180),
+  png('icon', { scale: SOFT })(
+    `${I}/weekly_converter_images/monthly_convert_view_plain.png`,
+    180,
+    180,
+  ),
+  png('icon', { scale: SOFT })(
+    `${I}/weekly_converter_images/weekly_convert_view_plain.png`,
+    180,
+    180,
+  ),
 ]);
 
 /** The asset paths the screens name, flags included. */

@@ -1,6 +1,6 @@
 // The JavaScript budgets of the first load, checked on the build in dist/: what index.html makes
 // the browser fetch before the app can start (its scripts, its module preloads and their static
-// imports), and all of the app's JavaScript. Sizes are gzip at level 9, as scripts/compress.mjs
+// imports), and all of the app's JavaScript (of the languages' catalogues, the largest one). Sizes are gzip at level 9, as scripts/compress.mjs
 // writes the copies a host sends; 1 KiB = 1024 bytes. Exits 1 when over a budget, unless run
 // with --report (the bench's way, which only prints).
 //
@@ -12,8 +12,8 @@ import { constants, gzipSync } from 'node:zlib';
 
 export const KIB = 1024;
 // The whole budget holds the lazy screens too: the planner, the spending chart (its charting
-// library with it) and the backup came with 30 KiB, none of it in the first load.
-export const BUDGETS = Object.freeze({ initial: 80 * KIB, all: 140 * KIB });
+// library with it) and the backup came with about 17 KiB, none of it in the first load.
+export const BUDGETS = Object.freeze({ initial: 80 * KIB, all: 120 * KIB });
 
 /** Where Vite writes its manifest with `build.manifest: true`. */
 const MANIFEST = join('.vite', 'manifest.json');
@@ -86,6 +86,17 @@ export function staticImports(manifest, files) {
   return [...seen].filter((file) => !files.includes(file));
 }
 
+/**
+ * The chunks of the languages' message catalogues (src/locales/*.po): a page loads the one of
+ * its language and none other, so only the largest counts towards all of the app's JavaScript.
+ */
+export function catalogueChunks(manifest) {
+  if (!manifest) return [];
+  return Object.entries(manifest)
+    .filter(([source]) => /(?:^|\/)locales\/[^/]+\.po$/.test(source))
+    .map(([, chunk]) => chunk.file);
+}
+
 function* filesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -117,12 +128,19 @@ export function measureScripts(dist) {
     .map((path) => toPosix(relative(dist, path)))
     .filter((file) => /\.m?js$/.test(file))
     .sort();
+  const catalogues = weigh(dist, catalogueChunks(manifest));
+  const largest = [...catalogues.files].sort((a, b) => b.gzip - a.gzip)[0];
+  const others = new Set(catalogues.files.map((item) => item.file));
+  if (largest) others.delete(largest.file);
   return {
     initial: { ...weigh(dist, [...listed, ...unlisted]), unlisted, withManifest: !!manifest },
-    all: weigh(
-      dist,
-      scripts.filter((file) => !isServiceWorkerFile(file)),
-    ),
+    all: {
+      ...weigh(
+        dist,
+        scripts.filter((file) => !isServiceWorkerFile(file) && !others.has(file)),
+      ),
+      alternatives: [...others],
+    },
     serviceWorker: weigh(dist, scripts.filter(isServiceWorkerFile)),
   };
 }
@@ -147,6 +165,10 @@ export function sizeReport(measured, budgets = BUDGETS) {
   lines.push(`  total ${kib(initial.gzip)} gzip: ${verdict(initial.gzip, budgets.initial)}`);
   lines.push('all JavaScript of the app (every .js in dist/ but the service worker)');
   all.files.forEach((item) => lines.push(row(item)));
+  if ((all.alternatives ?? []).length > 0)
+    lines.push(
+      `  the other languages' catalogues, not counted (a page loads one): ${all.alternatives.join(', ')}`,
+    );
   lines.push(`  total ${kib(all.gzip)} gzip: ${verdict(all.gzip, budgets.all)}`);
   lines.push(
     `not budgeted: the service worker and its runtime (${serviceWorker.files.map((item) => item.file).join(', ') || 'none'}), ${kib(serviceWorker.gzip)} gzip`,

@@ -117,6 +117,24 @@ describe('the weighed build', () => {
     expect(serviceWorker.files.map((item) => item.file)).toEqual(['sw.js', 'workbox-123abc.js']);
   });
 
+  it('counts one language catalogue, the largest, since a page loads only its own', () => {
+    const manifest = JSON.parse(files['.vite/manifest.json']);
+    const withCatalogues = {
+      ...files,
+      'static/pt-BR-f.js': 'export const messages = {};',
+      'static/th-g.js': `export const messages = ${JSON.stringify({ a: 'ก'.repeat(400) })};`,
+      '.vite/manifest.json': JSON.stringify({
+        ...manifest,
+        'src/locales/pt-BR.po': { file: 'static/pt-BR-f.js', isDynamicEntry: true },
+        'src/locales/th.po': { file: 'static/th-g.js', isDynamicEntry: true },
+      }),
+    };
+    const { all } = measureScripts(build(withCatalogues));
+    expect(all.files.map((item) => item.file)).toContain('static/th-g.js');
+    expect(all.files.map((item) => item.file)).not.toContain('static/pt-BR-f.js');
+    expect(all.alternatives).toEqual(['static/pt-BR-f.js']);
+  });
+
   it('refuses a page that names a script the build lacks', () => {
     expect(() =>
       measureScripts(build({ 'index.html': page('<script src="/gone.js"></script>') })),
@@ -153,7 +171,7 @@ describe('the check', () => {
       'over the whole budget only, by a lazy chunk',
       () => withEntry('console.log(1);', { 'static/lazy.js': noise(BUDGETS.all + 1024) }),
       1,
-      /OVER budget 140\.0 KiB/,
+      /OVER budget 120\.0 KiB/,
     ],
   ])('%s', (_, makeBuild, status, printed) => {
     const dist = makeBuild();

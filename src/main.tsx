@@ -23,11 +23,19 @@ import {
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { preloadScreens } from './Views/lazy_screens';
 import { SplashScreen } from './Views/Splash/splash_screen';
-import { activateLanguage, languageInForce, onLanguageChange } from './platform/language/i18n';
+import {
+  activateLanguage,
+  languageInForce,
+  loadCatalogues,
+  onLanguageChange,
+} from './platform/language/i18n';
+import { OTHER_CATALOGUES } from './locales/catalogues';
 import { pickLanguage } from './platform/language/languages';
 import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
+
+loadCatalogues(OTHER_CATALOGUES);
 
 const ToastHost = lazy(() =>
   import('./Model/constants/toast_host').then((m) => ({ default: m.ToastHost })),

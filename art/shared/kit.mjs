@@ -115,7 +115,7 @@ function sparkle(a) {
 
 /**
  * The period calendar of the membership converter: a glass page, gold binding, the period
- * name in its header and the number of days large in its middle.
+ * name in its header (head=none: no name) and the number of days large in its middle.
  */
 function calendar(a) {
   const x = num(a.x, 0);
@@ -125,7 +125,8 @@ function calendar(a) {
   const T = (px, py) => `${x + px * k} ${y + py * k}`;
   const p = (n) => +(n * k).toFixed(2);
   const days = a.days ?? '7';
-  const head = a.head ?? 'WEEK';
+  // "none": a header without words, for the screens that write them in their language.
+  const head = a.head === 'none' ? '' : (a.head ?? 'WEEK');
   const numSize = days.length > 1 ? 50 : 58;
   return (
     `<g>` +

@@ -60,11 +60,3 @@ export function formatRecordDate(date: Date): string {
   const year = String(date.getFullYear()).padStart(4, '0');
   return `${day} ${month} ${year}`;
 }
-
-/** A date as `formatRecordDate` writes it, read back; undefined for any other text. */
-export function parseRecordDate(text: string): Date | undefined {
-  const match = /^(\d{2}) ([A-Z][a-z]{2}) (\d{4})$/.exec(text);
-  const month = match ? MONTHS.indexOf(match[2] ?? '') : -1;
-  if (!match || month < 0) return undefined;
-  return new Date(Number(match[3]), month, Number(match[1]));
-}

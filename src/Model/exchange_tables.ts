@@ -2,9 +2,9 @@
 // embedded ones are the default; a configuration document may bring newer ones, which replace
 // only the entries they hold.
 import { formatRecordDate } from './conversion_model_box';
+import { buildPackCatalogue } from './pack_catalogue';
 import { isEnglish, t } from '../platform/language/i18n';
 import { fullDateFigure } from '../platform/language/figures';
-import { buildPackCatalogue } from './pack_catalogue';
 
 /** The remote configuration parameter that carries newer tables, as JSON text. */
 export const EXCHANGE_TABLES_PARAMETER = 'exchange_tables';

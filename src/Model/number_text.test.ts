@@ -7,6 +7,7 @@ import {
   formatMoney,
   formatWhole,
   parseDecimal,
+  readAmountText,
   roundHalfAwayFromZero,
 } from './number_text';
 
@@ -131,5 +132,40 @@ describe('encodeJson', () => {
     for (const text of ['[1]', '1', 'null', '{', '', undefined]) {
       expect(decodeJsonObject(text)).toBeUndefined();
     }
+  });
+});
+
+describe('readAmountText', () => {
+  const portuguese = { decimal: ',', group: '.', groupSizes: [3, 3] } as const;
+  const hindi = { decimal: '.', group: ',', groupSizes: [3, 2] } as const;
+  const spaced = { decimal: ',', group: '\u202f', groupSizes: [3, 3] } as const;
+
+  it.each([
+    [portuguese, '2,5', false, '2.5'],
+    [portuguese, '1.000.000', false, '1000000'],
+    [portuguese, ' 1.000.000,25 ', false, '1000000.25'],
+    [portuguese, '1000000', true, '1000000'],
+    [portuguese, '1.000', true, '1000'],
+    [hindi, '10,00,000.5', false, '1000000.5'],
+    [hindi, '1,000,000', false, '1000000'],
+    [spaced, '1 000 000,5', false, '1000000.5'],
+    [spaced, '1\u00a0000', true, '1000'],
+  ])('reads %j %j as %j', (separators, text, whole, canonical) => {
+    expect(readAmountText(text, separators, whole)).toBe(canonical);
+  });
+
+  it.each([
+    [portuguese, '1.00.0', false],
+    [portuguese, '1,000.5', false],
+    [portuguese, '2.5', false],
+    [portuguese, '2,5', true],
+    [portuguese, '1.0000', false],
+    [portuguese, '.5', false],
+    [portuguese, '1,', false],
+    [portuguese, '-1', false],
+    [hindi, '1,0,0', false],
+    [hindi, '10,00.5', false],
+  ])('refuses %j %j', (separators, text, whole) => {
+    expect(readAmountText(text, separators, whole)).toBeUndefined();
   });
 });

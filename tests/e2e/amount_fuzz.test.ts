@@ -352,7 +352,7 @@ for (const [turn, flow] of FLOWS.entries()) {
         counts.accepted++;
         expect(tapped.outcome, where).toEqual({ kind: 'next' });
         await expect(heading(page, flow.next)).toBeVisible();
-        stored = flow.storesTrimmed ? expected.trimmed : typed;
+        stored = expected.canonical ?? (flow.storesTrimmed ? expected.trimmed : typed);
         expect(tapped.stored, where).toBe(stored);
 
         const sampled = counts.accepted % 10 === 1 || expected.amount >= NEAR_OVERFLOW;

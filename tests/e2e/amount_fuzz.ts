@@ -234,15 +234,30 @@ export type AmountKind = 'whole' | 'decimal';
 
 export type Verdict =
   | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'accepted'; readonly amount: number; readonly trimmed: string };
+  | {
+      readonly kind: 'accepted';
+      readonly amount: number;
+      readonly trimmed: string;
+      /** The stored form of a grouped text ("1,000" is kept as "1000"), whatever the flow. */
+      readonly canonical?: string;
+    };
 
 /**
  * What the amount screens promise: an empty field asks for a value; otherwise the text without
  * the white space around it must be digits (with one point and digits after it for money and
- * periods) and a finite double.
+ * periods), or such digits grouped by three with commas, and a finite double.
  */
 export function verdict(text: string, kind: AmountKind): Verdict {
   if (text === '') return { kind: 'refused', message: EMPTY };
+  const whole = kind === 'whole' ? /^\d{1,3}(,\d{3})+$/ : /^\d{1,3}(,\d{3})+(\.\d+)?$/;
+  // Digits grouped by three with commas, as English writes them, are stored without them.
+  if (whole.test(text.trim())) {
+    const canonical = text.trim().replaceAll(',', '');
+    const amount = Number(canonical);
+    return Number.isFinite(amount)
+      ? { kind: 'accepted', amount, trimmed: canonical, canonical }
+      : { kind: 'refused', message: INVALID };
+  }
   const trimmed = text.trim();
   const grammar = kind === 'whole' ? /^\d+$/ : /^\d+(\.\d+)?$/;
   const amount = grammar.test(trimmed) ? Number(trimmed) : NaN;

@@ -2,20 +2,14 @@
 // English on screen, figures written as the language writes them (worked out here from Intl),
 // the menu's choice of language, and amounts typed in the language's own form.
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { parsePoFile } from '@lingui/format-po';
 import { pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
+import { readCatalogue } from '../support/po_catalogue';
 
 const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
 type Tag = (typeof LANGUAGES)[number] | 'en-US';
 
-/** A catalogue as its PO file says: English id to the language's text. */
-function catalogue(tag: Tag): Map<string, string> {
-  const file = parsePoFile(readFileSync(join('src/locales', `${tag}.po`), 'utf8'));
-  return new Map(file.items.map((item) => [item.msgid, item.msgstr[0] ?? '']));
-}
+const catalogue = (tag: Tag) => readCatalogue(tag);
 const ENGLISH = catalogue('en-US');
 const PLACEHOLDER = /[{}]/;
 /** The English texts a screen can show whole; messages with placeholders are checked by word. */
@@ -83,6 +77,7 @@ const tap = async (page: Page, name: string) => {
 /** Waits for a screen's title, checks the screen, then runs its step. */
 async function onScreen(page: Page, tag: Tag, title: string, step: () => Promise<void>) {
   await expect(page.getByRole('heading', { name: say(tag, title), exact: true })).toBeVisible();
+  await settled(page);
   await expectNoEnglish(page, tag);
   await step();
 }
@@ -104,6 +99,7 @@ async function processAndFinish(page: Page, tag: Tag) {
   await page.clock.runFor(4000);
   await expectNoEnglish(page, tag);
   await page.clock.runFor(4500);
+  await settled(page);
   await tap(page, say(tag, 'CONVERT'));
   await onScreen(page, tag, 'Converted', () => tap(page, say(tag, 'FINISH')));
 }
@@ -113,6 +109,7 @@ async function openMenuItem(page: Page, tag: Tag, item: string) {
   await page.clock.runFor(400);
   await expectNoEnglish(page, tag);
   await tap(page, say(tag, item));
+  await settled(page);
 }
 
 /** The rating screen, answered NO, then the history and one record's detail. */
@@ -179,10 +176,15 @@ for (const tag of LANGUAGES)
   });
 
 /** A record of a diamonds-to-money conversion in one currency, made on 20 December 2026. */
-const moneyRecord = (flag: string, symbol: string, finalValue: string): ConversionFields => ({
+const moneyRecord = (
+  flag: string,
+  symbol: string,
+  finalValue: string,
+  diamondsToMoney = true,
+): ConversionFields => ({
   flagPath: `assets/images/flags/${flag}.svg`,
   isMoney: true,
-  isDiamond: 'Yes',
+  ...(diamondsToMoney ? { isDiamond: 'Yes' } : {}),
   diamondPack: '310',
   enteredValue: '1000',
   finalValue,
@@ -216,16 +218,11 @@ for (const tag of LANGUAGES)
         moneyRecord(flag, symbol, String(value)),
       );
       // Money to diamonds: the record has no `isDiamond`, and its result is diamonds.
-      const diamonds: Partial<ReturnType<typeof moneyRecord>> = moneyRecord(
-        'mexico',
-        '$',
-        '1234567.6',
-      );
-      delete diamonds.isDiamond;
+      const diamonds = { ...moneyRecord('mexico', '$', '1234567.6', false), enteredValue: '25' };
       await startApp(page, {
         fixture: 'no-ads',
         skipSplash: true,
-        records: [...records, { ...diamonds, enteredValue: '25' }],
+        records: [...records, diamonds],
       });
       const total = new Intl.NumberFormat(tag).format(4000);
       await expect(page.getByTestId('total-converted')).toHaveText(total);
@@ -327,8 +324,6 @@ test.describe('amounts typed in the language’s own form', () => {
     test('"1.000.000" is a million, stored as "1000000", and Enter converts', async ({ page }) => {
       await startApp(page, { fixture: 'no-ads', skipSplash: true });
       await openMenuItem(page, 'pt-BR', 'Diamond to Money');
-      // A screen coming in takes no key until it has settled.
-      await settled(page);
       const field = page.getByLabel(say('pt-BR', 'Amount of Diamonds'));
       await field.fill('1.000.000');
       await field.press('Enter');

@@ -25,6 +25,9 @@ export const Assets = {
   packDiamond: `${PACK}/select_diamond_pack_diamond.png`,
   weekly: `${WEEKLY}/weekly_convert_view_image01.png`,
   monthly: `${WEEKLY}/monthly_convert_view_image01.png`,
+  /** The same calendars without the period's name, for the languages other than English. */
+  weeklyPlain: `${WEEKLY}/weekly_convert_view_plain.png`,
+  monthlyPlain: `${WEEKLY}/monthly_convert_view_plain.png`,
 } as const;
 
 export const SplashPictures = {
@@ -39,12 +42,17 @@ export const HomePictures = {
   chipDiamond: `${HOME}/home_screen_common_conversion_diamond.png`,
   weeklyCard: `${HOME}/hs_weekly_converter_icon.png`,
   monthlyCard: `${HOME}/hs_monthly_converter_icon.png`,
+  /** The cards without their words, which the home writes in the languages other than English. */
+  weeklyCardPlain: `${HOME}/hs_weekly_converter_plain.png`,
+  monthlyCardPlain: `${HOME}/hs_monthly_converter_plain.png`,
   menuIcon: `${HOME}/drawer_menu_icon.png`,
 } as const;
 
 export const MenuPictures = {
   close: `${HOME}/drawer_menu_icon02.png`,
   appMark: `${HOME}/drawer_app_icon.png`,
+  /** The mark without its English tagline, for the languages other than English. */
+  appMarkPlain: `${HOME}/drawer_app_icon_plain.png`,
   diamondToMoney: `${HOME}/convert_diamond_icon.png`,
   moneyToDiamonds: `${HOME}/convert_money_icon.png`,
   history: `${HOME}/conversion_history_icon.png`,
@@ -78,6 +86,8 @@ export const ResultPictures = {
 export const ConversionPictures = {
   weekly: Assets.weekly,
   monthly: Assets.monthly,
+  weeklyPlain: Assets.weeklyPlain,
+  monthlyPlain: Assets.monthlyPlain,
   coin: Assets.coin,
   diamond: Assets.diamond,
   cardBackground: `${HOME}/hs_last_conversion_background.png`,

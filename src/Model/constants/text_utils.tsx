@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { FitLine } from './fit_line';
 
 export type FontWeight =
   'w100' | 'w200' | 'w300' | 'w400' | 'w500' | 'w600' | 'w700' | 'w800' | 'w900';
@@ -43,7 +44,7 @@ export type TextPreset = keyof typeof PRESETS;
 const CENTRED: CSSProperties = { textAlign: 'center' };
 
 export const TextUtils = {
-  /** One line of text in the given look; longer text is clipped. */
+  /** One line of text in the given look; longer text is clipped in English, fitted elsewhere. */
   getTextCommon(
     text: string,
     size: number,
@@ -53,7 +54,8 @@ export const TextUtils = {
     style?: CSSProperties,
   ) {
     return (
-      <span
+      <FitLine
+        text={text}
         style={{
           ...oneLine,
           fontSize: size,
@@ -63,16 +65,15 @@ export const TextUtils = {
           textOverflow: 'clip',
           ...style,
         }}
-      >
-        {text}
-      </span>
+      />
     );
   },
 
-  /** The large result number: white, 51, cut with an ellipsis when too long. */
+  /** The large result number: white, 51, cut with an ellipsis when too long (in English). */
   getTextForLongLength(text: string, style?: CSSProperties) {
     return (
-      <span
+      <FitLine
+        text={text}
         style={{
           ...oneLine,
           fontSize: 51,
@@ -82,9 +83,7 @@ export const TextUtils = {
           textOverflow: 'ellipsis',
           ...style,
         }}
-      >
-        {text}
-      </span>
+      />
     );
   },
 

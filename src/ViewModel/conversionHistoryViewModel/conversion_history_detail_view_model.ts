@@ -11,12 +11,7 @@ import { shareAndSay } from '../shared/share_step';
 import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
 import { decodeRecordNote } from '../../Model/record_note';
-import {
-  detailLabels,
-  shareLine,
-  shownPriceWithSign,
-  type DetailLabels,
-} from './conversion_labels';
+import { detailLabels, shareLine, shownPrice, type DetailLabels } from './conversion_labels';
 
 export interface DetailServices {
   navigation?: Pick<NavigationService, 'pop'>;
@@ -63,12 +58,10 @@ export class ConversionHistoryDetailViewModel extends BaseViewModel {
       (text) => {
         if (this.disposed) return;
         const note = decodeRecordNote(text);
-        const price = this.labels.showPack
-          ? undefined
-          : shownPriceWithSign(this.record, note.total);
+        const price = this.labels.showPack ? undefined : shownPrice(note.total);
         if (price !== undefined) {
           this._total = note.total;
-          this.price.next(price);
+          this.price.next(`${price} ${this.record.currencySybmol ?? ''}`.trim());
         }
         this.ratesLabel.next(tablesLabel(note.asOf));
       },

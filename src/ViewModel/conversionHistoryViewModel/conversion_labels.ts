@@ -6,6 +6,7 @@ import { currencyCodeOfFlag } from '../../Model/currency_catalogue';
 import { formatMoney, formatWhole, parseDecimal } from '../../Model/number_text';
 import { isEnglish, t } from '../../platform/language/i18n';
 import {
+  amountFigure,
   currencyName,
   decimalFigure,
   moneyFigure,
@@ -26,13 +27,6 @@ export function roundedResult(record: ConversionModelBox): string {
   const value = parseDecimal(record.finalValue);
   if (value === undefined || !Number.isFinite(value)) return record.finalValue ?? '';
   return formatWhole(value);
-}
-
-/** The rounded result as the language writes a whole number; a non-number as it was stored. */
-function roundedFigure(record: ConversionModelBox): string {
-  const value = parseDecimal(record.finalValue);
-  if (isEnglish() || value === undefined || !Number.isFinite(value)) return roundedResult(record);
-  return wholeFigure(value);
 }
 
 /** Day and short month: the first six characters of the date in English, "05 Jan". */
@@ -63,6 +57,12 @@ function enteredFigure(record: ConversionModelBox, entered: string): string {
   return moneyFigure(value, { flag: record.flagPath, symbol: record.currencySybmol }, false);
 }
 
+/** A membership's calendar: named in English, without its words elsewhere. */
+function periodPicture(weekly: boolean): string {
+  if (isEnglish()) return weekly ? ConversionPictures.weekly : ConversionPictures.monthly;
+  return weekly ? ConversionPictures.weeklyPlain : ConversionPictures.monthlyPlain;
+}
+
 export interface CardTexts {
   /** "X310" for the two pack flows, undefined for memberships. */
   readonly packText: string | undefined;
@@ -80,11 +80,7 @@ export function cardTexts(record: ConversionModelBox): CardTexts {
   const hasPack = record.diamondPack !== undefined;
   return {
     packText: hasPack ? `X${record.diamondPack}` : undefined,
-    markerPicture: hasPack
-      ? undefined
-      : record.isDiamond === 'weekly'
-        ? ConversionPictures.weekly
-        : ConversionPictures.monthly,
+    markerPicture: hasPack ? undefined : periodPicture(record.isDiamond === 'weekly'),
     dateText: shortDate(record),
     amountText: resultWithSign(record, ''),
     unitPicture: money ? ConversionPictures.coin : ConversionPictures.diamond,
@@ -118,11 +114,11 @@ export function detailLabels(record: ConversionModelBox): DetailLabels {
   let showPack = true;
   if (record.isDiamond === 'weekly') {
     amountLabel = isEnglish() ? `${entered} weeks` : periods(entered, 'week');
-    amountIcon = ConversionPictures.weekly;
+    amountIcon = periodPicture(true);
     showPack = false;
   } else if (record.isDiamond === 'monthly') {
     amountLabel = isEnglish() ? `${entered} months` : periods(entered, 'month');
-    amountIcon = ConversionPictures.monthly;
+    amountIcon = periodPicture(false);
     showPack = false;
   } else if (record.isDiamond === 'Yes') {
     amountIcon = ConversionPictures.diamond;
@@ -144,6 +140,7 @@ const SHARE_SIGNATURE = ' · Karvo';
 
 /** A unit's name with the amount: "1 week", "3 weeks", "2.5 months". */
 function periods(entered: string, unit: 'week' | 'month'): string {
+  if (isEnglish()) return `${entered} ${unit}${Number(entered) === 1 ? '' : 's'}`;
   const values = { count: Number(entered), amount: decimalFigure(entered) };
   return unit === 'week'
     ? t('{count, plural, one {{amount} week} other {{amount} weeks}}', values)
@@ -153,26 +150,27 @@ function periods(entered: string, unit: 'week' | 'month'): string {
 /** A member the record may hold as "null": nothing to show. */
 const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
 
+/** A stored number for the shared text, whole and as the language writes it. */
+function sharedFigure(text: string | undefined): string {
+  const value = parseDecimal(text);
+  return value === undefined || !Number.isFinite(value) ? (text ?? '') : wholeFigure(value);
+}
+
+/** A membership's whole price for the shared text, in its currency's decimals. */
+function shownTotalFigure(
+  record: ConversionModelBox,
+  total: string | undefined,
+): string | undefined {
+  const value = parseDecimal(total);
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  return amountFigure(value, { flag: record.flagPath }, false);
+}
+
 /** A membership's whole price as shown: two decimals; undefined when it is not a number. */
 export function shownPrice(total: string | undefined): string | undefined {
   if (total === undefined || total.trim() === '') return undefined;
   const value = Number(total);
   return Number.isFinite(value) ? formatMoney(value) : undefined;
-}
-
-/** A membership's whole price with its currency as the detail shows it ("535.86 ₹"). */
-export function shownPriceWithSign(
-  record: ConversionModelBox,
-  total: string | undefined,
-): string | undefined {
-  const price = shownPrice(total);
-  if (price === undefined) return undefined;
-  if (isEnglish()) return `${price} ${record.currencySybmol ?? ''}`.trim();
-  return moneyFigure(
-    Number(total),
-    { flag: record.flagPath, symbol: record.currencySybmol },
-    false,
-  );
 }
 
 /**
@@ -185,30 +183,28 @@ export function shownPriceWithSign(
 export function shareLine(record: ConversionModelBox, total?: string): string {
   const entered = shown(record.enteredValue).trim();
   const currency = currencyCodeOfFlag(record.flagPath) ?? shown(record.currencySybmol);
-  const rounded = roundedFigure(record);
+  const english = isEnglish();
+  // Figures as the language writes them, each followed by the currency's code.
+  const rounded = english ? roundedResult(record) : sharedFigure(record.finalValue);
   const pack = `X${shown(record.diamondPack)}`;
-  const withCode = (figure: string) => `${figure} ${currency}`.trim();
   let line: string;
   if (record.isDiamond === 'weekly' || record.isDiamond === 'monthly') {
     const unit = record.isDiamond === 'weekly' ? 'week' : 'month';
     const values = { periods: periods(entered, unit), diamonds: rounded };
-    const price = shownPrice(total);
+    const price = english ? shownPrice(total) : shownTotalFigure(record, total);
     line =
       price === undefined
         ? t('{periods} of membership = {diamonds} diamonds', values)
         : t('{periods} of membership = {diamonds} diamonds, {price}', {
             ...values,
-            price: withCode(decimalFigure(price)),
+            price: `${price} ${currency}`.trim(),
           });
   } else if (isMoneyResult(record)) {
-    const amount = isEnglish() ? entered : decimalFigure(entered);
-    line = t('{amount} diamonds ({pack} pack) = {result}', {
-      amount,
-      pack,
-      result: withCode(rounded),
-    });
+    const amount = english ? entered : sharedFigure(entered);
+    const result = `${rounded} ${currency}`.trim();
+    line = t('{amount} diamonds ({pack} pack) = {result}', { amount, pack, result });
   } else {
-    const amount = withCode(decimalFigure(entered));
+    const amount = `${english ? entered : decimalFigure(entered)} ${currency}`.trim();
     line = t('{amount} ({pack} pack) = {diamonds} diamonds', { amount, pack, diamonds: rounded });
   }
   return line + SHARE_SIGNATURE;

@@ -44,6 +44,9 @@ describe('MoneyToDiamondViewModel', () => {
     { typed: ' 12.5', stored: ' 12.5' },
     { typed: '', toast: 'You must enter a value' },
     { typed: '1,5', toast: 'Please enter a valid number' },
+    // Grouped as English writes it: kept in the stored form.
+    { typed: '1,000,000.25', stored: '1000000.25' },
+    { typed: '1,00,000', toast: 'Please enter a valid number' },
     { typed: '1e3', toast: 'Please enter a valid number' },
     { typed: '-5', toast: 'Please enter a valid number' },
     { typed: 'abc', toast: 'Please enter a valid number' },

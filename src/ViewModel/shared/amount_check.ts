@@ -23,11 +23,15 @@ const GRAMMAR: Record<AmountKind, RegExp> = {
   decimal: /^\d+(?:\.\d+)?$/,
 };
 
+/** How English groups digits, when a player does ("1,000,000.5"). */
+const ENGLISH_GROUPING: NumberSeparators = { decimal: '.', group: ',', groupSizes: [3, 3] };
+
 /**
  * An empty field asks for a value. Anything else, read without the white space around it,
  * must be plain digits (with one point and digits after it for a decimal amount) that a double
- * can hold: no sign, no exponent, no comma, no letters, not blanks only. In another language
- * than English the digits may be grouped, and the fraction follows, as that language writes them.
+ * can hold: no sign, no exponent, no letters, not blanks only. The digits may be grouped, and
+ * the fraction follows, as the language in force writes them; in English a comma only groups
+ * by three ("1,5" stays refused).
  */
 export function checkAmount(
   text: string,
@@ -44,6 +48,7 @@ export function checkAmount(
     return { kind: 'ok', amount, canonical };
   }
   const trimmed = text.trim();
+  if (trimmed.includes(',')) return checkAmount(text, kind, ENGLISH_GROUPING);
   const amount = GRAMMAR[kind].test(trimmed) ? Number(trimmed) : NaN;
   if (!Number.isFinite(amount)) return { kind: 'invalid', message: INVALID_NUMBER_MESSAGE };
   return { kind: 'ok', amount };

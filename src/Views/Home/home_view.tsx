@@ -24,8 +24,9 @@ import {
 import { LastConversionCard } from '../shared/last_conversion_card';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
-import { t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../platform/language/i18n';
 import { wholeFigure } from '../../platform/language/figures';
+import { FitLine } from '../../Model/constants/fit_line';
 import './home_view.css';
 
 function weeklyRoute(period: 'weekly' | 'monthly'): Route {
@@ -57,26 +58,32 @@ function CommonConversion({ amount, model }: { amount: string; model: HomeViewMo
   );
 }
 
+/** A membership converter's card: in English its picture, words and all; elsewhere the
+ * picture without its words, and the words in the language over it. */
 function ConverterCard({
   label,
   picture,
+  plainPicture,
   period,
   model,
 }: {
   label: string;
   picture: string;
+  plainPicture: string;
   period: 'weekly' | 'monthly';
   model: HomeViewModel;
 }) {
   const step = useStep();
+  const english = isEnglish();
   return (
     <button
       type="button"
       className="home__converter"
-      aria-label={label}
+      aria-label={english ? label : undefined}
       onClick={() => step(() => model.openAmountScreen(weeklyRoute(period)))}
     >
-      <Picture path={picture} draggable={false} />
+      <Picture path={english ? picture : plainPicture} draggable={false} />
+      {!english && <FitLine className="home__converter-label" text={label} />}
     </button>
   );
 }
@@ -119,6 +126,8 @@ export function HomeView({ value }: { value: number }) {
   );
   const repository = useDataRepository();
   const { unreadable, count, records, version, total } = useSnapshot(model);
+  // An unreadable store has no total to tell; 0 would be a wrong one.
+  const shownTotal = unreadable ? '–' : wholeFigure(total);
 
   // `_onpop`: the interstitial gate, then the record's detail over the home screen.
   const _onpop = useCallback(
@@ -160,8 +169,7 @@ export function HomeView({ value }: { value: number }) {
                   data-drawer-no-drag=""
                   data-testid="total-converted"
                 >
-                  {/* An unreadable store has no total to tell; 0 would be a wrong one. */}
-                  {unreadable ? '–' : wholeFigure(total)}
+                  {isEnglish() ? shownTotal : <FitLine text={shownTotal} />}
                 </div>
               </div>
             </div>
@@ -187,12 +195,14 @@ export function HomeView({ value }: { value: number }) {
             <ConverterCard
               label={t('Weekly Converter')}
               picture={HomePictures.weeklyCard}
+              plainPicture={HomePictures.weeklyCardPlain}
               period="weekly"
               model={model}
             />
             <ConverterCard
               label={t('Monthly Converter')}
               picture={HomePictures.monthlyCard}
+              plainPicture={HomePictures.monthlyCardPlain}
               period="monthly"
               model={model}
             />

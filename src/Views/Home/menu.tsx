@@ -192,7 +192,12 @@ export function Menu(): ReactNode {
             <Picture path={MenuPictures.close} draggable={false} />
           </button>
         </div>
-        <Picture className="menu__mark" path={MenuPictures.appMark} alt="Karvo" draggable={false} />
+        <Picture
+          className="menu__mark"
+          path={isEnglish() ? MenuPictures.appMark : MenuPictures.appMarkPlain}
+          alt="Karvo"
+          draggable={false}
+        />
         <div className="menu__items">
           <MenuItem
             label={t('Diamond to Money')}

@@ -4,7 +4,13 @@ import { Gradients } from '../../Model/constants/gradients';
 import { useViewModel } from '../../platform/toolkit';
 import { WeeklyToDiamondViewModel } from '../../ViewModel/WeeklyViewModel/weekly_to_diamond_view_model';
 import { AmountPage } from '../shared/amount_page';
-import { t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../platform/language/i18n';
+
+/** The period's calendar: with the period's name in English, without it elsewhere. */
+function periodPicture(weekly: boolean): string {
+  if (isEnglish()) return weekly ? Assets.weekly : Assets.monthly;
+  return weekly ? Assets.weeklyPlain : Assets.monthlyPlain;
+}
 
 /** The membership converter's first screen; `period` is "weekly" or anything else (monthly). */
 export function WeeklyMoneyToDiamondView({ period }: { period: string }) {
@@ -18,7 +24,7 @@ export function WeeklyMoneyToDiamondView({ period }: { period: string }) {
       label={weekly ? t('Number of weeks') : t('Number of months')}
       fieldId="period-count"
       presetAmount=""
-      picture={weekly ? Assets.weekly : Assets.monthly}
+      picture={periodPicture(weekly)}
       gold={Gradients.goldWarmStart}
       keyboard="decimal"
       onConvert={() => model.onConvertTap(repository)}

@@ -9,6 +9,7 @@ import { ConversionHistoryDetailViewModel } from '../../ViewModel/conversionHist
 import { RatesLabel, ShareButton } from '../shared/share_button';
 import { MarqueeText } from './marquee_text';
 import { t } from '../../platform/language/i18n';
+import { FitLine } from '../../Model/constants/fit_line';
 import './conversion_history_detail_view.css';
 
 const AMOUNT_BLANKS = 8;
@@ -75,7 +76,7 @@ export function ConversionHistoryDetailView({
               tabIndex={0}
               aria-label={t('Result {result}', { result: labels.resultText.trim() })}
             >
-              <span className="history-detail__result-text">{labels.resultText}</span>
+              <FitLine className="history-detail__result-text" text={labels.resultText} />
             </div>
             <Picture
               className="history-detail__result-unit"

@@ -165,7 +165,7 @@ function SpendAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) 
 export function PackPlannerView() {
   const model = useViewModel(() => new PackPlannerViewModel());
   const s = useSnapshot(model);
-  const shown: ShownCurrency = { currency: s.currency.currency, symbol: s.currency.symbol };
+  const shown: ShownCurrency = { flag: s.currency.flag, symbol: s.currency.symbol };
   const money = (units: number) => unitsFigure(units, s.digits, shown);
   return (
     <CommonPage className="planner">

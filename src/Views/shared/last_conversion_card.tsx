@@ -8,6 +8,7 @@ import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { useStep } from '../../platform/toolkit';
 import { cardTexts } from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
 import { t } from '../../platform/language/i18n';
+import { FitLine } from '../../Model/constants/fit_line';
 import './last_conversion_card.css';
 
 interface LastConversionCardProps {
@@ -67,7 +68,7 @@ function LastConversionCardInner({
         <span className="last-conversion-card__date">{texts?.dateText}</span>
       </span>
       <span className="last-conversion-card__right">
-        <span className="last-conversion-card__amount">{texts?.amountText}</span>
+        <FitLine className="last-conversion-card__amount" text={texts?.amountText} />
         <span
           className="last-conversion-card__unit"
           style={texts && stretched(texts.unitPicture)}

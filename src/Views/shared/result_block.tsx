@@ -67,7 +67,7 @@ export function ResultBlock({
           >
             <Picture className="result-block__glow" path={Assets.glow} />
             <h1 className="result-block__heading">
-              {TextUtils.centred('heading', failed ? t(CONVERSION_FAILED_TEXT) : t('Converted'))}
+              {TextUtils.centred('heading', t(failed ? CONVERSION_FAILED_TEXT : 'Converted'))}
             </h1>
             <div className="result-block__value-group">
               <div className="result-block__band">

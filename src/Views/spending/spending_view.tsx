@@ -6,7 +6,7 @@ import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { minorDigitsOf } from '../../Model/pack_prices';
 import type { MonthFigure, SpendingMonth } from '../../Model/spending';
 import { pageRoute, useSnapshot, useStep, useViewModel } from '../../platform/toolkit';
-import { t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../platform/language/i18n';
 import {
   monthFigure,
   monthYearFigure,
@@ -24,6 +24,8 @@ type Money = (figure: MonthFigure | null) => string;
 
 function count(figure: MonthFigure | null): string {
   const value = figure?.count ?? 0;
+  // English messages choose no plural form: English says its own.
+  if (isEnglish()) return `${value} conversion${value === 1 ? '' : 's'}`;
   return t('{count, plural, one {{amount} conversion} other {{amount} conversions}}', {
     count: value,
     amount: wholeFigure(value),

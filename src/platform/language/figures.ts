@@ -1,57 +1,25 @@
 // Every figure and date the screens show, written the way the language in force writes them.
 // English keeps its plain digits and symbols; the other languages go through `Intl`.
-import { parseRecordDate } from '../../Model/conversion_model_box';
+import { parseRecordDate } from '../../Model/record_date';
 import { formatMoney, formatWhole, roundHalfAwayFromZero } from '../../Model/number_text';
-import { buildCurrencyCatalogue } from '../../Model/currency_catalogue';
+import { buildCurrencyCatalogue, currencyCodeOfFlag } from '../../Model/currency_catalogue';
 import { figuresFallback, isEnglish, languageInForce, numbersLocale, t } from './i18n';
 
-/** A currency as the screens know it: its key, or a record's flag path, and its stored sign. */
+/** A currency as the screens know it: its flag, which a stored record keeps, and its sign. */
 export interface ShownCurrency {
-  /** The catalogue's key ("dong"), when known. */
-  readonly currency?: string | undefined;
-  /** The flag's asset path, which is all a stored record keeps of the currency besides its sign. */
+  /** The flag's asset path: all a stored record keeps of the currency besides its sign. */
   readonly flag?: string | undefined;
   /** The sign as stored ("R$"), shown as it is where the currency is not one of ours. */
   readonly symbol?: string | undefined;
 }
-
-const ISO_BY_KEY: Readonly<Record<string, string>> = {
-  brazilian_real: 'BRL',
-  cambodian_riel: 'KHR',
-  rupee: 'INR',
-  dollar: 'USD',
-  ringgit: 'MYR',
-  indonesian_rupiah: 'IDR',
-  dong: 'VND',
-  baht: 'THB',
-  peso: 'MXN',
-};
-
-const ISO_BY_FLAG: Readonly<Record<string, string>> = {
-  brasil: 'BRL',
-  camboya: 'KHR',
-  india: 'INR',
-  'estados-unidos': 'USD',
-  malasia: 'MYR',
-  indonesia: 'IDR',
-  vietnam: 'VND',
-  tailandia: 'THB',
-  mexico: 'MXN',
-};
 
 /** Currencies written without minor units, whatever ISO says of the rupiah and the riel. */
 const WHOLE_CURRENCIES = new Set(['VND', 'IDR', 'KHR']);
 /** The peso and the dollar: their narrow sign is the same "$", so each keeps its full one. */
 const DOLLAR_SIGNS = new Set(['USD', 'MXN']);
 
-/** The ISO code of a currency of ours, or undefined. */
-export function isoCode(currency: ShownCurrency): string | undefined {
-  if (currency.currency !== undefined && ISO_BY_KEY[currency.currency]) {
-    return ISO_BY_KEY[currency.currency];
-  }
-  const flag = /([^/]+)\.svg$/.exec(currency.flag ?? '')?.[1];
-  return flag === undefined ? undefined : ISO_BY_FLAG[flag];
-}
+const decimalsOf = (iso: string | undefined, whole: boolean) =>
+  whole || (iso !== undefined && WHOLE_CURRENCIES.has(iso)) ? 0 : 2;
 
 const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
@@ -87,7 +55,7 @@ export function decimalFigure(text: string): string {
 }
 
 function currencyFormat(iso: string, whole: boolean): Intl.NumberFormat {
-  const digits = whole || WHOLE_CURRENCIES.has(iso) ? 0 : 2;
+  const digits = decimalsOf(iso, whole);
   return numberFormat(`${iso}${digits}`, {
     style: 'currency',
     currency: iso,
@@ -105,7 +73,7 @@ function currencyFormat(iso: string, whole: boolean): Intl.NumberFormat {
  */
 export function moneyFigure(value: number, currency: ShownCurrency, whole: boolean): string {
   if (isEnglish()) return whole ? formatWhole(value) : formatMoney(value);
-  const iso = isoCode(currency);
+  const iso = currencyCodeOfFlag(currency.flag);
   if (iso === undefined || !Number.isFinite(value)) {
     const figure = whole ? wholeFigure(value) : formatMoney(value);
     return `${figure} ${currency.symbol ?? ''}`.trim();
@@ -123,10 +91,23 @@ export function moneyFigure(value: number, currency: ShownCurrency, whole: boole
   return `${figure}${/^\p{L}/u.test(sign) ? ' ' : ''}${sign}`;
 }
 
+/**
+ * An amount of money without its sign, in the currency's decimals ("535,86", "616.525"), for
+ * a text that names the currency itself. English: two decimals, or whole when `whole`.
+ */
+export function amountFigure(value: number, currency: ShownCurrency, whole: boolean): string {
+  if (isEnglish() || !Number.isFinite(value))
+    return whole ? formatWhole(value) : formatMoney(value);
+  const digits = decimalsOf(currencyCodeOfFlag(currency.flag), whole);
+  return numberFormat(`amount${digits}`, {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(digits === 0 ? roundHalfAwayFromZero(value) : value);
+}
+
 /** The currency's name in the language in force ("Real brasileiro"); empty when unknown. */
 export function currencyName(currency: ShownCurrency): string {
-  const iso = isoCode(currency);
-  const entry = buildCurrencyCatalogue().find((item) => isoCode(item) === iso);
+  const entry = buildCurrencyCatalogue().find((item) => item.flag === currency.flag);
   return entry === undefined ? '' : t(entry.name);
 }
 
@@ -140,8 +121,9 @@ export function percentFigure(percent: number): string {
 
 /** Day and short month: the stored text's first six characters in English ("05 Jan"). */
 export function shortDateFigure(stored: string): string {
-  const date = isEnglish() ? undefined : parseRecordDate(stored);
-  if (date === undefined) return stored.slice(0, 6);
+  const day = isEnglish() ? undefined : parseRecordDate(stored);
+  if (day === undefined) return stored.slice(0, 6);
+  const date = new Date(day.year, day.month - 1, day.day);
   const months = figuresFallback()?.months;
   if (months) return `${date.getDate()} ${months[date.getMonth()] ?? ''}`;
   return dateFormat({ day: 'numeric', month: 'short' }).format(date);

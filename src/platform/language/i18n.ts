@@ -1,28 +1,33 @@
 // The language in force: its catalogue, loaded before the first screen text shows, and the
-// page's own marks of it (`<html lang>`, the description).
-import { i18n, type Messages } from '@lingui/core';
-import { messages as english } from '../../locales/en-US.po';
+// page's own marks of it (`<html lang>`, the description). English needs no catalogue: a
+// message's id is its English text, so English pages never fetch Lingui; another language
+// brings Lingui's runtime and its own compiled catalogue, each a chunk of its own.
+import type { I18n, Messages } from '@lingui/core';
 import type { NumberSeparators } from '../../Model/number_text';
 import { ENGLISH, languageOf, supportedTag, type Language } from './languages';
 
-// English travels with the app's first chunk; every other language is a chunk of its own.
-const CATALOGUES: Record<string, () => Promise<{ messages: Messages }>> = {
-  'pt-BR': () => import('../../locales/pt-BR.po'),
-  'es-MX': () => import('../../locales/es-MX.po'),
-  hi: () => import('../../locales/hi.po'),
-  id: () => import('../../locales/id.po'),
-  ms: () => import('../../locales/ms.po'),
-  th: () => import('../../locales/th.po'),
-  vi: () => import('../../locales/vi.po'),
-  km: () => import('../../locales/km.po'),
-};
+let locale = ENGLISH;
+/** Lingui, once a language other than English has come into force. */
+let lingui: I18n | undefined;
+const loaded = new Set<string>();
+const listeners = new Set<() => void>();
 
-i18n.loadAndActivate({ locale: ENGLISH, messages: english });
-const loaded = new Set<string>([ENGLISH]);
+/** Fetches a language's compiled catalogue. */
+export type CatalogueLoader = () => Promise<{ messages: Messages }>;
+
+let catalogues: Readonly<Record<string, CatalogueLoader>> = {};
+
+/**
+ * How to fetch each language's catalogue, from the app's entry. A page without them (a test
+ * page mounting one screen) speaks English.
+ */
+export function loadCatalogues(others: Record<string, CatalogueLoader>): void {
+  catalogues = others;
+}
 
 /** The tag of the language in force ("en-US", "pt-BR"). */
 export function languageInForce(): string {
-  return i18n.locale;
+  return locale;
 }
 
 const supported = new Map<string, boolean>();
@@ -32,7 +37,7 @@ const supported = new Map<string, boolean>();
  * undefined where it does.
  */
 export function figuresFallback(): Language['fallback'] {
-  const tag = i18n.locale;
+  const tag = locale;
   let known = supported.get(tag);
   if (known === undefined) {
     known = Intl.NumberFormat.supportedLocalesOf([tag]).length > 0;
@@ -43,17 +48,26 @@ export function figuresFallback(): Language['fallback'] {
 
 /** The locale `Intl` writes the language in force's numbers in. */
 export function numbersLocale(): string {
-  return figuresFallback()?.numbers ?? i18n.locale;
+  return figuresFallback()?.numbers ?? locale;
 }
 
 /** True while English is in force: its screens keep their plain digits and symbols. */
 export function isEnglish(): boolean {
-  return i18n.locale === ENGLISH;
+  return locale === ENGLISH;
 }
 
-/** A message of the catalogue in the language in force; its id is the English text. */
+/** An English message with its placeholders filled: "Skip in {seconds}" -> "Skip in 5". */
+function filled(id: string, values: Record<string, string | number> = {}): string {
+  return id.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
+}
+
+/**
+ * A message in the language in force; its id is its English text, which English shows with
+ * its placeholders filled. English messages choose no plural form: where English needs one,
+ * the caller writes it.
+ */
 export function t(id: string, values?: Record<string, string | number>): string {
-  return i18n._(id, values);
+  return lingui === undefined || locale === ENGLISH ? filled(id, values) : lingui._(id, values);
 }
 
 /** What the page says of itself before the app draws anything: its language and its texts. */
@@ -70,25 +84,31 @@ function markPage(tag: string): void {
 }
 
 /**
- * Loads `tag`'s catalogue and puts it in force; an unknown tag gives English. A catalogue that
- * cannot be fetched leaves the language as it was and rejects.
+ * Loads `tag`'s catalogue and puts it in force; an unknown tag, or one without a catalogue,
+ * gives English. A catalogue that cannot be fetched leaves the language as it was and rejects.
  */
 export async function activateLanguage(tag: string): Promise<void> {
   const known = supportedTag(tag) ?? ENGLISH;
-  const load = CATALOGUES[known];
-  if (load && !loaded.has(known)) {
-    i18n.load(known, (await load()).messages);
-    loaded.add(known);
+  const load = known === ENGLISH ? undefined : catalogues[known];
+  if (load) {
+    const [{ setupI18n }, { messages }] = await Promise.all([import('@lingui/core'), load()]);
+    lingui ??= setupI18n();
+    if (!loaded.has(known)) {
+      lingui.load(known, messages);
+      loaded.add(known);
+    }
+    lingui.activate(known);
   }
-  i18n.activate(known);
-  markPage(known);
+  locale = load ? known : ENGLISH;
+  markPage(locale);
+  for (const listener of [...listeners]) listener();
 }
 
 const separators = new Map<string, NumberSeparators>();
 
 /** How the language in force writes numbers; undefined for English, which takes plain digits. */
 export function numberSeparators(): NumberSeparators | undefined {
-  const tag = i18n.locale;
+  const tag = locale;
   if (tag === ENGLISH) return undefined;
   let found = separators.get(tag);
   if (!found) {
@@ -107,5 +127,6 @@ export function numberSeparators(): NumberSeparators | undefined {
 
 /** Calls `listener` whenever another language comes into force; answers its removal. */
 export function onLanguageChange(listener: () => void): () => void {
-  return i18n.on('change', listener);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
