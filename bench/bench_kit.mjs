@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import { PHONE_PROFILE, seedConversionStore } from '../scripts/browser.mjs';
 import { createStaticServer } from '../scripts/static_server.mjs';
 import { startStoreServer } from './store_server.mjs';
+import { lingui } from '@lingui/vite-plugin';
+import { build } from 'vite';
 
 export const DATABASE = '/karvo/documents/conversions';
 export const ENTITY = 'ConversionModelBox';
@@ -70,4 +72,25 @@ export async function seededPage(browser, baseURL, records) {
   await page.goto('/favicon.svg');
   await seedConversionStore(page, { database: DATABASE, entity: ENTITY, records });
   return { context, page };
+}
+
+/**
+ * The code of `entry` built and minified by Vite as the app's chunks are, as one script that
+ * puts its exports on `window[name]`.
+ */
+export async function libraryCode(entry, name) {
+  const output = await build({
+    root: join(import.meta.dirname, '..'),
+    configFile: false,
+    logLevel: 'warn',
+    // The catalogues are PO files, compiled as the app's build compiles them.
+    plugins: [lingui()],
+    // A library build leaves this to its user; the app's build sets it.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: { write: false, minify: true, lib: { entry, formats: ['iife'], name } },
+  });
+  const chunks = (Array.isArray(output) ? output[0] : output).output;
+  const code = chunks.find((chunk) => chunk.type === 'chunk' && chunk.isEntry)?.code;
+  if (code === undefined) throw new Error(`no entry chunk built for ${entry}`);
+  return code;
 }

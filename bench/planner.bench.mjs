@@ -5,28 +5,13 @@
 // plain table over every weight that the planner falls back on for small amounts. Figures
 // only, nothing is asserted.
 /* global window */
-import { build } from 'vite';
 import { launchChromium } from '../scripts/browser.mjs';
-import { median, ms } from './bench_kit.mjs';
+import { libraryCode, median, ms } from './bench_kit.mjs';
 
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 16;
 const RUNS = 7;
 const REPEATS = 5;
-
-async function plannerCode() {
-  const output = await build({
-    root: new URL('..', import.meta.url).pathname,
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: 'bench/planner_entry.ts', formats: ['iife'], name: 'karvoPlanner' },
-    },
-  });
-  return (Array.isArray(output) ? output[0] : output).output[0].code;
-}
 
 // Runs inside the page: per currency, each question's time (the median of a few askings, so a
 // pause of the shared machine does not pass for the question's own), the slowest question,
@@ -94,7 +79,7 @@ function oneMillion({ table }) {
   return performance.now() - start;
 }
 
-const code = await plannerCode();
+const code = await libraryCode('bench/planner_entry.ts', 'karvoPlanner');
 const browser = await launchChromium();
 try {
   const context = await browser.newContext();

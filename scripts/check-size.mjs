@@ -11,7 +11,9 @@ import { pathToFileURL } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 
 export const KIB = 1024;
-export const BUDGETS = Object.freeze({ initial: 80 * KIB, all: 110 * KIB });
+// The whole budget holds the lazy screens too: the planner, the spending chart (its charting
+// library with it) and the backup came with about 17 KiB, none of it in the first load.
+export const BUDGETS = Object.freeze({ initial: 80 * KIB, all: 120 * KIB });
 
 /** Where Vite writes its manifest with `build.manifest: true`. */
 const MANIFEST = join('.vite', 'manifest.json');

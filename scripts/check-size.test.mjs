@@ -171,7 +171,7 @@ describe('the check', () => {
       'over the whole budget only, by a lazy chunk',
       () => withEntry('console.log(1);', { 'static/lazy.js': noise(BUDGETS.all + 1024) }),
       1,
-      /OVER budget 110\.0 KiB/,
+      /OVER budget 120\.0 KiB/,
     ],
   ])('%s', (_, makeBuild, status, printed) => {
     const dist = makeBuild();

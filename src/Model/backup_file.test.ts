@@ -8,6 +8,7 @@ import {
   type BackupEntry,
 } from './backup_file';
 import { ConversionModelBox } from './conversion_model_box';
+import { decodeConversion, encodeConversion } from './store_model';
 
 const diamond = new ConversionModelBox({
   flagPath: 'assets/images/flags/estados-unidos.svg',
@@ -128,6 +129,21 @@ describe('a file refused whole', () => {
     ],
   ])('%s', async (_case, text, refusal) => {
     expect(await parseBackup(await text(), [diamond])).toEqual({ kind: 'refused', ...refusal });
+  });
+
+  // The check stands in for a round trip through the store's codec: it must agree with one.
+  it.each([
+    ['a pair of surrogates', 'R$ \ud83d\udc8e'],
+    ['a byte order mark', '\ufeff12'],
+    ['a NUL', '1\u00002'],
+    ['a lone high surrogate', '1\ud800'],
+    ['a lone low surrogate', '\udc001'],
+    ['a low surrogate before a high one', '\udc00\ud800'],
+  ])('takes a text with %s exactly when the codec gives it back', async (_case, text) => {
+    const record = new ConversionModelBox({ ...diamond, enteredValue: text });
+    const back = decodeConversion(encodeConversion(record, 1));
+    const outcome = await parseBackup(await exported([{ record }]), []);
+    expect(outcome.kind === 'ready').toBe(back.enteredValue === text);
   });
 
   it('refuses a file past 20 MB before reading it', async () => {

@@ -2,7 +2,6 @@
 // a SHA-256 checksum, and the checks an import passes before anything is written.
 import { ConversionModelBox, type ConversionFields } from './conversion_model_box';
 import { localIsoDate } from './record_date';
-import { decodeConversion, encodeConversion } from './store_model';
 
 export const BACKUP_FORMAT = 'karvo-conversions';
 export const BACKUP_VERSION = 1;
@@ -145,28 +144,27 @@ function entryOf(value: FileRecord): BackupEntry {
     : { record: new ConversionModelBox(fields), note };
 }
 
+// A surrogate without its partner: a text the store's codec (UTF-8) cannot write as it is.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /**
- * A file record the store can keep: known members of the right types only, which the store's
- * codec writes and reads back unchanged (a text that is not well-formed Unicode does not).
+ * A file record the store can keep: known members of the right types only, whose texts the
+ * store's codec writes and reads back unchanged. Its texts are UTF-8, so that is every text
+ * being well-formed Unicode; checked as such rather than by a round trip through the codec,
+ * which for a file of 10,000 records took a second of a slow phone's time.
  */
 function checkedEntry(value: unknown): BackupEntry | undefined {
   if (!isObject(value)) return undefined;
   for (const [member, field] of Object.entries(value)) {
     if (!MEMBERS.has(member)) return undefined;
-    if (typeof field !== (member === 'isMoney' ? 'boolean' : 'string')) return undefined;
+    if (member === 'isMoney') {
+      if (typeof field !== 'boolean') return undefined;
+    } else if (typeof field !== 'string' || LONE_SURROGATE.test(field)) {
+      return undefined;
+    }
   }
   // Every member is known and of its type by now.
-  const entry = entryOf(value);
-  let back: ConversionModelBox;
-  try {
-    back = decodeConversion(encodeConversion(entry.record, 1));
-  } catch {
-    return undefined;
-  }
-  const same = [...TEXT_FIELDS, 'isMoney' as const].every(
-    (field) => back[field] === entry.record[field],
-  );
-  return same ? entry : undefined;
+  return entryOf(value);
 }
 
 /** The fields that make two records the same conversion. */

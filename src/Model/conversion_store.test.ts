@@ -359,6 +359,53 @@ describe('removing conversions', () => {
   });
 });
 
+describe('adding many conversions', () => {
+  const diamonds = (entered: string) =>
+    new ConversionModelBox({ ...diamondRecord(), enteredValue: entered });
+
+  it('adds them in one transaction after the last id given out, with their notes and total', async () => {
+    const directory = freshDirectory();
+    const store = await open(directory);
+    await store.put(diamonds('1000'));
+    await store.put(diamonds('20'));
+    await store.remove([2]);
+    const added = [diamonds('5'), diamonds('7')];
+    expect(
+      await store.addAll([{ record: added[0]! }, { record: added[1]!, note: '2026-12-20' }]),
+    ).toEqual([3, 4]);
+    expect(added.map((record) => record.id)).toEqual([3, 4]);
+    const read = await store.readHead(10);
+    expect(read.ids).toEqual([1, 3, 4]);
+    expect(read.summary).toBe(1012n);
+    expect(await store.readNotes()).toEqual(new Map([[4, '2026-12-20']]));
+    expect(await store.put(diamonds('1'))).toBe(5);
+  });
+
+  it('keeps none of them when one cannot be written, and takes none that has an id', async () => {
+    const model = getStoreModel();
+    const entity = {
+      ...model.entity,
+      encode: (record: ConversionModelBox, id: number) => {
+        if (record.enteredValue === 'bad') throw new Error('cannot encode');
+        return model.entity.encode(record, id);
+      },
+    };
+    const store = await openStore(freshDirectory(), { ...model, entity });
+    opened.push(store);
+    await store.put(diamonds('1000'));
+    await expect(
+      store.addAll([{ record: diamonds('7') }, { record: diamonds('bad') }]),
+    ).rejects.toThrow('cannot encode');
+    const stored = diamonds('9');
+    stored.id = 3;
+    await expect(store.addAll([{ record: stored }])).rejects.toThrow(/id 0/);
+    const read = await store.readHead(10);
+    expect(read.ids).toEqual([1]);
+    expect(read.summary).toBe(1000n);
+    expect(await store.put(diamonds('1'))).toBe(2);
+  });
+});
+
 describe('record date', () => {
   it.each([
     [new Date(2025, 0, 5), '05 Jan 2025'],

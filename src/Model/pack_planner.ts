@@ -108,7 +108,8 @@ export class PackPlanner {
     if (check.kind !== 'ok') return rejected(check);
     const priced = this._priced;
     if (priced === undefined) return { kind: 'unpriced' };
-    const budget = minorUnitsOf(text, this._digits);
+    // Typed in another language's form ("50,00"), the check gives the plain one ("50.00").
+    const budget = minorUnitsOf(check.canonical ?? text, this._digits);
     if (budget > BigInt(this._budgetLimit)) return { kind: 'too-large', limit: this._budgetLimit };
     const money = Number(budget);
     const mix = priced.mixer.richest(money);

@@ -80,9 +80,14 @@ function fieldOffset(slot: number): number {
 }
 
 /** The record as one FlatBuffers table; absent fields are slots left unset. */
+const sharedBuilder = new Builder(256);
+
 export function encodeConversion(record: ConversionModelBox, id: number = record.id): Uint8Array {
   if (!Number.isSafeInteger(id) || id < 0) throw new RangeError(`bad record id ${id}`);
-  const builder = new Builder(256);
+  // One builder for every record: encoding is synchronous, and a fresh one each time was
+  // most of the cost of writing many records at once.
+  const builder = sharedBuilder;
+  builder.clear();
   // Strings go first: a table cannot be open while they are written.
   const texts = TEXT_SLOTS.map(([field, slot]) => {
     const value = record[field];

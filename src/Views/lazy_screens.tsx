@@ -58,6 +58,12 @@ export const ConversionHistoryDetailView = lazyScreen(() =>
     (m) => m.ConversionHistoryDetailView,
   ),
 );
+export const PackPlannerView = lazyScreen(() =>
+  import('./planner/pack_planner_view').then((m) => m.PackPlannerView),
+);
+export const SpendingView = lazyScreen(() =>
+  import('./spending/spending_view').then((m) => m.SpendingView),
+);
 
 const ALL = [
   DiamondToMoneyView,
@@ -77,6 +83,8 @@ const ALL = [
   RatingView,
   ConversionHistoryView,
   ConversionHistoryDetailView,
+  PackPlannerView,
+  SpendingView,
 ];
 
 /**

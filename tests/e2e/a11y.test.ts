@@ -353,3 +353,24 @@ test('a long history reuses its rows in place as it scrolls, and Tab and the rea
   expect(amounts.every(Number.isFinite)).toBe(true);
   expect(amounts).toEqual(amounts.map((_, i) => amounts[0]! + i));
 });
+
+test('the planner, the export question and the spending pass the audit', async ({ page }) => {
+  await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [RECORD] });
+  await page.getByRole('button', { name: /^Pack Planner/ }).click();
+  await expect(heading(page, 'Pack Planner')).toBeVisible();
+  await page.getByLabel('Diamonds you want').fill('1000');
+  await page.getByLabel('Money you have').fill('50');
+  const findings = [...(await audit(page, 'planner'))];
+  await button(page, 'Back').click();
+  await page.clock.runFor(1000);
+  await openFromMenu(page, 'Conversion History');
+  await button(page, 'Export').click();
+  await expect(page.getByRole('dialog', { name: 'Export conversions' })).toBeVisible();
+  findings.push(...(await audit(page, 'export')));
+  await button(page, 'Cancel').click();
+  await button(page, 'Spending').click();
+  await expect(heading(page, 'Spending')).toBeVisible();
+  await page.clock.runFor(1000);
+  findings.push(...(await audit(page, 'spending')));
+  expect(findings).toEqual([]);
+});

@@ -8,6 +8,7 @@ const TITLES = [
   ['Money to Diamonds', 'MONEY TO DIAMONDS'],
   ['Weekly Converter', 'WEEKLY CONVERTER'],
   ['Conversion History', 'HISTORY OF CONVERSIONS'],
+  ['Pack Planner', 'Pack Planner'],
 ] as const;
 
 interface ManifestShortcut {

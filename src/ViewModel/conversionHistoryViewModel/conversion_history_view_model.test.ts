@@ -31,6 +31,8 @@ function fakeStore(records: ConversionModelBox[]) {
     ),
     put: vi.fn(),
     readNote: vi.fn((_id: number): Promise<string | undefined> => Promise.resolve(undefined)),
+    readNotes: vi.fn(() => Promise.resolve(new Map<number, string>())),
+    addAll: vi.fn((entries: readonly unknown[]) => Promise.resolve(entries.map((_e, i) => i + 1))),
     remove: vi.fn((_ids: readonly number[]) => Promise.resolve()),
     clear: vi.fn(() => Promise.resolve()),
     close: vi.fn(() => {

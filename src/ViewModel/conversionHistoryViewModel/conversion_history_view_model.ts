@@ -25,6 +25,17 @@ import type { LocalStorage } from '../../services/StorageServices/local_storage'
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
 import type { Toast } from '../shared/flow_services';
 import { RecordWindow, type TakenRow } from '../shared/record_window';
+import type { ImportRefusal } from '../../Model/backup_file';
+import { shareFile, type FileShareOutcome } from '../../platform/share/share_file';
+import type { ExportFiles } from './history_backup';
+
+/** What the last export or import came to, said under the history's bar. */
+export type BackupNotice =
+  | { readonly kind: 'imported'; readonly added: number; readonly skipped: number }
+  | ({ readonly kind: 'refused' } & ImportRefusal)
+  /** The store could not be read or written: nothing was imported. */
+  | { readonly kind: 'import-failed' }
+  | { readonly kind: 'export-failed' };
 
 /** Builds the page of one record's detail; the view supplies it, so no model builds screens. */
 export type DetailRouteBuilder = (
@@ -43,6 +54,9 @@ export interface ConversionHistoryServices {
   createRepository?: () => Pick<DataRepository, 'initializeRepo'>;
   toast?: Toast;
   toastWithAction?: ActionToast;
+  /** Hands an exported file on: the share sheet, or a download. */
+  shareFile?: (file: File) => Promise<FileShareOutcome>;
+  now?: () => Date;
   /** Calls back when the page is hidden or unloaded; returns a stop. */
   onPageHidden?: (hidden: () => void) => () => void;
   /** Calls back when another tab changed the store; returns a stop. */
@@ -76,6 +90,9 @@ export interface HistorySnapshot {
   readonly version: number;
   /** The question before clearing every conversion is showing. */
   readonly confirmingClear: boolean;
+  /** The export's two files, while the user picks one. */
+  readonly exportFiles: ExportFiles | undefined;
+  readonly notice: BackupNotice | undefined;
 }
 
 export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapshot> {
@@ -111,6 +128,10 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   // Removals and clears sent to the store and not yet settled; each settles, never rejects.
   private readonly _writes = new Set<Promise<boolean>>();
   private _confirmingClear = false;
+  private _exportFiles: ExportFiles | undefined;
+  private _notice: BackupNotice | undefined;
+  private readonly _shareFile: (file: File) => Promise<FileShareOutcome>;
+  private readonly _now: () => Date;
   // Counts the writes this page started, so that a read overtaken by one is not shown.
   private _writesStarted = 0;
   // Reads again after another tab's change, one after the other.
@@ -126,6 +147,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this._createRepository = services.createRepository ?? (() => new DataRepository());
     this._toast = services.toast ?? toast;
     this._toastWithAction = services.toastWithAction ?? toastWithAction;
+    this._shareFile = services.shareFile ?? ((file) => shareFile(file));
+    this._now = services.now ?? (() => new Date());
     this._onPageHidden = services.onPageHidden ?? onPageHidden;
     this._onStoreChanged = services.onStoreChanged ?? onConversionStoreChanged;
   }
@@ -138,6 +161,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       ids: this._window.ids,
       version: this._window.version,
       confirmingClear: this._confirmingClear,
+      exportFiles: this._exportFiles,
+      notice: this._notice,
     };
   }
 
@@ -431,6 +456,23 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this.notifyListeners();
   }
 
+  /**
+   * Every record as the list shows it (a card waiting for its Undo left out), for the spending
+   * screen, read from the store this screen holds; none when the list is empty.
+   */
+  readAllShown(): Promise<readonly ConversionModelBox[]> {
+    const store = this._store;
+    if (!store || store.isClosed) return Promise.resolve([]);
+    const taken = this._pending?.row.id;
+    return store.readAll().then((records) => records.filter((record) => record.id !== taken));
+  }
+
+  /** "Spending": its screen over the list, which keeps the store. */
+  openSpending(route: (records: Promise<readonly ConversionModelBox[]>) => Route): void {
+    if (this._leaving || this.disposed) return;
+    void this._navigation.navigatorKey.currentState?.push(route(this.readAllShown()));
+  }
+
   /** "Clear all": asks first; nothing to clear, nothing to ask. */
   askToClearAll = (): void => {
     if (!this._changeable || this._window.count === 0) return;
@@ -464,6 +506,98 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       this.notifyListeners();
     } else if (pending) {
       this._putBack([pending.row]);
+    }
+  }
+
+  /** A removal waiting for its Undo is made now, so a backup sees the list as shown. */
+  private async _settlePending(): Promise<boolean> {
+    for (let pending = this._pending; pending; pending = this._pending) {
+      if (!(await this._commit(pending))) return false;
+    }
+    return true;
+  }
+
+  private _say(notice: BackupNotice | undefined): void {
+    this._notice = notice;
+    this.notifyListeners();
+  }
+
+  /**
+   * "Export": reads every record with its note and makes the two files, then asks which to
+   * hand on. Nothing to export, nothing to ask.
+   */
+  async exportAll(): Promise<void> {
+    if (!this._changeable || this._window.count === 0) return;
+    if (!(await this._settlePending())) return;
+    const store = this._store;
+    if (!store || !this._changeable) return;
+    try {
+      const backup = await import('./history_backup');
+      const prepared = await backup.prepareExport(store, this._now());
+      if (this.disposed) return;
+      if (prepared.kind !== 'ready') {
+        this._say({ kind: 'refused', reason: 'no-digest' });
+        return;
+      }
+      this._exportFiles = prepared.files;
+      this._say(undefined);
+    } catch (error) {
+      this._reportError(error);
+      this._say({ kind: 'export-failed' });
+    }
+  }
+
+  /** The export's choice: the backup file, or the table for a spreadsheet. */
+  async chooseExport(kind: keyof ExportFiles): Promise<void> {
+    const files = this._exportFiles;
+    if (!files) return;
+    this._exportFiles = undefined;
+    this.notifyListeners();
+    const outcome = await this._shareFile(files[kind]);
+    if (outcome === 'failed') this._say({ kind: 'export-failed' });
+  }
+
+  cancelExport = (): void => {
+    if (!this._exportFiles) return;
+    this._exportFiles = undefined;
+    this.notifyListeners();
+  };
+
+  /**
+   * "Import" with the file the user chose: checked whole, its new records added in one
+   * transaction, the list read again; what came of it is said either way. Works on an empty
+   * history too, whose store was let go after the first look.
+   */
+  importFile(file: Pick<Blob, 'size' | 'text'>): Promise<void> {
+    if (this._leaving || this.disposed || this._unreadable) return Promise.resolve();
+    // A read of the list already under way is overtaken by this write: it is read again.
+    this._writesStarted++;
+    const run = this._import(file);
+    const settled = run.then(() => true);
+    this._writes.add(settled);
+    void settled.then(() => this._writes.delete(settled));
+    return run;
+  }
+
+  private async _import(file: Pick<Blob, 'size' | 'text'>): Promise<void> {
+    try {
+      await this._opening;
+      if (!(await this._settlePending())) return;
+      const store = this._store ?? (this._store = await this._openStore());
+      const backup = await import('./history_backup');
+      const result = await backup.importInto(store, file);
+      if (result.kind === 'refused') {
+        this._say(result);
+        return;
+      }
+      if (result.added > 0 && !this.disposed) {
+        const { ids, head } = await store.readHead(FIRST_ROWS);
+        this.setData(ids, head);
+      }
+      this._say({ kind: 'imported', added: result.added, skipped: result.skipped });
+    } catch (error) {
+      this._reportError(error);
+      this._say({ kind: 'import-failed' });
     }
   }
 

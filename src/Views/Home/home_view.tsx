@@ -14,6 +14,8 @@ import {
   type Route,
 } from '../../platform/toolkit';
 import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
+import { generateRoute } from '../../Model/constants/router/generate_route';
+import { RouteNames } from '../../Model/constants/router/route_names';
 import {
   ConversionHistoryDetailView,
   DiamondToMoneyView,
@@ -82,6 +84,24 @@ function ConverterCard({
     >
       <Picture path={english ? picture : plainPicture} draggable={false} />
       {!english && <FitLine className="home__converter-label" text={label} />}
+    </button>
+  );
+}
+
+/** The planner's card under the membership cards. */
+function PlannerCard({ model }: { model: HomeViewModel }) {
+  const step = useStep();
+  return (
+    <button
+      type="button"
+      className="home__planner"
+      onClick={() =>
+        step(() => model.openAmountScreen(generateRoute({ name: RouteNames.packPlannerScreen })))
+      }
+    >
+      <span className="home__planner-title">{t('Pack Planner')}</span>
+      <span className="home__planner-line">{t('Plan a purchase in whole packs')}</span>
+      <span className="home__planner-chevron" aria-hidden="true" />
     </button>
   );
 }
@@ -189,6 +209,7 @@ export function HomeView({ value }: { value: number }) {
               model={model}
             />
           </div>
+          <PlannerCard model={model} />
         </Staged>
 
         <Staged>

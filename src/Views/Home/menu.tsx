@@ -1,10 +1,12 @@
-// The side menu behind the home screen: close, the app's mark, the three ways on, the
+// The side menu behind the home screen: close, the app's mark, the four ways on, the
 // language, and the app's installation while the browser offers it.
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { installPrompt, IOS_INSTALL_HINT } from '../../platform/install/install_prompt';
 import { Assets, MenuPictures } from '../../Model/constants/assets';
 import { Picture } from '../../Model/constants/pictures';
 import { pageRoute, useStep, useViewModel, type Route } from '../../platform/toolkit';
+import { generateRoute } from '../../Model/constants/router/generate_route';
+import { RouteNames } from '../../Model/constants/router/route_names';
 import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
 import { LanguageDialog } from './language_dialog';
 import { ConversionHistoryView, DiamondToMoneyView, MoneyToDiamondView } from '../lazy_screens';
@@ -66,6 +68,17 @@ function ClockMark() {
     <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
       <circle cx="12" cy="12" r="8" fill="none" stroke="#f2b600" strokeWidth="2" />
       <path d="M12 7.5V12l3.2 2" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The planner item's stack of packs under a diamond. */
+function PlannerMark() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
+      <rect x="4" y="15" width="16" height="4.5" rx="1.2" fill="#f2b600" />
+      <rect x="6" y="9.5" width="12" height="4.5" rx="1.2" fill="#fde509" />
+      <path d="M12 2.5l3.5 3.2-3.5 3.2-3.5-3.2z" fill="#fff" />
     </svg>
   );
 }
@@ -205,6 +218,13 @@ export function Menu(): ReactNode {
             picture={MenuPictures.history}
             mark={<ClockMark />}
             route={() => pageRoute(() => <ConversionHistoryView value={0} />)}
+            model={model}
+          />
+          <MenuItem
+            label={t('Pack Planner')}
+            picture={MenuPictures.planner}
+            mark={<PlannerMark />}
+            route={() => generateRoute({ name: RouteNames.packPlannerScreen })}
             model={model}
           />
           <LanguageItem model={model} />

@@ -11,17 +11,20 @@ interface ClearAllDialogProps {
   onConfirm: () => void;
 }
 
-export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProps) {
+/**
+ * A modal `<dialog>` shown while `open`, the focus on `first`; Escape or the browser closing it
+ * calls `onCancel`, so the state stays the one truth.
+ */
+export function useModalDialog(open: boolean, onCancel: () => void) {
   const dialog = useRef<HTMLDialogElement>(null);
-  const cancel = useRef<HTMLButtonElement>(null);
-  const id = useId().replace(/:/g, '');
+  const first = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;
     if (open && !element.open) {
       element.showModal();
-      cancel.current?.focus();
+      first.current?.focus();
     } else if (!open && element.open) {
       element.close();
     }
@@ -43,6 +46,13 @@ export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProp
       element.removeEventListener('close', onCancel);
     };
   }, [onCancel]);
+
+  return { dialog, first };
+}
+
+export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProps) {
+  const { dialog, first: cancel } = useModalDialog(open, onCancel);
+  const id = useId().replace(/:/g, '');
 
   return (
     <dialog

@@ -8,7 +8,10 @@ import { ConversionHistoryViewModel } from '../../ViewModel/conversionHistoryVie
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
 import { ClearAllDialog } from './clear_all_dialog';
+import { ExportDialog } from './export_dialog';
+import { BackupNoticeText } from './backup_notice';
 import { ConversionHistoryDetailView } from './conversion_history_detail_view';
+import { SpendingView } from '../lazy_screens';
 import { HistoryRow } from './history_row';
 import { TrashIcon } from './trash_icon';
 import { t } from '../../platform/language/i18n';
@@ -34,7 +37,9 @@ export function ConversionHistoryView({ value }: { value: number }) {
   );
   // Before the page's first paint: the store opens while the page is drawn.
   useLayoutEffect(() => model.startReading(), [model]);
-  const { unreadable, count, records, ids, version, confirmingClear } = useSnapshot(model);
+  const { unreadable, count, records, ids, version, confirmingClear, exportFiles, notice } =
+    useSnapshot(model);
+  const chooser = useRef<HTMLInputElement>(null);
   const step = useStep();
   const onTap = useCallback(
     (index: number) => model.openDetail(repository, index, detailRoute),
@@ -99,20 +104,61 @@ export function ConversionHistoryView({ value }: { value: number }) {
       <CommonPage className="conversion-history">
         <div ref={scroller} className="conversion-history__scroll">
           <TitleBar title={t('HISTORY OF CONVERSIONS')} onBack={leave} />
-          {!unreadable && count > 0 ? (
+          {!unreadable ? (
             <div className="conversion-history__tools">
+              {count > 0 && (
+                <button
+                  type="button"
+                  className="conversion-history__clear gold-ring tap-target"
+                  onClick={() => step(() => model.exportAll())}
+                >
+                  {t('Export')}
+                </button>
+              )}
               <button
                 type="button"
                 className="conversion-history__clear gold-ring tap-target"
-                onClick={model.askToClearAll}
+                onClick={() => chooser.current?.click()}
               >
-                <TrashIcon size={18} />
-                {t('Clear all')}
+                {t('Import')}
               </button>
+              <button
+                type="button"
+                className="conversion-history__clear gold-ring tap-target"
+                onClick={() =>
+                  model.openSpending((read) => pageRoute(() => <SpendingView records={read} />))
+                }
+              >
+                {t('Spending')}
+              </button>
+              <input
+                ref={chooser}
+                type="file"
+                accept=".json,application/json"
+                hidden
+                data-testid="import-file"
+                onChange={(event) => {
+                  const file = event.currentTarget.files?.[0];
+                  // Emptied, so that choosing the same file again is a change too.
+                  event.currentTarget.value = '';
+                  if (file) step(() => model.importFile(file));
+                }}
+              />
+              {count > 0 && (
+                <button
+                  type="button"
+                  className="conversion-history__clear conversion-history__clear--end gold-ring tap-target"
+                  onClick={model.askToClearAll}
+                >
+                  <TrashIcon size={18} />
+                  {t('Clear all')}
+                </button>
+              )}
             </div>
           ) : (
             <div className="conversion-history__gap" />
           )}
+          {notice && <BackupNoticeText notice={notice} />}
           {unreadable ? (
             <p className="conversion-history__unreadable" role="status">
               {t(UNREADABLE_STORE_TEXT)}
@@ -129,6 +175,11 @@ export function ConversionHistoryView({ value }: { value: number }) {
             />
           )}
         </div>
+        <ExportDialog
+          open={exportFiles !== undefined}
+          onCancel={model.cancelExport}
+          onChoose={(kind) => void model.chooseExport(kind)}
+        />
         <ClearAllDialog
           open={confirmingClear}
           onCancel={model.cancelClearAll}

@@ -59,7 +59,7 @@ describe('the web manifest', () => {
     },
   );
 
-  it('has shortcuts for the three converters and the history, each opening its screen', () => {
+  it('has shortcuts for the three converters, the history and the planner, each opening its screen', () => {
     const routes = WEB_MANIFEST.shortcuts.map((shortcut) => {
       expect(shortcut.name.length).toBeGreaterThan(0);
       const url = resolved(shortcut.url);
@@ -77,6 +77,7 @@ describe('the web manifest', () => {
       RouteNames.moneyToDiamondScreen,
       RouteNames.weeklyToDiamondScreen,
       RouteNames.conversionHistory,
+      RouteNames.packPlannerScreen,
     ]);
   });
 

@@ -145,3 +145,51 @@ function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   }
   return format;
 }
+
+/**
+ * Money counted in the currency's smallest units (cents; whole units where `digits` is 0),
+ * with its sign: where the language puts it, and after the figure in English ("12.40 $").
+ */
+export function unitsFigure(units: number, digits: number, currency: ShownCurrency): string {
+  return priceFigure(units / 10 ** digits, currency, digits === 0);
+}
+
+/** An amount of money with its sign, whole or in the currency's decimals ("12.40 $"). */
+export function priceFigure(value: number, currency: ShownCurrency, whole: boolean): string {
+  const figure = moneyFigure(value, currency, whole);
+  return isEnglish() ? `${figure} ${currency.symbol ?? ''}`.trim() : figure;
+}
+
+/** A figure for a chart's axis, short: "1.2K", "12 mil". */
+export function compactFigure(value: number): string {
+  return numberFormat('compact', { notation: 'compact', maximumFractionDigits: 1 }).format(value);
+}
+
+const ENGLISH_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** A month's short name (`month` 1 for January): "Dec" in English. */
+export function monthFigure(year: number, month: number): string {
+  if (isEnglish()) return ENGLISH_MONTHS[month - 1] ?? '';
+  const months = figuresFallback()?.months;
+  if (months) return months[month - 1] ?? '';
+  return dateFormat({ month: 'short' }).format(new Date(year, month - 1, 1));
+}
+
+/** A month and its year: "Dec 2026" in English. */
+export function monthYearFigure(year: number, month: number): string {
+  if (isEnglish() || figuresFallback()?.months) return `${monthFigure(year, month)} ${year}`;
+  return dateFormat({ month: 'short', year: 'numeric' }).format(new Date(year, month - 1, 1));
+}

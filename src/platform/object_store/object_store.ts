@@ -55,6 +55,12 @@ export interface StoreHead<T, S> {
   readonly summary: S | undefined;
 }
 
+/** A record to insert, and the note to keep beside it. */
+export interface NewRecord<T> {
+  readonly record: T;
+  readonly note?: string;
+}
+
 export interface Store<T, S = unknown> {
   readonly directory: string;
   /** Every record in ascending id order, read in one transaction; undecodable ones skipped. */
@@ -72,8 +78,15 @@ export interface Store<T, S = unknown> {
    * it) is kept beside it in the same transaction.
    */
   put(record: T, note?: string): Promise<number>;
+  /**
+   * Inserts new records (ids 0) with their notes in one transaction: all are kept or none.
+   * Each gets the id `put` would give it, in order; resolves with the ids once committed.
+   */
+  addAll(entries: readonly NewRecord<T>[]): Promise<number[]>;
   /** The note kept beside a record, or undefined when it has none. */
   readNote(id: number): Promise<string | undefined>;
+  /** Every note, by the id of its record, read in one transaction. */
+  readNotes(): Promise<Map<number, string>>;
   /**
    * Removes the records with these ids and their notes in one transaction, resolving once it
    * has committed; ids not in the store are passed over. Ids are never given out again.
@@ -454,49 +467,72 @@ class IndexedDbStore<T, S> implements Store<T, S> {
   }
 
   async put(record: T, note?: string): Promise<number> {
-    const current = this._entity.getId(record);
-    // Records are never changed: a put of a stored record would overwrite it.
-    if (current !== 0)
-      throw new Error(`Only new records (id 0) can be put; this one has id ${current}.`);
+    const [id] = await this._insert([{ record, ...(note === undefined ? {} : { note }) }]);
+    return id!;
+  }
+
+  addAll(entries: readonly NewRecord<T>[]): Promise<number[]> {
+    return entries.length === 0 ? Promise.resolve([]) : this._insert(entries);
+  }
+
+  /**
+   * Inserts new records (id 0) and their notes in one strict transaction, each with the next
+   * id after the last one given out; all are kept or none. Sets their ids once committed.
+   */
+  private async _insert(entries: readonly NewRecord<T>[]): Promise<number[]> {
+    for (const { record } of entries) {
+      const current = this._entity.getId(record);
+      // Records are never changed: a put of a stored record would overwrite it.
+      if (current !== 0)
+        throw new Error(`Only new records (id 0) can be put; this one has id ${current}.`);
+    }
     const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
       durability: 'strict',
     });
     const done = transactionDone(transaction);
     const meta = transaction.objectStore(META);
     const records = transaction.objectStore(this._entity.name);
-    let id = 0;
+    const ids: number[] = [];
     let encodeFailure: unknown;
     let mended = false;
+    let first = 0;
     const last = meta.get(LAST_ID_KEY) as IDBRequest<unknown>;
     const highest = records.openKeyCursor(IDBKeyRange.upperBound(Number.MAX_SAFE_INTEGER), 'prev');
     const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
     // Requests answer in order: the last id is in when the highest key is.
     highest.onsuccess = () => {
       const highestKey = highest.result?.key;
-      id = nextId(last.result, highestKey);
+      first = nextId(last.result, highestKey);
       const fresh = last.result === undefined && highestKey === undefined;
-      mended = !fresh && !isSoundLastId(last.result, id);
+      mended = !fresh && !isSoundLastId(last.result, first);
+      let id = first - 1;
       try {
-        const bytes = this._entity.encode(record, id);
-        // A copy, so that only the record's bytes are cloned into the database.
-        records.add(bytes.slice(), id);
+        for (const { record, note } of entries) {
+          id += 1;
+          const bytes = this._entity.encode(record, id);
+          // A copy, so that only the record's bytes are cloned into the database.
+          records.add(bytes.slice(), id);
+          if (note !== undefined) meta.put(note, noteKey(id));
+          ids.push(id);
+        }
         meta.put(id, LAST_ID_KEY);
-        if (note !== undefined) meta.put(note, noteKey(id));
       } catch (error) {
         encodeFailure = error;
         transaction.abort();
       }
     };
-    // The summary moves with the record, in the same transaction. A missing one stays missing:
-    // the next read rebuilds it from every record.
+    // The summary moves with the records, in the same transaction. A missing one stays
+    // missing: the next read rebuilds it from every record.
     kept.onsuccess = () => {
       const summary = this._summary;
       const current = kept.result;
       if (encodeFailure !== undefined || summary === undefined || !isKeptSummary(current)) return;
       if (!summary.isSummary(current.value)) return;
+      let value = current.value;
+      for (const { record } of entries) value = summary.add(value, record);
       const next: KeptSummary = {
-        records: current.records + 1,
-        value: summary.add(current.value, record),
+        records: current.records + entries.length,
+        value,
         skipped: current.skipped,
       };
       meta.put(next, SUMMARY_KEY);
@@ -507,12 +543,31 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       throw encodeFailure ?? error;
     }
     if (mended) {
-      const what = `last id ${describeValue(last.result)} replaced, the record given id ${id}`;
+      const what = `last id ${describeValue(last.result)} replaced, the record given id ${first}`;
       reportRepair(this._crashReporting, this.directory, what);
     }
-    this._entity.setId(record, id);
+    entries.forEach(({ record }, index) => this._entity.setId(record, ids[index]!));
     announceStoreChange(this.directory);
-    return id;
+    return ids;
+  }
+
+  async readNotes(): Promise<Map<number, string>> {
+    const transaction = this._open().transaction(META, 'readonly');
+    const done = transactionDone(transaction);
+    const range = IDBKeyRange.bound(NOTE_PREFIX, `${NOTE_PREFIX}\uffff`);
+    const meta = transaction.objectStore(META);
+    const [keys, values] = await Promise.all([
+      requestResult(meta.getAllKeys(range)),
+      requestResult(meta.getAll(range) as IDBRequest<unknown[]>),
+      done,
+    ]);
+    const notes = new Map<number, string>();
+    keys.forEach((key, index) => {
+      const value = values[index];
+      const id = typeof key === 'string' ? Number(key.slice(NOTE_PREFIX.length)) : NaN;
+      if (typeof value === 'string' && Number.isSafeInteger(id)) notes.set(id, value);
+    });
+    return notes;
   }
 
   async readNote(id: number): Promise<string | undefined> {

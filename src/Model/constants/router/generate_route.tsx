@@ -8,6 +8,7 @@ import {
   ConversionResultView,
   DiamondToMoneyView,
   MoneyToDiamondView,
+  PackPlannerView,
   ProcessingMoneyView,
   ProcessingView,
   RatingView,
@@ -74,6 +75,8 @@ export function generateRoute(settings: RouteSettings): Route {
       return _getPageRoute(name, () => (
         <WeeklyMoneyToDiamondView period={argumentAsText(argument)} />
       ));
+    case RouteNames.packPlannerScreen:
+      return _getPageRoute(name, () => <PackPlannerView />);
     case RouteNames.drawerScreen:
     default:
       return _getPageRoute(name, () => <BothScreenHiddenDrawer />);

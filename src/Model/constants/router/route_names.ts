@@ -18,4 +18,5 @@ export const RouteNames = {
   diamondToMoneyScreen: 'diamond_to_money_screen',
   moneyToDiamondScreen: 'money_to_diamond_screen',
   weeklyToDiamondScreen: 'weekly_to_diamond_screen',
+  packPlannerScreen: 'pack_planner_screen',
 } as const;

@@ -17,6 +17,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
   { name: 'Money to Diamonds', route: RouteNames.moneyToDiamondScreen },
   { name: 'Weekly Converter', route: RouteNames.weeklyToDiamondScreen, argument: 'weekly' },
   { name: 'Conversion History', route: RouteNames.conversionHistory, argument: 0 },
+  { name: 'Pack Planner', route: RouteNames.packPlannerScreen },
 ];
 
 /** The address a shortcut opens, relative to the app's start. */

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { EMBEDDED_TABLES, type ExchangeTables } from '../../Model/exchange_tables';
+import { FakeNavigation } from '../../../tests/support/flow_fakes';
+import { PackPlannerViewModel } from './pack_planner_view_model';
+
+const DOLLAR = 3;
+
+function planner(tables: ExchangeTables = EMBEDDED_TABLES) {
+  const navigation = new FakeNavigation();
+  const model = new PackPlannerViewModel({ navigation, tables: () => tables });
+  return { model, navigation };
+}
+
+describe('PackPlannerViewModel', () => {
+  it('answers each keystroke, in the currency chosen', () => {
+    const { model } = planner();
+    model.onCurrencySelected(DOLLAR);
+    model.onWantChanged('1000');
+    expect(model.getSnapshot().want).toMatchObject({ kind: 'ok', plan: { price: 1240 } });
+    model.onSpendChanged('50.00');
+    expect(model.getSnapshot().spend).toMatchObject({ kind: 'ok', plan: { diamonds: 4240 } });
+    model.onCurrencySelected(DOLLAR + 1);
+    expect(model.getSnapshot().currency.currency).not.toBe('dollar');
+    expect(model.getSnapshot().want).not.toMatchObject({ plan: { price: 1240 } });
+  });
+
+  it('prices with the tables it is given and labels them', () => {
+    const doubled: ExchangeTables = {
+      ...EMBEDDED_TABLES,
+      asOf: '2026-12-20',
+      euroRates: new Map([...EMBEDDED_TABLES.euroRates].map(([key, rate]) => [key, rate * 2])),
+    };
+    const { model } = planner(doubled);
+    model.onCurrencySelected(DOLLAR);
+    model.onWantChanged('1000');
+    // Each X100 is 2.49 at twice the rate, rounded as a shop charges it.
+    expect(model.getSnapshot().want).toMatchObject({ kind: 'ok', plan: { price: 2490 } });
+    expect(model.getSnapshot().ratesLabel).toBe('Rates of 20 Dec 2026');
+  });
+
+  it('folds the currencies away once one is picked, and ignores a row that is not there', () => {
+    const { model } = planner();
+    model.onChooseCurrency();
+    expect(model.getSnapshot().choosing).toBe(true);
+    model.onCurrencySelected(42);
+    expect(model.getSnapshot()).toMatchObject({ choosing: true, currencyIndex: 0 });
+    model.onCurrencySelected(DOLLAR);
+    expect(model.getSnapshot()).toMatchObject({ choosing: false, currencyIndex: DOLLAR });
+  });
+
+  it('goes back through the navigator', () => {
+    const { model, navigation } = planner();
+    model.popScreen();
+    expect(navigation.pops).toBe(1);
+  });
+});

@@ -1,0 +1,98 @@
+// The pack planner's state: the currency, the two questions as typed, and their answers,
+// worked out again at each keystroke with the tables in force.
+import type { CurrencyEntry } from '../../Model/currency_catalogue';
+import { CurrencyChoice } from '../shared/currency_choice';
+import { tablesLabel, type ExchangeTables } from '../../Model/exchange_tables';
+import {
+  PackPlanner,
+  type BudgetPlan,
+  type PlanOutcome,
+  type TargetPlan,
+} from '../../Model/pack_planner';
+import { tablesInForce } from '../../services/exchange_tables_service';
+import { navigationService } from '../../locator';
+import { SnapshotViewModel } from '../../platform/toolkit';
+import type { NavigationService } from '../../services/navigation_service';
+
+export interface PlannerSnapshot {
+  readonly currencies: readonly CurrencyEntry[];
+  readonly currencyIndex: number;
+  readonly currency: CurrencyEntry;
+  /** Decimal places of the chosen currency's smallest unit. */
+  readonly digits: number;
+  /** Whether the list of currencies is unfolded. */
+  readonly choosing: boolean;
+  readonly wantText: string;
+  readonly spendText: string;
+  readonly want: PlanOutcome<TargetPlan>;
+  readonly spend: PlanOutcome<BudgetPlan>;
+  /** "Rates of 20 Dec 2026" or "Built-in rates", as under the results. */
+  readonly ratesLabel: string;
+}
+
+export interface PlannerServices {
+  readonly navigation?: Pick<NavigationService, 'pop'>;
+  /** The tables to price with; those in force by default. */
+  readonly tables?: () => ExchangeTables;
+}
+
+export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
+  private readonly _navigation: Pick<NavigationService, 'pop'>;
+  private readonly _tables: ExchangeTables;
+  private readonly _currency = new CurrencyChoice(() => this.notifyListeners());
+  private readonly _planners = new Map<string, PackPlanner>();
+  private _wantText = '';
+  private _spendText = '';
+
+  constructor(services: PlannerServices = {}) {
+    super();
+    this._navigation = services.navigation ?? navigationService();
+    this._tables = (services.tables ?? (() => tablesInForce.current()))();
+  }
+
+  /** One planner per currency, built when the currency is first chosen. */
+  private get _planner(): PackPlanner {
+    const key = this._currency.current.currency;
+    let planner = this._planners.get(key);
+    if (planner === undefined) {
+      planner = PackPlanner.inCurrency(key, this._tables);
+      this._planners.set(key, planner);
+    }
+    return planner;
+  }
+
+  protected buildSnapshot(): PlannerSnapshot {
+    const planner = this._planner;
+    return {
+      currencies: this._currency.currencies,
+      currencyIndex: this._currency.index,
+      currency: this._currency.current,
+      digits: planner.digits,
+      choosing: this._currency.open,
+      wantText: this._wantText,
+      spendText: this._spendText,
+      want: planner.wantDiamonds(this._wantText),
+      spend: planner.spendMoney(this._spendText),
+      ratesLabel: tablesLabel(this._tables.asOf),
+    };
+  }
+
+  onWantChanged = (text: string): void => {
+    this._wantText = text;
+    this.notifyListeners();
+  };
+
+  onSpendChanged = (text: string): void => {
+    this._spendText = text;
+    this.notifyListeners();
+  };
+
+  /** The chosen currency's row: unfolds the list, or folds it again. */
+  readonly onChooseCurrency = this._currency.toggle;
+  readonly onCurrencySelected = this._currency.select;
+
+  /** The back arrow: the screen below, with no interstitial. */
+  popScreen(): void {
+    this._navigation.pop();
+  }
+}

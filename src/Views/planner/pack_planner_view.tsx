@@ -1,0 +1,205 @@
+// "Pack Planner": the currency, then "I want N diamonds" and "I have M to spend", each answered
+// with whole packs as the user types.
+import type { ReactNode } from 'react';
+import { CommonPage, TitleBar } from '../../Model/constants/common_page';
+import type { PlanLine, PlanOutcome } from '../../Model/pack_planner';
+import { useSnapshot, useViewModel } from '../../platform/toolkit';
+import { t } from '../../platform/language/i18n';
+import { unitsFigure, wholeFigure, type ShownCurrency } from '../../platform/language/figures';
+import {
+  PackPlannerViewModel,
+  type PlannerSnapshot,
+} from '../../ViewModel/plannerViewModel/pack_planner_view_model';
+import { CurrencyPicker } from '../shared/currency_picker';
+import { RatesLabel } from '../shared/share_button';
+import '../shared/card_page.css';
+import './pack_planner_view.css';
+
+const GAP = '\u0000';
+
+/**
+ * A question's card: its sentence with the field in place of `{n}`, in the language's own word
+ * order, and the answer under it, said again to a screen reader as it changes.
+ */
+function Question({
+  sentence,
+  label,
+  value,
+  keyboard,
+  onChange,
+  testId,
+  children,
+}: {
+  sentence: string;
+  label: string;
+  value: string;
+  keyboard: 'numeric' | 'decimal';
+  onChange: (text: string) => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  const [before = '', after = ''] = t(sentence, { n: GAP }).split(GAP);
+  return (
+    <section className="card-page__card">
+      <p className="planner__question">
+        {before.trim() !== '' && <span>{before.trim()}</span>}
+        <input
+          className="planner__field"
+          type="text"
+          inputMode={keyboard}
+          autoComplete="off"
+          aria-label={label}
+          data-testid={testId}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {after.trim() !== '' && <span>{after.trim()}</span>}
+      </p>
+      <div className="planner__answer" aria-live="polite" data-testid={`${testId}-answer`}>
+        {children}
+      </div>
+    </section>
+  );
+}
+
+function Figures({ rows }: { rows: readonly (readonly [string, string])[] }) {
+  return (
+    <dl className="planner__figures">
+      {rows.map(([name, value]) => (
+        <div key={name} className="planner__figure">
+          <dt>{name}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+function packs(line: Pick<PlanLine, 'count' | 'diamonds'>): string {
+  return t('{count} × {diamonds} diamonds', {
+    count: wholeFigure(line.count),
+    diamonds: wholeFigure(line.diamonds),
+  });
+}
+
+function Lines({ lines, money }: { lines: readonly PlanLine[]; money: (units: number) => string }) {
+  return (
+    <ul className="planner__lines">
+      {lines.map((line) => (
+        <li key={line.diamonds}>
+          <span>{packs(line)}</span>
+          <span>{money(line.count * line.price)}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** What is said instead of a plan: nothing for an empty field, else why there is none. */
+function unanswered(
+  outcome: Exclude<PlanOutcome<unknown>, { kind: 'ok' }>,
+  limit: (value: number) => string,
+): ReactNode {
+  switch (outcome.kind) {
+    case 'empty':
+      return null;
+    case 'invalid':
+      return <p className="planner__message">{t(outcome.message)}</p>;
+    case 'too-large':
+      return <p className="planner__message">{limit(outcome.limit)}</p>;
+    case 'unpriced':
+      return <p className="planner__message">{t('These rates cannot price whole packs')}</p>;
+  }
+}
+
+function WantAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) => string }) {
+  const outcome = s.want;
+  if (outcome.kind !== 'ok') {
+    return unanswered(outcome, (limit) =>
+      t('Too large: at most {limit} diamonds', { limit: wholeFigure(limit) }),
+    );
+  }
+  const { plan } = outcome;
+  return (
+    <>
+      <Lines lines={plan.lines} money={money} />
+      <Figures
+        rows={[
+          [t('Total price'), money(plan.price)],
+          [t('Diamonds received'), wholeFigure(plan.diamonds)],
+          [t('Over your target'), wholeFigure(plan.over)],
+          [
+            t('Best single pack'),
+            `${packs(plan.single)}: ${money(plan.single.count * plan.single.price)}`,
+          ],
+          [t('The mix saves'), money(plan.saves)],
+        ]}
+      />
+    </>
+  );
+}
+
+function SpendAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) => string }) {
+  const outcome = s.spend;
+  if (outcome.kind !== 'ok') {
+    return unanswered(outcome, (limit) => t('Too large: at most {limit}', { limit: money(limit) }));
+  }
+  const { plan } = outcome;
+  if (plan.lines.length === 0) {
+    return <p className="planner__message">{t('Not enough for a single pack')}</p>;
+  }
+  return (
+    <>
+      <Lines lines={plan.lines} money={money} />
+      <Figures
+        rows={[
+          [t('Total price'), money(plan.price)],
+          [t('Diamonds received'), wholeFigure(plan.diamonds)],
+          [t('Money left'), money(plan.left)],
+        ]}
+      />
+    </>
+  );
+}
+
+export function PackPlannerView() {
+  const model = useViewModel(() => new PackPlannerViewModel());
+  const s = useSnapshot(model);
+  const shown: ShownCurrency = { flag: s.currency.flag, symbol: s.currency.symbol };
+  const money = (units: number) => unitsFigure(units, s.digits, shown);
+  return (
+    <CommonPage className="planner">
+      <TitleBar title={t('Pack Planner')} onBack={() => model.popScreen()} />
+      <div className="card-page__scroll">
+        <CurrencyPicker
+          currencies={s.currencies}
+          index={s.currencyIndex}
+          open={s.choosing}
+          onToggle={model.onChooseCurrency}
+          onSelect={model.onCurrencySelected}
+        />
+        <Question
+          sentence="I want {n} diamonds"
+          label={t('Diamonds you want')}
+          value={s.wantText}
+          keyboard="numeric"
+          onChange={model.onWantChanged}
+          testId="planner-want"
+        >
+          <WantAnswer s={s} money={money} />
+        </Question>
+        <Question
+          sentence="I have {n} to spend"
+          label={t('Money you have')}
+          value={s.spendText}
+          keyboard="decimal"
+          onChange={model.onSpendChanged}
+          testId="planner-spend"
+        >
+          <SpendAnswer s={s} money={money} />
+        </Question>
+        <RatesLabel text={s.ratesLabel} />
+      </div>
+    </CommonPage>
+  );
+}
