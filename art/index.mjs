@@ -116,10 +116,6 @@ export const PICTURES = {
     src: 'menu/menu_item.svg',
     vars: { label: 'Conversion History', badge: 'history' },
   },
-  [`${HOME}/pack_planner_icon.png`]: {
-    src: 'menu/menu_item.svg',
-    vars: { label: 'Pack Planner', badge: 'planner' },
-  },
 
   // The installed application and its house advertisement
   'favicon.svg': { src: 'app/favicon.svg' },

@@ -132,7 +132,6 @@ export const ASSETS = Object.freeze([
   firstIconModern(`${HOME}/conversion_history_icon.png`, 240, 56),
   firstIconModern(`${HOME}/convert_diamond_icon.png`, 240, 56),
   firstIconModern(`${HOME}/convert_money_icon.png`, 240, 56),
-  firstIconModern(`${HOME}/pack_planner_icon.png`, 240, 56),
   firstIconModern(`${HOME}/drawer_app_icon.png`, 200, 72),
   png('icon', { modern: 'avif' })(`${HOME}/drawer_app_icon_plain.png`, 200, 72),
   firstIcon(`${HOME}/drawer_menu_icon.png`, 24, 24),

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
+import { overflowingTexts } from './text_fit';
 
 const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
 type Tag = (typeof LANGUAGES)[number] | 'en-US';
@@ -66,8 +67,14 @@ async function englishOn(page: Page, tag: Tag): Promise<string[]> {
   });
 }
 
+/** Pages whose browser text size is doubled: each check also finds every text in its box. */
+const TEXT_DOUBLED = new WeakSet<Page>();
+
 async function expectNoEnglish(page: Page, tag: Tag) {
   expect(await englishOn(page, tag)).toEqual([]);
+  if (TEXT_DOUBLED.has(page)) {
+    expect(await overflowingTexts(page), 'texts out of their boxes').toEqual([]);
+  }
 }
 
 const tap = async (page: Page, name: string) => {
@@ -188,6 +195,28 @@ for (const tag of LANGUAGES)
   });
 
 /** A record of a diamonds-to-money conversion in one currency, made on 20 December 2026. */
+for (const tag of ['th', 'km', 'hi', 'vi'] as const)
+  test.describe(`${tag} at twice the text size, 360 px wide`, () => {
+    test.use({ locale: tag, viewport: { width: 360, height: 740 }, deviceScaleFactor: 3 });
+
+    test('a diamond conversion: every text stands inside its box', async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+      TEXT_DOUBLED.add(page);
+      await startApp(page, { fixture: 'no-ads', skipSplash: true });
+      await settled(page);
+      await expectNoEnglish(page, tag);
+      await openMenuItem(page, tag, 'Diamond to Money');
+      await onScreen(page, tag, 'DIAMOND TO MONEY', () =>
+        typeAndConvert(page, tag, 'Amount of Diamonds', '282635364'),
+      );
+      await pick(page, tag, 'SELECT A PACK', 'X310');
+      await pick(page, tag, 'SELECT A CURRENCY', say(tag, 'Vietnamese dong'));
+      await processAndFinish(page, tag);
+      await rateHistoryAndDetail(page, tag, 1);
+    });
+  });
+
 const moneyRecord = (
   flag: string,
   symbol: string,

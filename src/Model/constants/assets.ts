@@ -60,7 +60,6 @@ export const MenuPictures = {
   diamondToMoney: `${HOME}/convert_diamond_icon.png`,
   moneyToDiamonds: `${HOME}/convert_money_icon.png`,
   history: `${HOME}/conversion_history_icon.png`,
-  planner: `${HOME}/pack_planner_icon.png`,
 } as const;
 
 export const AmountPictures = {

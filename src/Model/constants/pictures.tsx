@@ -27,7 +27,6 @@ export const AVIF_SIBLINGS: ReadonlySet<string> = new Set([
   MenuPictures.diamondToMoney,
   MenuPictures.moneyToDiamonds,
   MenuPictures.history,
-  MenuPictures.planner,
   SplashPictures.background,
   SplashPictures.plain,
   'assets/images/select_diamond_pack_screen_images/select_diamond_pack_background.png',

@@ -16,7 +16,8 @@ import './menu.css';
 
 /**
  * An item that opens a screen. In English its picture, which carries the words; in another
- * language the same plate drawn with the words in that language and the picture's mark.
+ * language, or for an item with no picture, the same plate drawn with the words and the
+ * picture's mark.
  */
 function MenuItem({
   label,
@@ -26,7 +27,7 @@ function MenuItem({
   model,
 }: {
   label: string;
-  picture: string;
+  picture?: string;
   mark: ReactNode;
   /** The screen the item opens; built at the tap. */
   route: () => Route;
@@ -34,7 +35,7 @@ function MenuItem({
 }) {
   const step = useStep();
   const open = () => step(() => model.open(route()));
-  if (!isEnglish()) {
+  if (!isEnglish() || picture === undefined) {
     return (
       <button type="button" className="menu__plate" onClick={open}>
         <span className="menu__plate-mark" aria-hidden="true">
@@ -222,7 +223,6 @@ export function Menu(): ReactNode {
           />
           <MenuItem
             label={t('Pack Planner')}
-            picture={MenuPictures.planner}
             mark={<PlannerMark />}
             route={() => generateRoute({ name: RouteNames.packPlannerScreen })}
             model={model}
