@@ -115,6 +115,11 @@ async function finishConversion(page: Page) {
   await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
   await button(page, 'FINISH').click();
   await page.clock.runFor(1000);
+  // The next screen (the rating, or the history once rated) comes when the record has
+  // committed; taps wait until it is in place.
+  await expect(
+    page.getByRole('heading', { name: /^(RATE THIS APP|HISTORY OF CONVERSIONS)$/ }),
+  ).toBeVisible();
   await settled(page);
 }
 
