@@ -161,9 +161,39 @@ export async function tourInterstitial(page: Page, visit: Visit) {
 
 const historyList = (page: Page) => page.getByRole('list', { name: 'Conversions' });
 
+/** The pack planner with both answers, and the history's export choice and spending. */
+export async function tourPlannerAndBackup(page: Page, visit: Visit) {
+  await startApp(page, {
+    fixture: 'no-ads',
+    skipSplash: true,
+    records: [DIAMOND_RECORD, WEEKLY_RECORD, MONEY_RECORD],
+  });
+  await page.getByRole('button', { name: /^Pack Planner/ }).click();
+  await expect(heading(page, 'Pack Planner')).toBeVisible();
+  await at(page, visit, 'planner');
+  await page.getByLabel('Diamonds you want').fill('1000');
+  await page.getByLabel('Money you have').fill('50');
+  await at(page, visit, 'planner answered');
+  await page.getByRole('button', { name: /^Currency:/ }).click();
+  await at(page, visit, 'planner currencies');
+  await page.getByRole('radio', { name: 'Indian rupee' }).click();
+  await button(page, 'Back').click();
+  await at(page, visit, 'home after the planner');
+  await openFromMenu(page, 'Conversion History');
+  await expect(historyCards(page).first()).toBeVisible();
+  await button(page, 'Export').click();
+  await at(page, visit, 'history export');
+  await page.keyboard.press('Escape');
+  await at(page, visit, 'history after export');
+  await button(page, 'Spending').click();
+  await expect(heading(page, 'Spending')).toBeVisible();
+  await at(page, visit, 'spending');
+}
+
 export const TOURS = [
   ['the diamond flow', tourDiamondFlow],
   ['the money and monthly flows', tourMoneyAndWeekly],
   ['the history', tourHistory],
   ['an interstitial', tourInterstitial],
+  ['the planner, the export and spending', tourPlannerAndBackup],
 ] as const;

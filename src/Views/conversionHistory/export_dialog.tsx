@@ -32,19 +32,23 @@ export function ExportDialog({ open, onCancel, onChoose }: ExportDialogProps) {
         <button
           ref={first}
           type="button"
-          className="clear-all-dialog__button clear-all-dialog__button--gold"
+          className="clear-all-dialog__button clear-all-dialog__button--gold tap-target"
           onClick={() => onChoose('json')}
         >
           {t('Backup file (JSON)')}
         </button>
         <button
           type="button"
-          className="clear-all-dialog__button gold-ring"
+          className="clear-all-dialog__button gold-ring tap-target"
           onClick={() => onChoose('csv')}
         >
           {t('Spreadsheet (CSV)')}
         </button>
-        <button type="button" className="clear-all-dialog__button gold-ring" onClick={onCancel}>
+        <button
+          type="button"
+          className="clear-all-dialog__button gold-ring tap-target"
+          onClick={onCancel}
+        >
           {t('Cancel')}
         </button>
       </div>

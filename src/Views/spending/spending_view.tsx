@@ -73,7 +73,7 @@ function EmptyState({ onStart }: { onStart: () => void }) {
       <p className="spending__empty-text">
         {t('Convert diamonds to money, or money to diamonds, and each month shows here.')}
       </p>
-      <button type="button" className="spending__start" onClick={onStart}>
+      <button type="button" className="spending__start tap-target" onClick={onStart}>
         {t('Make a conversion')}
       </button>
     </div>
