@@ -56,7 +56,7 @@ export default defineConfig({
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
-        globPatterns: ['**/*.{js,css,html,svg,png,avif,woff2,json}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,avif,webp,woff2,json}'],
         // Configuration, creatives and the connectivity probe must always reach the network;
         // the install sheet's screenshots are only ever fetched by the install sheet.
         // The faces of the other languages' scripts are kept once a page in that language has

@@ -3,8 +3,12 @@
 // page is measured in the same runs as the floor of this machine. Figures only, nothing is
 // asserted. Build first (npm run build, or set BENCH_DIST); `npm run bench:lighthouse` does both.
 //
-// Settings: LIGHTHOUSE_RUNS (3), BENCH_ENCODING (gzip: every text file sent as its gzip copy,
-// the coding any host offers; br: what the browser and our server agree on, brotli; none).
+// Settings: LIGHTHOUSE_RUNS (7), BENCH_ENCODING (gzip: every text file sent as its gzip copy,
+// the coding any host offers; br: what the browser and our server agree on, brotli; none),
+// BENCH_BASELINE (a build folder, e.g. one of an earlier commit: measured as A in the same run,
+// alternated with this build, B, run by run, on the same port; medians, means and the ratios
+// B/A are printed beside the goals), BENCH_WARMUP (runs of each build dropped first; 1 when
+// comparing, else 0).
 //
 // Two figures are ours, not Lighthouse's:
 // - Bytes before the home screen is usable. The app paints a splash for 2 s, then the home. A
@@ -19,7 +23,7 @@
 /* global document, requestAnimationFrame, window, MutationObserver -- watchHome runs in the page */
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { performance as clock } from 'node:perf_hooks';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -29,7 +33,11 @@ import { BUDGETS, kib, measureScripts } from '../scripts/check-size.mjs';
 import { createStaticServer } from '../scripts/static_server.mjs';
 import { buildFolder, median } from './bench_kit.mjs';
 
-const RUNS = Math.max(1, Number.parseInt(process.env.LIGHTHOUSE_RUNS ?? '3', 10) || 3);
+const RUNS = Math.max(1, Number.parseInt(process.env.LIGHTHOUSE_RUNS ?? '7', 10) || 7);
+const WARMUP = Math.max(
+  0,
+  Number.parseInt(process.env.BENCH_WARMUP ?? (process.env.BENCH_BASELINE ? '1' : '0'), 10) || 0,
+);
 const ENCODING = process.env.BENCH_ENCODING ?? 'gzip';
 const ACCEPT = { gzip: 'gzip', br: null, none: 'identity' };
 if (!(ENCODING in ACCEPT)) {
@@ -48,7 +56,7 @@ const FLAGS = {
 const RESULTS = join(import.meta.dirname, 'results', 'lighthouse');
 
 /** A static server of `root` that notes each request: when it came, what was sent back. */
-async function countingServer(root, port) {
+function countingServer(root) {
   const requests = [];
   const sentBefore = new WeakMap();
   const server = createStaticServer({
@@ -72,12 +80,20 @@ async function countingServer(root, port) {
       return false;
     },
   });
-  await new Promise((resolve, reject) => {
+  return { server, requests };
+}
+
+const listen = (server, port) =>
+  new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
   });
-  return { server, requests };
-}
+
+/** Stops listening; the browser of the run is gone, and its connections with it. */
+const close = (server) => {
+  server.closeAllConnections?.();
+  return new Promise((resolve) => server.close(resolve));
+};
 
 /** Runs in the page from its first line on: notes when the home screen is painted and whole. */
 function watchHome(selector) {
@@ -160,6 +176,18 @@ async function lighthouseRun(url, { home }) {
   }
 }
 
+/** A run again when Lighthouse lost its trace (NO_NAVSTART and the like, on a busy machine). */
+async function retried(run, tries = 3) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      console.warn(`Lighthouse run failed (${error.message}); once more.`);
+    }
+  }
+}
+
 /** The figures of one run of the app; `requests` is the server's log of that run. */
 function figuresOf(lhr, marks, requests) {
   const audits = lhr.audits;
@@ -196,6 +224,12 @@ function figuresOf(lhr, marks, requests) {
     lcpElement: lcpNode?.selector ?? lcpNode?.nodeLabel,
     benchmarkIndex: lhr.environment.benchmarkIndex,
     traceEnd: metrics.observedTraceEnd,
+    // The main thread's tasks over 50 ms as the throttled phone would run them.
+    longTasks: (audits['long-tasks']?.details?.items ?? []).map((item) => ({
+      url: item.url,
+      ms: Math.round(item.duration),
+      at: Math.round(item.startTime),
+    })),
   };
   // The server's clock and the page's meet at the document request.
   const document = requests.find((entry) => entry.navigation);
@@ -226,55 +260,93 @@ const size = (bytes) =>
   bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MiB` : kib(bytes);
 
 const dist = buildFolder();
-if (ENCODING !== 'none' && !existsSync(join(dist, 'index.html.gz'))) {
-  console.warn(
-    `No compressed copies in ${dist}: the build's last step, scripts/compress.mjs, did not run.`,
-  );
+const baselineDist = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : undefined;
+if (baselineDist && !existsSync(join(baselineDist, 'index.html'))) {
+  console.error(`BENCH_BASELINE: no build in ${baselineDist}.`);
+  process.exit(1);
 }
-const app = await countingServer(dist, PORTS.app);
+/** The builds measured: the baseline (A) and this one (B) when comparing, else this one. */
+const builds = [
+  ...(baselineDist ? [{ label: 'A', dist: baselineDist }] : []),
+  { label: baselineDist ? 'B' : 'app', dist },
+];
+for (const build of builds) {
+  if (ENCODING !== 'none' && !existsSync(join(build.dist, 'index.html.gz'))) {
+    console.warn(
+      `No compressed copies in ${build.dist}: the build's last step, scripts/compress.mjs, did not run.`,
+    );
+  }
+  Object.assign(build, countingServer(build.dist), { runs: [] });
+}
 const blankRoot = mkdtempSync(join(tmpdir(), 'karvo-blank-'));
 writeFileSync(join(blankRoot, 'index.html'), BLANK_PAGE);
-const blank = await countingServer(blankRoot, PORTS.blank);
+const blank = countingServer(blankRoot);
+await listen(blank.server, PORTS.blank);
 mkdirSync(RESULTS, { recursive: true });
 process.env.XDG_CONFIG_HOME ??= join(blankRoot, 'config');
 process.env.XDG_CACHE_HOME ??= join(blankRoot, 'cache');
 
-const runs = [];
 const blanks = [];
 let chromium = '';
 const started = clock.now();
 try {
-  // App and blank page in turn, so that a busy spell of the machine weighs on both alike.
-  for (let run = 1; run <= RUNS; run += 1) {
-    app.requests.length = 0;
-    const result = await lighthouseRun(`http://127.0.0.1:${PORTS.app}/`, { home: true });
-    chromium = result.chromium;
-    runs.push(figuresOf(result.lhr, result.marks, [...app.requests]));
-    writeFileSync(join(RESULTS, `app-${run}.json`), JSON.stringify(result.lhr));
-    // What the server sent, with times from the document request on.
-    const start = app.requests.find((entry) => entry.navigation)?.arrival ?? 0;
-    const served = app.requests.map(({ arrival, ...entry }) => ({ at: arrival - start, ...entry }));
-    writeFileSync(
-      join(RESULTS, `app-${run}-served.json`),
-      JSON.stringify({ marks: result.marks, served }, null, 1),
+  // The builds and the blank page in turn, the builds' order swapped every round, so that a
+  // busy spell of the machine weighs on all alike. Every build is served on the same port:
+  // one origin, so nothing but the build differs.
+  for (let round = 1 - WARMUP; round <= RUNS; round += 1) {
+    const order = round % 2 === 0 ? [...builds].reverse() : builds;
+    for (const build of order) {
+      build.requests.length = 0;
+      await listen(build.server, PORTS.app);
+      let result;
+      try {
+        result = await retried(() =>
+          lighthouseRun(`http://127.0.0.1:${PORTS.app}/`, { home: true }),
+        );
+      } finally {
+        await close(build.server);
+      }
+      if (round < 1) continue;
+      chromium = result.chromium;
+      build.runs.push(figuresOf(result.lhr, result.marks, [...build.requests]));
+      writeFileSync(join(RESULTS, `${build.label}-${round}.json`), JSON.stringify(result.lhr));
+      // What the server sent, with times from the document request on.
+      const start = build.requests.find((entry) => entry.navigation)?.arrival ?? 0;
+      const served = build.requests.map(({ arrival, ...entry }) => ({
+        at: arrival - start,
+        ...entry,
+      }));
+      writeFileSync(
+        join(RESULTS, `${build.label}-${round}-served.json`),
+        JSON.stringify({ marks: result.marks, served }, null, 1),
+      );
+      if (process.env.BENCH_VERBOSE) console.log(build.label, round, build.runs.at(-1));
+    }
+    if (round < 1) continue;
+    const baseline = await retried(() =>
+      lighthouseRun(`http://127.0.0.1:${PORTS.blank}/`, { home: false }),
     );
-    const baseline = await lighthouseRun(`http://127.0.0.1:${PORTS.blank}/`, { home: false });
     blanks.push(figuresOf(baseline.lhr, {}, []));
-    writeFileSync(join(RESULTS, `blank-${run}.json`), JSON.stringify(baseline.lhr));
-    if (process.env.BENCH_VERBOSE) console.log(run, runs.at(-1));
+    writeFileSync(join(RESULTS, `blank-${round}.json`), JSON.stringify(baseline.lhr));
   }
 } finally {
-  app.server.close();
-  blank.server.close();
+  await close(blank.server);
   rmSync(blankRoot, { recursive: true, force: true });
 }
 
 const of = (list, key) => list.map((figures) => figures[key]).filter((x) => x !== undefined);
 const mid = (list, key) => (of(list, key).length > 0 ? median(of(list, key)) : undefined);
+const mean = (list, key) =>
+  of(list, key).length > 0
+    ? of(list, key).reduce((a, b) => a + b, 0) / of(list, key).length
+    : undefined;
+const current = builds.at(-1);
+const runs = current.runs;
 const scripts = measureScripts(dist);
 
 console.log(
-  `Lighthouse 12.8 mobile preset (simulated throttling), ${chromium}, served ${ENCODING === 'none' ? 'uncompressed' : ENCODING} on 127.0.0.1:${PORTS.app}; medians of ${RUNS} runs`,
+  `Lighthouse 12.8 mobile preset (simulated throttling), ${chromium}, served ${ENCODING === 'none' ? 'uncompressed' : ENCODING} on 127.0.0.1:${PORTS.app}; medians of ${RUNS} runs` +
+    (WARMUP > 0 ? ` after ${WARMUP} dropped` : ''),
 );
 const [load] = loadavg();
 console.log(
@@ -285,26 +357,51 @@ console.log(
   `blank one-line page in the same runs: performance ${mid(blanks, 'performance')}, FCP ${seconds(mid(blanks, 'fcp'))}, LCP ${seconds(mid(blanks, 'lcp'))}, TBT ${millis(mid(blanks, 'tbt'))}`,
 );
 
+/** Prints rows of cells as columns, each cell padded to its column's widest but the last. */
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  for (const r of rows) {
+    console.log(
+      r
+        .map((cell, i) => (i < r.length - 1 ? cell.padEnd(widths[i]) : cell))
+        .join('  ')
+        .trimEnd(),
+    );
+  }
+}
+
 const rows = [];
 const row = (figure, shown, goal, met, runsShown = '', note = '') =>
-  rows.push({
+  rows.push([
     figure,
     shown,
     goal,
-    verdict: met === undefined ? '' : met ? 'meets' : 'MISSES',
-    runsShown,
-    note,
-  });
+    met === undefined ? '' : met ? 'meets' : 'MISSES',
+    runsShown + (note ? `  (${note})` : ''),
+  ]);
 const each = (key, format) => `runs ${of(runs, key).map(format).join(' / ')}`;
 
+// The goals of the first load.
+const GOALS = { tbtMedian: 20, tbtMean: 50, lcp: 1500, fcp: 1000, bytesBeforeHome: 350 * 1024 };
+const perfect = (list) => list.filter((figures) => figures.performance === 100).length;
+const mostRuns = (list) => perfect(list) > list.length / 2;
+
 const score = mid(runs, 'performance');
-row('performance score', String(score), '>= 98', score >= 98, each('performance', String));
+row(
+  'performance score',
+  `${score} (100 in ${perfect(runs)}/${runs.length})`,
+  '100 in most runs',
+  mostRuns(runs),
+  each('performance', String),
+);
 const fcp = mid(runs, 'fcp');
-row('first contentful paint', seconds(fcp), '<= 1.0 s', fcp <= 1000, each('fcp', seconds));
+row('first contentful paint', seconds(fcp), '<= 1.0 s', fcp <= GOALS.fcp, each('fcp', seconds));
 const lcp = mid(runs, 'lcp');
-row('largest contentful paint', seconds(lcp), '<= 1.5 s', lcp <= 1500, each('lcp', seconds));
+row('largest contentful paint', seconds(lcp), '<= 1.5 s', lcp <= GOALS.lcp, each('lcp', seconds));
 const tbt = mid(runs, 'tbt');
-row('total blocking time', millis(tbt), '<= 50 ms', tbt <= 50, each('tbt', millis));
+row('total blocking time', millis(tbt), '<= 20 ms', tbt <= GOALS.tbtMedian, each('tbt', millis));
+const tbtMean = mean(runs, 'tbt');
+row('  its mean', millis(tbtMean), '<= 50 ms', tbtMean <= GOALS.tbtMean);
 const bp = mid(runs, 'bestPractices');
 const failing = new Map();
 for (const id of runs.flatMap((figures) => figures.failing))
@@ -351,7 +448,7 @@ if (beforeHome === undefined) {
     'bytes before the home is usable',
     `${size(beforeHome)} in ${mid(runs, 'requestsBeforeHome')} req.`,
     '<= 350 KiB',
-    beforeHome <= 350 * 1024,
+    beforeHome <= GOALS.bytesBeforeHome,
     each('bytesBeforeHome', size),
     `home usable at ${seconds(mid(runs, 'homeUsable'))} (painted ${seconds(mid(runs, 'homePainted'))}), unthrottled; the page's share ${size(mid(runs, 'pageBytesBeforeHome'))}` +
       (outside > 0 ? `; after Lighthouse stopped recording in ${outside}/${RUNS} runs` : ''),
@@ -381,27 +478,8 @@ row(
   each('blockingMs', millis),
   'savings Lighthouse estimates',
 );
-
-const width = (key) => Math.max(...rows.map((r) => r[key].length));
-const header = {
-  figure: 'figure',
-  shown: 'median',
-  goal: 'goal',
-  verdict: '',
-  runsShown: '',
-  note: '',
-};
-for (const r of [header, ...rows]) {
-  console.log(
-    [
-      r.figure.padEnd(width('figure')),
-      r.shown.padEnd(width('shown')),
-      r.goal.padEnd(width('goal')),
-      r.verdict.padEnd(width('verdict')),
-      r.runsShown,
-    ].join('  ') + (r.note ? `  (${r.note})` : ''),
-  );
-}
+if (baselineDist) console.log(`\nB, this build (${dist}):`);
+table([['figure', 'median', 'goal', '', ''], ...rows]);
 const blockers = new Map();
 for (const item of runs.flatMap((figures) => figures.blocking)) {
   const entry = blockers.get(item.url) ?? { bytes: item.bytes, ms: [] };
@@ -415,6 +493,82 @@ for (const [url, entry] of blockers) {
 }
 const elements = [...new Set(of(runs, 'lcpElement'))];
 if (elements.length > 0) console.log(`  largest contentful paint element: ${elements.join(' | ')}`);
+
+if (baselineDist) {
+  const [a, b] = builds.map((build) => build.runs);
+  const ratio = (x, y) => (x > 0 ? (y / x).toFixed(2) : y === 0 ? '1.00' : '-');
+  const compared = [];
+  /** One figure of both builds: A, B, B/A, the goal and whether B meets it. */
+  const versus = (figure, format, pick, goal, met, perRun) => {
+    const [x, y] = [pick(a), pick(b)];
+    compared.push([
+      figure,
+      x === undefined ? '-' : format(x),
+      y === undefined ? '-' : format(y),
+      x === undefined || y === undefined ? '-' : ratio(x, y),
+      goal,
+      met === undefined || y === undefined ? '' : met(y) ? 'meets' : 'MISSES',
+      perRun
+        ? `A ${of(a, perRun).map(format).join('/')}; B ${of(b, perRun).map(format).join('/')}`
+        : '',
+    ]);
+  };
+  versus(
+    'TBT median',
+    millis,
+    (l) => mid(l, 'tbt'),
+    '<= 20 ms',
+    (v) => v <= GOALS.tbtMedian,
+    'tbt',
+  );
+  versus(
+    'TBT mean',
+    millis,
+    (l) => mean(l, 'tbt'),
+    '<= 50 ms',
+    (v) => v <= GOALS.tbtMean,
+  );
+  versus(
+    'runs at performance 100',
+    (v) => `${v}/${RUNS}`,
+    perfect,
+    'most runs',
+    (v) => v > RUNS / 2,
+    undefined,
+  );
+  versus('performance median', String, (l) => mid(l, 'performance'), '-', undefined, 'performance');
+  versus(
+    'LCP median',
+    seconds,
+    (l) => mid(l, 'lcp'),
+    '<= 1.5 s',
+    (v) => v <= GOALS.lcp,
+    'lcp',
+  );
+  versus(
+    'FCP median',
+    seconds,
+    (l) => mid(l, 'fcp'),
+    '<= 1.0 s',
+    (v) => v <= GOALS.fcp,
+    'fcp',
+  );
+  versus(
+    'bytes before the home is usable',
+    size,
+    (l) => mid(l, 'bytesBeforeHome'),
+    '<= 350 KiB',
+    (v) => v <= GOALS.bytesBeforeHome,
+  );
+  versus('bytes of the first visit (Lighthouse)', size, (l) => mid(l, 'pageBytes'), '-');
+  versus('home usable (unthrottled)', seconds, (l) => mid(l, 'homeUsable'), '-');
+  console.log(
+    `\nA/B, alternated, ${RUNS} runs each: A = BENCH_BASELINE (${baselineDist}), B = this build; ratio B/A`,
+  );
+  table([['figure', 'A', 'B', 'B/A', 'goal', 'B', 'runs'], ...compared]);
+  const lcpA = [...new Set(of(a, 'lcpElement'))];
+  if (lcpA.length > 0) console.log(`  A's largest contentful paint element: ${lcpA.join(' | ')}`);
+}
 console.log(
-  `(${RUNS * 2} Lighthouse runs in ${seconds(clock.now() - started)}; reports in ${join('bench', 'results', 'lighthouse')}/)`,
+  `(${(RUNS + WARMUP) * builds.length + RUNS} Lighthouse runs in ${seconds(clock.now() - started)}; reports in ${join('bench', 'results', 'lighthouse')}/)`,
 );

@@ -48,22 +48,35 @@ const FLAG_NAMES = [
  *   drawn: [number, number],
  *   category: Category,
  *   firstScreens?: true,
- *   modern?: 'avif',
+ *   modern?: 'avif' | 'webp',
+ *   quality?: number,
  *   dither?: number,
  * }} AssetEntry
  * `firstScreens`: loaded by the splash or the home (its drawer and last-conversion cards too).
- * `modern`: an AVIF of the same pixels is written beside the PNG, at the same path with that
- * extension. `dither`: Floyd-Steinberg strength (0..1) when the PNG is reduced to a palette;
- * 1 unless a picture shows no banding with less.
+ * `modern`: an AVIF or a WebP of the same pixels is written beside the PNG, at the same path
+ * with that extension. A full-screen picture is a WebP: it decodes in half an AVIF's time, and
+ * the splash's and the home's hold up their first frames while they decode (measured by
+ * bench/picture_decode.bench.mjs). `quality`: the modern sibling's, where not its format's own
+ * (scripts/render-art.mjs). `dither`: Floyd-Steinberg strength (0..1) when the PNG is reduced to
+ * a palette; 1 unless a picture shows no banding with less.
  */
 
-/** @typedef {{ scale?: number, firstScreens?: true, modern?: 'avif', dither?: number }} Options */
+/**
+ * @typedef {{
+ *   scale?: number,
+ *   firstScreens?: true,
+ *   modern?: 'avif' | 'webp',
+ *   quality?: number,
+ *   dither?: number,
+ * }} Options
+ */
 
-/** @returns {Pick<AssetEntry, 'firstScreens' | 'modern' | 'dither'>} */
-function extras({ firstScreens, modern, dither } = {}) {
+/** @returns {Pick<AssetEntry, 'firstScreens' | 'modern' | 'quality' | 'dither'>} */
+function extras({ firstScreens, modern, quality, dither } = {}) {
   return {
     ...(firstScreens ? { firstScreens } : {}),
     ...(modern ? { modern } : {}),
+    ...(quality === undefined ? {} : { quality }),
     ...(dither === undefined ? {} : { dither }),
   };
 }
@@ -111,7 +124,8 @@ const softBackground = png('background', { scale: SOFT, modern: 'avif' });
 const firstSoftBackground = png('background', { scale: SOFT, firstScreens: true, modern: 'avif' });
 
 /** A picture that fills the screen, drawn stretched to it: a 390 x 844 phone at 2x. */
-const fullScreen = (path) => firstSoftBackground(path, 390, 844);
+const fullScreen = (path, quality) =>
+  png('background', { scale: SOFT, firstScreens: true, modern: 'webp', quality })(path, 390, 844);
 
 const I = 'assets/images';
 const HOME = `${I}/home_screen_images`;
@@ -136,15 +150,17 @@ export const ASSETS = Object.freeze([
   png('icon', { modern: 'avif' })(`${HOME}/drawer_app_icon_plain.png`, 200, 72),
   firstIcon(`${HOME}/drawer_menu_icon.png`, 24, 24),
   firstIcon(`${HOME}/drawer_menu_icon02.png`, 32, 32),
-  fullScreen(`${HOME}/home_screen_background.png`),
+  // Faint facets under the home's cards: at the splash's quality the first screens' pictures
+  // would outgrow their budget, and no facet line fades at this one.
+  fullScreen(`${HOME}/home_screen_background.png`, 75),
   png('background', { firstScreens: true })(
     `${HOME}/home_screen_common_conversion_background.png`,
     120,
     48,
   ),
-  firstIcon(`${HOME}/home_screen_common_conversion_diamond.png`, 24, 24),
+  firstIconModern(`${HOME}/home_screen_common_conversion_diamond.png`, 24, 24),
   firstSoftBackground(`${HOME}/home_screen_converted_background.png`, 351, 150),
-  firstIcon(`${HOME}/home_screen_converted_diamond.png`, 30, 30),
+  firstIconModern(`${HOME}/home_screen_converted_diamond.png`, 30, 30),
   firstIconModern(`${HOME}/home_screen_last_con_coin.png`, 30, 30),
   png('background', { firstScreens: true, modern: 'avif' })(
     `${HOME}/hs_last_conversion_background.png`,
@@ -168,7 +184,11 @@ export const ASSETS = Object.freeze([
   ),
   icon(`${I}/select_diamond_pack_screen_images/select_diamond_pack_diamond.png`, 50, 50),
   fullScreen(`${I}/splash_screen_images/splash_screeen_background.png`),
-  softBackground(`${I}/splash_screen_images/splash_screeen_background_plain.png`, 390, 844),
+  png('background', { scale: SOFT, modern: 'webp' })(
+    `${I}/splash_screen_images/splash_screeen_background_plain.png`,
+    390,
+    844,
+  ),
   // Large bold figures on a plain page: 2x stays crisp at their largest (the weekly screen), and
   // the home's cards show them at 30 px.
   bigPeriodIcon(`${I}/weekly_converter_images/monthly_convert_view_image01.png`, 180, 180),

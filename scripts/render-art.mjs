@@ -1,13 +1,13 @@
 // Renders the pictures of the application from the SVG sources under art/ into public/:
 // PNGs at the pixel sizes of the asset manifest (reduced to a palette when they hold more colours
-// than one fits), an AVIF beside those the manifest marks, SVGs expanded and shrunk, flags shrunk
-// from flag-icons. Outputs newer than everything they are made from are left alone (`--force`
+// than one fits), an AVIF or a WebP beside those the manifest marks, SVGs expanded and shrunk,
+// flags shrunk from flag-icons. Outputs newer than everything they are made from are left alone (`--force`
 // renders everything). The same sources always give the same bytes.
 
 import { deflateSync, crc32 } from 'node:zlib';
-import { readFileSync, writeFileSync, mkdirSync, statSync, readdirSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, statSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { cpus } from 'node:os';
 import { renderAsync } from '@resvg/resvg-js';
 import sharp from 'sharp';
@@ -62,7 +62,17 @@ sharp.concurrency(1);
 
 // At this quality the AVIF and the PNG look the same side by side on a 3x phone; 4:4:4 keeps
 // thin gold edges and baked-in labels from bleeding colour.
-const AVIF = { quality: 60, effort: 6, chromaSubsampling: '4:4:4', bitdepth: 8 };
+export const AVIF = { quality: 60, effort: 6, chromaSubsampling: '4:4:4', bitdepth: 8 };
+// WebP has no 4:4:4: the sharper RGB-to-YUV conversion keeps the splash's yellow tagline and
+// the faint facet lines; below this quality the lines fade.
+export const WEBP = { quality: 80, effort: 6, smartSubsample: true };
+const MODERN = { avif: AVIF, webp: WEBP };
+
+/** The encoder settings of a picture's modern sibling: its format's, at its own quality if set. */
+export const modernSettings = (asset) => ({
+  ...MODERN[asset.modern],
+  ...(asset.quality === undefined ? {} : { quality: asset.quality }),
+});
 
 const isOpaque = (pixels) => {
   for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 255) return false;
@@ -256,6 +266,34 @@ function optimisePng(premultiplied, width, height) {
   return Buffer.concat(parts);
 }
 
+const sourceOf = (asset) =>
+  expand(readFileSync(join(artDir, PICTURES[asset.path].src), 'utf8'), PICTURES[asset.path].vars);
+
+/** The picture's pixels as resvg draws them (premultiplied RGBA), at the manifest's size. */
+export async function renderImage(asset, svg = sourceOf(asset)) {
+  const image = await renderAsync(svg, {
+    fitTo: { mode: 'width', value: asset.width },
+    font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'Roboto Condensed' },
+    shapeRendering: 2,
+    textRendering: 1,
+    imageRendering: 0,
+  });
+  if (image.width !== asset.width || image.height !== asset.height) {
+    throw new Error(
+      `${asset.path}: source draws ${image.width}x${image.height}, manifest wants ${asset.width}x${asset.height}`,
+    );
+  }
+  return image;
+}
+
+/** The picture as an AVIF or a WebP ('avif', 'webp'), by the format's settings or `settings`. */
+export async function encodeModern(image, format, settings = MODERN[format]) {
+  const pixels = sharp(Buffer.from(image.pixels), rawInput(image));
+  // An opaque picture's alpha is a second image the phone would decode for nothing.
+  if (isOpaque(image.pixels)) pixels.removeAlpha();
+  return pixels[format](settings).toBuffer();
+}
+
 async function renderOne(asset) {
   const { src, vars } = PICTURES[asset.path];
   const srcFile = join(artDir, src);
@@ -269,24 +307,17 @@ async function renderOne(asset) {
     writeFileSync(outFile, shrinkSvg(minifySvg(svg), asset.drawn[0]) + '\n');
     return 'written';
   }
-  const image = await renderAsync(svg, {
-    fitTo: { mode: 'width', value: asset.width },
-    font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'Roboto Condensed' },
-    shapeRendering: 2,
-    textRendering: 1,
-    imageRendering: 0,
-  });
-  if (image.width !== asset.width || image.height !== asset.height) {
-    throw new Error(
-      `${asset.path}: source draws ${image.width}x${image.height}, manifest wants ${asset.width}x${asset.height}`,
-    );
-  }
+  const image = await renderImage(asset, svg);
   writeFileSync(outFile, await encodePng(image, asset));
   if (modern) {
-    const pixels = sharp(Buffer.from(image.pixels), rawInput(image));
-    // An opaque picture's alpha is a second image the phone would decode for nothing.
-    if (isOpaque(image.pixels)) pixels.removeAlpha();
-    writeFileSync(join(publicDir, modern), await pixels.avif(AVIF).toBuffer());
+    writeFileSync(
+      join(publicDir, modern),
+      await encodeModern(image, asset.modern, modernSettings(asset)),
+    );
+  }
+  // A sibling of a format the picture no longer has would still be served and precached.
+  for (const format of Object.keys(MODERN).filter((f) => f !== asset.modern)) {
+    rmSync(outFile.replace(/\.png$/, `.${format}`), { force: true });
   }
   return 'written';
 }
@@ -330,7 +361,9 @@ async function main() {
   );
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

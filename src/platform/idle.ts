@@ -21,3 +21,23 @@ export function yieldToBrowser(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Settles once the page has painted for the first time: at once where it has, where the
+ * browser does not report paints, or while the page is hidden (a hidden page paints nothing).
+ * Not a timer either: a paused page clock does not hold it up.
+ */
+export function pagePainted(): Promise<void> {
+  const reported =
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (!reported || document.visibilityState !== 'visible') return Promise.resolve();
+  if (performance.getEntriesByType('paint').length > 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint' });
+  });
+}

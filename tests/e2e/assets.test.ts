@@ -81,7 +81,7 @@ async function servedBytes(request: APIRequestContext, entry: AssetEntry) {
   return { path, bytes: (await response.body()).length };
 }
 
-test('every modern sibling decodes as AVIF at the pixel size of its PNG', async ({
+test('every modern sibling decodes as its format at the pixel size of its PNG', async ({
   page,
   request,
 }) => {
@@ -93,7 +93,7 @@ test('every modern sibling decodes as AVIF at the pixel size of its PNG', async 
     const path = modernPath(entry) ?? '';
     const response = await request.get(`/${path}`);
     const type = response.headers()['content-type'] ?? '';
-    if (!response.ok() || type !== 'image/avif') {
+    if (!response.ok() || type !== `image/${entry.modern}`) {
       problems.push(`${path}: ${response.status()} ${type}`);
       continue;
     }
@@ -150,7 +150,7 @@ test('the pictures marked for the splash and the home are the ones they load', a
   page.on('request', (r) => {
     if (!r.url().startsWith('http')) return;
     const path = new URL(r.url()).pathname.slice(1);
-    if (r.resourceType() === 'image' || /\.(png|svg|avif)$/.test(path)) {
+    if (r.resourceType() === 'image' || /\.(png|svg|avif|webp)$/.test(path)) {
       loaded.add(pngOf.get(path) ?? path);
     }
   });

@@ -159,7 +159,7 @@ for (const tag of LANGUAGES)
       await expect(tagline).toHaveText(say(tag, 'DIAMONDS TO MONEY AND BACK'));
       await expect(page.locator('#boot-splash .splash__background')).toHaveCSS(
         'background-image',
-        /splash_screeen_background_plain\.avif/,
+        /splash_screeen_background_plain\.webp/,
       );
     });
 
@@ -397,7 +397,7 @@ test('in English the splash keeps its own picture, tagline and all', async ({ pa
   await page.clock.runFor(1000);
   await expect(page.locator('#boot-splash .splash__background')).toHaveCSS(
     'background-image',
-    /splash_screeen_background\.avif/,
+    /splash_screeen_background\.webp/,
   );
   await expect(page.locator('.splash__tagline')).toHaveCount(0);
 });

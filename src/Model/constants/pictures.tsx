@@ -1,5 +1,5 @@
-// Pictures as the screens draw them: an AVIF where the build wrote one beside the PNG, and
-// stretched backgrounds as CSS backgrounds (a stretched <img> reads as a distorted photo).
+// Pictures as the screens draw them: an AVIF or a WebP where the build wrote one beside the PNG,
+// and stretched backgrounds as CSS backgrounds (a stretched <img> reads as a distorted photo).
 import type { CSSProperties, ImgHTMLAttributes } from 'react';
 import {
   asset,
@@ -10,38 +10,47 @@ import {
   SplashPictures,
 } from './assets';
 
-/** The pictures the build also writes as AVIF, at the same path with that extension. */
-export const AVIF_SIBLINGS: ReadonlySet<string> = new Set([
-  Assets.glow,
-  Assets.coin,
-  Assets.pageBackground,
-  ConversionPictures.detailBackground,
-  ConversionPictures.cardBackground,
-  HomePictures.totalCard,
-  HomePictures.weeklyCard,
-  HomePictures.monthlyCard,
-  HomePictures.weeklyCardPlain,
-  HomePictures.monthlyCardPlain,
-  MenuPictures.appMark,
-  MenuPictures.appMarkPlain,
-  MenuPictures.diamondToMoney,
-  MenuPictures.moneyToDiamonds,
-  MenuPictures.history,
-  SplashPictures.background,
-  SplashPictures.plain,
-  'assets/images/select_diamond_pack_screen_images/select_diamond_pack_background.png',
+type ModernFormat = 'avif' | 'webp';
+
+/**
+ * The pictures the build also writes in a modern format, at the same path with its extension:
+ * AVIF, the fewest bytes, but for the full-screen pictures, WebP, which decodes in half the time.
+ */
+export const MODERN_SIBLINGS: ReadonlyMap<string, ModernFormat> = new Map([
+  [Assets.glow, 'avif'],
+  [Assets.coin, 'avif'],
+  [Assets.diamond, 'avif'],
+  [Assets.pageBackground, 'webp'],
+  [ConversionPictures.detailBackground, 'avif'],
+  [ConversionPictures.cardBackground, 'avif'],
+  [HomePictures.totalCard, 'avif'],
+  [HomePictures.totalDiamond, 'avif'],
+  [HomePictures.weeklyCard, 'avif'],
+  [HomePictures.monthlyCard, 'avif'],
+  [HomePictures.weeklyCardPlain, 'avif'],
+  [HomePictures.monthlyCardPlain, 'avif'],
+  [MenuPictures.appMark, 'avif'],
+  [MenuPictures.appMarkPlain, 'avif'],
+  [MenuPictures.diamondToMoney, 'avif'],
+  [MenuPictures.moneyToDiamonds, 'avif'],
+  [MenuPictures.history, 'avif'],
+  [SplashPictures.background, 'webp'],
+  [SplashPictures.plain, 'webp'],
+  ['assets/images/select_diamond_pack_screen_images/select_diamond_pack_background.png', 'avif'],
 ]);
 
-export function avifOf(path: string): string | undefined {
-  return AVIF_SIBLINGS.has(path) ? path.replace(/\.png$/, '.avif') : undefined;
+/** The picture's modern sibling (its path and its MIME type), if the build writes one. */
+export function modernOf(path: string): { path: string; type: string } | undefined {
+  const format = MODERN_SIBLINGS.get(path);
+  return format && { path: path.replace(/\.png$/, `.${format}`), type: `image/${format}` };
 }
 
-/** A CSS background value for the picture, the AVIF first where there is one. */
+/** A CSS background value for the picture, its modern sibling first where there is one. */
 export function backgroundImage(path: string): string {
-  const avif = avifOf(path);
+  const modern = modernOf(path);
   const png = `url("${asset(path)}")`;
-  return avif
-    ? `image-set(url("${asset(avif)}") type("image/avif"), ${png} type("image/png"))`
+  return modern
+    ? `image-set(url("${asset(modern.path)}") type("${modern.type}"), ${png} type("image/png"))`
     : png;
 }
 
@@ -55,14 +64,14 @@ type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
   path: string;
 };
 
-/** An <img> of an asset, offered as AVIF first where the build has one. */
+/** An <img> of an asset, offered in its modern format first where the build has one. */
 export function Picture({ path, alt = '', ...rest }: PictureProps) {
-  const avif = avifOf(path);
+  const modern = modernOf(path);
   const image = <img src={asset(path)} alt={alt} {...rest} />;
-  if (!avif) return image;
+  if (!modern) return image;
   return (
     <picture>
-      <source type="image/avif" srcSet={asset(avif)} />
+      <source type={modern.type} srcSet={asset(modern.path)} />
       {image}
     </picture>
   );

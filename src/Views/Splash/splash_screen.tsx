@@ -3,7 +3,7 @@
 // after two seconds the splash gives way to the drawer screen, which is then the only screen.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { asset, SplashPictures } from '../../Model/constants/assets';
-import { avifOf, backgroundImage } from '../../Model/constants/pictures';
+import { backgroundImage, modernOf } from '../../Model/constants/pictures';
 import { isEnglish, t } from '../../platform/language/i18n';
 
 export const SPLASH_DURATION_MS = 2000;
@@ -52,7 +52,7 @@ function sayTaglineInLanguage(): void {
     tagline.textContent = t('DIAMONDS TO MONEY AND BACK');
     splash.append(tagline);
   };
-  const modern = avifOf(SplashPictures.plain);
+  const modern = modernOf(SplashPictures.plain)?.path;
   const decoded = (path: string) => {
     const picture = new Image();
     picture.src = asset(path);

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pagePainted } from './idle';
+
+/** A browser that reports paints: `paint()` reports one to every observer. */
+function reportingPaints(painted: PerformanceEntry[] = []) {
+  const observers: (() => void)[] = [];
+  class FakeObserver {
+    static supportedEntryTypes = ['paint', 'largest-contentful-paint'];
+    constructor(private readonly callback: () => void) {}
+    observe() {
+      observers.push(this.callback);
+    }
+    disconnect() {
+      observers.splice(observers.indexOf(this.callback), 1);
+    }
+  }
+  vi.stubGlobal('PerformanceObserver', FakeObserver);
+  vi.spyOn(performance, 'getEntriesByType').mockImplementation(() => painted);
+  return { paint: () => [...observers].forEach((callback) => callback()), observers };
+}
+
+const settled = async (promise: Promise<void>) => {
+  let done = false;
+  void promise.then(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return done;
+};
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('pagePainted', () => {
+  it('waits for the first paint, then lets go of its observer', async () => {
+    const browser = reportingPaints();
+    const painted = pagePainted();
+    expect(await settled(painted)).toBe(false);
+    browser.paint();
+    expect(await settled(painted)).toBe(true);
+    expect(browser.observers).toEqual([]);
+  });
+
+  it('settles at once once the page has painted', async () => {
+    reportingPaints([{ name: 'first-paint' } as PerformanceEntry]);
+    expect(await settled(pagePainted())).toBe(true);
+  });
+
+  it.each([
+    [
+      'a hidden page, which paints nothing',
+      () => vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden'),
+    ],
+    [
+      'a browser that does not report paints',
+      () => vi.stubGlobal('PerformanceObserver', undefined),
+    ],
+  ])('settles at once on %s', async (_case, arrange) => {
+    reportingPaints();
+    arrange();
+    expect(await settled(pagePainted())).toBe(true);
+  });
+});
