@@ -93,6 +93,8 @@ try {
   await cdp.send('HeapProfiler.enable');
   await page.clock.install();
   await page.goto('/');
+  // The app starts once the page has painted its splash: its timer is set before the clock runs.
+  await page.locator('#root > *').first().waitFor({ state: 'attached' });
   await page.clock.runFor(2100);
   await page.getByText('Total Converted').waitFor();
   const started = performance.now();

@@ -35,6 +35,8 @@ async function oneRun(browser, baseURL, records) {
     await page.clock.install({ time: start });
     await page.clock.pauseAt(start + 60_000);
     await page.goto('/');
+    // The app starts once the page has painted its splash: its timer is set before the clock runs.
+    await page.locator('#root > *').first().waitFor({ state: 'attached' });
     const withCards = records.length > 0;
     // The splash's two seconds pass as they would on a phone, with their idle time (the later
     // screens are fetched then), all but the last moment.

@@ -87,7 +87,11 @@ try {
     }
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+  for (const row of rows) {
+    console.log(
+      row.map((cell, i) => (i < row.length - 1 ? cell.padEnd(widths[i]) : cell)).join('  '),
+    );
+  }
 } finally {
   await browser.close();
 }

@@ -152,15 +152,15 @@ export const ASSETS = Object.freeze([
   firstIcon(`${HOME}/drawer_menu_icon02.png`, 32, 32),
   // Faint facets under the home's cards: at the splash's quality the first screens' pictures
   // would outgrow their budget, and no facet line fades at this one.
-  fullScreen(`${HOME}/home_screen_background.png`, 75),
+  fullScreen(`${HOME}/home_screen_background.png`, 70),
   png('background', { firstScreens: true })(
     `${HOME}/home_screen_common_conversion_background.png`,
     120,
     48,
   ),
-  firstIconModern(`${HOME}/home_screen_common_conversion_diamond.png`, 24, 24),
+  firstIcon(`${HOME}/home_screen_common_conversion_diamond.png`, 24, 24),
   firstSoftBackground(`${HOME}/home_screen_converted_background.png`, 351, 150),
-  firstIconModern(`${HOME}/home_screen_converted_diamond.png`, 30, 30),
+  firstIcon(`${HOME}/home_screen_converted_diamond.png`, 30, 30),
   firstIconModern(`${HOME}/home_screen_last_con_coin.png`, 30, 30),
   png('background', { firstScreens: true, modern: 'avif' })(
     `${HOME}/hs_last_conversion_background.png`,

@@ -1,8 +1,10 @@
 // The page paints its frame and splash from its own inline rules (src/styles/first_paint.css,
 // inlined here), and neither the app's stylesheet nor its script is needed for that paint. So
-// the built page only preloads the stylesheet (the script turns it into a stylesheet as it
-// starts), and fetches the script at low priority, after what the splash shows (its picture
-// and its font) rather than against them.
+// the built page only names the stylesheet, in a link without a relation that fetches nothing
+// (the script makes it a stylesheet as it starts, once the splash is painted: fetched ahead,
+// it was one of the requests the splash's largest paint waited for), and fetches the script at
+// low priority, after what the splash shows (its picture and its font) rather than against
+// them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,10 +19,10 @@ export function withFirstPaintRules(html) {
   return html.replace(MARKER, () => `<style>\n${readFileSync(FIRST_PAINT_CSS, 'utf8')}</style>`);
 }
 
-/** The page with its stylesheets preloaded and its script fetched at low priority. */
+/** The page with its stylesheets named for the script and its script fetched at low priority. */
 export function forFirstPaint(html) {
   return html
-    .replace(STYLESHEET, '<link rel="preload" as="style" data-app-styles$1>')
+    .replace(STYLESHEET, '<link data-app-styles$1>')
     .replace(MODULE_SCRIPT, '<script type="module" fetchpriority="low"');
 }
 

@@ -18,13 +18,13 @@ describe('the first-paint step', () => {
     expect(() => withFirstPaintRules('<head></head>')).toThrow(/marker/);
   });
 
-  it('preloads the stylesheet and fetches the script at low priority, once', () => {
+  it('leaves the stylesheet to the script and fetches the script at low priority, once', () => {
     const built =
       '<script type="module" crossorigin src="/static/index.js"></script>' +
       '<link rel="stylesheet" crossorigin href="/static/style.css">';
     const expected =
       '<script type="module" fetchpriority="low" crossorigin src="/static/index.js"></script>' +
-      '<link rel="preload" as="style" data-app-styles crossorigin href="/static/style.css">';
+      '<link data-app-styles crossorigin href="/static/style.css">';
     expect(forFirstPaint(built)).toBe(expected);
     expect(forFirstPaint(forFirstPaint(built))).toBe(expected);
   });

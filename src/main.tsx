@@ -116,12 +116,12 @@ export function MyApp() {
 
 async function main(): Promise<void> {
   // The page paints its splash, picture and all, before the app's first task: started earlier,
-  // the app's work and the fetches it starts (faces, the home's pictures) came before that
-  // paint and held it up (the largest paint, 2.1 s on a throttled phone against 1.5 s).
+  // the app's work and what it fetches (its stylesheet, faces, the home's pictures) came before
+  // that paint and held it up (Lighthouse's largest paint: 2.1 s, against 1.5 s so).
   await pagePainted();
   // The module's evaluation, the stylesheet's adoption and the first render: three tasks.
   await yieldToBrowser();
-  adoptAppStyles();
+  const styled = adoptAppStyles();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   await setUpLocator();
@@ -134,6 +134,8 @@ async function main(): Promise<void> {
       reportToolkitError(error, info.componentStack, 'rendering the app'),
   });
   installUncaughtErrorHooks();
+  // Nothing is laid out, or measured, without the app's rules.
+  await styled;
   await yieldToBrowser();
   root.render(
     <StrictMode>

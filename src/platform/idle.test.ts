@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pagePainted } from './idle';
+import { PAINT_WAIT_MS, pagePainted } from './idle';
 
 /** A browser that reports paints: `paint()` reports one to every observer. */
 function reportingPaints(painted: PerformanceEntry[] = []) {
@@ -39,6 +39,23 @@ describe('pagePainted', () => {
     browser.paint();
     expect(await settled(painted)).toBe(true);
     expect(browser.observers).toEqual([]);
+  });
+
+  it('waits no longer than a moment after the page has loaded, should no paint be reported', async () => {
+    vi.useFakeTimers();
+    try {
+      reportingPaints();
+      vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+      let done = false;
+      void pagePainted().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(10 * PAINT_WAIT_MS);
+      expect(done).toBe(false);
+      window.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('settles at once once the page has painted', async () => {

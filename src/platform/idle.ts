@@ -22,10 +22,13 @@ export function yieldToBrowser(): Promise<void> {
   });
 }
 
+/** How long after the page's load a paint the browser has not reported is waited for. */
+export const PAINT_WAIT_MS = 250;
+
 /**
  * Settles once the page has painted for the first time: at once where it has, where the
- * browser does not report paints, or while the page is hidden (a hidden page paints nothing).
- * Not a timer either: a paused page clock does not hold it up.
+ * browser does not report paints, or while the page is hidden (a hidden page paints nothing);
+ * at the latest `PAINT_WAIT_MS` after the page's load, should the report never come.
  */
 export function pagePainted(): Promise<void> {
   const reported =
@@ -34,10 +37,17 @@ export function pagePainted(): Promise<void> {
   if (!reported || document.visibilityState !== 'visible') return Promise.resolve();
   if (performance.getEntriesByType('paint').length > 0) return Promise.resolve();
   return new Promise((resolve) => {
-    const observer = new PerformanceObserver(() => {
+    const observer = new PerformanceObserver(() => done());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = () => (timer = setTimeout(done, PAINT_WAIT_MS));
+    function done() {
       observer.disconnect();
+      window.removeEventListener('load', late);
+      clearTimeout(timer);
       resolve();
-    });
-    observer.observe({ type: 'paint' });
+    }
+    observer.observe({ type: 'paint', buffered: true });
+    if (document.readyState === 'complete') late();
+    else window.addEventListener('load', late, { once: true });
   });
 }

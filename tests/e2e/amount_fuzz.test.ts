@@ -25,6 +25,7 @@ import {
   type Random,
 } from './amount_fuzz';
 import {
+  appStarted,
   button,
   crashRecords,
   heading,
@@ -365,6 +366,7 @@ for (const [turn, flow] of FLOWS.entries()) {
           } else {
             // The next screen refuses back: the app starts again, on the same storage.
             await page.reload();
+            await appStarted(page);
             await page.clock.runFor(2100);
             await openAmount(() => flow.reopen(page, r));
           }

@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../../scripts/security_policy.mjs';
-import { BASE_URL, historyCards } from './helpers';
+import { appStarted, BASE_URL, historyCards } from './helpers';
 
 const project = resolve(import.meta.dirname, '..', '..');
 
@@ -66,6 +66,7 @@ async function watch(page: Page): Promise<string[]> {
 async function openHome(page: Page) {
   await page.clock.install({ time: new Date() });
   await page.goto(`${origin}/`);
+  await appStarted(page);
   await page.clock.runFor(2100);
   await expect(page.getByText('Total Converted')).toBeVisible();
 }

@@ -60,7 +60,16 @@ export async function startApp(page: Page, options: StartOptions = {}) {
   }, prefs);
   await seedConversionStore(page, { database: STORE_DATABASE, entity: CONVERSION_ENTITY, records });
   await page.goto(options.path ?? '/');
+  await appStarted(page);
   if (options.skipSplash) await page.clock.runFor(2100);
+}
+
+/**
+ * Waits for the app's first render, the splash's timer with it, before a test moves the clock:
+ * the app starts once the page has painted its splash, which can come after the page's load.
+ */
+export async function appStarted(page: Page) {
+  await page.locator('#root > *').first().waitFor({ state: 'attached' });
 }
 
 /** How many records the app stored. */

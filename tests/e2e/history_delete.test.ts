@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import {
+  appStarted,
   button,
   DIAMOND_RECORD,
   MONEY_RECORD,
@@ -50,6 +51,7 @@ async function backHome(page: Page) {
 
 async function reloadToHistory(page: Page) {
   await page.reload();
+  await appStarted(page);
   await page.clock.runFor(2100);
   await openHistory(page);
 }
@@ -158,6 +160,7 @@ test.describe('deleting a conversion', () => {
     expect(await stored(page)).toEqual(['3.49', '120.4']);
     await expect(page.getByRole('button', { name: WEEKLY_CARD })).toHaveCount(0);
     await page.reload();
+    await appStarted(page);
     await page.clock.runFor(2100);
     await expect(total(page)).toHaveText('1000');
   });
@@ -203,6 +206,7 @@ test.describe('deleting a conversion', () => {
       await next.goto('/__blank');
       await expect.poll(() => stored(next)).toEqual(['3.49', '120.4']);
       await next.goto('/');
+      await appStarted(next);
       await next.clock.runFor(2100);
       await expect(total(next)).toHaveText('1000');
       await expect(next.getByRole('button', { name: WEEKLY_CARD })).toHaveCount(0);
@@ -291,6 +295,7 @@ test.describe('clearing the history', () => {
     await expect(total(page)).toHaveText('0');
     await expect(page.getByText('Create Your First Conversion')).toBeVisible();
     await page.reload();
+    await appStarted(page);
     await page.clock.runFor(2100);
     await expect(total(page)).toHaveText('0');
   });

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
-import { addStoredRecord, BASE_URL, button, selectFixture, startApp, stackDepth } from './helpers';
+import {
+  appStarted,
+  addStoredRecord,
+  BASE_URL,
+  button,
+  selectFixture,
+  startApp,
+  stackDepth,
+} from './helpers';
 
 const diamond = (fields: ConversionFields = {}): ConversionFields => ({
   flagPath: 'assets/images/flags/estados-unidos.svg',
@@ -146,6 +154,7 @@ test.describe('splash', () => {
       await page.clock.pauseAt(start + 60_000);
       await page.goto('/');
       await expect(page.locator('#boot-splash').getByText('Loading...')).toBeVisible();
+      await appStarted(page);
       await page.clock.runFor(1990);
       await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
       await page.clock.runFor(10);

@@ -2,7 +2,7 @@
 // English on screen, figures written as the language writes them (worked out here from Intl),
 // the menu's choice of language, and amounts typed in the language's own form.
 import { expect, test, type Page } from '@playwright/test';
-import { pref, settled, startApp, storedRecords } from './helpers';
+import { appStarted, pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
 import { overflowingTexts } from './text_fit';
@@ -300,6 +300,7 @@ test.describe('the language chosen in the menu', () => {
     await expect(page.getByText(say('vi', 'Common Conversions'))).toBeVisible();
     expect(await pref(page, 'user_language')).toBe('vi');
     await page.reload();
+    await appStarted(page);
     await page.clock.runFor(2100);
     await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
     await expect(page.getByText(say('vi', 'Common Conversions'))).toBeVisible();

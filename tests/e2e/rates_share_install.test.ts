@@ -1,6 +1,7 @@
 // Price tables from the configuration, sharing a result, and installing the app from the menu.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  appStarted,
   button,
   convertDiamonds,
   crashRecords,
@@ -137,6 +138,7 @@ test.describe('price tables', () => {
     );
     await page.goto('/');
     await configured;
+    await appStarted(page);
     await page.clock.runFor(2100);
     await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
     expect(await pref(page, 'user_pack')).toBe('{"diamond":310,"currency":3.59}');
@@ -162,6 +164,7 @@ test.describe('price tables', () => {
         .toBe(true);
       await context.setOffline(true);
       await page.reload();
+      await appStarted(page);
       await page.clock.runFor(2100);
       await convertDiamonds(page, DOLLAR);
       await expect(page.getByTestId('result-value')).toHaveText('13');

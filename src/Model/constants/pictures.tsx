@@ -19,12 +19,10 @@ type ModernFormat = 'avif' | 'webp';
 export const MODERN_SIBLINGS: ReadonlyMap<string, ModernFormat> = new Map([
   [Assets.glow, 'avif'],
   [Assets.coin, 'avif'],
-  [Assets.diamond, 'avif'],
   [Assets.pageBackground, 'webp'],
   [ConversionPictures.detailBackground, 'avif'],
   [ConversionPictures.cardBackground, 'avif'],
   [HomePictures.totalCard, 'avif'],
-  [HomePictures.totalDiamond, 'avif'],
   [HomePictures.weeklyCard, 'avif'],
   [HomePictures.monthlyCard, 'avif'],
   [HomePictures.weeklyCardPlain, 'avif'],
