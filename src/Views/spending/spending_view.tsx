@@ -15,7 +15,7 @@ import {
 } from '../../platform/language/figures';
 import { SpendingViewModel } from '../../ViewModel/spendingViewModel/spending_view_model';
 import { CurrencyPicker } from '../shared/currency_picker';
-import { DiamondToMoneyView } from '../lazy_screens';
+import { Screens } from '../lazy_screens';
 import { SpendingChart } from './spending_chart';
 import '../shared/card_page.css';
 import './spending_view.css';
@@ -117,7 +117,9 @@ export function SpendingView({ records }: { records: Promise<readonly Conversion
     body = (
       <EmptyState
         onStart={() =>
-          step(() => model.openConverter(pageRoute(() => <DiamondToMoneyView presetAmount="" />)))
+          step(() =>
+            model.openConverter(pageRoute(() => <Screens.DiamondToMoneyView presetAmount="" />)),
+          )
         }
       />
     );
