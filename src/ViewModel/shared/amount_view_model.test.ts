@@ -109,33 +109,20 @@ describe.each([
     },
   );
 
-  it('an emptied field asks for a value', () => {
+  it.each([
+    { field: 'never typed in (no change at all)', before: [], during: [] },
+    { field: 'emptied', before: ['5', ''], during: [] },
+    // The text is checked as the field holds it when the step runs, not at the tap.
+    { field: 'emptied while the gate is pending', before: ['7'], during: [''] },
+  ])('a field $field asks for a value', ({ before, during }) => {
     const { model, prefs, navigation, adGate, toast } = setUp();
-    model.onAmountChanged('5');
-    model.onAmountChanged('');
+    for (const text of before) model.onAmountChanged(text);
     void model.onConvertTap(fakeRepository);
+    for (const text of during) model.onAmountChanged(text);
     adGate.release();
     expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');
     expect(prefs.values.has(key)).toBe(false);
     expect(navigation.named).toEqual([]);
-  });
-
-  it('an amount never typed in (no change at all) asks for a value', () => {
-    const { model, prefs, adGate, toast } = setUp();
-    void model.onConvertTap(fakeRepository);
-    adGate.release();
-    expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');
-    expect(prefs.values.has(key)).toBe(false);
-  });
-
-  it('checks the text the field holds when the step runs, not at the tap', () => {
-    const { model, prefs, adGate, toast } = setUp();
-    model.onAmountChanged('7');
-    void model.onConvertTap(fakeRepository);
-    model.onAmountChanged('');
-    adGate.release();
-    expect(toast).toHaveBeenCalledExactlyOnceWith('You must enter a value');
-    expect(prefs.values.has(key)).toBe(false);
   });
 
   it('back pops the screen with no interstitial and stores nothing', () => {
