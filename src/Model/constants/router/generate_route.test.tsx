@@ -1,7 +1,11 @@
 // What a page opened by name holds: for every route name a screen of its own that the idle
 // preloading has fetched before it opens, and its argument read as the route reads it.
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, Suspense, type ReactElement } from 'react';
+import type { DataRepository } from '../../../Ads/repository/data_repository';
+import { DataRepositoryScope } from '../../../Ads/repository/data_repository_scope';
+import { setUpLocator } from '../../../locator';
 import { BothScreenHiddenDrawer } from '../../../Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { HomeView } from '../../../Views/Home/home_view';
 import { LATER_SCREENS, preloadScreens } from '../../../Views/lazy_screens';
@@ -21,6 +25,7 @@ const ALL_NAMES = Object.values(RouteNames);
 const FIRST_CHUNK: unknown[] = [HomeView, BothScreenHiddenDrawer];
 
 afterEach(() => {
+  cleanup();
   vi.restoreAllMocks();
 });
 
@@ -57,6 +62,23 @@ describe('every route name', () => {
     const route = generateRoute({ name, arguments: 3 });
     expect(route.settings).toEqual({ name });
     expect(route.transition).toBe('slide');
+  });
+});
+
+// No screen of the app asks for these two by name, so no flow would notice them swapped.
+describe.each([
+  { name: RouteNames.homeScreen, text: 'Total Converted' },
+  { name: RouteNames.ratingsScreen, text: 'RATE THIS APP' },
+])('$name, asked for by name', ({ name, text }) => {
+  it(`opens the screen that shows "${text}"`, async () => {
+    localStorage.clear();
+    await setUpLocator();
+    render(
+      <DataRepositoryScope repository={{} as DataRepository}>
+        <Suspense fallback={null}>{generateRoute({ name, arguments: 1 }).builder()}</Suspense>
+      </DataRepositoryScope>,
+    );
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 });
 
