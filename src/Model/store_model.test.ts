@@ -70,6 +70,19 @@ describe('record codec', () => {
     expect(back[absent]).toBeUndefined();
   });
 
+  // Short ASCII texts take a copying path of their own; the rest go through the encoder.
+  it.each([
+    ['a text as long as the fast path', 'x'.repeat(128)],
+    ['one past it', 'y'.repeat(129)],
+    ['ASCII then a sign', '12.50 ₫'],
+    ['a sign first', '€5'],
+  ])('writes %s unchanged, in an array of its own', (_case, text) => {
+    const record = new ConversionModelBox({ ...diamondRecord(), enteredValue: text, date: '1' });
+    const bytes = encodeConversion(record, 4);
+    expect(bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length).toBe(true);
+    expect({ ...decodeConversion(bytes) }).toEqual({ ...record, id: 4 });
+  });
+
   it('writes a false flag and an empty text, and leaves an absent flag out', () => {
     const back = decodeConversion(
       encodeConversion(new ConversionModelBox({ isMoney: false, date: '' }), 3),
