@@ -1,6 +1,7 @@
 // The rating screen and the conversion history as a person uses them on a phone.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  appStarted,
   button,
   convertDiamonds,
   heading,
@@ -102,6 +103,7 @@ test.describe('history list and detail', () => {
     await startApp(page, { fixture: 'ads-off', records: [DIAMOND, WEEKLY], skipSplash: true });
     expect(await storedRecordCount(page)).toBe(2);
     await page.reload();
+    await appStarted(page);
     await page.clock.runFor(2100);
     await openHistoryFromMenu(page);
     await expect(historyCards(page)).toHaveCount(2);
@@ -179,6 +181,7 @@ test.describe('rating screen', () => {
 
     // What FINISH stored survives a reload.
     await page.reload();
+    await appStarted(page);
     await page.clock.runFor(2100);
     await openHistoryFromMenu(page);
     await expect(historyCards(page)).toHaveCount(2);

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import {
+  appStarted,
   DIAMOND_RECORD,
   damageStoredRecord,
   historyCards,
@@ -44,6 +45,7 @@ for (const [damage, apply, shown, cards] of DAMAGE) {
     await expect(total(page)).toHaveText('60');
     await apply(page);
     await page.reload();
+    await appStarted(page);
     await page.clock.runFor(2100);
     await expect(total(page)).toHaveText(shown);
     await openFromMenu(page, 'Conversion History');
@@ -51,6 +53,7 @@ for (const [damage, apply, shown, cards] of DAMAGE) {
     await expect(historyCards(page)).toHaveCount(cards);
     // Mended for good: another start reads the same.
     await page.reload();
+    await appStarted(page);
     await page.clock.runFor(2100);
     await expect(total(page)).toHaveText(shown);
   });

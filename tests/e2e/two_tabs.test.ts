@@ -2,6 +2,7 @@
 // history show without being reloaded.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  appStarted,
   DIAMOND_RECORD,
   MONEY_RECORD,
   WEEKLY_RECORD,
@@ -37,6 +38,7 @@ test('a conversion, a deletion and a clear in one tab show in the other', async 
 
   const acting = await context.newPage();
   await acting.goto('/');
+  await appStarted(acting);
   await acting.clock.runFor(2100);
   await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
   await button(acting, 'FINISH').click();

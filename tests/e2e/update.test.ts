@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createStaticServer } from '../../scripts/static_server.mjs';
-import { button, convertDiamonds, pref, storedRecords } from './helpers';
+import { appStarted, button, convertDiamonds, pref, storedRecords } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -102,6 +102,7 @@ test('the next start after a deploy runs the new build, with the records and pre
   );
   await page.clock.install();
   await page.goto(`${origin}/`);
+  await appStarted(page);
   await page.clock.runFor(2100);
   // The old build takes the page over at its first visit (once it has cached every file) and
   // stores a conversion.
@@ -122,6 +123,7 @@ test('the next start after a deploy runs the new build, with the records and pre
   // The user's next start: one reload; the app brings the new build in by itself.
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-build', 'B', { timeout: 30_000 });
+  await appStarted(page);
   await page.clock.runFor(2100);
   await expect(page.getByTestId('total-converted')).toHaveText('1000');
   expect(await storedRecords(page)).toEqual(before);
@@ -146,6 +148,7 @@ test('the next start after a deploy runs the new build, with the records and pre
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-build', 'B');
+  await appStarted(page);
   await page.clock.runFor(2100);
   await expect(page.getByTestId('total-converted')).toHaveText('1000');
 });
