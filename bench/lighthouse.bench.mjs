@@ -513,55 +513,27 @@ if (baselineDist) {
         : '',
     ]);
   };
-  versus(
-    'TBT median',
-    millis,
-    (l) => mid(l, 'tbt'),
-    '<= 20 ms',
-    (v) => v <= GOALS.tbtMedian,
-    'tbt',
-  );
-  versus(
-    'TBT mean',
-    millis,
-    (l) => mean(l, 'tbt'),
-    '<= 50 ms',
-    (v) => v <= GOALS.tbtMean,
-  );
-  versus(
-    'runs at performance 100',
-    (v) => `${v}/${RUNS}`,
-    perfect,
-    'most runs',
-    (v) => v > RUNS / 2,
-    undefined,
-  );
-  versus('performance median', String, (l) => mid(l, 'performance'), '-', undefined, 'performance');
-  versus(
-    'LCP median',
-    seconds,
-    (l) => mid(l, 'lcp'),
-    '<= 1.5 s',
-    (v) => v <= GOALS.lcp,
-    'lcp',
-  );
-  versus(
-    'FCP median',
-    seconds,
-    (l) => mid(l, 'fcp'),
-    '<= 1.0 s',
-    (v) => v <= GOALS.fcp,
-    'fcp',
-  );
-  versus(
-    'bytes before the home is usable',
-    size,
-    (l) => mid(l, 'bytesBeforeHome'),
-    '<= 350 KiB',
-    (v) => v <= GOALS.bytesBeforeHome,
-  );
-  versus('bytes of the first visit (Lighthouse)', size, (l) => mid(l, 'pageBytes'), '-');
-  versus('home usable (unthrottled)', seconds, (l) => mid(l, 'homeUsable'), '-');
+  const at = (key) => (list) => mid(list, key);
+  const within = (goal) => (value) => value <= goal;
+  // figure, its format, how it is taken from a build's runs, goal, whether B meets it, per run
+  const FIGURES = [
+    ['TBT median', millis, at('tbt'), '<= 20 ms', within(GOALS.tbtMedian), 'tbt'],
+    ['TBT mean', millis, (list) => mean(list, 'tbt'), '<= 50 ms', within(GOALS.tbtMean)],
+    ['runs at performance 100', (v) => `${v}/${RUNS}`, perfect, 'most runs', (v) => v > RUNS / 2],
+    ['performance median', String, at('performance'), '-', undefined, 'performance'],
+    ['LCP median', seconds, at('lcp'), '<= 1.5 s', within(GOALS.lcp), 'lcp'],
+    ['FCP median', seconds, at('fcp'), '<= 1.0 s', within(GOALS.fcp), 'fcp'],
+    [
+      'bytes before the home is usable',
+      size,
+      at('bytesBeforeHome'),
+      '<= 350 KiB',
+      within(GOALS.bytesBeforeHome),
+    ],
+    ['bytes of the first visit (Lighthouse)', size, at('pageBytes'), '-'],
+    ['home usable (unthrottled)', seconds, at('homeUsable'), '-'],
+  ];
+  for (const figure of FIGURES) versus(...figure);
   console.log(
     `\nA/B, alternated, ${RUNS} runs each: A = BENCH_BASELINE (${baselineDist}), B = this build; ratio B/A`,
   );
