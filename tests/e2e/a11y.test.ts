@@ -11,7 +11,7 @@ import {
   passSelection,
   startApp,
 } from './helpers';
-import { TOURS } from './screen_tour';
+import { settle, TOURS } from './screen_tour';
 
 const RECORD = {
   flagPath: 'assets/images/flags/estados-unidos.svg',
@@ -170,7 +170,7 @@ test('every screen of a conversion, and the history, passes the audit', async ({
   await expect(page.getByText('Total Converted')).toBeVisible();
   const findings = [...(await audit(page, 'home'))];
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.waitForTimeout(400);
+  await settle(page);
   findings.push(...(await audit(page, 'menu')));
   await page.getByRole('button', { name: 'Diamond to Money' }).click();
   await expect(page.getByText('DIAMOND TO MONEY')).toBeVisible();
