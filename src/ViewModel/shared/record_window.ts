@@ -10,8 +10,14 @@ const READ_AHEAD = 30;
  * stretch of scrolling instead of one for every few rows.
  */
 const READ_BLOCK = 60;
-/** With `readAheadAtIdle`, rows read beyond each end in the page's idle moments, a block at a time. */
-const IDLE_AHEAD = 4 * READ_BLOCK;
+/**
+ * With `readAheadAtIdle`: rows read beyond each end in the page's idle moments, a few blocks at
+ * a time (a block decodes in well under a millisecond), and the rows read beyond each end of
+ * a list that moves, so that a fast scroll meets no row still being read.
+ */
+const IDLE_AHEAD = 20 * READ_BLOCK;
+const IDLE_READ = 5 * READ_BLOCK;
+const FAR_AHEAD = 90;
 /** The list counts as moving until it has been still this long. */
 const STILL_MS = 150;
 
@@ -118,10 +124,11 @@ export class RecordWindow {
     this._first = first;
     this._last = last;
     if (this._readAheadAtIdle) this._readAtIdle();
-    const near = this._missing(Math.max(0, first - READ_AHEAD), last + READ_AHEAD);
+    const ahead = this._readAheadAtIdle ? FAR_AHEAD : READ_AHEAD;
+    const near = this._missing(Math.max(0, first - ahead), last + ahead);
     if (near.length === 0) return;
     // Something near is missing: read the whole blocks around it.
-    this._readBlocks(Math.max(0, first - READ_AHEAD), last + READ_AHEAD);
+    this._readBlocks(Math.max(0, first - ahead), last + ahead);
   }
 
   /** Reads what is missing of the whole blocks that hold the rows from `from` up to `to`. */
@@ -181,7 +188,8 @@ export class RecordWindow {
       const next = after ?? before;
       if (next === undefined) return;
       const index = positionOf(this._ids, next);
-      this._readBlocks(index, index + 1);
+      if (next === after) this._readBlocks(index, index + IDLE_READ);
+      else this._readBlocks(Math.max(0, index + 1 - IDLE_READ), index + 1);
       this._readAtIdle();
     });
   }
