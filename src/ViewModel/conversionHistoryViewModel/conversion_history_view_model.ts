@@ -19,7 +19,7 @@ import {
 } from '../../Model/constants/toast';
 import { debugLog } from '../../platform/debug_log';
 import { idle } from '../../platform/idle';
-import { StoreAlreadyOpenError } from '../../platform/object_store/object_store';
+import { StoreAlreadyOpenError, StoreClosedError } from '../../platform/object_store/object_store';
 import { onPageHidden } from '../../platform/page_lifecycle';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
@@ -120,7 +120,10 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private readonly _window = new RecordWindow(
     (ids) => this._readLater(ids),
     () => this.notifyListeners(),
-    (error) => this._reportError(error),
+    // A read given up because the list is going is no failure.
+    (error) => {
+      if (!(error instanceof StoreClosedError)) this._reportError(error);
+    },
     true,
   );
   private _store: ConversionStore | undefined;
@@ -326,6 +329,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private async _readLater(ids: readonly number[]): Promise<readonly ConversionModelBox[]> {
     await this._firstLook;
     const store = this._store;
+    // Leaving: the rows stay as they are for the page's way out, none taken for want of a read.
+    if (this._leaving || this.disposed) throw new StoreClosedError(store?.directory ?? '');
     if (!store || store.isClosed) return [];
     return store.readIds(ids);
   }
@@ -362,6 +367,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
 
   private async _letGoOfStore(): Promise<void> {
     this._leaving = true;
+    this._window.stop();
     this._confirmingClear = false;
     await this._opening;
     // The home reads the store next: what was deleted here is gone from it by then.
