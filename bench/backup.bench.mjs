@@ -29,17 +29,28 @@ async function round({ count, run }) {
   start = performance.now();
   const second = await kit.importInto(store, file);
   const again = performance.now() - start;
+  // The import's two halves on a fresh store: every check (read, parse, checksum, sameness),
+  // then the one transaction that writes.
+  const split = await kit.openStore(`${directory}-split`, kit.getStoreModel());
+  start = performance.now();
+  const checked = await kit.readBackupFile(file, await split.readAll());
+  const checks = performance.now() - start;
+  start = performance.now();
+  await split.addAll(checked.add);
+  const writes = performance.now() - start;
+  split.close();
   start = performance.now();
   const out = await kit.prepareExport(store, new Date());
   const exported = performance.now() - start;
   store.close();
-  await new Promise((resolve) => {
-    const request = indexedDB.deleteDatabase(directory);
-    request.onsuccess = request.onerror = () => resolve();
-  });
+  for (const name of [directory, `${directory}-split`])
+    await new Promise((resolve) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = request.onerror = () => resolve();
+    });
   if (first.added !== count || second.skipped !== count || out.count !== count)
     throw new Error('the round trip lost records');
-  return { imported, again, exported, bytes: made.text.length };
+  return { imported, again, exported, checks, writes, bytes: made.text.length };
 }
 
 const code = await libraryCode('bench/backup_entry.ts', 'karvoBackup');
@@ -62,6 +73,7 @@ try {
     `Backup of ${COUNT} records (${(rounds[0].bytes / 1024 / 1024).toFixed(1)} MB), Chromium at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`,
   );
   console.log(`  import into an empty store ${figure('imported')} (goal under ${GOAL_MS} ms)`);
+  console.log(`    of which the checks ${figure('checks')}, the transaction ${figure('writes')}`);
   console.log(`  the same file again, every record skipped ${figure('again')}`);
   console.log(`  export (read, checksum, JSON and CSV) ${figure('exported')}`);
   console.log(`  slowest import ${ms(Math.max(...rounds.map((item) => item.imported)))}`);

@@ -2,7 +2,7 @@
 // the bench's records.
 export { openStore } from '../src/platform/object_store/object_store';
 export { getStoreModel } from '../src/Model/store_model';
-export { exportBackup } from '../src/Model/backup_file';
+export { exportBackup, readBackupFile } from '../src/Model/backup_file';
 export {
   importInto,
   prepareExport,

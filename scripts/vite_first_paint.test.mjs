@@ -2,19 +2,42 @@
 // preloaded, the script at low priority, and each chunk compiled as it streams in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { firstPaint, forFirstPaint, withFirstPaintRules } from './vite_first_paint.mjs';
 
-const RULES = readFileSync(
-  join(import.meta.dirname, '..', 'src', 'styles', 'first_paint.css'),
-  'utf8',
-);
+const INDEX_HTML = join(import.meta.dirname, '..', 'index.html');
 
 describe('the first-paint step', () => {
-  it('inlines the frame and splash rules at the marker, and refuses a page without it', () => {
-    const page = withFirstPaintRules('<head><!-- first-paint-css --></head>');
-    expect(page).toBe(`<head><style>\n${RULES}</style></head>`);
-    expect(RULES).toContain('.splash__text');
+  it('turns index.html into a page whose splash is drawn by rules in its head alone', () => {
+    const built = forFirstPaint(withFirstPaintRules(readFileSync(INDEX_HTML, 'utf8')));
+    const { document } = new JSDOM(built).window;
+    expect(document.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0);
+    const [sheet, ...others] = [...document.styleSheets];
+    expect(others).toHaveLength(0);
+    expect(sheet?.ownerNode?.parentElement).toBe(document.head);
+    // Rules of its own, not the one every element takes.
+    const rules = [...(sheet?.cssRules ?? [])].filter(
+      (rule) => rule.selectorText !== undefined && rule.selectorText.trim() !== '*',
+    );
+    const styled = (element) => rules.some((rule) => element.matches(rule.selectorText));
+    // The frame and every part of the splash the page draws before any script.
+    const parts = [
+      ...document.querySelectorAll('#app-frame, #root, #boot-splash, #boot-splash [class]'),
+    ];
+    expect(parts.length).toBeGreaterThan(5);
+    expect(parts.filter((element) => !styled(element)).map((element) => element.outerHTML)).toEqual(
+      [],
+    );
+    // A font the page fetches ahead is one its rules draw with (the splash text's face).
+    const inline = sheet?.ownerNode?.textContent ?? '';
+    const preloaded = [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((link) =>
+      link.getAttribute('href'),
+    );
+    expect(preloaded.filter((href) => !inline.includes(`url('${href}')`))).toEqual([]);
+  });
+
+  it('refuses a page without the marker', () => {
     expect(() => withFirstPaintRules('<head></head>')).toThrow(/marker/);
   });
 

@@ -1,3 +1,30 @@
+// The entry routine and the app frame `MyApp`. How the app comes up, in order, and why each
+// step is where it is (figures at 4x CPU, from the benches and Lighthouse runs of the first-load
+// work):
+//
+// 1. The page alone, before any script: the frame and the splash, from the rules inlined into
+//    index.html (src/styles/first_paint.css, by scripts/vite_first_paint.mjs), the splash text in
+//    a face cut to its characters and preloaded. The app's stylesheet is only preloaded and the
+//    script fetched at low priority: the whole stylesheet blocked that paint for 150 ms. No
+//    picture is fetched ahead of the splash's own: fetched ahead, one came before the first
+//    frame, which then waited for its decoding.
+// 2. This script, compiled as it streams (a hint on every chunk), runs in three tasks, so that
+//    none is long (25-38 ms each, where one made a long task counted as blocking time):
+//    its evaluation; then the stylesheet adopted, the services, the language in force with its
+//    catalogue and the error hooks (`main` below); then the first render of `MyApp`, which
+//    builds the drawer screen beneath the splash. The splash stays as the page painted it.
+// 3. Under the splash, the home part by part: each `<Staged>` part of the home joins in a task
+//    of its own, in mount order (platform/toolkit/staged.tsx), so that building it is no long
+//    task (in one go it was one of those counted as blocking time), and the splash's end after
+//    its two seconds only uncovers a home already built.
+// 4. At the first idle moment, still under the splash: the menu, built though hidden
+//    (Views/Home/drawer_animation/both_screen_hidden_drawer.tsx), the toast host, and every later
+//    screen's chunk one call a task, then the title bar's arrow (Views/lazy_screens.tsx). Fetched
+//    at start, so that no screen waits on the network when it opens, offline included; not
+//    after the splash, where the menu's build cost the home's first scroll a 105 ms frame.
+// 5. Beside all of it, not waited for: the remote configuration's first fetch, started with the
+//    frame's state; the service worker, registered after the first render. The interstitial's
+//    creative is fetched only once an interstitial could be due.
 import {
   lazy,
   StrictMode,
@@ -52,7 +79,8 @@ const ToastHost = lazy(() =>
 );
 
 export function MyApp() {
-  // The state object's creation: the one repository of the app, and the crash marker.
+  // Made with the frame's state, before its first build: the configuration's first fetch then
+  // runs while the splash is up, and no screen waits for it.
   const [repository] = useState(() => {
     void crashReporting.setCustomKey('example', CRASH_MARKER);
     return initializeApp();
@@ -115,7 +143,7 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
-  // The module's evaluation, the stylesheet's adoption and the first render: three tasks.
+  // The module's evaluation, this start and the first render: three tasks (see the top).
   await yieldToBrowser();
   adoptAppStyles();
   const container = document.getElementById('root');

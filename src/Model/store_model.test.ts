@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ByteBuffer } from 'flatbuffers';
 import { ConversionModelBox } from './conversion_model_box';
 import {
+  CONVERSION_ENTITY,
   RecordDecodeError,
-  conversionSchema,
   decodeConversion,
   encodeConversion,
   getStoreModel,
 } from './store_model';
+import { openStore } from '../platform/object_store/object_store';
+import { readRaw } from '../../tests/support/raw_store';
 
 const diamondRecord = () =>
   new ConversionModelBox({
@@ -68,6 +70,19 @@ describe('record codec', () => {
     expect(back[absent]).toBeUndefined();
   });
 
+  // Short ASCII texts take a copying path of their own; the rest go through the encoder.
+  it.each([
+    ['a text as long as the fast path', 'x'.repeat(128)],
+    ['one past it', 'y'.repeat(129)],
+    ['ASCII then a sign', '12.50 ₫'],
+    ['a sign first', '€5'],
+  ])('writes %s unchanged, in an array of its own', (_case, text) => {
+    const record = new ConversionModelBox({ ...diamondRecord(), enteredValue: text, date: '1' });
+    const bytes = encodeConversion(record, 4);
+    expect(bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length).toBe(true);
+    expect({ ...decodeConversion(bytes) }).toEqual({ ...record, id: 4 });
+  });
+
   it('writes a false flag and an empty text, and leaves an absent flag out', () => {
     const back = decodeConversion(
       encodeConversion(new ConversionModelBox({ isMoney: false, date: '' }), 3),
@@ -109,33 +124,83 @@ describe('record codec', () => {
   });
 });
 
-describe('declared schema', () => {
-  it('declares the entity and its eight properties with their identifiers', () => {
-    const { schema } = getStoreModel();
-    expect(schema).toBe(conversionSchema);
-    const [entity] = schema.entities;
-    expect(schema.entities).toHaveLength(1);
-    expect(entity).toMatchObject({
-      id: 1,
-      uid: 944874167662921545n,
-      name: 'ConversionModelBox',
-      flags: 0,
-      lastPropertyId: { id: 7, uid: 2093081559229624272n },
-      relations: [],
-      backlinks: [],
-    });
-    expect(entity?.properties.map((p) => [p.id, p.uid, p.name, p.type, p.flags])).toEqual([
-      [1, 5914203948755959615n, 'id', 6, 1],
-      [2, 1283428675720894755n, 'flagPath', 9, 0],
-      [3, 6540344617808238698n, 'isMoney', 1, 0],
-      [4, 8668642330222348633n, 'diamondPack', 9, 0],
-      [5, 694283401814546846n, 'enteredValue', 9, 0],
-      [6, 8197709462577063275n, 'finalValue', 9, 0],
-      [7, 2093081559229624272n, 'currencySybmol', 9, 0],
-      [8, 2093081559229624456n, 'date', 9, 0],
-    ]);
-    expect(schema.lastEntityId).toEqual({ id: 1, uid: 944874167662921545n });
-    expect(schema.lastIndexId).toEqual({ id: 0, uid: 0n });
-    expect(schema.lastRelationId).toEqual({ id: 0, uid: 0n });
+// Written by the app's first version (its encoder, its store), kept as bytes: what phones
+// already hold must read back unchanged, whatever the code becomes.
+const FIRST_VERSION_RECORDS = [
+  {
+    hex: '1c00000000001600300024001c0023001800140010000c0008000400160000002c000000380000003c00000040000000480000005000000054000000000000000100000000000000000000000b0000003035204a616e203230323500030000005965730003000000e19f9b0006000000343032322e30000004000000313030300000000003000000333130001f0000006173736574732f696d616765732f666c6167732f63616d626f79612e73766700',
+    // The record the round trip above writes.
+    record: { ...diamondRecord(), id: 1 },
+  },
+  {
+    hex: '2000000000000000000016002800200018001f00140010000c00080000000400160000002400000030000000340000003c00000040000000440000000000000102000000000000000b0000003136204465632032303234000200000052240000050000003132302e34000000010000003500000003000000313030001e0000006173736574732f696d616765732f666c6167732f62726173696c2e7376670000',
+    record: {
+      id: 2,
+      flagPath: 'assets/images/flags/brasil.svg',
+      isMoney: true,
+      diamondPack: '100',
+      enteredValue: '5',
+      finalValue: '120.4',
+      currencySybmol: 'R$',
+      date: '16 Dec 2024',
+    },
+  },
+  {
+    hex: '2000000000000000000016002c00200018001f000000140010000c00080004001600000028000000340000003c00000040000000480000004c000000000000010300000000000000000000000b000000303220466562203230323500060000007765656b6c79000003000000e282b90006000000313437302e30000001000000330000001d0000006173736574732f696d616765732f666c6167732f696e6469612e737667000000',
+    record: {
+      id: 3,
+      flagPath: 'assets/images/flags/india.svg',
+      isMoney: true,
+      enteredValue: '3',
+      finalValue: '1470.0',
+      currencySybmol: '₹',
+      date: '02 Feb 2025',
+      isDiamond: 'weekly',
+    },
+  },
+];
+
+/** The schema as the first version's store kept it, in its meta store. */
+const FIRST_VERSION_SCHEMA =
+  '{"entities":[{"id":"1:944874167662921545","name":"ConversionModelBox","flags":0,"lastPropertyId":"7:2093081559229624272","properties":[{"id":"1:5914203948755959615","name":"id","type":6,"flags":1},{"id":"2:1283428675720894755","name":"flagPath","type":9,"flags":0},{"id":"3:6540344617808238698","name":"isMoney","type":1,"flags":0},{"id":"4:8668642330222348633","name":"diamondPack","type":9,"flags":0},{"id":"5:694283401814546846","name":"enteredValue","type":9,"flags":0},{"id":"6:8197709462577063275","name":"finalValue","type":9,"flags":0},{"id":"7:2093081559229624272","name":"currencySybmol","type":9,"flags":0},{"id":"8:2093081559229624456","name":"date","type":9,"flags":0}],"relations":[],"backlinks":[]}],"lastEntityId":"1:944874167662921545","lastIndexId":"0:0","lastRelationId":"0:0"}';
+
+const bytesOf = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
+
+/** An IndexedDB database laid out as the first version's store left it. */
+async function firstVersionStore(directory: string): Promise<void> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(directory, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(CONVERSION_ENTITY);
+      request.result.createObjectStore('meta');
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('open failed'));
+  });
+  const transaction = database.transaction([CONVERSION_ENTITY, 'meta'], 'readwrite');
+  FIRST_VERSION_RECORDS.forEach(({ hex }, index) => {
+    transaction.objectStore(CONVERSION_ENTITY).add(bytesOf(hex), index + 1);
+  });
+  transaction.objectStore('meta').put(FIRST_VERSION_SCHEMA, 'schema');
+  transaction.objectStore('meta').put(FIRST_VERSION_RECORDS.length, 'lastId');
+  await new Promise((resolve) => (transaction.oncomplete = resolve));
+  database.close();
+}
+
+describe('records and stores the first version wrote', () => {
+  it.each(FIRST_VERSION_RECORDS)('decode unchanged: $record.id', ({ hex, record }) => {
+    expect({ ...decodeConversion(bytesOf(hex)) }).toEqual(record);
+  });
+
+  it('a store of the first version opens, reads its records, keeps its schema and goes on counting', async () => {
+    const directory = '/test/first-version-store';
+    await firstVersionStore(directory);
+    const store = await openStore(directory, getStoreModel());
+    expect((await store.readAll()).map((record) => ({ ...record }))).toEqual(
+      FIRST_VERSION_RECORDS.map(({ record }) => record),
+    );
+    expect(await store.put(new ConversionModelBox({ enteredValue: '1', isMoney: true }))).toBe(4);
+    store.close();
+    expect(await readRaw(directory, 'meta', 'schema')).toBe(FIRST_VERSION_SCHEMA);
   });
 });

@@ -82,6 +82,22 @@ function fieldOffset(slot: number): number {
 /** The record as one FlatBuffers table; absent fields are slots left unset. */
 const sharedBuilder = new Builder(256);
 
+// Short ASCII texts (figures, dates, paths) are copied byte for byte into one scratch array:
+// a TextEncoder call per text was a third of encoding an imported file's 10,000 records.
+const asciiScratch = new Uint8Array(128);
+
+function utf8Text(value: string): Uint8Array | string {
+  const length = value.length;
+  if (length > asciiScratch.length) return value;
+  for (let index = 0; index < length; index += 1) {
+    const code = value.charCodeAt(index);
+    if (code > 0x7f) return value;
+    asciiScratch[index] = code;
+  }
+  // The builder copies the bytes at once, before the scratch is written again.
+  return asciiScratch.subarray(0, length);
+}
+
 export function encodeConversion(record: ConversionModelBox, id: number = record.id): Uint8Array {
   if (!Number.isSafeInteger(id) || id < 0) throw new RangeError(`bad record id ${id}`);
   // One builder for every record: encoding is synchronous, and a fresh one each time was
@@ -91,7 +107,9 @@ export function encodeConversion(record: ConversionModelBox, id: number = record
   // Strings go first: a table cannot be open while they are written.
   const texts = TEXT_SLOTS.map(([field, slot]) => {
     const value = record[field];
-    return value === undefined ? undefined : ([slot, builder.createString(value)] as const);
+    return value === undefined
+      ? undefined
+      : ([slot, builder.createString(utf8Text(value))] as const);
   });
   builder.startObject(SLOT_COUNT);
   // No default value, so an id of 0 and a false flag are written as well.

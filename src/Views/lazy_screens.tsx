@@ -1,91 +1,149 @@
 // Every screen past the home, each in a chunk of its own, fetched while the user looks at the
-// home (idle time) so that none waits on the network when it opens.
+// home (idle time) so that none waits on the network when it opens. One row a screen: its
+// chunk, and for a screen opened by name its route name and how the route's argument is read.
+// The route table, the idle preloading and every screen pushed directly take them from here.
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Assets } from '../Model/constants/assets';
 import { preloadSvg } from '../Model/constants/pictures';
+import { argumentAsInt, argumentAsText } from '../Model/constants/router/route_arguments';
+import { RouteNames } from '../Model/constants/router/route_names';
 import { yieldToBrowser } from '../platform/idle';
-import { lazyScreen } from '../platform/toolkit';
+import { lazyScreen, type LazyScreen } from '../platform/toolkit';
 
-export const DiamondToMoneyView = lazyScreen(() =>
-  import('./diamond/diamond_to_money_view').then((m) => m.DiamondToMoneyView),
-);
-export const SelectPackView = lazyScreen(() =>
-  import('./diamond/select_pack_view').then((m) => m.SelectPackView),
-);
-export const SelectCurrency = lazyScreen(() =>
-  import('./diamond/select_currency').then((m) => m.SelectCurrency),
-);
-export const ProcessingView = lazyScreen(() =>
-  import('./diamond/processing_view').then((m) => m.ProcessingView),
-);
-export const ConversionResultView = lazyScreen(() =>
-  import('./diamond/conversion_result_view').then((m) => m.ConversionResultView),
-);
-export const MoneyToDiamondView = lazyScreen(() =>
-  import('./money/money_to_diamond_view').then((m) => m.MoneyToDiamondView),
-);
-export const SelectCurrencyMoneyView = lazyScreen(() =>
-  import('./money/select_currency_money_view').then((m) => m.SelectCurrencyMoneyView),
-);
-export const SelectPackMoneyView = lazyScreen(() =>
-  import('./money/select_pack_money_view').then((m) => m.SelectPackMoneyView),
-);
-export const ProcessingMoneyView = lazyScreen(() =>
-  import('./money/processing_money_view').then((m) => m.ProcessingMoneyView),
-);
-export const ConversionResultMoneyView = lazyScreen(() =>
-  import('./money/conversion_result_money_view').then((m) => m.ConversionResultMoneyView),
-);
-export const WeeklyMoneyToDiamondView = lazyScreen(() =>
-  import('./Weekly/weekly_money_to_diamond_view').then((m) => m.WeeklyMoneyToDiamondView),
-);
-export const SelectCurrencyWeeklyMoneyView = lazyScreen(() =>
-  import('./Weekly/select_currency_weekly_money_view').then((m) => m.SelectCurrencyWeeklyMoneyView),
-);
-export const WeeklyProcessingMoneyView = lazyScreen(() =>
-  import('./Weekly/weekly_processing_money_view').then((m) => m.WeeklyProcessingMoneyView),
-);
-export const WeeklyConversionResultView = lazyScreen(() =>
-  import('./Weekly/weekly_conversion_result_view').then((m) => m.WeeklyConversionResultView),
-);
-export const RatingView = lazyScreen(() =>
-  import('./Ratings/rating_view').then((m) => m.RatingView),
-);
-export const ConversionHistoryView = lazyScreen(() =>
-  import('./conversionHistory/conversion_history_view').then((m) => m.ConversionHistoryView),
-);
-export const ConversionHistoryDetailView = lazyScreen(() =>
-  import('./conversionHistory/conversion_history_detail_view').then(
-    (m) => m.ConversionHistoryDetailView,
+/** A screen opened by route name: the name, and its page's screen built from the argument. */
+export interface NamedScreen {
+  readonly name: string;
+  readonly open: (argument: unknown) => ReactNode;
+}
+
+/** How a route's argument becomes its screen's properties. */
+type ArgumentReading<P> = (argument: unknown) => P;
+
+// The route arguments' readings: an integer `value`, the period text, or nothing. The amount
+// screens opened by name (the installed app's shortcuts) open empty.
+export const noArgument: ArgumentReading<Record<string, never>> = () => ({});
+export const integerValue: ArgumentReading<{ value: number }> = (argument) => ({
+  value: argumentAsInt(argument),
+});
+export const periodText: ArgumentReading<{ period: string }> = (argument) => ({
+  period: argumentAsText(argument),
+});
+const emptyPreset: ArgumentReading<{ presetAmount: string }> = () => ({ presetAmount: '' });
+
+/** A screen that may be opened by name. */
+export function named<P extends object>(
+  screen: ComponentType<P>,
+  name: string,
+  read: ArgumentReading<P>,
+): NamedScreen {
+  return { name, open: (argument) => createElement(screen, read(argument)) };
+}
+
+type ScreenRow<P extends object> = LazyScreen<P> & { readonly route?: NamedScreen };
+
+function row<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  route?: { name: string; read: ArgumentReading<P> },
+): ScreenRow<P> {
+  const screen = lazyScreen(load);
+  return Object.assign(screen, route && { route: named(screen, route.name, route.read) });
+}
+
+export const Screens = {
+  DiamondToMoneyView: row(
+    () => import('./diamond/diamond_to_money_view').then((m) => m.DiamondToMoneyView),
+    { name: RouteNames.diamondToMoneyScreen, read: emptyPreset },
   ),
-);
-export const PackPlannerView = lazyScreen(() =>
-  import('./planner/pack_planner_view').then((m) => m.PackPlannerView),
-);
-export const SpendingView = lazyScreen(() =>
-  import('./spending/spending_view').then((m) => m.SpendingView),
-);
+  SelectPackView: row(() => import('./diamond/select_pack_view').then((m) => m.SelectPackView), {
+    name: RouteNames.selectPacksScreen,
+    read: noArgument,
+  }),
+  SelectCurrency: row(() => import('./diamond/select_currency').then((m) => m.SelectCurrency), {
+    name: RouteNames.selectCurrencyScreen,
+    read: noArgument,
+  }),
+  ProcessingView: row(() => import('./diamond/processing_view').then((m) => m.ProcessingView), {
+    name: RouteNames.processingScreen,
+    read: noArgument,
+  }),
+  ConversionResultView: row(
+    () => import('./diamond/conversion_result_view').then((m) => m.ConversionResultView),
+    { name: RouteNames.conversionResultScreen, read: noArgument },
+  ),
+  MoneyToDiamondView: row(
+    () => import('./money/money_to_diamond_view').then((m) => m.MoneyToDiamondView),
+    { name: RouteNames.moneyToDiamondScreen, read: emptyPreset },
+  ),
+  SelectCurrencyMoneyView: row(
+    () => import('./money/select_currency_money_view').then((m) => m.SelectCurrencyMoneyView),
+    { name: RouteNames.moneySelectCurrencyScreen, read: noArgument },
+  ),
+  SelectPackMoneyView: row(
+    () => import('./money/select_pack_money_view').then((m) => m.SelectPackMoneyView),
+    { name: RouteNames.moneySelectPacksScreen, read: noArgument },
+  ),
+  ProcessingMoneyView: row(
+    () => import('./money/processing_money_view').then((m) => m.ProcessingMoneyView),
+    { name: RouteNames.moneyProcessingScreen, read: noArgument },
+  ),
+  ConversionResultMoneyView: row(
+    () => import('./money/conversion_result_money_view').then((m) => m.ConversionResultMoneyView),
+    { name: RouteNames.moneyConversionResultScreen, read: noArgument },
+  ),
+  WeeklyMoneyToDiamondView: row(
+    () => import('./Weekly/weekly_money_to_diamond_view').then((m) => m.WeeklyMoneyToDiamondView),
+    { name: RouteNames.weeklyToDiamondScreen, read: periodText },
+  ),
+  SelectCurrencyWeeklyMoneyView: row(
+    () =>
+      import('./Weekly/select_currency_weekly_money_view').then(
+        (m) => m.SelectCurrencyWeeklyMoneyView,
+      ),
+    { name: RouteNames.weeklySelectCurrencyScreen, read: periodText },
+  ),
+  WeeklyProcessingMoneyView: row(
+    () => import('./Weekly/weekly_processing_money_view').then((m) => m.WeeklyProcessingMoneyView),
+    { name: RouteNames.weeklyProcessingScreen, read: periodText },
+  ),
+  WeeklyConversionResultView: row(
+    () =>
+      import('./Weekly/weekly_conversion_result_view').then((m) => m.WeeklyConversionResultView),
+    { name: RouteNames.weeklyConversionResultScreen, read: periodText },
+  ),
+  RatingView: row(() => import('./Ratings/rating_view').then((m) => m.RatingView), {
+    name: RouteNames.ratingsScreen,
+    read: integerValue,
+  }),
+  ConversionHistoryView: row(
+    () =>
+      import('./conversionHistory/conversion_history_view').then((m) => m.ConversionHistoryView),
+    { name: RouteNames.conversionHistory, read: integerValue },
+  ),
+  ConversionHistoryDetailView: row(() =>
+    import('./conversionHistory/conversion_history_detail_view').then(
+      (m) => m.ConversionHistoryDetailView,
+    ),
+  ),
+  PackPlannerView: row(() => import('./planner/pack_planner_view').then((m) => m.PackPlannerView), {
+    name: RouteNames.packPlannerScreen,
+    read: noArgument,
+  }),
+  SpendingView: row(() => import('./spending/spending_view').then((m) => m.SpendingView)),
+};
 
-const ALL = [
-  DiamondToMoneyView,
-  SelectPackView,
-  SelectCurrency,
-  ProcessingView,
-  ConversionResultView,
-  MoneyToDiamondView,
-  SelectCurrencyMoneyView,
-  SelectPackMoneyView,
-  ProcessingMoneyView,
-  ConversionResultMoneyView,
-  WeeklyMoneyToDiamondView,
-  SelectCurrencyWeeklyMoneyView,
-  WeeklyProcessingMoneyView,
-  WeeklyConversionResultView,
-  RatingView,
-  ConversionHistoryView,
-  ConversionHistoryDetailView,
-  PackPlannerView,
-  SpendingView,
-];
+// The history list opens the spending screen by this name.
+export const { SpendingView } = Screens;
+
+/** Every row, as the preloading and the route table see it. */
+export const LATER_SCREENS: readonly {
+  preload(): Promise<unknown>;
+  readonly route?: NamedScreen;
+}[] = Object.values(Screens);
+
+/** The rows' screens opened by name. */
+export const NAMED_LAZY_SCREENS: readonly NamedScreen[] = LATER_SCREENS.flatMap((screen) =>
+  screen.route ? [screen.route] : [],
+);
 
 /**
  * Fetches every later screen's chunk, then the title bar's arrow, one call a task: each call's
@@ -96,7 +154,7 @@ const ALL = [
  */
 export async function preloadScreens(): Promise<void> {
   const loads: Promise<unknown>[] = [];
-  for (const screen of ALL) {
+  for (const screen of LATER_SCREENS) {
     await yieldToBrowser();
     loads.push(screen.preload());
   }

@@ -1,6 +1,7 @@
-// Interstitials inside the app itself: the amount screen's CONVERT goes through the gate.
+// Interstitials inside the app itself: the amount screen's CONVERT goes through the gate
+// (offline, it shows none: offline.test.ts).
 import { expect, test, type Page } from '@playwright/test';
-import { openFromMenu, passAmount, startApp, startConfigured } from './helpers';
+import { openFromMenu, passAmount, startApp } from './helpers';
 
 async function convertFromMenu(page: Page, amount: string) {
   await openFromMenu(page, 'Diamond to Money');
@@ -17,14 +18,4 @@ test('an interstitial before the pack screen; Skip lets the step run', async ({ 
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(ad).toBeHidden();
   await expect(page.getByText('SELECT A PACK')).toBeVisible();
-});
-
-test('offline when converting: the step runs with no interstitial', async ({ page, context }) => {
-  // Interstitials on for the run, the later screens fetched; then the connection goes.
-  await startConfigured(page, { fixture: 'ads-on', skipSplash: true });
-  await page.clock.runFor(3000);
-  await context.setOffline(true);
-  await convertFromMenu(page, '100');
-  await expect(page.getByText('SELECT A PACK')).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
 });

@@ -160,6 +160,36 @@ test.describe('the amount screen', () => {
     expect(await pref(page, 'user_selected_currency')).toBe(BRAZIL);
   });
 
+  test.describe('at 200 % zoom, where the message lies over CONVERT', () => {
+    test.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 6 });
+
+    test('a tap on CONVERT goes through the message, as through the system toast', async ({
+      page,
+    }) => {
+      await openDiamondConverter(page);
+      const convert = page.getByRole('button', { name: 'CONVERT' });
+      await convert.click();
+      const message = page.locator('[data-sonner-toast]', { hasText: 'You must enter a value' });
+      await expect(message).toHaveAttribute('data-mounted', 'true');
+      await page.getByLabel('Amount of Diamonds').fill('300');
+      // A point of the button under the message, once the message has come to rest: without
+      // one this test would show nothing.
+      const covered = async () => {
+        const [a, b] = [await convert.boundingBox(), await message.boundingBox()];
+        const [left, right] = [Math.max(a!.x, b!.x), Math.min(a!.x + a!.width, b!.x + b!.width)];
+        const [top, bottom] = [Math.max(a!.y, b!.y), Math.min(a!.y + a!.height, b!.y + b!.height)];
+        return right - left > 4 && bottom - top > 4
+          ? { x: (left + right) / 2, y: (top + bottom) / 2 }
+          : undefined;
+      };
+      await expect.poll(covered).toBeDefined();
+      const point = (await covered())!;
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(heading(page, 'SELECT A PACK')).toBeVisible();
+      expect(await pref(page, 'user_data')).toBe('300');
+    });
+  });
+
   test('the back arrow returns to the screen below and stores nothing', async ({ page }) => {
     await openDiamondConverter(page);
     await page.getByLabel('Amount of Diamonds').fill('300');

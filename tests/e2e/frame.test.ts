@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crashRecords, heading, openFromMenu, startApp } from './helpers';
+import { crashRecords, heading, openFromMenu, settled, stackDepth, startApp } from './helpers';
 
 async function openDiamondConverter(page: Page) {
   await openFromMenu(page, 'Diamond to Money');
@@ -60,12 +60,25 @@ test('a screen that refuses back stays put on the system back gesture', async ({
   const title = page.getByText('SELECT A PACK');
   await expect(title).toBeVisible();
   await page.getByText('X310').click();
-  await page.waitForTimeout(400);
-  const before = await page.screenshot();
+  await expect(page.getByRole('radio', { name: 'X310' })).toBeChecked();
+  await settled(page);
+  const depth = await stackDepth(page);
+  // Transitions run to their end in both pictures: a pop that had begun would show.
+  const before = await page.screenshot({ animations: 'disabled' });
+  // Counted after the app's own listener, so the count says the app has had the request.
+  await page.evaluate(() => {
+    const win = window as unknown as { backs: number };
+    win.backs = 0;
+    window.addEventListener('popstate', () => win.backs++);
+  });
   await page.goBack();
-  await page.waitForTimeout(400);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { backs: number }).backs))
+    .toBe(1);
+  await settled(page);
   await expect(title).toBeVisible();
-  expect(await page.screenshot()).toEqual(before);
+  expect(await stackDepth(page)).toBe(depth);
+  expect(await page.screenshot({ animations: 'disabled' })).toEqual(before);
   // Still the live page: its controls answer.
   await page.getByRole('button', { name: 'CONVERT' }).click();
   await expect(page.getByText('SELECT A CURRENCY')).toBeVisible();

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
-import { overflowingTexts } from './text_fit';
+import { overflowingTexts, wordsBrokenInside } from './text_fit';
 
 const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
 type Tag = (typeof LANGUAGES)[number] | 'en-US';
@@ -214,6 +214,23 @@ for (const tag of ['th', 'km', 'hi', 'vi'] as const)
       await pick(page, tag, 'SELECT A CURRENCY', say(tag, 'Vietnamese dong'));
       await processAndFinish(page, tag);
       await rateHistoryAndDetail(page, tag, 1);
+    });
+  });
+
+// The menu's written items at the largest size: a long word moves to the next line whole.
+for (const tag of ['pt-BR', 'es-MX', 'id', 'ms', 'vi'] as const)
+  test.describe(`the menu in ${tag} at twice the text size, 360 px wide`, () => {
+    test.use({ locale: tag, viewport: { width: 360, height: 740 }, deviceScaleFactor: 3 });
+
+    test('no word of an item breaks inside', async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+      await startApp(page, { fixture: 'no-ads', skipSplash: true });
+      await settled(page);
+      await tap(page, say(tag, 'Menu'));
+      await page.clock.runFor(400);
+      expect(await wordsBrokenInside(page, '.menu__plate-label')).toEqual([]);
+      expect(await overflowingTexts(page), 'texts out of their boxes').toEqual([]);
     });
   });
 

@@ -24,6 +24,7 @@ async function convertMoney(page: Page, amount: string, pack: string, currency: 
   await passProcessing(page);
 }
 
+/** From the home: the weekly or monthly card, then the amount, the currency and the processing. */
 async function convertPeriods(
   page: Page,
   period: 'Weekly' | 'Monthly',
@@ -148,9 +149,7 @@ test.describe('weekly and monthly', () => {
 
   test('2 months in dong: 12160 and 616525.28', async ({ page }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
-    await button(page, 'Monthly Converter').click();
-    await expect(page.getByText('Number of months')).toBeVisible();
-    await convertPeriodsFromAmount(page, 'Number of months', '2', 'Vietnamese dong');
+    await convertPeriods(page, 'Monthly', '2', 'Vietnamese dong');
     await expect(value(page)).toHaveText('12160');
     await expect(total(page)).toHaveText('616525.28');
     await button(page, 'FINISH').click();
@@ -180,17 +179,6 @@ test.describe('weekly and monthly', () => {
     });
   });
 });
-
-async function convertPeriodsFromAmount(
-  page: Page,
-  label: string,
-  count: string,
-  currency: string,
-) {
-  await passAmount(page, label, count);
-  await passSelection(page, 'SELECT A CURRENCY', currency);
-  await passProcessing(page);
-}
 
 test('three conversions on a fresh store: the history in the order made, the home counting two', async ({
   page,

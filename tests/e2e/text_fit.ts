@@ -62,3 +62,27 @@ export function overflowingTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Each word of the texts under `selector` that the line breaking cut in two. Words are what
+ * spaces divide, so this holds for scripts that write spaces between words only.
+ */
+export function wordsBrokenInside(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    const range = document.createRange();
+    for (const root of document.querySelectorAll(selector)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) found.push(match[0]);
+        }
+      }
+    }
+    return found;
+  }, selector);
+}

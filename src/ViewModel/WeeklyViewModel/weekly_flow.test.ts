@@ -1,5 +1,6 @@
-// The membership flow's models: the period as the route argument, what each screen stores,
-// and which steps pass the interstitial check.
+// The membership flow's processing and result models: the period as the route argument, what
+// each stores, and which steps pass the interstitial check. Its amount and currency screens are
+// in the shared tables (shared/amount_view_model.test.ts, shared/selection_view_model.test.ts).
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConversionStore } from '../../Model/conversion_store';
@@ -12,10 +13,8 @@ import {
   fakeRepository,
   memoryStorage,
 } from '../../../tests/support/flow_fakes';
-import { SelectWeeklyCurrencyMoneyViewModel } from './select_weekly_currency_view_model';
 import { WeeklyConversionResultViewModel } from './weekly_conversion_result_view_model';
 import { WeeklyProcessingViewModel } from './weekly_processing_view_model';
-import { WeeklyToDiamondViewModel } from './weekly_to_diamond_view_model';
 
 const RUPEE =
   '{"flag":"assets/images/flags/india.svg","name":"Indian rupee","currency":"rupee","symbol":"₹"}';
@@ -31,48 +30,6 @@ function services(prefs: Record<string, string> = {}) {
 
 afterEach(() => {
   vi.useRealTimers();
-});
-
-describe('WeeklyToDiamondViewModel', () => {
-  it.each([
-    { period: 'weekly', typed: ' 2 ', stored: '2' },
-    { period: 'monthly', typed: '1.5', stored: '1.5' },
-    { period: 'weekly', typed: '1.2.3', toast: 'Please enter a valid number' },
-    { period: 'weekly', typed: '', toast: 'You must enter a value' },
-  ])('$period "$typed"', ({ period, typed, stored, toast }) => {
-    const { prefs, ...rest } = services();
-    const model = new WeeklyToDiamondViewModel(period, rest);
-    if (typed !== '') model.onAmountChanged(typed);
-    void model.onConvertTap(fakeRepository);
-    rest.adGate.release();
-    if (stored === undefined) {
-      expect(rest.toast).toHaveBeenCalledExactlyOnceWith(toast);
-      expect(prefs.values.has('weekly_money_price')).toBe(false);
-    } else {
-      // Trimmed, and the period travels on as the route argument.
-      expect(prefs.values.get('weekly_money_price')).toBe(stored);
-      expect(rest.navigation.named).toEqual([
-        { name: 'weekly_to_diamond_select_currency_screen', arguments: period },
-      ]);
-    }
-  });
-
-  it('the currency passes the check and hands the period on', () => {
-    const { prefs, ...rest } = services();
-    const model = new SelectWeeklyCurrencyMoneyViewModel('monthly', rest);
-    model.init();
-    model.onselectedIndexChange(7);
-    void model.onConvertTap(fakeRepository);
-    rest.adGate.release();
-    expect(rest.adGate.calls).toBe(1);
-    expect(JSON.parse(prefs.values.get('weekly_user_selected_currency_money')!)).toMatchObject({
-      currency: 'baht',
-      symbol: '\u0E3F',
-    });
-    expect(rest.navigation.named).toEqual([
-      { name: 'weekly_to_diamond_conversion_processing_screen', arguments: 'monthly' },
-    ]);
-  });
 });
 
 describe('WeeklyProcessingViewModel', () => {

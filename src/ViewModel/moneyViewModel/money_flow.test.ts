@@ -1,5 +1,5 @@
-// The money-to-diamond flow's models: what each screen stores, where it leads, and which of
-// its steps pass the interstitial check.
+// The money-to-diamond flow's processing and result models. Its amount and selection screens
+// are in the shared tables (shared/amount_view_model.test.ts, shared/selection_view_model.test.ts).
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConversionStore } from '../../Model/conversion_store';
@@ -12,10 +12,7 @@ import {
   memoryStorage,
 } from '../../../tests/support/flow_fakes';
 import { ConversionResultMoneyViewModel } from './conversion_result_money_view_model';
-import { MoneyToDiamondViewModel } from './money_to_diamond_view_model';
 import { ProcessingMoneyViewModel } from './processing_money_view_model';
-import { SelectCurrencyMoneyViewModel } from './select_currency_money_view_model';
-import { SelectPacksMoneyViewModel } from './select_pack_money_view_model';
 
 const DOLLAR =
   '{"flag":"assets/images/flags/estados-unidos.svg","name":"American dollar","currency":"dollar","symbol":"$"}';
@@ -34,62 +31,6 @@ function services(prefs: Record<string, string> = {}) {
 
 afterEach(() => {
   vi.useRealTimers();
-});
-
-describe('MoneyToDiamondViewModel', () => {
-  it.each([
-    { typed: '25', stored: '25' },
-    // Stored exactly as typed, surrounding white space included; the check reads it trimmed.
-    { typed: '25 ', stored: '25 ' },
-    { typed: ' 12.5', stored: ' 12.5' },
-    { typed: '', toast: 'You must enter a value' },
-    { typed: '1,5', toast: 'Please enter a valid number' },
-    // Grouped as English writes it: kept in the stored form.
-    { typed: '1,000,000.25', stored: '1000000.25' },
-    { typed: '1,00,000', toast: 'Please enter a valid number' },
-    { typed: '1e3', toast: 'Please enter a valid number' },
-    { typed: '-5', toast: 'Please enter a valid number' },
-    { typed: 'abc', toast: 'Please enter a valid number' },
-  ])('"$typed" after the gate', ({ typed, stored, toast: message }) => {
-    const { prefs, ...rest } = services();
-    const model = new MoneyToDiamondViewModel(rest);
-    if (typed !== '') model.onAmountChanged(typed);
-    void model.onConvertTap(fakeRepository);
-    expect(rest.adGate.calls).toBe(1);
-    rest.adGate.release();
-    if (stored === undefined) {
-      expect(rest.toast).toHaveBeenCalledExactlyOnceWith(message);
-      expect(prefs.values.has('user_money_price')).toBe(false);
-      expect(rest.navigation.named).toEqual([]);
-    } else {
-      expect(prefs.values.get('user_money_price')).toBe(stored);
-      expect(rest.navigation.named).toEqual([{ name: 'money_to_diamond_select_currency_screen' }]);
-    }
-  });
-});
-
-describe('money selection screens', () => {
-  it('the currency goes through the gate and leads to the packs', () => {
-    const { prefs, ...rest } = services();
-    const model = new SelectCurrencyMoneyViewModel(rest);
-    model.init();
-    model.onselectedIndexChange(3);
-    void model.onConvertTap(fakeRepository);
-    expect(rest.navigation.named).toEqual([]);
-    rest.adGate.release();
-    expect(prefs.values.get('user_selected_currency_money')).toBe(DOLLAR);
-    expect(rest.navigation.named).toEqual([{ name: 'money_to_diamond_select_packs_screen' }]);
-  });
-
-  it('the pack shows no interstitial and leads to the processing', () => {
-    const { prefs, ...rest } = services();
-    const model = new SelectPacksMoneyViewModel(rest);
-    model.init();
-    model.navigateToCurrencyView();
-    expect(rest.adGate.calls).toBe(0);
-    expect(prefs.values.get('user_pack_money')).toBe(PACK_100);
-    expect(rest.navigation.named).toEqual([{ name: 'money_to_diamond_processing_screen' }]);
-  });
 });
 
 describe('ProcessingMoneyViewModel', () => {

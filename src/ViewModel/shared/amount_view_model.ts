@@ -1,6 +1,6 @@
 // The amount screens' common model: the field's text, the look of CONVERT, and a CONVERT
 // that passes the interstitial check, then checks the text as it is when the step runs.
-import { combineLatest, map, type Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { BaseViewModel, ValueStream } from '../../platform/toolkit';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
@@ -22,8 +22,8 @@ export abstract class AmountViewModel extends BaseViewModel {
   protected readonly toast: Toast;
   private readonly _amount = this.own(new ValueStream<string>());
   /** Gold while the field holds text, grey while it is empty; nothing before the first text. */
-  readonly validateButton: Observable<boolean> = combineLatest([this._amount]).pipe(
-    map(([text]) => text.length !== 0),
+  readonly validateButton: Observable<boolean> = this._amount.pipe(
+    map((text) => text.length !== 0),
   );
 
   /** Whole diamonds, or money and periods with a fraction. */

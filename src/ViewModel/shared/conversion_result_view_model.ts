@@ -1,6 +1,6 @@
 // The result screens' common model: the stored result, the object store held open from the
 // start, and a FINISH that saves one record at the tap and moves on exactly once.
-import { combineLatest, map, type Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import { ConversionModelBox, formatRecordDate } from '../../Model/conversion_model_box';
 import { currencyEntryFromJson } from '../../Model/currency_catalogue';
 import { decodeJsonObject } from '../../Model/number_text';
@@ -77,8 +77,8 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
   /** The currency sign of the result. */
   readonly sign = this.own(new ValueStream<string>());
   /** Rebuilds FINISH only; neither its look nor its action depends on it. */
-  readonly validateButton: Observable<boolean> = combineLatest([this.diamondAmt]).pipe(
-    map(([text]) => text.length > 0),
+  readonly validateButton: Observable<boolean> = this.diamondAmt.pipe(
+    map((text) => text.length > 0),
   );
   /** The value as shown: a whole number, in plain digits in English (12.5 shows as 13). */
   readonly displayValue: Observable<string> = this.diamondAmt.pipe(

@@ -1,6 +1,6 @@
 // The processing screens' common model: the one-second progress ring, the 8-second readiness
 // of CONVERT, and computing the flow's result afresh under its key.
-import { combineLatest, map, type Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import type { ConversionOutcome, ExchangeResult, PackConversionInput } from '../../Model/exchange';
 import { currencyEntryFromJson } from '../../Model/currency_catalogue';
 import { packEntryFromJson, type DecodedPackEntry } from '../../Model/pack_catalogue';
@@ -49,9 +49,7 @@ export abstract class ProcessingViewModelBase extends SnapshotViewModel<Processi
   /** Set once, 8 seconds after `init`; what makes CONVERT lead on. */
   readonly delayed = this.own(new ValueStream<boolean>());
   /** True for every value of `delayed`; nothing before it has one. */
-  readonly validateButton: Observable<boolean> = combineLatest([this.delayed]).pipe(
-    map(() => true),
-  );
+  readonly validateButton: Observable<boolean> = this.delayed.pipe(map(() => true));
   private _percentage = 0;
   private _progressValueBar = 0;
   private _timer: ReturnType<typeof setInterval> | undefined;

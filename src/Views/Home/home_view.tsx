@@ -16,11 +16,7 @@ import {
 import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
 import { generateRoute } from '../../Model/constants/router/generate_route';
 import { RouteNames } from '../../Model/constants/router/route_names';
-import {
-  ConversionHistoryDetailView,
-  DiamondToMoneyView,
-  WeeklyMoneyToDiamondView,
-} from '../lazy_screens';
+import { Screens } from '../lazy_screens';
 import { LastConversionCard } from '../shared/last_conversion_card';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
@@ -30,14 +26,14 @@ import { FitLine } from '../../Model/constants/fit_line';
 import './home_view.css';
 
 function weeklyRoute(period: 'weekly' | 'monthly'): Route {
-  return pageRoute(() => <WeeklyMoneyToDiamondView period={period} />);
+  return pageRoute(() => <Screens.WeeklyMoneyToDiamondView period={period} />);
 }
 
 /** A card's height plus the gap below it, as the home shows them. */
 const CARD_PITCH = 68;
 
 function diamondToMoneyRoute(presetAmount: string): Route {
-  return pageRoute(() => <DiamondToMoneyView presetAmount={presetAmount} />);
+  return pageRoute(() => <Screens.DiamondToMoneyView presetAmount={presetAmount} />);
 }
 
 function CommonConversion({ amount, model }: { amount: string; model: HomeViewModel }) {
@@ -136,7 +132,7 @@ export function HomeView({ value }: { value: number }) {
       return model.openConversionDetail(
         repository,
         pageRoute(() => (
-          <ConversionHistoryDetailView index={index} list={records} ratesNote={ratesNote} />
+          <Screens.ConversionHistoryDetailView index={index} list={records} ratesNote={ratesNote} />
         )),
       );
     },

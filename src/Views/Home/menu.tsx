@@ -9,7 +9,7 @@ import { generateRoute } from '../../Model/constants/router/generate_route';
 import { RouteNames } from '../../Model/constants/router/route_names';
 import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
 import { LanguageDialog } from './language_dialog';
-import { ConversionHistoryView, DiamondToMoneyView, MoneyToDiamondView } from '../lazy_screens';
+import { Screens } from '../lazy_screens';
 import { useHiddenDrawerController } from './drawer_animation/hidden_drawer_scope';
 import { isEnglish, t } from '../../platform/language/i18n';
 import './menu.css';
@@ -204,21 +204,21 @@ export function Menu(): ReactNode {
             label={t('Diamond to Money')}
             picture={MenuPictures.diamondToMoney}
             mark={<PairMark first={Assets.diamond} second={Assets.coin} />}
-            route={() => pageRoute(() => <DiamondToMoneyView presetAmount="" />)}
+            route={() => pageRoute(() => <Screens.DiamondToMoneyView presetAmount="" />)}
             model={model}
           />
           <MenuItem
             label={t('Money to Diamonds')}
             picture={MenuPictures.moneyToDiamonds}
             mark={<PairMark first={Assets.coin} second={Assets.diamond} />}
-            route={() => pageRoute(() => <MoneyToDiamondView presetAmount="" />)}
+            route={() => pageRoute(() => <Screens.MoneyToDiamondView presetAmount="" />)}
             model={model}
           />
           <MenuItem
             label={t('Conversion History')}
             picture={MenuPictures.history}
             mark={<ClockMark />}
-            route={() => pageRoute(() => <ConversionHistoryView value={0} />)}
+            route={() => pageRoute(() => <Screens.ConversionHistoryView value={0} />)}
             model={model}
           />
           <MenuItem

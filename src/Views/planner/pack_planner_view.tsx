@@ -1,7 +1,6 @@
 // "Pack Planner": the currency, then "I want N diamonds" and "I have M to spend", each answered
 // with whole packs as the user types.
 import type { ReactNode } from 'react';
-import { CommonPage, TitleBar } from '../../Model/constants/common_page';
 import type { PlanLine, PlanOutcome } from '../../Model/pack_planner';
 import { useSnapshot, useViewModel } from '../../platform/toolkit';
 import { t } from '../../platform/language/i18n';
@@ -10,9 +9,8 @@ import {
   PackPlannerViewModel,
   type PlannerSnapshot,
 } from '../../ViewModel/plannerViewModel/pack_planner_view_model';
-import { CurrencyPicker } from '../shared/currency_picker';
 import { RatesLabel } from '../shared/share_button';
-import '../shared/card_page.css';
+import { CardPage } from '../shared/card_page';
 import './pack_planner_view.css';
 
 const GAP = '\u0000';
@@ -168,38 +166,28 @@ export function PackPlannerView() {
   const shown: ShownCurrency = { flag: s.currency.flag, symbol: s.currency.symbol };
   const money = (units: number) => unitsFigure(units, s.digits, shown);
   return (
-    <CommonPage className="planner">
-      <TitleBar title={t('Pack Planner')} onBack={() => model.popScreen()} />
-      <div className="card-page__scroll">
-        <CurrencyPicker
-          currencies={s.currencies}
-          index={s.currencyIndex}
-          open={s.choosing}
-          onToggle={model.onChooseCurrency}
-          onSelect={model.onCurrencySelected}
-        />
-        <Question
-          sentence="I want {n} diamonds"
-          label={t('Diamonds you want')}
-          value={s.wantText}
-          keyboard="numeric"
-          onChange={model.onWantChanged}
-          testId="planner-want"
-        >
-          <WantAnswer s={s} money={money} />
-        </Question>
-        <Question
-          sentence="I have {n} to spend"
-          label={t('Money you have')}
-          value={s.spendText}
-          keyboard="decimal"
-          onChange={model.onSpendChanged}
-          testId="planner-spend"
-        >
-          <SpendAnswer s={s} money={money} />
-        </Question>
-        <RatesLabel text={s.ratesLabel} />
-      </div>
-    </CommonPage>
+    <CardPage className="planner" title={t('Pack Planner')} model={model} state={s}>
+      <Question
+        sentence="I want {n} diamonds"
+        label={t('Diamonds you want')}
+        value={s.wantText}
+        keyboard="numeric"
+        onChange={model.onWantChanged}
+        testId="planner-want"
+      >
+        <WantAnswer s={s} money={money} />
+      </Question>
+      <Question
+        sentence="I have {n} to spend"
+        label={t('Money you have')}
+        value={s.spendText}
+        keyboard="decimal"
+        onChange={model.onSpendChanged}
+        testId="planner-spend"
+      >
+        <SpendAnswer s={s} money={money} />
+      </Question>
+      <RatesLabel text={s.ratesLabel} />
+    </CardPage>
   );
 }

@@ -53,7 +53,7 @@ export function AmountPage({
       decoration={<Picture className="amount-page__glow" path={Assets.glow} />}
     >
       <TitleBar title={title} onBack={() => model.popScreen()} />
-      <div className="amount-page__scroll">
+      <div className="page-scroll amount-page__scroll">
         {picture && (
           <Picture
             className="amount-page__picture"

@@ -94,7 +94,7 @@ export function ProcessingBlock({ model, onConvert }: ProcessingBlockProps) {
   return (
     <PopScope canPop={false}>
       <CommonPage className="processing-page">
-        <div className="processing-page__scroll">
+        <div className="page-scroll processing-page__scroll">
           <ProgressRing fraction={ring.fraction} label={ring.label} />
           <p className="processing-page__working">
             {TextUtils.centred('title', t('We are Working on it...'))}

@@ -53,7 +53,7 @@ export function ResultBlock({
   return (
     <PopScope canPop={false}>
       <CommonPage className="result-page">
-        <div className="result-page__scroll">
+        <div className="page-scroll result-page__scroll">
           <Picture
             className="result-page__logo"
             path={ResultPictures.topLogo}

@@ -1,7 +1,6 @@
 // "Spending": the money of the last twelve months, month by month, in one currency; a tapped
 // month's figures; the totals; and the same figures as a table for screen readers.
 import { useMemo } from 'react';
-import { CommonPage, TitleBar } from '../../Model/constants/common_page';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { minorDigitsOf } from '../../Model/pack_prices';
 import type { MonthFigure, SpendingMonth } from '../../Model/spending';
@@ -14,10 +13,9 @@ import {
   wholeFigure,
 } from '../../platform/language/figures';
 import { SpendingViewModel } from '../../ViewModel/spendingViewModel/spending_view_model';
-import { CurrencyPicker } from '../shared/currency_picker';
-import { DiamondToMoneyView } from '../lazy_screens';
+import { Screens } from '../lazy_screens';
 import { SpendingChart } from './spending_chart';
-import '../shared/card_page.css';
+import { CardPage } from '../shared/card_page';
 import './spending_view.css';
 
 type Money = (figure: MonthFigure | null) => string;
@@ -117,7 +115,9 @@ export function SpendingView({ records }: { records: Promise<readonly Conversion
     body = (
       <EmptyState
         onStart={() =>
-          step(() => model.openConverter(pageRoute(() => <DiamondToMoneyView presetAmount="" />)))
+          step(() =>
+            model.openConverter(pageRoute(() => <Screens.DiamondToMoneyView presetAmount="" />)),
+          )
         }
       />
     );
@@ -179,18 +179,8 @@ export function SpendingView({ records }: { records: Promise<readonly Conversion
   }
 
   return (
-    <CommonPage className="spending">
-      <TitleBar title={t('Spending')} onBack={() => model.popScreen()} />
-      <div className="card-page__scroll">
-        <CurrencyPicker
-          currencies={s.currencies}
-          index={s.currencyIndex}
-          open={s.choosing}
-          onToggle={model.onChooseCurrency}
-          onSelect={model.onCurrencySelected}
-        />
-        {body}
-      </div>
-    </CommonPage>
+    <CardPage className="spending" title={t('Spending')} model={model} state={s}>
+      {body}
+    </CardPage>
   );
 }

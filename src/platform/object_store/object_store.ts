@@ -13,7 +13,10 @@ import type { ModelSchema } from './store_schema';
 export interface EntityBinding<T> {
   /** Name of an entity of the schema; its records live in an object store of this name. */
   readonly name: string;
-  /** The record's bytes, with `id` written as its identifier. */
+  /**
+   * The record's bytes, with `id` written as its identifier: an array of its own, exactly the
+   * record's length (it is cloned into the database as it is).
+   */
   encode(record: T, id: number): Uint8Array;
   /** Throws when the bytes are not a record. */
   decode(bytes: Uint8Array): T;
@@ -517,9 +520,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       try {
         for (const { record, note } of entries) {
           id += 1;
-          const bytes = this._entity.encode(record, id);
-          // A copy, so that only the record's bytes are cloned into the database.
-          records.add(bytes.slice(), id);
+          records.add(this._entity.encode(record, id), id);
           if (note !== undefined) meta.put(note, noteKey(id));
           ids.push(id);
         }

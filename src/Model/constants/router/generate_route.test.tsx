@@ -1,90 +1,156 @@
-import { describe, expect, it } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
+// What a page opened by name holds: for every route name a screen of its own that the idle
+// preloading has fetched before it opens, and its argument read as the route reads it.
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, Suspense, type ReactElement } from 'react';
+import type { DataRepository } from '../../../Ads/repository/data_repository';
+import { DataRepositoryScope } from '../../../Ads/repository/data_repository_scope';
+import { setUpLocator } from '../../../locator';
 import { BothScreenHiddenDrawer } from '../../../Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { HomeView } from '../../../Views/Home/home_view';
-import {
-  ConversionHistoryView,
-  ConversionResultMoneyView,
-  ConversionResultView,
-  DiamondToMoneyView,
-  MoneyToDiamondView,
-  PackPlannerView,
-  ProcessingMoneyView,
-  ProcessingView,
-  RatingView,
-  SelectCurrency,
-  SelectCurrencyMoneyView,
-  SelectCurrencyWeeklyMoneyView,
-  SelectPackMoneyView,
-  SelectPackView,
-  WeeklyConversionResultView,
-  WeeklyMoneyToDiamondView,
-  WeeklyProcessingMoneyView,
-} from '../../../Views/lazy_screens';
+import { LATER_SCREENS, preloadScreens } from '../../../Views/lazy_screens';
 import { generateRoute } from './generate_route';
+import { RouteNames } from './route_names';
 
-function screenOf(name: string, argument?: unknown): ReactElement<Record<string, unknown>> {
+type Element = ReactElement<Record<string, unknown>>;
+
+function screenOf(name: string, argument?: unknown): Element {
   const element = generateRoute({ name, arguments: argument }).builder();
   if (!isValidElement<Record<string, unknown>>(element)) throw new Error('not an element');
   return element;
 }
 
-describe('generateRoute', () => {
-  it.each([
-    ['home_screen', HomeView],
-    ['select_packs_screen', SelectPackView],
-    ['select_currency_screen', SelectCurrency],
-    ['processing_screen', ProcessingView],
-    ['conversion_result_screen', ConversionResultView],
-    ['money_to_diamond_select_currency_screen', SelectCurrencyMoneyView],
-    ['money_to_diamond_select_packs_screen', SelectPackMoneyView],
-    ['money_to_diamond_processing_screen', ProcessingMoneyView],
-    ['money_to_diamond_conversion_result_screen', ConversionResultMoneyView],
-    ['weekly_to_diamond_select_currency_screen', SelectCurrencyWeeklyMoneyView],
-    ['weekly_to_diamond_conversion_processing_screen', WeeklyProcessingMoneyView],
-    ['weekly_to_diamond_conversion_result_screen', WeeklyConversionResultView],
-    ['ratings_screen', RatingView],
-    ['conversion_history', ConversionHistoryView],
-    ['drawer_screen', BothScreenHiddenDrawer],
-    ['diamond_to_money_screen', DiamondToMoneyView],
-    ['money_to_diamond_screen', MoneyToDiamondView],
-    ['weekly_to_diamond_screen', WeeklyMoneyToDiamondView],
-    ['pack_planner_screen', PackPlannerView],
-    ['no_such_screen', BothScreenHiddenDrawer],
-    ['Conversion_History', BothScreenHiddenDrawer],
-    ['', BothScreenHiddenDrawer],
-  ])('builds %s as its screen', (name, screen) => {
-    expect(screenOf(name, 1).type).toBe(screen);
+const ALL_NAMES = Object.values(RouteNames);
+/** The two screens of the first chunk, there before any preloading. */
+const FIRST_CHUNK: unknown[] = [HomeView, BothScreenHiddenDrawer];
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('every route name', () => {
+  it.each(ALL_NAMES.filter((name) => name !== RouteNames.drawerScreen))(
+    '%s opens a screen of its own, not the drawer any other name falls back to',
+    (name) => {
+      expect(screenOf(name).type).not.toBe(BothScreenHiddenDrawer);
+    },
+  );
+
+  it('opens a different screen for each name', () => {
+    const screens = new Set(ALL_NAMES.map((name) => screenOf(name).type));
+    expect(screens.size).toBe(ALL_NAMES.length);
   });
 
-  it('keeps the name and never the argument, and slides sideways', () => {
-    const route = generateRoute({ name: 'conversion_history', arguments: 3 });
-    expect(route.settings).toEqual({ name: 'conversion_history' });
+  it('opens a screen that is in the first chunk or fetched at the idle moment', async () => {
+    const later = ALL_NAMES.map((name) => screenOf(name).type).filter(
+      (screen) => !FIRST_CHUNK.includes(screen),
+    );
+    expect(later.length).toBe(ALL_NAMES.length - FIRST_CHUNK.length);
+    // Fetched as they would be, without running the chunks here.
+    const fetches = new Map<unknown, ReturnType<typeof vi.fn>>();
+    for (const screen of LATER_SCREENS) {
+      fetches.set(screen, vi.spyOn(screen, 'preload').mockResolvedValue(undefined));
+    }
+    // jsdom decodes no pictures; the title bar's arrow is fetched last.
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    await preloadScreens();
+    for (const screen of later) expect(fetches.get(screen)).toHaveBeenCalledOnce();
+  });
+
+  it.each(ALL_NAMES)('%s keeps the name and never the argument, and slides sideways', (name) => {
+    const route = generateRoute({ name, arguments: 3 });
+    expect(route.settings).toEqual({ name });
     expect(route.transition).toBe('slide');
   });
+});
 
-  it.each([
-    [1, 1],
-    ['7', 7],
-    [' 12 ', 12],
-    [-2, -2],
-    [undefined, 0],
-    ['x', 0],
-    [2.5, 0],
-  ])('reads the integer argument %j as %j', (argument, expected) => {
-    expect(screenOf('conversion_history', argument).props.value).toBe(expected);
-    expect(screenOf('ratings_screen', argument).props.value).toBe(expected);
-    expect(screenOf('home_screen', argument).props.value).toBe(expected);
+// No screen of the app asks for these two by name, so no flow would notice them swapped.
+describe.each([
+  { name: RouteNames.homeScreen, text: 'Total Converted' },
+  { name: RouteNames.ratingsScreen, text: 'RATE THIS APP' },
+])('$name, asked for by name', ({ name, text }) => {
+  it(`opens the screen that shows "${text}"`, async () => {
+    localStorage.clear();
+    await setUpLocator();
+    render(
+      <DataRepositoryScope repository={{} as DataRepository}>
+        <Suspense fallback={null}>{generateRoute({ name, arguments: 1 }).builder()}</Suspense>
+      </DataRepositoryScope>,
+    );
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
+});
 
+describe('a name not in the table', () => {
+  it.each(['no_such_screen', 'Conversion_History', 'conversion_history ', ''])(
+    '"%s" opens the drawer screen and keeps its name',
+    (name) => {
+      expect(screenOf(name, 1).type).toBe(BothScreenHiddenDrawer);
+      expect(generateRoute({ name }).settings).toEqual({ name });
+    },
+  );
+
+  it('an absent name opens the drawer screen too', () => {
+    expect(generateRoute({}).builder()).toMatchObject({ type: BothScreenHiddenDrawer });
+  });
+});
+
+// The route arguments as the callers hand them on: the history, the rating and the home take
+// an integer; the membership screens the period text as it came.
+describe.each([RouteNames.conversionHistory, RouteNames.ratingsScreen, RouteNames.homeScreen])(
+  '%s',
+  (name) => {
+    it.each([
+      [1, 1],
+      ['7', 7],
+      [' 12 ', 12],
+      [-2, -2],
+      [undefined, 0],
+      ['x', 0],
+      [2.5, 0],
+    ])('reads the integer argument %j as %j', (argument, expected) => {
+      expect(screenOf(name, argument).props).toEqual({ value: expected });
+    });
+  },
+);
+
+describe.each([
+  RouteNames.weeklyToDiamondScreen,
+  RouteNames.weeklySelectCurrencyScreen,
+  RouteNames.weeklyProcessingScreen,
+  RouteNames.weeklyConversionResultScreen,
+])('%s', (name) => {
   it.each([
-    'weekly_to_diamond_select_currency_screen',
-    'weekly_to_diamond_conversion_processing_screen',
-    'weekly_to_diamond_conversion_result_screen',
-  ])('%s hands its screen the period text as it came', (name) => {
-    expect(screenOf(name, 'monthly').props.period).toBe('monthly');
-    expect(screenOf(name, 'weekly').props.period).toBe('weekly');
-    expect(screenOf(name, 'Weekly').props.period).toBe('Weekly');
-    expect(screenOf(name).props.period).toBe('null');
+    ['monthly', 'monthly'],
+    ['weekly', 'weekly'],
+    ['Weekly', 'Weekly'],
+    [undefined, 'null'],
+  ])('hands its screen the period %j as %j', (argument, expected) => {
+    expect(screenOf(name, argument).props).toEqual({ period: expected });
+  });
+});
+
+describe.each([RouteNames.diamondToMoneyScreen, RouteNames.moneyToDiamondScreen])('%s', (name) => {
+  it('opens its amount screen empty, whatever the argument', () => {
+    expect(screenOf(name, '500').props).toEqual({ presetAmount: '' });
+  });
+});
+
+const WITH_ARGUMENT: readonly string[] = [
+  RouteNames.conversionHistory,
+  RouteNames.ratingsScreen,
+  RouteNames.homeScreen,
+  RouteNames.weeklyToDiamondScreen,
+  RouteNames.weeklySelectCurrencyScreen,
+  RouteNames.weeklyProcessingScreen,
+  RouteNames.weeklyConversionResultScreen,
+  RouteNames.diamondToMoneyScreen,
+  RouteNames.moneyToDiamondScreen,
+];
+
+describe.each(ALL_NAMES.filter((name) => !WITH_ARGUMENT.includes(name)))('%s', (name) => {
+  it('builds its screen with no argument', () => {
+    expect(screenOf(name, 'weekly').props).toEqual({});
   });
 });
