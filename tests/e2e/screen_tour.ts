@@ -182,6 +182,8 @@ export async function tourPlannerAndBackup(page: Page, visit: Visit) {
   await openFromMenu(page, 'Conversion History');
   await expect(historyCards(page).first()).toBeVisible();
   await button(page, 'Export').click();
+  // Its code comes with the choice: the dialog's opening is measured once it is there.
+  await expect(page.getByRole('button', { name: 'Spreadsheet (CSV)' })).toBeVisible();
   await at(page, visit, 'history export');
   await page.keyboard.press('Escape');
   await at(page, visit, 'history after export');
