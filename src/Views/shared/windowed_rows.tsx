@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { yieldToBrowser } from '../../platform/idle';
+import { idle } from '../../platform/idle';
 import './windowed_rows.css';
 
 interface RowRange {
@@ -20,6 +20,9 @@ interface RowRange {
   /** The most rows a window of this view can hold: the number of recycled row slots. */
   slots: number;
 }
+
+/** The longest the rows beyond the view wait for an idle moment. */
+const AHEAD_WAIT_MS = 300;
 
 /** Before the first measure: a phone's worth of rows. */
 const FIRST_VIEW_HEIGHT = 900;
@@ -78,13 +81,14 @@ export function useWindowedRows(
   overscan: number,
   inPlace?: RefObject<InPlace | undefined>,
 ): RowRange {
-  // The rows in sight paint alone first; the ones beyond the view join once they have painted.
+  // The rows in sight paint alone first; the ones beyond the view join at the page's next idle
+  // moment, so that they hold up neither the first frame nor the one after it.
   const [ahead, setAhead] = useState(0);
   const listed = count > 0;
   useEffect(() => {
     if (!listed) return undefined;
     let live = true;
-    void yieldToBrowser().then(() => live && setAhead(overscan));
+    void idle(AHEAD_WAIT_MS).then(() => live && setAhead(overscan));
     return () => {
       live = false;
     };
