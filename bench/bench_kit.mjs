@@ -18,9 +18,12 @@ export function median(values) {
 
 export const ms = (value) => `${value.toFixed(1)} ms`;
 
-/** The production build's folder (or BENCH_DIST); stops the bench when there is no build. */
-export function buildFolder() {
-  const root = resolve(process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'));
+/**
+ * The production build's folder (or BENCH_DIST, or `folder`); stops the bench when there is no
+ * build there.
+ */
+export function buildFolder(folder = process.env.BENCH_DIST) {
+  const root = resolve(folder ?? join(import.meta.dirname, '..', 'dist'));
   if (!existsSync(join(root, 'index.html'))) {
     console.error(`No build in ${root}: run npm run build first (or set BENCH_DIST).`);
     process.exit(1);
@@ -28,9 +31,9 @@ export function buildFolder() {
   return root;
 }
 
-/** Serves the production build (or BENCH_DIST) on a free loopback port. */
-export async function serveBuild() {
-  const root = buildFolder();
+/** Serves the production build (or BENCH_DIST, or `folder`) on a free loopback port. */
+export async function serveBuild(folder) {
+  const root = buildFolder(folder);
   const server = createStaticServer({ root });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   return { server, baseURL: `http://127.0.0.1:${server.address().port}` };

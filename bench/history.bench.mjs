@@ -1,9 +1,14 @@
 // History list figures against the production build: the time from tapping the menu's
 // "Conversion History" until the first cards are painted, and the frame times while the list
-// is scrolled, with 1,000 and 10,000 records seeded into IndexedDB. Chromium on a phone
-// profile with the CPU slowed 4x, medians of several runs; figures only, nothing is asserted.
+// is scrolled, with 10, 1,000 and 10,000 records seeded into IndexedDB; beside them, the time
+// from tapping the menu's "Diamond to Money" until its amount screen is painted, the floor the
+// history's opening is held to. Chromium on a phone profile with the CPU slowed 4x, a warm-up
+// round dropped, medians of HISTORY_RUNS (default 7); figures only, nothing is asserted.
 // Build first (npm run build, or set BENCH_DIST to another build folder).
+// BENCH_BASELINE=path/to/another/dist: that build (A) and this one (B) are run in turn, in
+// alternating order, in the same rounds, and each goal is printed with both medians and B/A.
 /* global document, window, requestAnimationFrame, requestIdleCallback, MutationObserver */
+import { basename } from 'node:path';
 import { launchChromium } from '../scripts/browser.mjs';
 import { encodedRecords, median, ms, seededPage, serveBuild } from './bench_kit.mjs';
 import { longestFrame, scrollFrames } from './scroll_frames.mjs';
@@ -12,48 +17,55 @@ import { longestFrame, scrollFrames } from './scroll_frames.mjs';
 const COUNTS = process.env.HISTORY_COUNTS
   ? process.env.HISTORY_COUNTS.split(',').map(Number)
   : [10, 1_000, 10_000];
-const RUNS = 5;
+const RUNS = Number(process.env.HISTORY_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+const CARD =
+  '.conversion-history__scroll .last-conversion-card:not(.last-conversion-card--pending)';
+const AMOUNT_FIELD = '.amount-page input';
 
-async function oneRun(browser, baseURL, records) {
+/**
+ * Opens the drawer's menu, lets it settle, slows the CPU and taps `item`; answers the time from
+ * the tap's click until `selector` is in the page and two frames have been drawn after it.
+ */
+async function openFromMenu(context, page, item, selector) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  const button = page.getByRole('button', { name: item });
+  await button.waitFor({ state: 'visible' });
+  // Let the drawer settle, so the figure holds the new screen alone.
+  await page.waitForTimeout(800);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate((selector) => {
+    window.__opened = new Promise((resolve) => {
+      let start = 0;
+      document.addEventListener('click', () => (start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const painted = () =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(performance.now() - start)),
+        );
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(selector)) {
+          observer.disconnect();
+          painted();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, selector);
+  // Tapped, as on a phone: no mouse pointer is left over the list to be hit-tested as it
+  // scrolls.
+  await button.tap();
+  return page.evaluate(() => window.__opened);
+}
+
+async function historyRun(browser, baseURL, records) {
   const { context, page } = await seededPage(browser, baseURL, records);
   try {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Menu' }).tap();
-    const item = page.getByRole('button', { name: 'Conversion History' });
-    await item.waitFor({ state: 'visible' });
-    // Let the drawer settle, so the figure holds the history screen alone.
-    await page.waitForTimeout(800);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => {
-      window.__firstCards = new Promise((resolve) => {
-        let start = 0;
-        document.addEventListener('click', () => (start = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        const painted = () =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve(performance.now() - start)),
-          );
-        const observer = new MutationObserver(() => {
-          if (
-            document.querySelector(
-              '.conversion-history__scroll .last-conversion-card:not(.last-conversion-card--pending)',
-            )
-          ) {
-            observer.disconnect();
-            painted();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    });
-    // Tapped, as on a phone: no mouse pointer is left over the list to be hit-tested as it
-    // scrolls.
-    await item.tap();
-    const firstCards = await page.evaluate(() => window.__firstCards);
+    const firstCards = await openFromMenu(context, page, 'Conversion History', CARD);
     // The scrolling starts once the page has come in and done its opening work (its slide in,
     // the rows beyond the view, its first reads), as a finger would: a frame of the opening is
     // the opening's figure above, not the scroll's.
@@ -84,40 +96,81 @@ async function oneRun(browser, baseURL, records) {
   }
 }
 
-const { server, baseURL } = await serveBuild();
+async function converterRun(browser, baseURL, records) {
+  const { context, page } = await seededPage(browser, baseURL, records);
+  try {
+    return await openFromMenu(context, page, 'Diamond to Money', AMOUNT_FIELD);
+  } finally {
+    await context.close();
+  }
+}
+
+const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
+/** The figures of one build at one count, a list per figure, one value per measured run. */
+function emptyFigures() {
+  return { open: [], converter: [], meanFrame: [], longest: [], flingLongest: [] };
+}
+
+async function measure(browser, build, records, figures) {
+  const result = await historyRun(browser, build.baseURL, records);
+  if (result.cards !== records.length) {
+    throw new Error(`${build.name}: the list showed ${result.cards} cards of ${records.length}`);
+  }
+  const converter = await converterRun(browser, build.baseURL, records);
+  if (!figures) return;
+  figures.open.push(result.firstCards);
+  figures.converter.push(converter);
+  figures.meanFrame.push(mean(result.frames.gaps));
+  figures.longest.push(longestFrame(result.frames));
+  figures.flingLongest.push(longestFrame(result.fling));
+}
+
+const baselineFolder = process.env.BENCH_BASELINE;
+const builds = [];
+if (baselineFolder)
+  builds.push({ name: `A (${basename(baselineFolder)})`, folder: baselineFolder });
+builds.push({ name: 'B (this build)', folder: undefined });
+for (const build of builds) Object.assign(build, await serveBuild(build.folder));
+const [a, b] = builds.length === 2 ? builds : [undefined, builds[0]];
+
+/** One goal's line: B's median, and with a baseline A's median and B/A beside the goal. */
+function line(label, figure, count, goal, absolute) {
+  const of = (build) => median(build.figures.get(count)[figure]);
+  const parts = [];
+  if (a) parts.push(`A ${ms(of(a))}`);
+  parts.push(`B ${ms(of(b))}`);
+  if (a) parts.push(`B/A ${(of(b) / of(a)).toFixed(2)}${goal ? ` (goal at most ${goal})` : ''}`);
+  if (absolute) parts.push(`(goal at most ${absolute} ms)`);
+  console.log(`${label}: ${parts.join(', ')}`);
+}
+
 const browser = await launchChromium();
 try {
   for (const count of COUNTS) {
     const records = await encodedRecords(count);
-    const opened = [];
-    const medianFrames = [];
-    const worstFrames = [];
-    const flingMedians = [];
-    const flingWorst = [];
-    let cards = 0;
-    // One warm-up run, then the measured ones.
-    for (let run = 0; run <= RUNS; run += 1) {
-      const result = await oneRun(browser, baseURL, records);
-      cards = result.cards;
-      if (run === 0) continue;
-      opened.push(result.firstCards);
-      medianFrames.push(median(result.frames.gaps));
-      worstFrames.push(longestFrame(result.frames));
-      flingMedians.push(median(result.fling.gaps));
-      flingWorst.push(longestFrame(result.fling));
+    for (const build of builds) (build.figures ??= new Map()).set(count, emptyFigures());
+    // One warm-up round, then the measured ones; A and B in turn, the order swapped each round.
+    for (let round = 0; round <= RUNS; round += 1) {
+      const order = round % 2 === 0 ? builds : [...builds].reverse();
+      for (const build of order) {
+        await measure(browser, build, records, round === 0 ? undefined : build.figures.get(count));
+      }
     }
-    if (cards !== count) throw new Error(`the list showed ${cards} cards of ${count}`);
+    const opens = count === 10 || count === 10_000;
+    console.log(`history ${count} records (CPU x${CPU_SLOWDOWN}, medians of ${RUNS} rounds):`);
+    line('  open to first cards', 'open', count, opens ? 0.6 : undefined);
+    line('  converter open (Diamond to Money)', 'converter', count);
+    const ratio = median(b.figures.get(count).open) / median(b.figures.get(count).converter);
     console.log(
-      `history ${count} records, open to first cards (CPU x${CPU_SLOWDOWN}, median of ${RUNS}): ${ms(median(opened))}${count === 10_000 ? ' (goal at most 150 ms)' : ''}`,
+      `  B history open / B converter open: ${ratio.toFixed(2)}${opens ? ' (goal at most 1.5)' : ''}`,
     );
-    console.log(
-      `history ${count} records, scrolling a screen a frame: frame median ${ms(median(medianFrames))}, longest ${ms(median(worstFrames))} (goal at most 50 ms; medians of ${RUNS})`,
-    );
-    console.log(
-      `history ${count} records, scrolling 150 px a frame: frame median ${ms(median(flingMedians))}, longest ${ms(median(flingWorst))} (goal at most 50 ms; medians of ${RUNS})`,
-    );
+    const scrolls = count === 1_000;
+    line('  scroll a screen a frame, mean frame', 'meanFrame', count, scrolls ? 0.7 : undefined);
+    line('  scroll a screen a frame, longest', 'longest', count, undefined, scrolls ? 50 : 0);
+    line('  fling 150 px a frame, longest', 'flingLongest', count, undefined, scrolls ? 34 : 0);
   }
 } finally {
   await browser.close();
-  server.close();
+  for (const build of builds) build.server.close();
 }

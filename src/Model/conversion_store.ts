@@ -3,7 +3,7 @@
 
 import { getApplicationDocumentsDirectory } from '../platform/path_provider/path_provider';
 import { openStore } from '../platform/object_store/object_store';
-import { onStoreChanged } from '../platform/object_store/store_changes';
+import { onStoreChanged, storeChangesHeard } from '../platform/object_store/store_changes';
 import type { OpenStoreOptions, Store } from '../platform/object_store/object_store';
 import type { ConversionModelBox } from './conversion_model_box';
 import { getStoreModel } from './store_model';
@@ -28,4 +28,35 @@ export function onConversionStoreChanged(changed: () => void): () => void {
       if (changedDirectory === ours) changed();
     });
   });
+}
+
+/** The ids of every record and the first records, as one look at the store found them. */
+export interface ReadHead {
+  readonly ids: readonly number[];
+  readonly head: readonly ConversionModelBox[];
+}
+
+let handed: { readonly read: ReadHead; readonly changes: number } | undefined;
+
+/**
+ * The change count to hand a read over with: taken before the read starts, so that a change
+ * heard while it runs makes it stale.
+ */
+export const changesBeforeRead = storeChangesHeard;
+
+/**
+ * Hands the head the home has just read to the history it may open, so that the history's
+ * first cards need not wait on the store. `changes`: `changesBeforeRead()` of that read.
+ */
+export function handOverHead(read: ReadHead, changes: number): void {
+  handed = { read, changes };
+}
+
+/**
+ * The head handed over, while no write of this page or of another that it heard of came after
+ * its read; the taker still reads the store, whose answer wins.
+ */
+export function handedHead(): ReadHead | undefined {
+  if (handed && handed.changes !== storeChangesHeard()) handed = undefined;
+  return handed?.read;
 }

@@ -4,6 +4,8 @@ import type { DataRepository } from '../../Ads/repository/data_repository';
 import { navigationService } from '../../locator';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import {
+  changesBeforeRead,
+  handOverHead,
   onConversionStoreChanged,
   openConversionStore,
   type ConversionStore,
@@ -117,7 +119,10 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
     await this._loaded;
     if (this.disposed || this._unreadable) return;
     try {
+      const changes = changesBeforeRead();
       const { ids, head, summary } = await this._withStore((store) => store.readHead(FIRST_ROWS));
+      // The history the home may open starts from the same cards.
+      handOverHead({ ids, head }, changes);
       if (!this.disposed) this.setData(ids, head, summary ?? 0n);
     } catch (error) {
       // A screen over the home holds the store; the home is made afresh when the user is back.
@@ -148,7 +153,9 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   async initData(): Promise<void> {
     const store = this._store;
     if (!store) return;
+    const changes = changesBeforeRead();
     const { ids, head, summary } = await store.readHead(FIRST_ROWS);
+    handOverHead({ ids, head }, changes);
     debugLog('conversionModelBox.isEmpty==', ids.length === 0);
     if (ids.length === 0) return;
     this.setData(ids, head, summary ?? 0n);

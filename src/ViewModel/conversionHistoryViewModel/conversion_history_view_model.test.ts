@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { ConversionModelBox } from '../../Model/conversion_model_box';
-import type { ConversionStore } from '../../Model/conversion_store';
+import {
+  handedHead,
+  handOverHead,
+  changesBeforeRead,
+  type ConversionStore,
+  type ReadHead,
+} from '../../Model/conversion_store';
+import { announceStoreChange } from '../../platform/object_store/store_changes';
 import type { Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import { LocalStorage } from '../../services/StorageServices/local_storage';
@@ -42,7 +49,7 @@ function fakeStore(records: ConversionModelBox[]) {
   return store;
 }
 
-function setUp(records: ConversionModelBox[]) {
+function setUp(records: ConversionModelBox[], handed?: ReadHead) {
   const store = fakeStore(records);
   let resolveOpen!: (store: ConversionStore) => void;
   const opened = new Promise<ConversionStore>((resolve) => (resolveOpen = resolve));
@@ -68,6 +75,7 @@ function setUp(records: ConversionModelBox[]) {
     adGate: gate,
     reportError,
     createRepository: noRepository,
+    handedHead: () => handed,
   });
   return {
     model,
@@ -570,5 +578,53 @@ describe('deleting with the real store', () => {
     next.close();
     expect(ids).toEqual([2]);
     expect(summary).toBe(1470n);
+  });
+});
+
+describe('the head of records the home hands over', () => {
+  const money = () => new ConversionModelBox({ id: 3, diamondPack: '100', finalValue: '120.4' });
+  const handed = { ids: [1, 2], head: [diamond(), weekly()] };
+  const shownIds = (model: ConversionHistoryViewModel) => [...model.getSnapshot().ids];
+
+  it.each([
+    ['the same records', () => [diamond(), weekly()], [1, 2]],
+    ['one added in another tab', () => [diamond(), weekly(), money()], [1, 2, 3]],
+    ['one deleted in another tab', () => [weekly()], [2]],
+    ['every one cleared in another tab', () => [], []],
+  ])('shows its cards before the store opens, then the store: %s', async (_, stored, ids) => {
+    const { model, open } = setUp(stored(), handed);
+    expect(shownIds(model)).toEqual([1, 2]);
+    expect(model.getSnapshot().records.map((record) => record?.diamondPack)).toEqual([
+      '310',
+      undefined,
+    ]);
+    model.init(0);
+    open();
+    await settle();
+    expect(shownIds(model)).toEqual(ids);
+    expect(model.getSnapshot().records.filter(Boolean)).toHaveLength(ids.length);
+  });
+
+  it('is not taken once a write came after its read', () => {
+    handOverHead(handed, changesBeforeRead());
+    expect(handedHead()).toBe(handed);
+    const changes = changesBeforeRead();
+    announceStoreChange('/docs/conversions');
+    expect(handedHead()).toBeUndefined();
+    // Read before the write, handed over after it: stale all the same.
+    handOverHead(handed, changes);
+    expect(handedHead()).toBeUndefined();
+  });
+
+  it('deletes a handed-over card tapped before the store is open, once it is', async () => {
+    const { model, store, open } = setUp([diamond(), weekly()], handed);
+    model.init(0);
+    const deleting = model.deleteRecord(2);
+    open();
+    await deleting;
+    expect(shownIds(model)).toEqual([1]);
+    // Leaving makes the removal that waits for its Undo.
+    await model.leave(repository);
+    expect(store.remove).toHaveBeenCalledWith([2]);
   });
 });

@@ -2,9 +2,11 @@ import { navigationService, storageService } from '../../locator';
 import { DataRepository } from '../../Ads/repository/data_repository';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import {
+  handedHead,
   onConversionStoreChanged,
   openConversionStore,
   type ConversionStore,
+  type ReadHead,
 } from '../../Model/conversion_store';
 import {
   DELETED_MESSAGE,
@@ -17,7 +19,7 @@ import {
 } from '../../Model/constants/toast';
 import { debugLog } from '../../platform/debug_log';
 import { idle } from '../../platform/idle';
-import { StoreAlreadyOpenError } from '../../platform/object_store/object_store';
+import { StoreAlreadyOpenError, StoreClosedError } from '../../platform/object_store/object_store';
 import { onPageHidden } from '../../platform/page_lifecycle';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
@@ -61,6 +63,8 @@ export interface ConversionHistoryServices {
   onPageHidden?: (hidden: () => void) => () => void;
   /** Calls back when another tab changed the store; returns a stop. */
   onStoreChanged?: (changed: () => void) => () => void;
+  /** The head of records the home has read and handed over, if it still holds. */
+  handedHead?: () => ReadHead | undefined;
 }
 
 /** Rows read with the first look at the store: a screen's worth and some. */
@@ -116,7 +120,11 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private readonly _window = new RecordWindow(
     (ids) => this._readLater(ids),
     () => this.notifyListeners(),
-    (error) => this._reportError(error),
+    // A read given up because the list is going is no failure.
+    (error) => {
+      if (!(error instanceof StoreClosedError)) this._reportError(error);
+    },
+    true,
   );
   private _store: ConversionStore | undefined;
   private _opening: Promise<void> | undefined;
@@ -151,6 +159,10 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this._now = services.now ?? (() => new Date());
     this._onPageHidden = services.onPageHidden ?? onPageHidden;
     this._onStoreChanged = services.onStoreChanged ?? onConversionStoreChanged;
+    this.subscriptions.add(() => this._window.stop());
+    // The home's cards, shown from the first paint; the store's own first read replaces them.
+    const handed = (services.handedHead ?? handedHead)();
+    if (handed && handed.ids.length > 0) this.setData(handed.ids, handed.head);
   }
 
   protected buildSnapshot(): HistorySnapshot {
@@ -243,6 +255,11 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     if (ids.length === 0) {
       debugLog('conversionModelBox.isEmpty==', true);
       this._closeStore();
+      // The handed-over cards were cleared away meanwhile.
+      if (this._window.count > 0) {
+        this._window.clear();
+        this.notifyListeners();
+      }
       return;
     }
     this.setData(ids, head);
@@ -300,16 +317,21 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   };
 
   /** The note kept beside the record at a position: the date of the tables that priced it. */
-  ratesNoteAt(index: number): Promise<string | undefined> {
-    const store = this._store;
+  async ratesNoteAt(index: number): Promise<string | undefined> {
     const id = this._window.ids[index];
-    if (!store || store.isClosed || id === undefined) return Promise.resolve(undefined);
+    // Cards handed over by the home can be tapped before the store is open.
+    await this._firstLook;
+    const store = this._store;
+    if (!store || store.isClosed || id === undefined) return undefined;
     return store.readNote(id);
   }
 
-  private _readLater(ids: readonly number[]): Promise<readonly ConversionModelBox[]> {
+  private async _readLater(ids: readonly number[]): Promise<readonly ConversionModelBox[]> {
+    await this._firstLook;
     const store = this._store;
-    if (!store || store.isClosed) return Promise.resolve([]);
+    // Leaving: the rows stay as they are for the page's way out, none taken for want of a read.
+    if (this._leaving || this.disposed) throw new StoreClosedError(store?.directory ?? '');
+    if (!store || store.isClosed) return [];
     return store.readIds(ids);
   }
 
@@ -345,6 +367,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
 
   private async _letGoOfStore(): Promise<void> {
     this._leaving = true;
+    this._window.stop();
     this._confirmingClear = false;
     await this._opening;
     // The home reads the store next: what was deleted here is gone from it by then.
@@ -367,6 +390,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
    * come back. Settles once this card's Undo is offered (or it came back).
    */
   async deleteRecord(id: number): Promise<void> {
+    // A handed-over card deleted before the store is open: once it is.
+    if (!this.storeOpen) await this._firstLook;
     if (!this._changeable) return;
     const row = this._window.take(id);
     if (!row) return;

@@ -97,9 +97,13 @@ describe('RecordWindow reading ahead', () => {
       [241, 300, 60],
       [301, 360, 60],
     ]);
-    expect(changed).toHaveBeenCalledTimes(6);
-    // Jumping far: the blocks around the new place, and nothing between.
+    // Every block landed ahead of the rows shown: nothing to draw again for them yet.
+    expect(changed).not.toHaveBeenCalled();
+    // Jumping far: the blocks around the new place, and nothing between; they land on rows
+    // shown, which are drawn again.
     window.ensure(800, 829);
     expect(blocks().at(-1)).toEqual([721, 900, 180]);
+    await Promise.resolve();
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 // A long list of stored conversions as the home and the history show it: every position is
 // known from the start, but a record is read only when its row comes near the screen.
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
+import { idle } from '../../platform/idle';
 
 /** Rows kept read beyond each end of what is shown, so that a flick rarely meets an empty row. */
 const READ_AHEAD = 30;
@@ -9,6 +10,16 @@ const READ_AHEAD = 30;
  * stretch of scrolling instead of one for every few rows.
  */
 const READ_BLOCK = 60;
+/**
+ * With `readAheadAtIdle`: rows read beyond each end in the page's idle moments, a few blocks at
+ * a time (a block decodes in well under a millisecond), and the rows read beyond each end of
+ * a list that moves, so that a fast scroll meets no row still being read.
+ */
+const IDLE_AHEAD = 20 * READ_BLOCK;
+const IDLE_READ = 5 * READ_BLOCK;
+const FAR_AHEAD = 90;
+/** The list counts as moving until it has been still this long. */
+const STILL_MS = 150;
 
 /**
  * Reads the records with these ids, in id order; the ones that cannot be read are left out,
@@ -47,12 +58,25 @@ export class RecordWindow {
   // By id, not position: a row taken out while a read is under way moves the others.
   private readonly _reading = new Set<number>();
   private _version = 0;
+  // The rows last shown, and when they last moved.
+  private _first = 0;
+  private _last = 0;
+  private _movedAt = 0;
+  private _idleReadWaiting = false;
+  private _stopped = false;
 
   constructor(
     private readonly _read: RecordReader,
     private readonly _changed: () => void,
     private readonly _failed: (error: unknown) => void,
+    /** Reads the rows further ahead while the page is idle and the list still. */
+    private readonly _readAheadAtIdle = false,
   ) {}
+
+  /** No more reads at idle: the list has gone. */
+  stop(): void {
+    this._stopped = true;
+  }
 
   get count(): number {
     return this._ids.length;
@@ -96,23 +120,35 @@ export class RecordWindow {
 
   /** Reads whatever is missing of the rows from `first` up to `last` (exclusive), and near them. */
   ensure(first: number, last: number): void {
-    const near = this._missing(Math.max(0, first - READ_AHEAD), last + READ_AHEAD);
+    if (first !== this._first || last !== this._last) this._movedAt = performance.now();
+    this._first = first;
+    this._last = last;
+    if (this._readAheadAtIdle) this._readAtIdle();
+    const ahead = this._readAheadAtIdle ? FAR_AHEAD : READ_AHEAD;
+    const near = this._missing(Math.max(0, first - ahead), last + ahead);
     if (near.length === 0) return;
     // Something near is missing: read the whole blocks around it.
+    this._readBlocks(Math.max(0, first - ahead), last + ahead);
+  }
+
+  /** Reads what is missing of the whole blocks that hold the rows from `from` up to `to`. */
+  private _readBlocks(from: number, to: number): void {
     const wanted = this._missing(
-      Math.floor(Math.max(0, first - READ_AHEAD) / READ_BLOCK) * READ_BLOCK,
-      Math.ceil((last + READ_AHEAD) / READ_BLOCK) * READ_BLOCK,
+      Math.floor(from / READ_BLOCK) * READ_BLOCK,
+      Math.ceil(to / READ_BLOCK) * READ_BLOCK,
     );
     if (wanted.length === 0) return;
     for (const id of wanted) this._reading.add(id);
     this._read(wanted).then(
       (records) => {
         for (const id of wanted) this._reading.delete(id);
+        const before = this._version;
         this._place(records);
         // Asked for and not given: gone from the store or unreadable, so no row to show.
         const given = new Set(records.map((record) => record.id));
         for (const id of wanted) if (!given.has(id)) this.take(id);
-        this._changed();
+        // Rows out of sight wait, read, for the moment they are shown: no render for them now.
+        if (this._version !== before + 1 || this._touchesShown(records)) this._changed();
       },
       (error: unknown) => {
         // The rows stay empty; the next scroll over them tries again.
@@ -120,6 +156,42 @@ export class RecordWindow {
         this._failed(error);
       },
     );
+  }
+
+  /** Whether one of `records` is at a row now shown. */
+  private _touchesShown(records: readonly ConversionModelBox[]): boolean {
+    return records.some((record) => {
+      const index = positionOf(this._ids, record.id);
+      return index >= this._first && index < this._last;
+    });
+  }
+
+  /**
+   * One block further ahead at the page's next idle moment, once the list has been still for
+   * a while (never in the middle of a fling), and then the next, up to `IDLE_AHEAD` each way.
+   */
+  private _readAtIdle(): void {
+    if (this._idleReadWaiting || this._stopped) return;
+    this._idleReadWaiting = true;
+    void idle().then(() => {
+      this._idleReadWaiting = false;
+      if (this._stopped) return;
+      if (performance.now() - this._movedAt < STILL_MS) {
+        this._readAtIdle();
+        return;
+      }
+      const from = Math.max(0, this._first - IDLE_AHEAD);
+      const to = Math.min(this._ids.length, this._last + IDLE_AHEAD);
+      // The nearest missing row first, after the rows shown, then before them.
+      const after = this._missing(this._last, to)[0];
+      const before = this._missing(from, this._first).at(-1);
+      const next = after ?? before;
+      if (next === undefined) return;
+      const index = positionOf(this._ids, next);
+      if (next === after) this._readBlocks(index, index + IDLE_READ);
+      else this._readBlocks(Math.max(0, index + 1 - IDLE_READ), index + 1);
+      this._readAtIdle();
+    });
   }
 
   /** The ids of the rows from `from` up to `to` neither read nor being read. */
@@ -163,7 +235,8 @@ export class RecordWindow {
     for (const record of records) {
       // A record taken out while it was being read finds no position and stays out.
       const index = positionOf(this._ids, record.id);
-      if (index >= 0) this._records[index] = record.copyWithoutId();
+      // A record never changes: a copy already listed stays, and its row is not drawn again.
+      if (index >= 0) this._records[index] ??= record.copyWithoutId();
     }
     this._version++;
   }

@@ -12,7 +12,7 @@ import { ExportDialog } from './export_dialog';
 import { BackupNoticeText } from './backup_notice';
 import { ConversionHistoryDetailView } from './conversion_history_detail_view';
 import { SpendingView } from '../lazy_screens';
-import { HistoryRow } from './history_row';
+import { HistoryRow, showRowInPlace } from './history_row';
 import { TrashIcon } from './trash_icon';
 import { t } from '../../platform/language/i18n';
 import './conversion_history_view.css';
@@ -89,6 +89,15 @@ export function ConversionHistoryView({ value }: { value: number }) {
     // The records array fills in place; `version` says when it did.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the contents
     [records, ids, version, onTap, onDelete],
+  );
+
+  // As the list scrolls, a recycled row is given its new record in place, not rendered again.
+  const showInPlace = useCallback(
+    (row: HTMLElement, index: number) => {
+      const shown = model.getSnapshot();
+      return showRowInPlace(row, shown.records[index], shown.ids[index], index);
+    },
+    [model],
   );
 
   return (
@@ -172,6 +181,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
               overscan={OVERSCAN}
               renderRow={renderRow}
               onRange={model.showRows}
+              showInPlace={showInPlace}
             />
           )}
         </div>

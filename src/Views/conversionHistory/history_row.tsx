@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { attachSidewaysDrag, useStep } from '../../platform/toolkit';
-import { LastConversionCard } from '../shared/last_conversion_card';
+import { LastConversionCard, showCardInPlace } from '../shared/last_conversion_card';
 import { TrashIcon } from './trash_icon';
 import { t } from '../../platform/language/i18n';
 import './history_row.css';
@@ -57,6 +57,9 @@ function placeRow({ row, slide, underlay }: RowParts, dx: number, animate: boole
   }
 }
 
+/** Takes the record a finger went down on; deleting it answers whether the delete started. */
+type SwipeTarget = () => () => boolean;
+
 /**
  * The row follows a finger dragged to the left; let go far or fast enough, it slides out and
  * `onSwiped` runs (answering whether it started), else it slides back. A vertical move is the
@@ -65,7 +68,7 @@ function placeRow({ row, slide, underlay }: RowParts, dx: number, animate: boole
 function useSwipeToDelete(
   parts: RowParts,
   enabled: boolean,
-  onSwiped: RefObject<() => boolean>,
+  onSwiped: RefObject<SwipeTarget>,
   onUncover: () => void,
 ) {
   useEffect(() => {
@@ -73,12 +76,12 @@ function useSwipeToDelete(
     if (!element || !enabled) return undefined;
     let settling = 0;
     // The row as it was when the finger went down: a recycled row may show another by the end.
-    let swiped = onSwiped.current;
+    let swiped = onSwiped.current();
     const place = (dx: number, animate: boolean) => placeRow(parts, dx, animate);
     const width = () => element.getBoundingClientRect().width || 1;
     const detach = attachSidewaysDrag(element, {
       canStart: () => {
-        swiped = onSwiped.current;
+        swiped = onSwiped.current();
         return settling === 0;
       },
       accepts: (dx) => dx < 0,
@@ -113,20 +116,36 @@ function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProp
   const [parts] = useState<RowParts>(() => ({ row, slide, underlay }));
   const step = useStep();
   const hasFocus = () => row.current?.contains(document.activeElement) ?? false;
-  const onSwiped = useRef<() => boolean>(() => false);
+  // The record the row shows now: a recycled row can be given another in place.
+  const shownNow = () => {
+    const shown = row.current?.dataset;
+    return { id: Number(shown?.rowId), index: Number(shown?.rowIndex) };
+  };
+  const deleteShown = ({ id, index } = shownNow()) => onDelete(id, index, hasFocus());
+  const onSwiped = useRef<SwipeTarget>(() => () => false);
   useLayoutEffect(() => {
-    onSwiped.current = () => step(() => onDelete(id, index, hasFocus()));
+    onSwiped.current = () => {
+      const shown = shownNow();
+      return () => step(() => deleteShown(shown));
+    };
   });
   // What the swipe uncovers is only built once the row is first swiped: most rows never are.
   const [uncovered, setUncovered] = useState(false);
-  const uncover = useCallback(() => setUncovered(true), []);
+  const everSwiped = useRef(false);
+  const uncover = useCallback(() => {
+    everSwiped.current = true;
+    setUncovered(true);
+  }, []);
   useSwipeToDelete(parts, record !== undefined, onSwiped, uncover);
 
-  // A recycled row shows another record, or the same one back after an Undo: in its place.
-  useLayoutEffect(() => placeRow(parts, 0, false), [parts, record]);
+  // A recycled row shows another record, or the same one back after an Undo: in its place. Only
+  // a row once swiped can be out of it; the others are left alone.
+  useLayoutEffect(() => {
+    if (everSwiped.current) placeRow(parts, 0, false);
+  }, [parts, record]);
 
   return (
-    <div ref={row} className="history-row" data-row-index={index}>
+    <div ref={row} className="history-row" data-row-index={index} data-row-id={id}>
       <div ref={underlay} className="history-row__underlay" aria-hidden="true">
         {uncovered && (
           <span className="history-row__underlay-label">
@@ -145,7 +164,7 @@ function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProp
           aria-hidden={record === undefined ? 'true' : undefined}
           disabled={record === undefined}
           tabIndex={record === undefined ? -1 : undefined}
-          onClick={() => step(() => onDelete(id, index, hasFocus()))}
+          onClick={() => step(deleteShown)}
         >
           <TrashIcon />
         </button>
@@ -156,3 +175,28 @@ function HistoryRowInner({ record, id, index, onOpen, onDelete }: HistoryRowProp
 
 /** Records never change, so a row only rebuilds when it is given another one. */
 export const HistoryRow = memo(HistoryRowInner);
+
+/**
+ * Shows another read record on a drawn row, in place (see `showCardInPlace`); answers false,
+ * touching nothing, for a row still being read or one that was ever swiped.
+ */
+export function showRowInPlace(
+  row: HTMLElement,
+  record: ConversionModelBox | undefined,
+  id: number | undefined,
+  index: number,
+): boolean {
+  const card = row.querySelector<HTMLElement>('.last-conversion-card');
+  if (
+    id === undefined ||
+    !card ||
+    !row.classList.contains('history-row') ||
+    row.querySelector('.history-row__underlay-label, .history-row__delete--pending')
+  ) {
+    return false;
+  }
+  if (!showCardInPlace(card, record, index)) return false;
+  row.dataset.rowIndex = String(index);
+  row.dataset.rowId = String(id);
+  return true;
+}

@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { yieldToBrowser } from '../../platform/idle';
+import { idle } from '../../platform/idle';
 import './windowed_rows.css';
 
 interface RowRange {
@@ -21,24 +21,74 @@ interface RowRange {
   slots: number;
 }
 
+/** The longest the rows beyond the view wait for an idle moment. */
+const AHEAD_WAIT_MS = 300;
+
 /** Before the first measure: a phone's worth of rows. */
 const FIRST_VIEW_HEIGHT = 900;
 
-/** The rows of `list` in sight in `scroller`, with `overscan` more at each end. */
+/** The rows to show of a range: a full window once the rows beyond the view have joined. */
+function shownRows(range: RowRange, ahead: number, overscan: number, count: number): RowRange {
+  // Always a full window (short lists aside), so that no row element comes or goes as the list
+  // scrolls, not even at its ends.
+  const slots = Math.max(range.slots, range.last - range.first, 1);
+  if (ahead < overscan) return { first: range.first, last: Math.min(range.last, count), slots };
+  const first = Math.max(0, Math.min(range.first, count - slots));
+  return { first, last: Math.min(first + slots, count), slots };
+}
+
+/**
+ * Moves the window from `from` to `to` without a render, when every row only changes its
+ * index: each row element is placed and `update` shows its new index in it. Answers false
+ * when a row would come or go, or `update` refuses one; rows already moved then stay moved,
+ * and the render that follows finds them as it would make them.
+ */
+function moveInPlace(
+  rows: HTMLElement,
+  from: RowRange,
+  to: RowRange,
+  rowHeight: number,
+  update: (row: HTMLElement, index: number) => boolean,
+): boolean {
+  const { slots } = to;
+  if (from.slots !== slots || from.last - from.first !== to.last - to.first) return false;
+  const elements = rows.children;
+  if (elements.length !== Math.min(slots, to.last - to.first)) return false;
+  for (let index = to.first; index < to.last; index++) {
+    const row = elements[index % slots];
+    if (!(row instanceof HTMLElement) || Number(row.dataset.slot) !== index % slots) return false;
+    if (Number(row.getAttribute('aria-posinset')) === index + 1) continue;
+    const content = row.firstElementChild;
+    if (!(content instanceof HTMLElement) || !update(content, index)) return false;
+    // What the render writes: the same style keys, the same attributes.
+    row.style.transform = `translateY(${index * rowHeight}px)`;
+    (row.style as unknown as Record<string, string>).readingOrder = String(index);
+    row.setAttribute('aria-posinset', String(index + 1));
+  }
+  return true;
+}
+
+/**
+ * The rows of `list` in sight in `scroller`, with `overscan` more at each end. With `inPlace`,
+ * a scroll that only recycles rows moves them without a render (see `moveInPlace`), and tells
+ * `moved` the new window.
+ */
 export function useWindowedRows(
   scroller: RefObject<HTMLElement | null>,
   list: RefObject<HTMLElement | null>,
   count: number,
   rowHeight: number,
   overscan: number,
+  inPlace?: RefObject<InPlace | undefined>,
 ): RowRange {
-  // The rows in sight paint alone first; the ones beyond the view join once they have painted.
+  // The rows in sight paint alone first; the ones beyond the view join at the page's next idle
+  // moment, so that they hold up neither the first frame nor the one after it.
   const [ahead, setAhead] = useState(0);
   const listed = count > 0;
   useEffect(() => {
     if (!listed) return undefined;
     let live = true;
-    void yieldToBrowser().then(() => live && setAhead(overscan));
+    void idle(AHEAD_WAIT_MS).then(() => live && setAhead(overscan));
     return () => {
       live = false;
     };
@@ -49,6 +99,10 @@ export function useWindowedRows(
     last: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight),
     slots: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight) + 2 * overscan + 1,
   }));
+  // The window last rendered, and the one it was moved to in place since (which a render
+  // draws, so that it finds the rows as they are).
+  const rendered = useRef<RowRange | undefined>(undefined);
+  const moved = useRef<RowRange | undefined>(undefined);
   useLayoutEffect(() => {
     const page = scroller.current;
     const rows = list.current;
@@ -63,10 +117,26 @@ export function useWindowedRows(
       const first = Math.max(0, Math.floor(top / rowHeight) - ahead);
       const last = Math.ceil((top + page.clientHeight) / rowHeight) + ahead;
       const slots = Math.ceil(page.clientHeight / rowHeight) + 2 * overscan + 1;
+      const next = { first, last, slots };
+      const moves = inPlace?.current;
+      const now = moved.current ?? rendered.current;
+      if (moves && now && ahead === overscan) {
+        const to = shownRows(next, ahead, overscan, count);
+        if (to.first === now.first && to.last === now.last && to.slots === now.slots) return;
+        if (moveInPlace(rows, now, to, rowHeight, moves.update)) {
+          moved.current = to;
+          moves.moved(to.first, to.last);
+          return;
+        }
+        // Refused: rendered afresh, even where the range in state is the same again.
+        moved.current = undefined;
+        setRange(next);
+        return;
+      }
       setRange((current) =>
         current.first === first && current.last === last && current.slots === slots
           ? current
-          : { first, last, slots },
+          : next,
       );
     };
     const schedule = () => {
@@ -81,13 +151,23 @@ export function useWindowedRows(
       page.removeEventListener('scroll', schedule);
       observer?.disconnect();
     };
-  }, [scroller, list, count, rowHeight, overscan, ahead]);
-  // Always a full window (short lists aside), so that no row element comes or goes as the list
-  // scrolls, not even at its ends.
-  const slots = Math.max(range.slots, range.last - range.first, 1);
-  if (ahead < overscan) return { first: range.first, last: Math.min(range.last, count), slots };
-  const first = Math.max(0, Math.min(range.first, count - slots));
-  return { first, last: Math.min(first + slots, count), slots };
+  }, [scroller, list, count, rowHeight, overscan, ahead, inPlace]);
+  // A window moved in place was never rendered: a render must draw the rows as the page shows
+  // them, or it would skip writing what it believes unchanged.
+  // eslint-disable-next-line react-hooks/refs -- the rows were moved outside any render
+  const drawn = moved.current ?? shownRows(range, ahead, overscan, count);
+  useLayoutEffect(() => {
+    rendered.current = drawn;
+  });
+  return drawn;
+}
+
+/** Rows shown in place as the list scrolls (see `moveInPlace`). */
+export interface InPlace {
+  /** Shows `index` in a drawn row's content; false, touching nothing, where it cannot. */
+  readonly update: (row: HTMLElement, index: number) => boolean;
+  /** The window moved in place to the rows from `first` up to `last`. */
+  readonly moved: (first: number, last: number) => void;
 }
 
 interface WindowedListProps {
@@ -103,6 +183,8 @@ interface WindowedListProps {
   overscan?: number;
   /** Told the rows in the window whenever it moves, so that their data can be fetched. */
   onRange?: (first: number, last: number) => void;
+  /** Shows a recycled row's new index in place as the list scrolls, instead of a render. */
+  showInPlace?: (row: HTMLElement, index: number) => boolean;
 }
 
 export function WindowedList({
@@ -114,10 +196,25 @@ export function WindowedList({
   scroller,
   overscan = 6,
   onRange,
+  showInPlace,
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const { first, last, slots } = useWindowedRows(scroller ?? own, list, count, rowHeight, overscan);
+  const inPlace = useRef<InPlace | undefined>(undefined);
+  useLayoutEffect(() => {
+    inPlace.current = showInPlace && {
+      update: showInPlace,
+      moved: (first, last) => onRange?.(first, last),
+    };
+  });
+  const { first, last, slots } = useWindowedRows(
+    scroller ?? own,
+    list,
+    count,
+    rowHeight,
+    overscan,
+    inPlace,
+  );
   useEffect(() => onRange?.(first, last), [onRange, first, last]);
   // Rows stay in slot order in the page: a row that scrolls out comes back in its own place
   // with new content, and no row element is ever moved (moving one makes the browser build it
@@ -129,6 +226,7 @@ export function WindowedList({
       <li
         key={index % slots}
         className="windowed-list__row"
+        data-slot={index % slots}
         aria-posinset={index + 1}
         aria-setsize={count}
         style={{

@@ -257,10 +257,18 @@ async function checkSchema(
   declared: ModelSchema,
   crashReporting: Pick<CrashReportingPort, 'recordError'>,
 ): Promise<void> {
+  const declaredText = schemaToText(declared);
+  // Nearly always the schema is the one written: a read-only look, which waits on no writer
+  // and commits nothing, is all it takes.
+  const look = database.transaction(META, 'readonly');
+  const [current] = await Promise.all([
+    requestResult(look.objectStore(META).get(SCHEMA_KEY) as IDBRequest<unknown>),
+    transactionDone(look),
+  ]);
+  if (current === declaredText) return;
   const transaction = database.transaction(META, 'readwrite');
   const done = transactionDone(transaction);
   const meta = transaction.objectStore(META);
-  const declaredText = schemaToText(declared);
   let problem: string | undefined;
   let damage: string | undefined;
   // The writes happen inside the request's own callback, while the transaction is active.

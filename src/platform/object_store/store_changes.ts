@@ -12,6 +12,8 @@ type Listener = (directory: string) => void;
 
 const listeners = new Set<Listener>();
 let channel: BroadcastChannel | undefined;
+// Writes of this page and of the others heard of so far, whatever the store.
+let changesHeard = 0;
 
 function isStoreChange(value: unknown): value is StoreChange {
   return (
@@ -28,6 +30,7 @@ function pageChannel(): BroadcastChannel | undefined {
   (channel as { unref?: () => void }).unref?.();
   channel.onmessage = (event: MessageEvent<unknown>) => {
     if (!isStoreChange(event.data)) return;
+    changesHeard++;
     for (const listener of [...listeners]) listener(event.data.directory);
   };
   return channel;
@@ -36,7 +39,17 @@ function pageChannel(): BroadcastChannel | undefined {
 /** After a write has committed: the other tabs read this store again. */
 export function announceStoreChange(directory: string): void {
   const change: StoreChange = { directory };
+  changesHeard++;
   pageChannel()?.postMessage(change);
+}
+
+/**
+ * How many writes this page has made or heard of: a read taken when it was n shows the stores
+ * as they are for as long as it stays n (as far as the other tabs' news has come).
+ */
+export function storeChangesHeard(): number {
+  pageChannel();
+  return changesHeard;
 }
 
 /** Hears of writes that other tabs committed, by the directory of the store; returns a stop. */
