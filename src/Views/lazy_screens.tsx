@@ -131,9 +131,6 @@ export const Screens = {
   SpendingView: row(() => import('./spending/spending_view').then((m) => m.SpendingView)),
 };
 
-// The history list opens the spending screen by this name.
-export const { SpendingView } = Screens;
-
 /** Every row, as the preloading and the route table see it. */
 export const LATER_SCREENS: readonly {
   preload(): Promise<unknown>;

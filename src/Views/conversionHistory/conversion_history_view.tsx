@@ -11,7 +11,7 @@ import { ClearAllDialog } from './clear_all_dialog';
 import { ExportDialog } from './export_dialog';
 import { BackupNoticeText } from './backup_notice';
 import { ConversionHistoryDetailView } from './conversion_history_detail_view';
-import { SpendingView } from '../lazy_screens';
+import { Screens } from '../lazy_screens';
 import { HistoryRow, showRowInPlace } from './history_row';
 import { TrashIcon } from './trash_icon';
 import { t } from '../../platform/language/i18n';
@@ -135,7 +135,9 @@ export function ConversionHistoryView({ value }: { value: number }) {
                 type="button"
                 className="conversion-history__clear gold-ring tap-target"
                 onClick={() =>
-                  model.openSpending((read) => pageRoute(() => <SpendingView records={read} />))
+                  model.openSpending((read) =>
+                    pageRoute(() => <Screens.SpendingView records={read} />),
+                  )
                 }
               >
                 {t('Spending')}
