@@ -1,10 +1,10 @@
 // One way to start Chromium for every test, bench and script: the flags that keep it off the
 // network, the phone profile, and seeding the conversion store of a page's origin.
-/* global indexedDB */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { writeStore } from './testing/seed_store.mjs';
 
 export const CHROMIUM_ARGS = Object.freeze([
   '--disable-gpu',
@@ -57,28 +57,5 @@ export function launchChromium(options = {}) {
  */
 export async function seedConversionStore(page, { database, entity, records }) {
   if (records.length === 0) return;
-  await page.evaluate(
-    async ({ database, entity, records }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open(database, 1);
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore(entity);
-          request.result.createObjectStore('meta');
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('open failed'));
-      });
-      const transaction = db.transaction([entity, 'meta'], 'readwrite');
-      records.forEach((bytes, index) =>
-        transaction.objectStore(entity).add(new Uint8Array(bytes), index + 1),
-      );
-      transaction.objectStore('meta').put(records.length, 'lastId');
-      await new Promise((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error ?? new Error('seed failed'));
-      });
-      db.close();
-    },
-    { database, entity, records },
-  );
+  await page.evaluate(writeStore, { database, entity, records, meta: { lastId: records.length } });
 }

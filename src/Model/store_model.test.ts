@@ -10,6 +10,7 @@ import {
 } from './store_model';
 import { openStore } from '../platform/object_store/object_store';
 import { readRaw } from '../../tests/support/raw_store';
+import { writeStore } from '../../scripts/testing/seed_store.mjs';
 
 const diamondRecord = () =>
   new ConversionModelBox({
@@ -167,24 +168,13 @@ const FIRST_VERSION_SCHEMA =
 const bytesOf = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
 
 /** An IndexedDB database laid out as the first version's store left it. */
-async function firstVersionStore(directory: string): Promise<void> {
-  const database = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(directory, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(CONVERSION_ENTITY);
-      request.result.createObjectStore('meta');
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('open failed'));
+function firstVersionStore(directory: string): Promise<void> {
+  return writeStore({
+    database: directory,
+    entity: CONVERSION_ENTITY,
+    records: FIRST_VERSION_RECORDS.map(({ hex }) => [...bytesOf(hex)]),
+    meta: { schema: FIRST_VERSION_SCHEMA, lastId: FIRST_VERSION_RECORDS.length },
   });
-  const transaction = database.transaction([CONVERSION_ENTITY, 'meta'], 'readwrite');
-  FIRST_VERSION_RECORDS.forEach(({ hex }, index) => {
-    transaction.objectStore(CONVERSION_ENTITY).add(bytesOf(hex), index + 1);
-  });
-  transaction.objectStore('meta').put(FIRST_VERSION_SCHEMA, 'schema');
-  transaction.objectStore('meta').put(FIRST_VERSION_RECORDS.length, 'lastId');
-  await new Promise((resolve) => (transaction.oncomplete = resolve));
-  database.close();
 }
 
 describe('records and stores the first version wrote', () => {
