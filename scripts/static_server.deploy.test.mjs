@@ -1,7 +1,7 @@
 // @vitest-environment node
 // A new build written into the folder being served, the ways a build and a deploy write one,
 // while clients load the page and its scripts and styles all along: no load may fail, and the
-// new build is served from the moment it is whole. (bench/rebuild.bench.mjs does the same
+// new build is served from the moment it is whole. (bench/rebuild_load.mjs does the same
 // around real `npm run build`s.)
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -216,11 +216,11 @@ describe('requests that once killed the server, and their kin', () => {
   });
 
   it.each([
-    ['a GET without a body', 'Content-Length: 0', 200],
-    ['a GET with a body', 'Content-Length: 4', 400],
+    ['a GET without a body', 200, 'Content-Length: 0'],
+    ['a GET with a body', 400, 'Content-Length: 4'],
   ])(
     'the interim 100 Continue to %s carries the headers, then comes the %i',
-    async (_name, length, status) => {
+    async (_name, status, length) => {
       const { answers } = await rawRequest(
         port,
         [`GET / HTTP/1.1\r\nHost: localhost\r\nExpect: 100-continue\r\n${length}\r\n\r\n`],
