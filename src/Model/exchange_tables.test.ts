@@ -137,7 +137,7 @@ describe('a tables document', () => {
       }),
     );
     // Each figure alone is within its own bounds.
-    for (const [member, value] of Object.entries(figures)) {
+    for (const [member, value] of Object.entries(figures) as [string, unknown][]) {
       expect(() =>
         parseTablesDocument(text({ asOf: '2026-12-20', [member]: value })),
       ).not.toThrow();
