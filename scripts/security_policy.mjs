@@ -145,6 +145,16 @@ export function readHeadersFile(root) {
   } catch {
     return null;
   }
+  return parseHeadersFile(source);
+}
+
+/**
+ * The headers for every path ("/*") that a headers file's text holds.
+ * @param {string} source
+ * @returns {Record<string, string>}
+ */
+export function parseHeadersFile(source) {
+  /** @type {Record<string, string>} */
   const headers = {};
   let inAllPaths = false;
   for (const line of source.split(/\r?\n/)) {

@@ -99,24 +99,75 @@ export function createStaticServer({ root, override, headers, limits = {}, watch
   const limit = { ...DEFAULT_LIMITS, ...limits };
   const build = servedBuild(root, { headers, watch });
 
-  // Every answer carries the protective headers, also those Node writes itself (the 503 past
-  // maxRequestsPerSocket, the 417 of an unknown Expect). A served file's head holds them already.
+  /** The answers each connection has been given, this one included. */
+  const answered = new WeakMap();
+  /** The protective headers as lines of a head, each ending in CRLF. */
+  const headerLines = () =>
+    Object.entries(build.headers()).map(([name, value]) => `${name}: ${value}\r\n`);
+
+  // Every answer carries the protective headers, also those Node writes itself (the 417 of an
+  // unknown Expect, the interim 100 Continue). A served file's head holds them already.
   class ProtectedResponse extends ServerResponse {
+    /**
+     * @param {import('node:http').IncomingMessage} request
+     * @param {object} [options]
+     */
+    constructor(request, options) {
+      super(request, options);
+      // Counted here rather than by Node (maxRequestsPerSocket), which says `Connection: close`
+      // on the last answer and then keeps the connection open until it times out.
+      const count = (answered.get(request.socket) ?? 0) + 1;
+      answered.set(request.socket, count);
+      /** Its place among the answers of its connection, from 1. */
+      this.place = count;
+    }
+
+    /** @type {ServerResponse['writeHead']} */
     writeHead(status, ...rest) {
       for (const [name, value] of Object.entries(build.headers())) {
         if (!this.hasHeader(name)) this.setHeader(name, value);
       }
       if (!this.hasHeader('Cache-Control')) this.setHeader('Cache-Control', 'no-store');
+      this.#closeIfLast();
       return super.writeHead(status, ...rest);
     }
 
-    /** Writes a head that is complete as it is: a flat list of names and values. */
+    /**
+     * Writes a head that is complete as it is: a flat list of names and values.
+     * @param {number} status
+     * @param {(string | number)[]} head
+     */
     writeWholeHead(status, head) {
+      this.#closeIfLast();
       return super.writeHead(status, head);
+    }
+
+    /** Node's own interim answer, with the protective headers. @param {() => void} [callback] */
+    writeContinue(callback) {
+      // As Node writes it (ServerResponse's writeContinue), so that it keeps its place among
+      // the answers of a pipelined connection.
+      const internal = /** @type {{ _writeRaw: Function, _sent100: boolean }} */ (
+        /** @type {unknown} */ (this)
+      );
+      internal._writeRaw(
+        `HTTP/1.1 100 Continue\r\n${headerLines().join('')}\r\n`,
+        'latin1',
+        callback,
+      );
+      internal._sent100 = true;
+    }
+
+    /** On the last answer, Node says `Connection: close` and ends the connection after it. */
+    #closeIfLast() {
+      if (this.place >= limit.maxRequestsPerSocket) this.shouldKeepAlive = false;
     }
   }
 
   async function handle(request, response) {
+    // Pipelined past the last answer: the connection ends before this one would go out.
+    if (response.place > limit.maxRequestsPerSocket) {
+      return answer(response, 503, { Connection: 'close' });
+    }
     // Checked here rather than by Node, so that this refusal carries the headers too.
     if (request.httpVersionMinor >= 1 && !request.headers.host) {
       return answer(response, 400, { Connection: 'close' });
@@ -164,14 +215,12 @@ export function createStaticServer({ root, override, headers, limits = {}, watch
     },
   );
   server.keepAliveTimeout = limit.keepAliveTimeout;
-  server.maxRequestsPerSocket = limit.maxRequestsPerSocket;
   server.timeout = limit.idleTimeout;
 
   /** Written straight on a connection Node no longer answers on, and which then goes. */
   function refuse(socket, status, extra = '') {
-    const lines = Object.entries(build.headers()).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}${extra}` +
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${headerLines().join('')}${extra}` +
         'Cache-Control: no-store\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
     );
     socket.destroy();

@@ -5,7 +5,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './security_policy.mjs';
+import { writeFileList } from './file_list.mjs';
+import { contentSecurityPolicy, securityHeaders } from './security_policy.mjs';
 import { IMMUTABLE } from './serving_rules.mjs';
 import { homeStatus, rawRequest, servedFolder, startServer } from './testing/raw_http.mjs';
 
@@ -83,6 +84,7 @@ describe('what each answer carries', () => {
     ['/_headers', BROWSER, 404, null, 'no-store', undefined, false],
     // Names starting with "." or "_" are the build's bookkeeping, not the app's.
     ['/_headers/', BROWSER, 404, null, 'no-store', undefined, false],
+    ['/_files.json', BROWSER, 404, null, 'no-store', undefined, false],
     ['/.vite/manifest.json', BROWSER, 404, null, 'no-store', undefined, false],
     ['/%2evite/manifest.json', BROWSER, 404, null, 'no-store', undefined, false],
     ['/.vite/', BROWSER, 404, null, 'no-store', undefined, false],
@@ -182,22 +184,56 @@ describe('requests that once killed the server, and their kin', () => {
     expect(await homeStatus(port)).toBe(200);
   });
 
-  it('a connection past its 1,000 requests is closed, every answer with the headers', async () => {
-    const count = 1002;
-    const one = 'GET /connectivity.txt HTTP/1.1\r\nHost: localhost\r\n\r\n';
-    const { answers } = await rawRequest(port, [one.repeat(count)], {
-      methods: Array(count).fill('GET'),
-      untilClose: true,
+  it('a connection is closed right after its 1,000th answer, the one answer that says so', async () => {
+    // Idle and keep-alive limits far beyond the wait: only the server's own close can end it.
+    const patient = await startServer(folder.root, {
+      limits: { keepAliveTimeout: 60_000, idleTimeout: 60_000 },
     });
-    expect(answers.map((answer) => answer.status)).toEqual([...Array(1000).fill(200), 503]);
-    expect(answers[999]?.headers.connection).toBe('close');
-    for (const { headers } of answers) {
-      expect(headers['content-security-policy']).toBe(contentSecurityPolicy({}));
-      expect(headers['x-frame-options']).toBe('DENY');
+    try {
+      const count = 1002;
+      const one = 'GET /connectivity.txt HTTP/1.1\r\nHost: localhost\r\n\r\n';
+      const { answers, closedByServer, timedOut } = await rawRequest(
+        patient.port,
+        [one.repeat(count)],
+        { methods: Array(count).fill('GET'), untilClose: true, waitMs: 5000 },
+      );
+      expect({ closedByServer, timedOut }).toEqual({ closedByServer: true, timedOut: false });
+      // What was pipelined past the 1,000th is left for another connection.
+      expect(answers.map((answer) => answer.status)).toEqual(Array(1000).fill(200));
+      expect(answers.map((answer) => answer.headers.connection)).toEqual([
+        ...Array(999).fill('keep-alive'),
+        'close',
+      ]);
+      for (const { headers } of answers) {
+        expect(headers['content-security-policy']).toBe(contentSecurityPolicy({}));
+        expect(headers['x-frame-options']).toBe('DENY');
+      }
+      expect(await homeStatus(patient.port)).toBe(200);
+    } finally {
+      patient.server.closeAllConnections();
+      patient.server.close();
     }
-    expect(answers[1000]?.headers['cache-control']).toBe('no-store');
-    expect(await homeStatus(port)).toBe(200);
   });
+
+  it.each([
+    ['a GET without a body', 200, 'Content-Length: 0'],
+    ['a GET with a body', 400, 'Content-Length: 4'],
+  ])(
+    'the interim 100 Continue to %s carries the headers, then comes the %i',
+    async (_name, status, length) => {
+      const { answers } = await rawRequest(
+        port,
+        [`GET / HTTP/1.1\r\nHost: localhost\r\nExpect: 100-continue\r\n${length}\r\n\r\n`],
+        { methods: ['GET', 'GET'] },
+      );
+      expect(answers.map((answer) => answer.status)).toEqual([100, status]);
+      for (const { headers } of answers) {
+        for (const [name, value] of Object.entries(securityHeaders({}))) {
+          expect(headers[name.toLowerCase()]).toBe(value);
+        }
+      }
+    },
+  );
 
   it.each([
     ['sends nothing', []],
@@ -249,6 +285,7 @@ describe('a new build', () => {
     expect(await body(port, '/')).toBe(own.files['index.html']);
     clear(own.root);
     write(own.root, NEW_BUILD);
+    writeFileList(own.root);
     await expect.poll(() => body(port, '/')).toBe(NEW_BUILD['index.html']);
     expect(await body(port, '/static/index-Def456.js')).toBe(NEW_BUILD['static/index-Def456.js']);
     expect(await body(port, '/history')).toBe(NEW_BUILD['index.html']);
@@ -264,6 +301,7 @@ describe('a new build', () => {
     expect(await body(port, '/')).toBe(own.files['index.html']);
     expect(await body(port, '/connectivity.txt')).toBe('ok\n');
     expect(await body(port, '/static/index-Def456.js')).toBe(404);
+    writeFileList(own.root);
     await server.reload();
     expect(await body(port, '/')).toBe(NEW_BUILD['index.html']);
     expect(await body(port, '/connectivity.txt')).toBe(404);

@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { compressFolder } from '../compress.mjs';
+import { writeFileList } from '../file_list.mjs';
 import { headersFileText, securityHeaders } from '../security_policy.mjs';
 import { createStaticServer } from '../static_server.mjs';
 
@@ -89,18 +90,48 @@ export function rawRequest(
   });
 }
 
+/**
+ * The answer to `GET target` on a fresh connection; undefined when none came back.
+ * @param {number} port
+ * @param {string} target
+ */
+export async function getAnswer(port, target) {
+  const { answers } = await rawRequest(port, [`GET ${target} HTTP/1.1\r\nHost: localhost\r\n\r\n`]);
+  return answers[0];
+}
+
 /** `GET /` on a fresh connection: the status, or 0 when nothing came back. */
 export async function homeStatus(port) {
-  const { answers } = await rawRequest(port, ['GET / HTTP/1.1\r\nHost: localhost\r\n\r\n']);
-  return answers[0]?.status ?? 0;
+  return (await getAnswer(port, '/'))?.status ?? 0;
+}
+
+/** The scripts and styles a page names. */
+const PAGE_ASSET = /<(?:script|link)\b[^>]*?\b(?:src|href)="(\/[^"]+\.(?:js|css))"/g;
+
+/**
+ * A page load as a browser makes it: `/`, then every script and style the page names, each on
+ * a fresh connection. The page's status, headers and text, and each asset's path and status.
+ * @param {number} port
+ */
+export async function loadPage(port) {
+  const page = await getAnswer(port, '/');
+  const html = page?.status === 200 ? page.body.toString() : '';
+  const assets = await Promise.all(
+    [...html.matchAll(PAGE_ASSET)].map(async ([, target = '']) => ({
+      target,
+      status: (await getAnswer(port, target))?.status ?? 0,
+    })),
+  );
+  return { status: page?.status ?? 0, headers: page?.headers ?? {}, html, assets };
 }
 
 const INDEX = `<!doctype html><title>Karvo</title>${'<p>the page that every path falls back to</p>'.repeat(60)}`;
 
 /**
  * A temporary served folder `www/` shaped like the build (hashed assets, worker, configuration,
- * creatives, precompressed copies, _headers, .vite/), a secret file beside it and symlinks pointing at
- * it from inside. Returns the paths, the secret and the files' contents by path.
+ * creatives, precompressed copies, _headers, .vite/, its file list last), a secret file beside
+ * it and symlinks pointing at it from inside. Returns the paths, the secret and the files'
+ * contents by path.
  */
 export function servedFolder() {
   const top = mkdtempSync(join(tmpdir(), 'karvo-server-'));
@@ -133,6 +164,7 @@ export function servedFolder() {
   utimesSync(join(root, 'stale.css.gz'), past, past);
   symlinkSync(join(top, 'secret.txt'), join(root, 'leak.txt'));
   symlinkSync(top, join(root, 'leakdir'));
+  writeFileList(root);
   return { top, root, secret, files };
 }
 

@@ -58,7 +58,46 @@ describe('a cell', () => {
     ['@SUM(A1)', `"'@SUM(A1)"`],
     ['\tcmd', `"'\tcmd"`],
     ['1-2', '1-2'],
+    // A separator of another locale's spreadsheets: quoted, and what follows it guarded.
+    ['5;3', '"5;3"'],
+    ["x;=cmd|' /C calc'!A0", `"x;'=cmd|' /C calc'!A0"`],
+    ['1,-5', `"1,'-5"`],
+    ['a\n@SUM(A1)', `"a\n'@SUM(A1)"`],
+    ['a\r\n+1', `"a\r\n'+1"`],
+    ['x;\t=1', `"x;'\t'=1"`],
+    ['\r=1', `"'\r'=1"`],
+    ['a-b;c+d', '"a-b;c+d"'],
   ])('%j is written %j', (text, cell) => {
     expect(csvCell(text)).toBe(cell);
+  });
+});
+
+describe('a hostile record in a spreadsheet of any list separator', () => {
+  const HOSTILE = ["x;=cmd|' /C calc'!A0", '1,+SUM(A1:A9)', 'a\t@x', 'one\n-2', '=1;=2,=3'];
+
+  it.each([',', ';', '\t'])('split on %j, no cell starts a formula', (separator) => {
+    const records = HOSTILE.map(
+      (text) =>
+        new ConversionModelBox({
+          flagPath: 'assets/images/flags/nowhere.svg',
+          diamondPack: text,
+          enteredValue: text,
+          finalValue: text,
+          currencySybmol: text,
+          isMoney: false,
+          date: text,
+          isDiamond: 'Yes',
+        }),
+    );
+    const csv = backupCsv(records);
+    // As a spreadsheet reads a file whose separator is not its own: the cells split on its
+    // separator and on every line break, a quote opening a cell only at its start.
+    const cells = csv
+      .split(/\r\n|\r|\n/)
+      .flatMap((line) => line.split(separator))
+      .map((cell) => cell.replace(/^"/, ''));
+    expect(cells.filter((cell) => /^[=+\-@\t\r]/.test(cell))).toEqual([]);
+    // The first record's symbol, guarded and quoted as one cell.
+    expect(csv).toContain(`,"x;'=cmd|' /C calc'!A0"\r\n`);
   });
 });

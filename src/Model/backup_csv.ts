@@ -22,11 +22,18 @@ function kindOf(record: ConversionModelBox): string {
 
 // Cells a spreadsheet reads as a formula (or a command) start with one of these.
 const FORMULA_START = /^[=+\-@\t\r]/;
+// A spreadsheet that splits lines on ";" (most of our players' locales), a tab or a line break
+// rather than "," starts a cell after each: what follows one is guarded as a cell's start is.
+const PART_FORMULA_START = /([,;\t\r\n])(?=[=+\-@\t\r])/g;
 
-/** One cell: a leading apostrophe before a formula's first character, quoted where needed. */
+/**
+ * One cell: a leading apostrophe before a formula's first character, in the cell and after
+ * every separator within it, and quoted where it holds a separator or a quote.
+ */
 export function csvCell(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(safe) || safe !== text ? `"${safe.replace(/"/g, '""')}"` : safe;
+  const parts = text.replace(PART_FORMULA_START, "$1'");
+  const safe = FORMULA_START.test(parts) ? `'${parts}` : parts;
+  return /[",;\r\n]/.test(safe) || safe !== text ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
 function row(record: ConversionModelBox): string[] {

@@ -80,17 +80,68 @@ describe('a tables document', () => {
     );
   });
 
-  it('takes figures of exactly 100 times and a hundredth of the built-in ones', () => {
-    const edge = {
-      asOf: '2026-12-20',
-      euroRates: { dollar: 114, dong: 259.2985 },
-      packPrices: PACKS.map((price, index) => (index % 2 === 0 ? price * 100 : price / 100)),
-      weeklyPrices: { baht: 7501 },
-      monthlyPrices: { peso: 2.3634 },
-    };
-    const tables = tablesFrom(parseTablesDocument(text(edge)));
-    expect(tables.euroRates.get('dollar')).toBe(114);
-    expect(tables.packPrices).toEqual(edge.packPrices);
+  interface Figures {
+    euroRates?: Record<string, number>;
+    packPrices?: number[];
+    weeklyPrices?: Record<string, number>;
+    monthlyPrices?: Record<string, number>;
+  }
+  it.each<[string, Figures]>([
+    ['rates', { euroRates: { dollar: 114, dong: 259.2985 } }],
+    [
+      'pack prices',
+      { packPrices: PACKS.map((price, index) => (index % 2 === 0 ? price * 100 : price / 100)) },
+    ],
+    ['membership prices', { weeklyPrices: { baht: 7501 }, monthlyPrices: { peso: 2.3634 } }],
+    // What a pack costs: rate and price 10 times each, or one up and one down 100 times.
+    [
+      'rates and pack prices 10 times',
+      { euroRates: { dollar: 11.4 }, packPrices: PACKS.map((price) => price * 10) },
+    ],
+    [
+      'a rate 100 times and pack prices a hundredth',
+      { euroRates: { dollar: 114 }, packPrices: PACKS.map((price) => price / 100) },
+    ],
+  ])('takes %s of exactly 100 times and a hundredth of the built-in ones', (_, figures) => {
+    const tables = tablesFrom(parseTablesDocument(text({ asOf: '2026-12-20', ...figures })));
+    for (const name of ['euroRates', 'weeklyPrices', 'monthlyPrices'] as const) {
+      for (const [key, figure] of Object.entries(figures[name] ?? {})) {
+        expect(tables[name].get(key)).toBe(figure);
+      }
+    }
+    if (figures.packPrices) expect(tables.packPrices).toEqual(figures.packPrices);
+  });
+
+  it.each<[string, Figures, RegExp]>([
+    [
+      'the dollar 100 times and the packs 100 times',
+      { euroRates: { dollar: 114 }, packPrices: PACKS.map((price) => price * 100) },
+      /^.*pack 1 in "dollar" \(rate times price\) /,
+    ],
+    [
+      'the dong a hundredth and the first pack a hundredth',
+      { euroRates: { dong: 259.2985 }, packPrices: [0.0109, ...PACKS.slice(1)] },
+      /pack 1 in "dong"/,
+    ],
+    [
+      'the peso 10 times and the last pack a little over 10 times',
+      { euroRates: { peso: 231.8 }, packPrices: [...PACKS.slice(0, 5), 549.9 * 1.001] },
+      /pack 6 in "peso"/,
+    ],
+  ])('is refused whole when what a pack costs is out of bounds: %s', (_, figures, names) => {
+    const document = text({ asOf: '2026-12-20', ...figures });
+    expect(() => parseTablesDocument(document)).toThrow(
+      expect.objectContaining({
+        fault: 'out-of-bounds',
+        message: expect.stringMatching(names) as unknown,
+      }),
+    );
+    // Each figure alone is within its own bounds.
+    for (const [member, value] of Object.entries(figures) as [string, unknown][]) {
+      expect(() =>
+        parseTablesDocument(text({ asOf: '2026-12-20', [member]: value })),
+      ).not.toThrow();
+    }
   });
 
   it.each([
@@ -225,6 +276,25 @@ describe('the tables in force', () => {
         ? []
         : [[`exchange-tables:${row.fault}`, expect.objectContaining({ name: 'BadTablesError' })]],
     );
+  });
+
+  it('prices 100,000 diamonds as built in after a document with the rate and the packs at 100 times', () => {
+    const { tables, report } = setUp();
+    const hundredfold = [1.09, 3.49, 5.49, 10.99, 21.99, 54.99].map((price) => price * 100);
+    tables.adopt(text({ asOf: '2026-12-20', euroRates: { dollar: 114 }, packPrices: hundredfold }));
+    expect(tables.current()).toBe(EMBEDDED_TABLES);
+    expect(report).toHaveBeenCalledWith(
+      'exchange-tables:out-of-bounds',
+      expect.objectContaining({ name: 'BadTablesError' }),
+    );
+    const priced = diamondsToMoney({
+      entry: '100000',
+      pack: { diamond: 100, currency: 1.09 },
+      currencyKey: 'dollar',
+      symbol: '$',
+      tables: tables.current(),
+    });
+    expect(priced.kind === 'ok' && priced.value.calculatedValue.toFixed(1)).toBe('1242.6');
   });
 
   it.each([

@@ -67,8 +67,9 @@ export class BadTablesError extends Error {
 }
 
 /**
- * How far a document's figure may stray from the built-in one it replaces, either way: a rate
- * or price that moves a hundredfold is a typing slip, not a market.
+ * How far a document's figure may stray from the built-in one it replaces, either way, and what
+ * a pack costs in a currency from its built-in cost: a rate or price that moves a hundredfold
+ * is a typing slip, not a market.
  */
 export const FIGURE_BOUND = 100;
 
@@ -165,7 +166,29 @@ export function parseTablesDocument(text: string): TablesDocument {
     );
     document.packPrices = prices;
   }
+  boundPackCosts(document);
   return document;
+}
+
+/**
+ * A rate and a pack price each within bounds may still multiply to a pack that costs 10,000
+ * times what it does; so what each pack costs in each currency (rate times euro price, either
+ * from the document or built in) is bounded against the built-in cost as well.
+ */
+function boundPackCosts({ euroRates, packPrices }: TablesDocument): void {
+  if (euroRates === undefined && packPrices === undefined) return;
+  const catalogue = buildPackCatalogue();
+  for (const [key, builtInRate] of EMBEDDED_TABLES.euroRates) {
+    const rate = euroRates?.get(key) ?? builtInRate;
+    catalogue.forEach((pack, index) => {
+      const price = packPrices?.[index] ?? pack.currency;
+      checkBounds(
+        `pack ${index + 1} in "${key}" (rate times price)`,
+        rate * price,
+        builtInRate * pack.currency,
+      );
+    });
+  }
 }
 
 /** The device's own calendar date, as YYYY-MM-DD. */

@@ -286,6 +286,7 @@ test("the build's own bookkeeping and a file's path with a slash are not found",
   for (const path of [
     '/_headers',
     '/_headers/',
+    '/_files.json',
     '/.vite/manifest.json',
     '/sw.js/',
     '/remote-config.json/',

@@ -70,6 +70,8 @@ test.describe('price tables', () => {
     ['rates-unknown-currency', /unknown currency/],
     ['rates-future', /"asOf" 2099-01-01 is later than the day after the device's date/],
     ['rates-unbounded', /more than 100 times or less than a hundredth of the built-in 1\.14/],
+    // The dollar and the packs at 100 times each: a pack would cost 10,000 times as much.
+    ['rates-multiplied', /pack 1 in "dollar" \(rate times price\) .* the built-in 1\.24/],
     ['config-oversized', /larger than 256 KB/],
   ] as const) {
     test(`a document with a fault (${fixture}) is ignored whole and recorded`, async ({ page }) => {

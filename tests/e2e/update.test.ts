@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { writeFileList } from '../../scripts/file_list.mjs';
 import { createStaticServer } from '../../scripts/static_server.mjs';
 import { appStarted, button, convertDiamonds, pref, storedRecords } from './helpers';
 
@@ -28,7 +29,8 @@ let origin = '';
 /**
  * Derives build B from the real build: its `index.html` loads one more script (which marks
  * the page as B), so the page's precache revision changes and the worker's manifest gains a
- * file, as a real release changes both; every other file stays as it was.
+ * file, as a real release changes both; every other file stays as it was. Like every build it
+ * ends with its file list, without which the server would go on serving build A.
  */
 function makeBuildB(from: string, to: string) {
   cpSync(from, to, { recursive: true });
@@ -55,6 +57,7 @@ function makeBuildB(from: string, to: string) {
         `{url:"${BUILD_SCRIPT}",revision:"${md5(script)}"}`,
     ),
   );
+  writeFileList(to);
 }
 
 /** Replaces what the server serves, file by file, as a static host's deploy does. */
