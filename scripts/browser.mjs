@@ -53,9 +53,15 @@ export function launchChromium(options = {}) {
 
 /**
  * Writes encoded records (ids 1, 2, 3, ...) into the conversion store of the page's origin,
- * as the app's store would have; the schema is left for the app to record at its first open.
+ * as the app's store would have, with `meta` entries beside them (the notes); the schema is
+ * left for the app to record at its first open.
  */
-export async function seedConversionStore(page, { database, entity, records }) {
+export async function seedConversionStore(page, { database, entity, records, meta = {} }) {
   if (records.length === 0) return;
-  await page.evaluate(writeStore, { database, entity, records, meta: { lastId: records.length } });
+  await page.evaluate(writeStore, {
+    database,
+    entity,
+    records,
+    meta: { lastId: records.length, ...meta },
+  });
 }

@@ -1,7 +1,8 @@
 // The bar chart of the months, drawn by Chartist in this screen's chunk only: each month's kinds
 // stacked into one column, the monthly budget a line across, and the part of a column over the
-// budget drawn in red. The money axis is the model's, so no tick can run past a number. The
-// whole column of a month takes the tap, not only its thin bar; screen readers get the table.
+// budget drawn in red. The money axis is the model's, and Chartist is given every figure as a
+// share of its top: its own arithmetic on figures near the largest double ran past a number.
+// The whole column of a month takes the tap, not only its thin bar; screen readers get the table.
 import { useEffect, useRef } from 'react';
 import { BarChart, FixedScaleAxis, type BarChartOptions } from 'chartist';
 import 'chartist/dist/index.css';
@@ -43,18 +44,22 @@ interface Drawn {
   element: { addClass(name: string): void };
 }
 
+/** A figure as a share of the axis's top, the only figures Chartist is given. */
+const share = (value: number, scale: ChartScale) => value / scale.top;
+
 function options(scale: ChartScale): BarChartOptions {
   return {
     stackBars: true,
     chartPadding: { top: 12, right: 4, bottom: 0, left: 0 },
     low: 0,
-    high: scale.top,
+    high: 1,
     axisX: { showGrid: false },
     axisY: {
       type: FixedScaleAxis,
-      ticks: [...scale.ticks],
+      ticks: scale.ticks.map((tick) => share(tick, scale)),
       offset: 40,
-      labelInterpolationFnc: (value: number | string) => compactFigure(Number(value)),
+      labelInterpolationFnc: (_value: unknown, index: number) =>
+        compactFigure(scale.ticks[index] ?? 0),
     },
   };
 }
@@ -87,9 +92,9 @@ export function SpendingChart(props: SpendingChartProps) {
     drawn.on('created', (event: Drawing) => {
       const { chartRect, axisY, svg } = event;
       area.current = { x1: chartRect.x1, x2: chartRect.x2 };
-      const { budget, over, totals } = latest.current;
+      const { budget, over, totals, scale: shown } = latest.current;
       if (budget === undefined) return;
-      const y = (value: number) => chartRect.y1 - axisY.projectValue(value);
+      const y = (value: number) => chartRect.y1 - axisY.projectValue(share(value, shown));
       over.forEach((amount, index) => {
         const x = columns.current[index];
         if (amount <= 0 || x === undefined) return;
@@ -113,10 +118,10 @@ export function SpendingChart(props: SpendingChartProps) {
   const { totals, budget, over, selected } = props;
   useEffect(() => {
     columns.current = [];
-    chart.current?.update(
-      { labels: [...labels], series: series.map((line) => [...line]) },
-      options(scale),
+    const shares = series.map((line) =>
+      line.map((value) => (value === null ? null : share(value, scale))),
     );
+    chart.current?.update({ labels: [...labels], series: shares }, options(scale));
   }, [labels, series, scale, totals, budget, over, selected]);
 
   return (
