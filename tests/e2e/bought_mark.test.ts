@@ -199,7 +199,7 @@ test('export and import carry the mark; a second import still skips every record
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Backup file (JSON)' }).click();
   const file = await download;
-  const text = await readFile((await file.path()), 'utf8');
+  const text = await readFile(await file.path(), 'utf8');
   const records = (JSON.parse(text) as { records: { enteredValue?: string; note?: string }[] })
     .records;
   expect(records.map((record) => [record.enteredValue, record.note])).toEqual([
