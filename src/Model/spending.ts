@@ -80,7 +80,7 @@ export function kindOf(record: ConversionModelBox): SpendingKind | undefined {
 /**
  * The money the record stands for, in its own currency: the price of the diamonds, the money
  * entered, or a membership's whole price (kept in its note; older records priced again by the
- * tables' plan). Undefined when it does not read as an amount of zero or more.
+ * tables' plan). Undefined when it does not read as a number.
  */
 function moneyOf(
   record: ConversionModelBox,
@@ -98,10 +98,13 @@ function moneyOf(
     const plan = buildMembershipPlan(record.isDiamond, tables);
     amount = periods === undefined ? undefined : membershipPriceFor(plan, currencyKey) * periods;
   }
-  return amount !== undefined && Number.isFinite(amount) && amount >= 0 ? amount : undefined;
+  return amount;
 }
 
-/** The record's kind and its money in the chosen currency; undefined when either cannot be told. */
+/**
+ * The record's kind and its money in the chosen currency; undefined when either cannot be told,
+ * or the money is below zero or past the largest double (as an imported record's may be).
+ */
 function spentMoney(
   record: ConversionModelBox,
   note: RecordNote,
