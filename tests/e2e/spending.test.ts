@@ -267,6 +267,11 @@ test('whatever the store holds, no bar is below zero or past a number, and what 
     }
     const ticks = await page.locator('.ct-label.ct-vertical').allTextContents();
     for (const tick of ticks) expect(tick).not.toMatch(/Infinity|NaN|∞/);
+    // Every tick's grid line runs across at a height of its own.
+    const grid = await lines(page, '.spending-chart .ct-grid');
+    for (const line of grid)
+      for (const end of Object.values(line)) expect(Number.isFinite(end)).toBe(true);
+    expect(new Set(await tickHeights(page)).size).toBe(ticks.length);
   };
   // One of the two largest prices would carry the sum past the largest double.
   await check(4);
