@@ -1,5 +1,7 @@
-// "Bought": the player's mark that they bought what a conversion priced, beside its Share.
+// "Bought": the player's mark that they bought what a conversion priced, beside its Share and
+// in its shape.
 import { t } from '../../platform/language/i18n';
+import './share_button.css';
 import './bought_mark.css';
 
 export function BoughtMark({
@@ -14,7 +16,7 @@ export function BoughtMark({
   return (
     <button
       type="button"
-      className={`bought-mark tap-target${bought ? ' bought-mark--on' : ''}`}
+      className={`share-button bought-mark tap-target${bought ? ' bought-mark--on' : ''}`}
       aria-pressed={bought}
       aria-disabled={disabled || undefined}
       onClick={() => {
