@@ -1,5 +1,6 @@
 // One way to start Chromium for every test, bench and script: the flags that keep it off the
 // network, the phone profile, and seeding the conversion store of a page's origin.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,9 +54,70 @@ export function launchChromium(options = {}) {
 
 /**
  * Writes encoded records (ids 1, 2, 3, ...) into the conversion store of the page's origin,
- * as the app's store would have; the schema is left for the app to record at its first open.
+ * as the app's store would have, with `meta` entries beside them (the notes); the schema is
+ * left for the app to record at its first open.
  */
-export async function seedConversionStore(page, { database, entity, records }) {
+export async function seedConversionStore(page, { database, entity, records, meta = {} }) {
   if (records.length === 0) return;
-  await page.evaluate(writeStore, { database, entity, records, meta: { lastId: records.length } });
+  await page.evaluate(writeStore, {
+    database,
+    entity,
+    records,
+    meta: { lastId: records.length, ...meta },
+  });
+}
+
+/**
+ * Chromium on a profile of its own, in its own process group (so its pid is the browser's and
+ * `killChromium` can kill it outright), driven over CDP; a phone-sized page, reduced motion.
+ */
+export async function launchKillableChromium({ profile, env = process.env }) {
+  const child = spawn(
+    chromiumPath(),
+    [
+      ...CHROMIUM_ARGS,
+      '--headless=new',
+      '--no-sandbox',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { env, detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise((done) => child.once('exit', done));
+  const endpoint = await new Promise((done, fail) => {
+    let text = '';
+    const onData = (data) => {
+      text += data.toString();
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (match) {
+        child.stderr.off('data', onData);
+        child.stderr.resume();
+        done(match[1]);
+      }
+    };
+    child.stderr.on('data', onData);
+    child.once('exit', (code) =>
+      fail(new Error(`Chromium exited (${code}) before it listened:\n${text}`)),
+    );
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  return { child, exited, browser, page };
+}
+
+/** SIGKILL to the browser, then to anything of its group still alive: nothing may finish a write. */
+export function killChromium(child) {
+  for (const target of [child.pid, -child.pid]) {
+    try {
+      process.kill(target, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  }
 }

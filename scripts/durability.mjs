@@ -5,12 +5,11 @@
 //
 //   node scripts/durability.mjs [--no-build] [--runs N]
 /* global indexedDB */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './browser.mjs';
+import { killChromium, launchKillableChromium } from './browser.mjs';
 import { createStaticServer } from './static_server.mjs';
 
 const project = resolve(import.meta.dirname, '..');
@@ -80,46 +79,7 @@ const server = createStaticServer({
 await new Promise((done) => server.listen(0, '127.0.0.1', done));
 const origin = `http://127.0.0.1:${server.address().port}`;
 
-/** Chromium on the one profile, its own process (so its pid is the browser's), over CDP. */
-async function launch() {
-  const child = spawn(
-    chromiumPath(),
-    [
-      ...CHROMIUM_ARGS,
-      '--headless=new',
-      '--no-sandbox',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      'about:blank',
-    ],
-    { env, detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const exited = new Promise((done) => child.once('exit', done));
-  const endpoint = await new Promise((done, fail) => {
-    let text = '';
-    const onData = (data) => {
-      text += data.toString();
-      const match = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (match) {
-        child.stderr.off('data', onData);
-        child.stderr.resume();
-        done(match[1]);
-      }
-    };
-    child.stderr.on('data', onData);
-    child.once('exit', (code) =>
-      fail(new Error(`Chromium exited (${code}) before it listened:\n${text}`)),
-    );
-  });
-  const browser = await chromium.connectOverCDP(endpoint);
-  const context = browser.contexts()[0];
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  return { child, exited, browser, page };
-}
+const launch = () => launchKillableChromium({ profile, env });
 
 /** The raw bytes of every stored record, in key order, with their keys. */
 async function storedRecords(page) {
@@ -200,17 +160,6 @@ async function convert(page, run) {
   await byName(page, 'button', 'FINISH').click();
 }
 
-function kill(child) {
-  for (const target of [child.pid, -child.pid]) {
-    try {
-      // The browser itself, then anything of its group still alive: nothing may finish a write.
-      process.kill(target, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  }
-}
-
 const started = Date.now();
 let lost = [];
 try {
@@ -222,13 +171,13 @@ try {
     if (lost.length > before) console.log(`  after run ${run - 1}: missing run ${lost.join(', ')}`);
     if (run > RUNS) {
       await browser.close();
-      kill(child);
+      killChromium(child);
       await exited;
       break;
     }
     await convert(page, run);
     await new Promise((done) => setTimeout(done, KILL_AFTER_MS));
-    kill(child);
+    killChromium(child);
     await exited;
     browser.close().catch(() => {});
     if (run % 10 === 0)

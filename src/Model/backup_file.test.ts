@@ -85,6 +85,39 @@ describe('export and import', () => {
   });
 });
 
+describe('the bought mark', () => {
+  const marked: BackupEntry = { record: diamond, note: '{"asOf":"2026-12-20","bought":true}' };
+
+  it('travels in the note beside its record; a record already there is still skipped', async () => {
+    const text = await exported([marked, { record: money }]);
+    expect((JSON.parse(text) as ParsedFile).records[0]!.note).toBe(
+      '{"asOf":"2026-12-20","bought":true}',
+    );
+    expect(await parseBackup(text, [])).toEqual({
+      kind: 'ready',
+      add: [marked, { record: money }],
+      skipped: 0,
+    });
+    expect(await parseBackup(text, [diamond])).toEqual({
+      kind: 'ready',
+      add: [{ record: money }],
+      skipped: 1,
+    });
+  });
+
+  it.each(['{"bought":"yes"}', '{"asOf":"2026-12-20","bought":false}', '{"bought":1}'])(
+    'in any other form than true (%j) refuses the file, checksum and all in order',
+    async (note) => {
+      const text = await exported([{ record: money }, { record: diamond, note }]);
+      expect(await parseBackup(text, [])).toEqual({
+        kind: 'refused',
+        reason: 'bad-record',
+        index: 1,
+      });
+    },
+  );
+});
+
 describe('a file refused whole', () => {
   it.each<[string, () => Promise<string>, Record<string, unknown>]>([
     ['a truncated file', async () => (await exported()).slice(0, 200), { reason: 'not-json' }],

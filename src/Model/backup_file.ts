@@ -2,13 +2,14 @@
 // a SHA-256 checksum, and the checks an import passes before anything is written.
 import { ConversionModelBox, type ConversionFields } from './conversion_model_box';
 import { localIsoDate } from './record_date';
+import { isSoundNote } from './record_note';
 
 export const BACKUP_FORMAT = 'karvo-conversions';
 export const BACKUP_VERSION = 1;
 /** A file past this size is refused before it is read. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
-/** A record and the note the store keeps beside it (the date of the rates it was priced with). */
+/** A record and the note the store keeps beside it (`record_note.ts`: rates, price, bought mark). */
 export interface BackupEntry {
   readonly record: ConversionModelBox;
   readonly note?: string;
@@ -163,6 +164,8 @@ function checkedEntry(value: unknown): BackupEntry | undefined {
       return undefined;
     }
   }
+  // A bought mark is read as the store keeps it, or the record is refused.
+  if (typeof value.note === 'string' && !isSoundNote(value.note)) return undefined;
   // Every member is known and of its type by now.
   return entryOf(value);
 }

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConversionModelBox, formatRecordDate } from './conversion_model_box';
-import { CONVERSION_STORE_SUBDIRECTORY, openConversionStore } from './conversion_store';
+import {
+  CONVERSION_STORE_SUBDIRECTORY,
+  markBought,
+  openConversionStore,
+  readNotedRecords,
+} from './conversion_store';
 import type { ConversionStore } from './conversion_store';
 import { CONVERSION_ENTITY, getStoreModel } from './store_model';
 import {
@@ -356,6 +361,39 @@ describe('removing conversions', () => {
     const { ids, summary } = await reopened.readHead(10);
     expect(ids).toEqual([2]);
     expect(summary).toBe(2n);
+  });
+});
+
+describe('the bought mark', () => {
+  const diamonds = (entered: string) =>
+    new ConversionModelBox({ ...diamondRecord(), enteredValue: entered });
+
+  it('is kept in the note of a stored record, goes with it, and marks no record that is gone', async () => {
+    const directory = freshDirectory();
+    const store = await open(directory);
+    await store.put(diamonds('1'), '2026-12-20');
+    await store.put(diamonds('2'));
+    await store.put(diamonds('3'), '{"total":"5"}');
+    expect(await markBought(store, 1, true)).toBe(true);
+    expect(await markBought(store, 2, true)).toBe(true);
+    expect(await markBought(store, 3, true)).toBe(true);
+    expect(await markBought(store, 2, false)).toBe(true);
+    await store.remove([3]);
+    expect(await markBought(store, 3, true)).toBe(false);
+    expect(await markBought(store, 99, true)).toBe(false);
+    store.close();
+    // Read back by the next screen as the backup reads it: each record with its own note.
+    const reopened = await open(directory);
+    const noted = await readNotedRecords(reopened);
+    expect(noted.map(({ record, note }) => [record.enteredValue, note])).toEqual([
+      ['1', '{"asOf":"2026-12-20","bought":true}'],
+      ['2', undefined],
+    ]);
+    expect(await reopened.readNotes()).toEqual(
+      new Map([[1, '{"asOf":"2026-12-20","bought":true}']]),
+    );
+    await reopened.clear();
+    expect(await reopened.readNotes()).toEqual(new Map());
   });
 });
 

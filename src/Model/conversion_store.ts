@@ -6,6 +6,7 @@ import { openStore } from '../platform/object_store/object_store';
 import { onStoreChanged, storeChangesHeard } from '../platform/object_store/store_changes';
 import type { OpenStoreOptions, Store } from '../platform/object_store/object_store';
 import type { ConversionModelBox } from './conversion_model_box';
+import { markedNote } from './record_note';
 import { getStoreModel } from './store_model';
 
 export const CONVERSION_STORE_SUBDIRECTORY = 'conversions';
@@ -16,6 +17,29 @@ export type ConversionStore = Store<ConversionModelBox, bigint>;
 export async function openConversionStore(options?: OpenStoreOptions): Promise<ConversionStore> {
   const directory = await getApplicationDocumentsDirectory();
   return openStore(`${directory}/${CONVERSION_STORE_SUBDIRECTORY}`, getStoreModel(), options);
+}
+
+/** A stored record and the note kept beside it. */
+export interface NotedRecord {
+  readonly record: ConversionModelBox;
+  readonly note?: string;
+}
+
+/** Every record with its note, oldest first. */
+export async function readNotedRecords(store: ConversionStore): Promise<NotedRecord[]> {
+  const [records, notes] = await Promise.all([store.readAll(), store.readNotes()]);
+  return records.map((record) => {
+    const note = notes.get(record.id);
+    return note === undefined ? { record } : { record, note };
+  });
+}
+
+/**
+ * Puts the bought mark on a stored record, or takes it off, in the note beside it; answers
+ * whether the record is there (one deleted meanwhile gets no mark).
+ */
+export function markBought(store: ConversionStore, id: number, bought: boolean): Promise<boolean> {
+  return store.updateNote(id, (note) => markedNote(note, bought));
 }
 
 /** Hears of conversions another tab added, removed or cleared; returns a stop. */

@@ -1,5 +1,6 @@
-// The short text kept beside a stored conversion: the date of the tables that priced it and,
-// for a membership, its whole price, which the record itself has no field for.
+// The short text kept beside a stored conversion: the date of the tables that priced it, for a
+// membership its whole price, which the record itself has no field for, and the player's mark
+// that they bought what they converted.
 import { decodeJsonObject, encodeJson } from './number_text';
 
 export interface RecordNote {
@@ -7,17 +8,21 @@ export interface RecordNote {
   readonly asOf?: string;
   /** A membership's whole price as the result computed it ("535.86"), unformatted. */
   readonly total?: string;
+  /** The player bought what this conversion priced; absent when they did not say so. */
+  readonly bought?: true;
 }
 
 /**
- * Notes without a price stay the bare date they always were, so older readers and older
- * records agree; a note with a price is a small JSON object.
+ * Notes with nothing but a date stay the bare date they always were, so older readers and
+ * older records agree; any other note is a small JSON object.
  */
 export function encodeRecordNote(note: RecordNote): string | undefined {
-  if (note.total === undefined) return note.asOf;
-  return encodeJson(
-    note.asOf === undefined ? { total: note.total } : { asOf: note.asOf, total: note.total },
-  );
+  if (note.total === undefined && note.bought !== true) return note.asOf;
+  return encodeJson({
+    ...(note.asOf === undefined ? {} : { asOf: note.asOf }),
+    ...(note.total === undefined ? {} : { total: note.total }),
+    ...(note.bought === true ? { bought: true } : {}),
+  });
 }
 
 export function decodeRecordNote(text: string | undefined): RecordNote {
@@ -29,5 +34,32 @@ export function decodeRecordNote(text: string | undefined): RecordNote {
   return {
     ...(typeof asOf === 'string' ? { asOf } : {}),
     ...(typeof total === 'string' ? { total } : {}),
+    ...(map?.bought === true ? { bought: true as const } : {}),
   };
+}
+
+/**
+ * The note with the bought mark put on or taken off, every other member kept as it was (a
+ * later version's too); undefined when nothing is left to keep.
+ */
+export function markedNote(text: string | undefined, bought: boolean): string | undefined {
+  const members: Record<string, unknown> =
+    text !== undefined && !text.startsWith('{') ? { asOf: text } : { ...decodeJsonObject(text) };
+  delete members.bought;
+  if (bought) members.bought = true;
+  const names = Object.keys(members);
+  if (names.length === 0) return undefined;
+  if (names.length === 1 && typeof members.asOf === 'string') return members.asOf;
+  // Members read from JSON write back as they were read.
+  return JSON.stringify(members);
+}
+
+/**
+ * Whether a note from a backup file may be kept as it is: a note that carries the bought mark
+ * carries it as `true`, the only form this app writes. Other members are not looked at.
+ */
+export function isSoundNote(text: string): boolean {
+  if (!text.startsWith('{')) return true;
+  const map = decodeJsonObject(text);
+  return map === undefined || !('bought' in map) || map.bought === true;
 }

@@ -31,6 +31,8 @@ interface StartOptions {
   /** Fixture folder name; without it the app's own shipped files are served. */
   fixture?: string;
   records?: readonly ConversionFields[];
+  /** The note kept beside a record, by its position in `records` (0 first). */
+  notes?: Readonly<Record<number, string>>;
   /** Preference keys ("user_ratings", ...) and their texts. */
   prefs?: Readonly<Record<string, string>>;
   /** Let the splash timer fire, so the test starts on the home screen. */
@@ -58,7 +60,15 @@ export async function startApp(page: Page, options: StartOptions = {}) {
   await page.evaluate((entries) => {
     for (const [key, value] of entries) localStorage.setItem(key, value);
   }, prefs);
-  await seedConversionStore(page, { database: STORE_DATABASE, entity: CONVERSION_ENTITY, records });
+  const meta = Object.fromEntries(
+    Object.entries(options.notes ?? {}).map(([index, note]) => [noteKey(Number(index) + 1), note]),
+  );
+  await seedConversionStore(page, {
+    database: STORE_DATABASE,
+    entity: CONVERSION_ENTITY,
+    records,
+    meta,
+  });
   await page.goto(options.path ?? '/');
   await appStarted(page);
   if (options.skipSplash) await page.clock.runFor(2100);
@@ -70,6 +80,31 @@ export async function startApp(page: Page, options: StartOptions = {}) {
  */
 export async function appStarted(page: Page) {
   await page.locator('#root > *').first().waitFor({ state: 'attached' });
+}
+
+/** The store's key of the note beside the record with this id. */
+const noteKey = (id: number) => `note:${id}`;
+
+/** The note the store keeps beside the record with this id; undefined for none. */
+export async function storedNote(page: Page, id: number): Promise<string | undefined> {
+  return page.evaluate(
+    async ({ database, key }) => {
+      const db = await new Promise<IDBDatabase | undefined>((resolve) => {
+        const request = indexedDB.open(database);
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => resolve(undefined);
+      });
+      if (!db || !db.objectStoreNames.contains('meta')) return undefined;
+      const value = await new Promise<unknown>((resolve) => {
+        const request = db.transaction('meta').objectStore('meta').get(key);
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return typeof value === 'string' ? value : undefined;
+    },
+    { database: STORE_DATABASE, key: noteKey(id) },
+  );
 }
 
 /** How many records the app stored. */

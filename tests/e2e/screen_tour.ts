@@ -161,12 +161,18 @@ export async function tourInterstitial(page: Page, visit: Visit) {
 
 const historyList = (page: Page) => page.getByRole('list', { name: 'Conversions' });
 
-/** The pack planner with both answers, and the history's export choice and spending. */
+/**
+ * The pack planner with both answers, and the history's export choice and spending: the three
+ * records bought in its last three months, against a budget one of them goes over.
+ */
 export async function tourPlannerAndBackup(page: Page, visit: Visit) {
   await startApp(page, {
     fixture: 'no-ads',
     skipSplash: true,
     records: [DIAMOND_RECORD, WEEKLY_RECORD, MONEY_RECORD],
+    notes: { 0: '{"bought":true}', 1: '{"total":"535.86","bought":true}', 2: '{"bought":true}' },
+    prefs: { spending_budget: '{"amount":"5","currency":"dollar"}' },
+    time: new Date(2025, 1, 21, 10),
   });
   await page.getByRole('button', { name: /^Pack Planner/ }).click();
   await expect(heading(page, 'Pack Planner')).toBeVisible();
@@ -189,6 +195,7 @@ export async function tourPlannerAndBackup(page: Page, visit: Visit) {
   await at(page, visit, 'history after export');
   await button(page, 'Spending').click();
   await expect(heading(page, 'Spending')).toBeVisible();
+  await expect(page.locator('.spending-chart__budget')).toHaveCount(1);
   await at(page, visit, 'spending');
 }
 

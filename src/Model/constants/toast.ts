@@ -14,6 +14,7 @@ export const DELETED_MESSAGE = 'Conversion deleted';
 export const UNDO_LABEL = 'Undo';
 export const NOT_DELETED_MESSAGE = 'This conversion could not be deleted';
 export const NOT_CLEARED_MESSAGE = 'Your conversions could not be cleared';
+export const NOT_MARKED_MESSAGE = 'The Bought mark could not be saved on this device';
 
 // The platform's long toast.
 const LONG_DURATION_MS = 3500;

@@ -16,6 +16,7 @@ import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../..
 import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
 import { RecordWindow } from '../shared/record_window';
+import { recordMarks, type RecordMarks } from '../shared/record_marks';
 
 export const COMMON_CONVERSIONS = [
   '50000',
@@ -201,6 +202,11 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
     const id = this._window.ids[index];
     if (id === undefined) return Promise.resolve(undefined);
     return this._withStore((store) => store.readNote(id));
+  }
+
+  /** The note and bought mark of the record at a position, for its detail over the home. */
+  marksAt(index: number): RecordMarks {
+    return recordMarks(this._window.ids[index], (use) => this._withStore(use));
   }
 
   /** Closes the store before another screen opens over the home; it does not navigate. */

@@ -39,6 +39,9 @@ function fakeStore(records: ConversionModelBox[]) {
     put: vi.fn(),
     readNote: vi.fn((_id: number): Promise<string | undefined> => Promise.resolve(undefined)),
     readNotes: vi.fn(() => Promise.resolve(new Map<number, string>())),
+    updateNote: vi.fn((_id: number, _change: (note: string | undefined) => string | undefined) =>
+      Promise.resolve(true),
+    ),
     addAll: vi.fn((entries: readonly unknown[]) => Promise.resolve(entries.map((_e, i) => i + 1))),
     remove: vi.fn((_ids: readonly number[]) => Promise.resolve()),
     clear: vi.fn(() => Promise.resolve()),

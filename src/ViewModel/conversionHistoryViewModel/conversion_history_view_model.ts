@@ -5,7 +5,9 @@ import {
   handedHead,
   onConversionStoreChanged,
   openConversionStore,
+  readNotedRecords,
   type ConversionStore,
+  type NotedRecord,
   type ReadHead,
 } from '../../Model/conversion_store';
 import {
@@ -27,6 +29,7 @@ import type { LocalStorage } from '../../services/StorageServices/local_storage'
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
 import type { Toast } from '../shared/flow_services';
 import { RecordWindow, type TakenRow } from '../shared/record_window';
+import { recordMarks, type RecordMarks } from '../shared/record_marks';
 import type { ImportRefusal } from '../../Model/backup_file';
 import { shareFile, type FileShareOutcome } from '../../platform/share/share_file';
 import type { ExportFiles } from './history_backup';
@@ -326,6 +329,15 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     return store.readNote(id);
   }
 
+  /** The note and bought mark of the record at a position, for its detail over the list. */
+  marksAt(index: number): RecordMarks {
+    return recordMarks(this._window.ids[index], async (use) => {
+      const store = this._store;
+      if (!store || store.isClosed) throw new StoreClosedError(store?.directory ?? '');
+      return use(store);
+    });
+  }
+
   private async _readLater(ids: readonly number[]): Promise<readonly ConversionModelBox[]> {
     await this._firstLook;
     const store = this._store;
@@ -482,20 +494,22 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   }
 
   /**
-   * Every record as the list shows it (a card waiting for its Undo left out), for the spending
-   * screen, read from the store this screen holds; none when the list is empty.
+   * Every record as the list shows it (a card waiting for its Undo left out) with its note,
+   * for the spending screen, read from the store this screen holds; none when the list is empty.
    */
-  readAllShown(): Promise<readonly ConversionModelBox[]> {
+  readAllShown = (): Promise<readonly NotedRecord[]> => {
     const store = this._store;
     if (!store || store.isClosed) return Promise.resolve([]);
     const taken = this._pending?.row.id;
-    return store.readAll().then((records) => records.filter((record) => record.id !== taken));
-  }
+    return readNotedRecords(store).then((noted) =>
+      noted.filter(({ record }) => record.id !== taken),
+    );
+  };
 
-  /** "Spending": its screen over the list, which keeps the store. */
-  openSpending(route: (records: Promise<readonly ConversionModelBox[]>) => Route): void {
+  /** "Spending": its screen over the list, which keeps the store and reads it for it. */
+  openSpending(route: (read: () => Promise<readonly NotedRecord[]>) => Route): void {
     if (this._leaving || this.disposed) return;
-    void this._navigation.navigatorKey.currentState?.push(route(this.readAllShown()));
+    void this._navigation.navigatorKey.currentState?.push(route(this.readAllShown));
   }
 
   /** "Clear all": asks first; nothing to clear, nothing to ask. */

@@ -55,6 +55,10 @@ export function memberText(value: unknown): string {
 export interface ResultSnapshot {
   /** This run stored no usable result: the screen says so and FINISH stores nothing. */
   readonly failed: boolean;
+  /** The player says they bought what this priced: FINISH keeps the mark with the record. */
+  readonly bought: boolean;
+  /** FINISH was tapped: the record is being kept as it stands, mark and all. */
+  readonly finishing: boolean;
 }
 
 /** What FINISH's save came to. */
@@ -94,6 +98,7 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
   protected finalValue: string | undefined;
   private _initialised = false;
   private _finish: Promise<void> | undefined;
+  private _bought = false;
   private _saved: Promise<SaveOutcome> | undefined;
   /** The record FINISH stored, once it has. */
   record: ConversionModelBox | undefined;
@@ -125,8 +130,18 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
   protected abstract buildRecord(date: string): ConversionModelBox;
 
   protected buildSnapshot(): ResultSnapshot {
-    return { failed: this.failed };
+    return { failed: this.failed, bought: this._bought, finishing: this.finishing };
   }
+
+  /**
+   * "Bought": each tap puts the mark on or takes it off. It is kept in the note beside the
+   * record, written with it at FINISH; from FINISH on it stays as it was then.
+   */
+  onBoughtTap = (): void => {
+    if (this.failed || this.finishing) return;
+    this._bought = !this._bought;
+    this.notifyListeners();
+  };
 
   /** True when this run stored no usable result: the screen says so and FINISH stores nothing. */
   get failed(): boolean {
@@ -247,6 +262,12 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
   private async _save(): Promise<SaveOutcome> {
     const record =
       this.finalValue === undefined ? undefined : this.buildRecord(formatRecordDate(this._now()));
+    // The record and its note as they stood at the tap.
+    const note = encodeRecordNote({
+      ...(this._pricedAsOf === null ? {} : { asOf: this._pricedAsOf }),
+      ...(this.recordTotal === undefined ? {} : { total: this.recordTotal }),
+      ...(this._bought ? { bought: true } : {}),
+    });
     const store = (await this._storeOpening) ?? (record ? await this._open() : undefined);
     try {
       if (record === undefined) return 'nothing-to-save';
@@ -254,10 +275,6 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
         this._toast(NOT_SAVED_MESSAGE);
         return 'not-saved';
       }
-      const note = encodeRecordNote({
-        ...(this._pricedAsOf === null ? {} : { asOf: this._pricedAsOf }),
-        ...(this.recordTotal === undefined ? {} : { total: this.recordTotal }),
-      });
       await store.put(record, note);
       this.record = record;
       return 'saved';

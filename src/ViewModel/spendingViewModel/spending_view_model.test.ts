@@ -1,35 +1,59 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConversionModelBox } from '../../Model/conversion_model_box';
+import type { NotedRecord } from '../../Model/conversion_store';
 import { EMBEDDED_TABLES } from '../../Model/exchange_tables';
-import { FakeNavigation } from '../../../tests/support/flow_fakes';
+import { LocalStorage } from '../../services/StorageServices/local_storage';
+import { FakeNavigation, MemoryPreferences } from '../../../tests/support/flow_fakes';
 import { SpendingViewModel } from './spending_view_model';
 
-const toMoney = (flagPath: string, finalValue: string, date: string) =>
-  new ConversionModelBox({ flagPath, finalValue, date, isDiamond: 'Yes', isMoney: false });
+const toMoney = (
+  flagPath: string,
+  finalValue: string,
+  date: string,
+  bought = true,
+): NotedRecord => ({
+  record: new ConversionModelBox({ flagPath, finalValue, date, isDiamond: 'Yes', isMoney: false }),
+  ...(bought ? { note: '{"bought":true}' } : {}),
+});
 
-function spending(records: Promise<readonly ConversionModelBox[]>) {
+const DOLLAR = 'assets/images/flags/estados-unidos.svg';
+const RUPEE = 'assets/images/flags/india.svg';
+const REAL = 'assets/images/flags/brasil.svg';
+
+function spending(read: () => Promise<readonly NotedRecord[]>, prefs: Record<string, string> = {}) {
   const reportError = vi.fn();
+  let changed = () => {};
+  const storage = new LocalStorage(new MemoryPreferences(prefs));
   const model = new SpendingViewModel({
     navigation: new FakeNavigation() as never,
+    storage,
     tables: () => EMBEDDED_TABLES,
     now: () => new Date(2026, 11, 21),
     reportError,
+    onStoreChanged: (listener) => {
+      changed = listener;
+      return () => {};
+    },
   });
-  model.init(records);
-  return { model, reportError };
+  model.init(read);
+  return { model, reportError, storage, storeChanged: () => changed() };
 }
 
+const loaded = async (model: SpendingViewModel) =>
+  vi.waitFor(() => expect(model.getSnapshot().loading).toBe(false));
+
 describe('SpendingViewModel', () => {
-  it('starts in the currency of the latest money conversion, and switches', async () => {
-    const { model } = spending(
+  it('starts in the currency of the latest purchase, and switches', async () => {
+    const { model } = spending(() =>
       Promise.resolve([
-        toMoney('assets/images/flags/estados-unidos.svg', '10', '05 Jan 2026'),
-        toMoney('assets/images/flags/india.svg', '100', '05 Feb 2026'),
+        toMoney(DOLLAR, '10', '05 Jan 2026'),
+        toMoney(RUPEE, '100', '05 Feb 2026'),
+        toMoney(REAL, '999', '05 Mar 2026', false),
       ]),
     );
-    await vi.waitFor(() => expect(model.getSnapshot().loading).toBe(false));
+    await loaded(model);
     expect(model.getSnapshot().currency.currency).toBe('rupee');
-    // Through the euro: 1.14 dollars, 84.91 rupees.
+    // Through the euro: 1.14 dollars, 84.91 rupees; the reais were never bought.
     expect(model.getSnapshot().spending.all.total).toBeCloseTo((10 / 1.14) * 84.91 + 100, 6);
     const dollar = model.getSnapshot().currencies.findIndex((c) => c.currency === 'dollar');
     model.onCurrencySelected(dollar);
@@ -37,16 +61,71 @@ describe('SpendingViewModel', () => {
   });
 
   it('says the records could not be read rather than showing nothing spent', async () => {
-    const { model, reportError } = spending(Promise.reject(new Error('refused')));
+    const { model, reportError } = spending(() => Promise.reject(new Error('refused')));
     await vi.waitFor(() => expect(model.getSnapshot().unreadable).toBe(true));
     expect(reportError).toHaveBeenCalledOnce();
   });
 
   it('shows a tapped month, and hides it at a second tap', () => {
-    const { model } = spending(Promise.resolve([]));
+    const { model } = spending(() => Promise.resolve([]));
     model.onMonthTapped(3);
     expect(model.getSnapshot().selected).toBe(3);
     model.onMonthTapped(3);
     expect(model.getSnapshot().selected).toBeUndefined();
+  });
+
+  it('reads the records again when another tab changed them', async () => {
+    const records = [toMoney(DOLLAR, '10', '05 Jan 2026', false)];
+    const { model, storeChanged } = spending(() => Promise.resolve([...records]));
+    await loaded(model);
+    expect(model.getSnapshot().spending.marked).toBe(0);
+    records[0] = toMoney(DOLLAR, '10', '05 Jan 2026');
+    storeChanged();
+    await vi.waitFor(() => expect(model.getSnapshot().spending.all.total).toBe(10));
+  });
+
+  it('keeps the budget as typed in the chosen currency, shows it in another, and drops it when emptied', async () => {
+    const { model, storage } = spending(() =>
+      Promise.resolve([toMoney(DOLLAR, '30', '05 Nov 2026'), toMoney(DOLLAR, '12', '05 Dec 2026')]),
+    );
+    await loaded(model);
+    model.onBudgetChanged('20');
+    expect(storage.getSpendingBudget()).toBe('{"amount":"20","currency":"dollar"}');
+    expect(model.getSnapshot()).toMatchObject({ budget: 20, overBudget: [10, 0] });
+    // The axis runs past the highest month.
+    expect(model.getSnapshot().scale.top).toBeGreaterThanOrEqual(30);
+
+    model.onBudgetChanged('2O');
+    expect(model.getSnapshot()).toMatchObject({
+      budgetText: '2O',
+      budgetMessage: 'Please enter a valid number',
+      budget: 20,
+    });
+    expect(storage.getSpendingBudget()).toBe('{"amount":"20","currency":"dollar"}');
+
+    const real = model.getSnapshot().currencies.findIndex((c) => c.currency === 'brazilian_real');
+    model.onCurrencySelected(real);
+    // 20 dollars are 20 / 1.14 * 6.32 reais.
+    expect(model.getSnapshot()).toMatchObject({ budgetText: '110.88', budgetMessage: undefined });
+    expect(model.getSnapshot().budget).toBeCloseTo((20 / 1.14) * 6.32, 9);
+
+    model.onBudgetChanged('');
+    expect(storage.getSpendingBudget()).toBeUndefined();
+    expect(model.getSnapshot()).toMatchObject({ budget: undefined, overBudget: [0, 0] });
+  });
+
+  it.each([
+    ['no budget', undefined],
+    ['damaged JSON', '{"amount":'],
+    ['a negative amount', '{"amount":"-5","currency":"dollar"}'],
+    ['an unknown currency', '{"amount":"5","currency":"euro"}'],
+    ['an amount that is no number', '{"amount":"5e999","currency":"dollar"}'],
+  ])('starts without a budget from %s', async (_case, kept) => {
+    const { model } = spending(
+      () => Promise.resolve([toMoney(DOLLAR, '30', '05 Nov 2026')]),
+      kept === undefined ? {} : { spending_budget: kept },
+    );
+    await loaded(model);
+    expect(model.getSnapshot()).toMatchObject({ budget: undefined, budgetText: '' });
   });
 });

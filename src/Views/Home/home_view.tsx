@@ -129,10 +129,16 @@ export function HomeView({ value }: { value: number }) {
   const _onpop = useCallback(
     (index: number) => {
       const ratesNote = model.ratesNoteAt(index);
+      const marks = model.marksAt(index);
       return model.openConversionDetail(
         repository,
         pageRoute(() => (
-          <Screens.ConversionHistoryDetailView index={index} list={records} ratesNote={ratesNote} />
+          <Screens.ConversionHistoryDetailView
+            index={index}
+            list={records}
+            ratesNote={ratesNote}
+            marks={marks}
+          />
         )),
       );
     },

@@ -7,6 +7,8 @@ import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { PopScope, useStep, useStream, useViewModel } from '../../platform/toolkit';
 import { ConversionHistoryDetailViewModel } from '../../ViewModel/conversionHistoryViewModel/conversion_history_detail_view_model';
 import { RatesLabel, ShareButton } from '../shared/share_button';
+import { BoughtMark } from '../shared/bought_mark';
+import type { RecordMarks } from '../../ViewModel/shared/record_marks';
 import { MarqueeText } from './marquee_text';
 import { t } from '../../platform/language/i18n';
 import { FitLine, OneLine } from '../../Model/constants/fit_line';
@@ -50,21 +52,25 @@ export function ConversionHistoryDetailView({
   index,
   list,
   ratesNote,
+  marks,
 }: {
   index: number;
   list: readonly (ConversionModelBox | undefined)[];
-  /** The note kept beside the record: which tables priced it, a membership's price. */
+  /** The note kept beside the record: which tables priced it, a membership's price, the mark. */
   ratesNote?: Promise<string | undefined>;
+  /** The record's note as the opener reaches the store: the bought mark is changed there. */
+  marks?: RecordMarks;
 }) {
   const repository = useDataRepository();
   // Worked out once: the screen never changes afterwards.
   const model = useViewModel(
     () => new ConversionHistoryDetailViewModel(index, list),
-    (ready) => ready.init(ratesNote),
+    (ready) => ready.init(ratesNote, marks),
   );
   const { record, labels } = model;
   const rates = useStream(model.ratesLabel);
   const price = useStream(model.price);
+  const bought = useStream(model.bought);
   const step = useStep();
   const back = () => model.back(repository);
 
@@ -140,6 +146,7 @@ export function ConversionHistoryDetailView({
           </section>
           <div className="history-detail__share">
             <ShareButton onShare={() => void model.onShareTap()} />
+            {bought !== undefined && <BoughtMark bought={bought} onTap={model.onBoughtTap} />}
           </div>
         </div>
       </CommonPage>

@@ -22,13 +22,6 @@ const ROW_HEIGHT = 72;
 /** Rows kept beyond each edge of the view, for a fast flick. */
 const OVERSCAN = 8;
 
-const detailRoute = (
-  index: number,
-  list: readonly (ConversionModelBox | undefined)[],
-  ratesNote: Promise<string | undefined>,
-) =>
-  pageRoute(() => <ConversionHistoryDetailView index={index} list={list} ratesNote={ratesNote} />);
-
 export function ConversionHistoryView({ value }: { value: number }) {
   const repository = useDataRepository();
   const model = useViewModel(
@@ -42,7 +35,22 @@ export function ConversionHistoryView({ value }: { value: number }) {
   const chooser = useRef<HTMLInputElement>(null);
   const step = useStep();
   const onTap = useCallback(
-    (index: number) => model.openDetail(repository, index, detailRoute),
+    (index: number) =>
+      model.openDetail(
+        repository,
+        index,
+        (at: number, list: readonly (ConversionModelBox | undefined)[], ratesNote) => {
+          const marks = model.marksAt(at);
+          return pageRoute(() => (
+            <ConversionHistoryDetailView
+              index={at}
+              list={list}
+              ratesNote={ratesNote}
+              marks={marks}
+            />
+          ));
+        },
+      ),
     [model, repository],
   );
   const leave = () => model.leave(repository);
@@ -136,7 +144,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
                 className="conversion-history__clear gold-ring tap-target"
                 onClick={() =>
                   model.openSpending((read) =>
-                    pageRoute(() => <Screens.SpendingView records={read} />),
+                    pageRoute(() => <Screens.SpendingView read={read} />),
                   )
                 }
               >

@@ -8,6 +8,7 @@ import { TextUtils } from '../../Model/constants/text_utils';
 import { PopScope, useSnapshot, useStream, type Step } from '../../platform/toolkit';
 import type { ConversionResultViewModelBase } from '../../ViewModel/shared/conversion_result_view_model';
 import { RatesLabel, ShareButton } from './share_button';
+import { BoughtMark } from './bought_mark';
 import { isEnglish, t } from '../../platform/language/i18n';
 import { currencyName, moneyFigure } from '../../platform/language/figures';
 import './result_block.css';
@@ -49,7 +50,7 @@ export function ResultBlock({
   const signLine = isEnglish() || !currency ? sign : currencyName(currency);
   // Rebuilds FINISH only; its look and action never depend on it.
   useStream(model.validateButton);
-  const { failed } = useSnapshot(model);
+  const { failed, bought, finishing } = useSnapshot(model);
   return (
     <PopScope canPop={false}>
       <CommonPage className="result-page">
@@ -106,6 +107,7 @@ export function ResultBlock({
           {!failed && (
             <div className="result-page__share">
               <ShareButton onShare={() => void model.onShareTap()} />
+              <BoughtMark bought={bought} disabled={finishing} onTap={model.onBoughtTap} />
             </div>
           )}
           <div className="result-page__finish">

@@ -1,15 +1,26 @@
-// The bar chart of the months, drawn by Chartist in this screen's chunk only. The whole column
-// of a month takes the tap, not only its thin bars; screen readers get the table instead.
+// The bar chart of the months, drawn by Chartist in this screen's chunk only: each month's kinds
+// stacked into one column, the monthly budget a line across, and the part of a column over the
+// budget drawn in red. The money axis is the model's, and Chartist is given every figure as a
+// share of its top: its own arithmetic on figures near the largest double ran past a number.
+// The whole column of a month takes the tap, not only its thin bar; screen readers get the table.
 import { useEffect, useRef } from 'react';
-import { BarChart } from 'chartist';
+import { BarChart, FixedScaleAxis, type BarChartOptions } from 'chartist';
 import 'chartist/dist/index.css';
 import { compactFigure } from '../../platform/language/figures';
+import type { ChartScale } from '../../ViewModel/spendingViewModel/chart_scale';
 import './spending_chart.css';
 
 interface SpendingChartProps {
   labels: readonly string[];
-  /** Diamond-to-money and money-to-diamond totals per month; null for a gap. */
+  /** Each kind's total per month, in the order of the legend; null for a gap. */
   series: readonly (readonly (number | null)[])[];
+  /** Every kind together, per month. */
+  totals: readonly number[];
+  scale: ChartScale;
+  /** The monthly budget; undefined draws no line. */
+  budget: number | undefined;
+  /** How far each month went over the budget; 0 for one that did not. */
+  over: readonly number[];
   selected: number | undefined;
   onTap: (index: number) => void;
 }
@@ -19,42 +30,84 @@ interface Area {
   x2: number;
 }
 
-export function SpendingChart({ labels, series, selected, onTap }: SpendingChartProps) {
+interface Drawing {
+  chartRect: Area & { y1: number };
+  axisY: { projectValue(value: number): number };
+  svg: { elem(name: string, attributes: Record<string, number>, className: string): unknown };
+}
+
+interface Drawn {
+  type: string;
+  index: number;
+  x1?: number;
+  axis?: { units: { pos: string } };
+  element: { addClass(name: string): void };
+}
+
+/** A figure as a share of the axis's top, the only figures Chartist is given. */
+const share = (value: number, scale: ChartScale) => value / scale.top;
+
+function options(scale: ChartScale): BarChartOptions {
+  return {
+    stackBars: true,
+    chartPadding: { top: 12, right: 4, bottom: 0, left: 0 },
+    low: 0,
+    high: 1,
+    axisX: { showGrid: false },
+    axisY: {
+      type: FixedScaleAxis,
+      ticks: scale.ticks.map((tick) => share(tick, scale)),
+      offset: 40,
+      labelInterpolationFnc: (_value: unknown, index: number) =>
+        compactFigure(scale.ticks[index] ?? 0),
+    },
+  };
+}
+
+export function SpendingChart(props: SpendingChartProps) {
+  const { labels, series, scale } = props;
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<BarChart | undefined>(undefined);
   const area = useRef<Area | undefined>(undefined);
-  const latest = useRef({ selected, onTap, count: labels.length });
+  // The middle of each month's column, as the bars were drawn.
+  const columns = useRef<number[]>([]);
+  const latest = useRef(props);
   useEffect(() => {
-    latest.current = { selected, onTap, count: labels.length };
+    latest.current = props;
   });
 
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    const drawn = new BarChart(
-      element,
-      { labels: [], series: [] },
-      {
-        seriesBarDistance: 7,
-        chartPadding: { top: 12, right: 4, bottom: 0, left: 0 },
-        axisX: { showGrid: false },
-        axisY: {
-          onlyInteger: false,
-          offset: 40,
-          labelInterpolationFnc: (value: number | string) => compactFigure(Number(value)),
-        },
-      },
-    );
-    drawn.on('created', (event: { chartRect: Area }) => {
-      area.current = { x1: event.chartRect.x1, x2: event.chartRect.x2 };
+    const drawn = new BarChart(element, { labels: [], series: [] }, options(latest.current.scale));
+    drawn.on('draw', (event: Drawn) => {
+      const { selected, over } = latest.current;
+      if (event.type === 'bar') {
+        if (event.x1 !== undefined) columns.current[event.index] = event.x1;
+        if (event.index === selected) event.element.addClass('ct-bar--selected');
+      } else if (event.type === 'label' && event.axis?.units.pos === 'x') {
+        if ((over[event.index] ?? 0) > 0) event.element.addClass('spending-chart__label--over');
+      }
     });
-    drawn.on(
-      'draw',
-      (event: { type: string; index: number; element: { addClass(name: string): void } }) => {
-        if (event.type === 'bar' && event.index === latest.current.selected)
-          event.element.addClass('ct-bar--selected');
-      },
-    );
+    drawn.on('created', (event: Drawing) => {
+      const { chartRect, axisY, svg } = event;
+      area.current = { x1: chartRect.x1, x2: chartRect.x2 };
+      const { budget, over, totals, scale: shown } = latest.current;
+      if (budget === undefined) return;
+      const y = (value: number) => chartRect.y1 - axisY.projectValue(share(value, shown));
+      over.forEach((amount, index) => {
+        const x = columns.current[index];
+        if (amount <= 0 || x === undefined) return;
+        const [y1, y2] = [y(budget), y(totals[index] ?? budget)];
+        svg.elem('line', { x1: x, x2: x, y1, y2 }, 'spending-chart__over');
+      });
+      const at = y(budget);
+      svg.elem(
+        'line',
+        { x1: chartRect.x1, x2: chartRect.x2, y1: at, y2: at },
+        'spending-chart__budget',
+      );
+    });
     chart.current = drawn;
     return () => {
       drawn.detach();
@@ -62,9 +115,14 @@ export function SpendingChart({ labels, series, selected, onTap }: SpendingChart
     };
   }, []);
 
+  const { totals, budget, over, selected } = props;
   useEffect(() => {
-    chart.current?.update({ labels: [...labels], series: series.map((line) => [...line]) });
-  }, [labels, series, selected]);
+    columns.current = [];
+    const shares = series.map((line) =>
+      line.map((value) => (value === null ? null : share(value, scale))),
+    );
+    chart.current?.update({ labels: [...labels], series: shares }, options(scale));
+  }, [labels, series, scale, totals, budget, over, selected]);
 
   return (
     <div
@@ -75,7 +133,7 @@ export function SpendingChart({ labels, series, selected, onTap }: SpendingChart
       onClick={(event) => {
         const box = host.current?.getBoundingClientRect();
         const { x1, x2 } = area.current ?? { x1: 0, x2: 0 };
-        const { count } = latest.current;
+        const count = latest.current.labels.length;
         if (!box || x2 <= x1 || count === 0) return;
         const x = event.clientX - box.left;
         const index = Math.floor(((x - x1) / (x2 - x1)) * count);

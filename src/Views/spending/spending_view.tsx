@@ -1,9 +1,9 @@
-// "Spending": the money of the last twelve months, month by month, in one currency; a tapped
-// month's figures; the totals; and the same figures as a table for screen readers.
+// "Spending": the money of the conversions marked as bought over the last twelve months, month
+// by month, in one currency, against the monthly budget; a tapped month's figures; the totals;
+// and the same figures as a table for screen readers.
 import { useMemo } from 'react';
-import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { minorDigitsOf } from '../../Model/pack_prices';
-import type { MonthFigure, SpendingMonth } from '../../Model/spending';
+import type { KindFigures, MonthFigure } from '../../Model/spending';
 import { pageRoute, useSnapshot, useStep, useViewModel } from '../../platform/toolkit';
 import { isEnglish, t } from '../../platform/language/i18n';
 import {
@@ -12,35 +12,68 @@ import {
   priceFigure,
   wholeFigure,
 } from '../../platform/language/figures';
-import { SpendingViewModel } from '../../ViewModel/spendingViewModel/spending_view_model';
+import {
+  SpendingViewModel,
+  type NotedRecordsRead,
+} from '../../ViewModel/spendingViewModel/spending_view_model';
 import { Screens } from '../lazy_screens';
 import { SpendingChart } from './spending_chart';
 import { CardPage } from '../shared/card_page';
 import './spending_view.css';
 
-type Money = (figure: MonthFigure | null) => string;
+type Money = (value: number | undefined) => string;
 
-function count(figure: MonthFigure | null): string {
-  const value = figure?.count ?? 0;
-  // English messages choose no plural form: English says its own.
-  if (isEnglish()) return `${value} conversion${value === 1 ? '' : 's'}`;
-  return t('{count, plural, one {{amount} conversion} other {{amount} conversions}}', {
-    count: value,
-    amount: wholeFigure(value),
-  });
+const KINDS = [
+  ['a', 'diamondsToMoney', 'Diamond to Money'],
+  ['b', 'moneyToDiamonds', 'Money to Diamonds'],
+  ['c', 'memberships', 'Memberships'],
+] as const;
+
+const HOW_TO_MARK =
+  'Tap “Bought” on a result or in the details of a conversion you have bought, and its money counts here.';
+
+/**
+ * A message that says a count: English messages choose no plural form, so English says its
+ * own (`one` and `other`, with `{amount}` in them); the catalogues choose by `count`.
+ */
+function counted(message: string, value: number, one: string, other: string): string {
+  const amount = wholeFigure(value);
+  if (isEnglish()) return (value === 1 ? one : other).replace('{amount}', amount);
+  return t(message, { count: value, amount });
 }
 
-/** The two directions and both together, as rows of figures. */
-function Figures({
-  figures,
-  money,
-}: {
-  figures: Pick<SpendingMonth, 'diamondsToMoney' | 'moneyToDiamonds' | 'all'>;
-  money: Money;
-}) {
+const conversions = (value: number) =>
+  counted(
+    '{count, plural, one {{amount} conversion} other {{amount} conversions}}',
+    value,
+    '{amount} conversion',
+    '{amount} conversions',
+  );
+
+const lastMonths = (months: number) =>
+  counted(
+    '{count, plural, =1 {This month} other {Last {amount} months}}',
+    months,
+    'This month',
+    'Last {amount} months',
+  );
+
+const leftOut = (records: number) =>
+  counted(
+    '{count, plural, one {{amount} bought conversion is not counted: its currency, date or amount cannot be read.} other {{amount} bought conversions are not counted: their currency, date or amount cannot be read.}}',
+    records,
+    '{amount} bought conversion is not counted: its currency, date or amount cannot be read.',
+    '{amount} bought conversions are not counted: their currency, date or amount cannot be read.',
+  );
+
+/** The three kinds and all of them, as rows of figures; then how far over the budget. */
+function Figures({ figures, money, over }: { figures: KindFigures; money: Money; over?: number }) {
   const rows: [string, string, MonthFigure | null][] = [
-    ['a', t('Diamond to Money'), figures.diamondsToMoney],
-    ['b', t('Money to Diamonds'), figures.moneyToDiamonds],
+    ...KINDS.map(([key, kind, name]): [string, string, MonthFigure | null] => [
+      key,
+      t(name),
+      figures[kind],
+    ]),
     ['all', t('Total'), figures.all],
   ];
   return (
@@ -49,16 +82,24 @@ function Figures({
         <div key={key} className={`spending__figure spending__figure--${key}`}>
           <dt>{name}</dt>
           <dd>
-            <span>{money(figure)}</span>
-            <span className="spending__count">{count(figure)}</span>
+            <span>{money(figure?.total)}</span>
+            <span className="spending__count">{conversions(figure?.count ?? 0)}</span>
           </dd>
         </div>
       ))}
+      {over !== undefined && over > 0 && (
+        <div className="spending__figure spending__figure--over">
+          <dt>{t('Over budget')}</dt>
+          <dd>
+            <span>{money(over)}</span>
+          </dd>
+        </div>
+      )}
     </dl>
   );
 }
 
-function EmptyState({ onStart }: { onStart: () => void }) {
+function EmptyState({ title, onStart }: { title: string; onStart?: () => void }) {
   return (
     <div className="spending__empty">
       <svg viewBox="0 0 64 48" width="96" height="72" aria-hidden="true" focusable="false">
@@ -67,39 +108,45 @@ function EmptyState({ onStart }: { onStart: () => void }) {
         <rect x="38" y="8" width="10" height="36" rx="2" fill="#fdc30a" />
         <path d="M2 45h60" stroke="#fff" strokeOpacity="0.4" strokeWidth="2" />
       </svg>
-      <h2 className="spending__empty-title">{t('Nothing spent yet')}</h2>
-      <p className="spending__empty-text">
-        {t('Convert diamonds to money, or money to diamonds, and each month shows here.')}
-      </p>
-      <button type="button" className="spending__start tap-target" onClick={onStart}>
-        {t('Make a conversion')}
-      </button>
+      <h2 className="spending__empty-title">{title}</h2>
+      <p className="spending__empty-text">{t(HOW_TO_MARK)}</p>
+      {onStart && (
+        <button type="button" className="spending__start tap-target" onClick={onStart}>
+          {t('Make a conversion')}
+        </button>
+      )}
     </div>
   );
 }
 
-export function SpendingView({ records }: { records: Promise<readonly ConversionModelBox[]> }) {
+function LeftOut({ count }: { count: number }) {
+  if (count === 0) return null;
+  return (
+    <p className="spending__note" data-testid="spending-left-out">
+      {leftOut(count)}
+    </p>
+  );
+}
+
+export function SpendingView({ read }: { read: NotedRecordsRead }) {
   const model = useViewModel(
     () => new SpendingViewModel(),
-    (ready) => ready.init(records),
+    (ready) => ready.init(read),
   );
   const s = useSnapshot(model);
   const step = useStep();
-  const { spending, currency } = s;
+  const { spending, currency, budget, overBudget } = s;
   const whole = minorDigitsOf(currency.currency) === 0;
-  const money: Money = (figure) =>
-    figure === null ? '–' : priceFigure(figure.total, currency, whole);
+  const money: Money = (value) => (value === undefined ? '–' : priceFigure(value, currency, whole));
   const labels = useMemo(
     () => spending.months.map((month) => monthFigure(month.year, month.month)),
     [spending],
   );
   const series = useMemo(
-    () => [
-      spending.months.map((month) => month.diamondsToMoney?.total ?? null),
-      spending.months.map((month) => month.moneyToDiamonds?.total ?? null),
-    ],
+    () => KINDS.map(([, kind]) => spending.months.map((month) => month[kind]?.total ?? null)),
     [spending],
   );
+  const totals = useMemo(() => spending.months.map((month) => month.all?.total ?? 0), [spending]);
   const chosen = s.selected === undefined ? undefined : spending.months[s.selected];
 
   let body;
@@ -111,9 +158,10 @@ export function SpendingView({ records }: { records: Promise<readonly Conversion
         {t('Your conversions cannot be read right now.')}
       </p>
     );
-  } else if (spending.months.length === 0) {
+  } else if (spending.marked === 0) {
     body = (
       <EmptyState
+        title={t('Nothing spent yet')}
         onStart={() =>
           step(() =>
             model.openConverter(pageRoute(() => <Screens.DiamondToMoneyView presetAmount="" />)),
@@ -121,17 +169,34 @@ export function SpendingView({ records }: { records: Promise<readonly Conversion
         }
       />
     );
+  } else if (spending.months.length === 0) {
+    body = (
+      <>
+        <EmptyState title={t('Nothing spent in the last twelve months')} />
+        <LeftOut count={spending.unreadable} />
+      </>
+    );
   } else {
     body = (
       <>
         <section className="card-page__card">
           <div className="spending__legend" aria-hidden="true">
-            <span className="spending__key spending__key--a">{t('Diamond to Money')}</span>
-            <span className="spending__key spending__key--b">{t('Money to Diamonds')}</span>
+            {KINDS.map(([key, , name]) => (
+              <span key={key} className={`spending__key spending__key--${key}`}>
+                {t(name)}
+              </span>
+            ))}
+            {budget !== undefined && (
+              <span className="spending__key spending__key--budget">{t('Monthly budget')}</span>
+            )}
           </div>
           <SpendingChart
             labels={labels}
             series={series}
+            totals={totals}
+            scale={s.scale}
+            budget={budget}
+            over={overBudget}
             selected={s.selected}
             onTap={model.onMonthTapped}
           />
@@ -142,34 +207,67 @@ export function SpendingView({ records }: { records: Promise<readonly Conversion
             {chosen && (
               <>
                 <h2 className="spending__heading">{monthYearFigure(chosen.year, chosen.month)}</h2>
-                <Figures figures={chosen} money={money} />
+                <Figures figures={chosen} money={money} over={overBudget[s.selected!]} />
               </>
             )}
           </div>
         </section>
         <section className="card-page__card" data-testid="spending-totals">
-          <h2 className="spending__heading">
-            {t('Last {count} months', { count: wholeFigure(spending.months.length) })}
-          </h2>
+          <h2 className="spending__heading">{lastMonths(spending.months.length)}</h2>
           <Figures figures={spending} money={money} />
+          <LeftOut count={spending.unreadable} />
+        </section>
+        <section className="card-page__card spending__budget">
+          <label className="spending__budget-label" htmlFor="spending-budget">
+            {t('Monthly budget')}
+          </label>
+          <div className="spending__budget-line">
+            <input
+              id="spending-budget"
+              className="spending__budget-field"
+              type="text"
+              inputMode="decimal"
+              autoComplete="off"
+              value={s.budgetText}
+              aria-invalid={s.budgetMessage !== undefined || undefined}
+              aria-describedby={s.budgetMessage === undefined ? undefined : 'spending-budget-why'}
+              onChange={(event) => model.onBudgetChanged(event.target.value)}
+            />
+            <span className="spending__budget-sign" aria-hidden="true">
+              {currency.symbol}
+            </span>
+          </div>
+          {s.budgetMessage !== undefined && (
+            <p id="spending-budget-why" className="spending__budget-why" role="status">
+              {t(s.budgetMessage)}
+            </p>
+          )}
         </section>
         <table className="spending__table">
           <caption>{t('Spending by month')}</caption>
           <thead>
             <tr>
               <th scope="col">{t('Month')}</th>
-              <th scope="col">{t('Diamond to Money')}</th>
-              <th scope="col">{t('Money to Diamonds')}</th>
+              {KINDS.map(([key, , name]) => (
+                <th key={key} scope="col">
+                  {t(name)}
+                </th>
+              ))}
               <th scope="col">{t('Total')}</th>
+              {budget !== undefined && <th scope="col">{t('Over budget')}</th>}
             </tr>
           </thead>
           <tbody>
-            {spending.months.map((month) => (
+            {spending.months.map((month, index) => (
               <tr key={`${month.year}-${month.month}`}>
                 <th scope="row">{monthYearFigure(month.year, month.month)}</th>
-                <td>{money(month.diamondsToMoney)}</td>
-                <td>{money(month.moneyToDiamonds)}</td>
-                <td>{money(month.all)}</td>
+                {KINDS.map(([key, kind]) => (
+                  <td key={key}>{money(month[kind]?.total)}</td>
+                ))}
+                <td>{money(month.all?.total)}</td>
+                {budget !== undefined && (
+                  <td>{overBudget[index]! > 0 ? money(overBudget[index]) : '–'}</td>
+                )}
               </tr>
             ))}
           </tbody>

@@ -91,6 +91,15 @@ export interface Store<T, S = unknown> {
   /** Every note, by the id of its record, read in one transaction. */
   readNotes(): Promise<Map<number, string>>;
   /**
+   * Replaces the note beside a stored record by what `change` makes of it (undefined removes
+   * it), read and written in one transaction started at the call; answers whether the record
+   * is there. A record that is gone gets no note.
+   */
+  updateNote(
+    id: number,
+    change: (note: string | undefined) => string | undefined,
+  ): Promise<boolean>;
+  /**
    * Removes the records with these ids and their notes in one transaction, resolving once it
    * has committed; ids not in the store are passed over. Ids are never given out again.
    * `leaving`: the page is going away and may run no callback again, so the transaction asks
@@ -587,6 +596,31 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       done,
     ]);
     return typeof note === 'string' ? note : undefined;
+  }
+
+  async updateNote(
+    id: number,
+    change: (note: string | undefined) => string | undefined,
+  ): Promise<boolean> {
+    const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
+      durability: 'strict',
+    });
+    const done = transactionDone(transaction);
+    const meta = transaction.objectStore(META);
+    const there = transaction.objectStore(this._entity.name).getKey(id);
+    const kept = meta.get(noteKey(id)) as IDBRequest<unknown>;
+    let found = false;
+    // Requests answer in order: whether the record is there is known by now.
+    kept.onsuccess = () => {
+      if (there.result === undefined) return;
+      found = true;
+      const next = change(typeof kept.result === 'string' ? kept.result : undefined);
+      if (next === undefined) meta.delete(noteKey(id));
+      else meta.put(next, noteKey(id));
+    };
+    await done;
+    if (found) announceStoreChange(this.directory);
+    return found;
   }
 
   async remove(ids: readonly number[], options: { leaving?: boolean } = {}): Promise<void> {
