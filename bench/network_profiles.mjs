@@ -17,7 +17,6 @@ export const NETWORK_PROFILES = Object.freeze([
   { name: '400 kbit/s, 400 ms', rtt: 400, kbps: 400 },
 ]);
 const CPU_SLOWDOWN = 4;
-const SPLASH_MS = 2000;
 
 /** In the page from its first line: the first paint, and the moment the home is uncovered. */
 function watchFirstLoad() {
@@ -103,48 +102,44 @@ export async function measureProfiles(builds, { url, serve, runs, warmup }) {
 
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
-/** The profiles' table: each build's median, the ratios to the first build, the goal. */
+/** The ratio of two builds' medians, with the lowest and highest of their same-round pairs. */
+function ratioCell(own, base) {
+  const pairs = own.map((value, i) => value / base[i]).sort((a, b) => a - b);
+  return `${(median(own) / median(base)).toFixed(2)} (${pairs[0].toFixed(2)}-${pairs.at(-1).toFixed(2)})`;
+}
+
+/** The profiles' table: each build's median, the last build's ratios to the others, the goal. */
 export function profileRows(results, builds) {
-  const [first] = builds;
+  const last = builds.at(-1);
+  const others = builds.slice(0, -1);
   const rows = [
     [
       'home uncovered after the first paint',
       ...builds.map((build) => build.label),
-      ...builds.slice(1).map((build) => `${build.label}/${first.label} (spread)`),
+      ...others.map((build) => `${last.label}/${build.label} (spread)`),
       'goal',
       '',
     ],
   ];
   for (const { profile, byBuild } of results) {
-    const medians = builds.map((build) =>
-      median(byBuild.get(build.label).map((r) => r.afterPaint)),
-    );
-    const last = medians.at(-1);
+    const times = (build) => byBuild.get(build.label).map((r) => r.afterPaint);
+    const shown = median(times(last));
     const goal = profile.goal;
     const met =
       goal &&
-      (goal.max === undefined || last <= goal.max) &&
-      (goal.min === undefined || last >= goal.min - 50);
+      (goal.max === undefined || shown <= goal.max) &&
+      (goal.min === undefined || shown >= goal.min);
     rows.push([
       profile.name,
-      ...medians.map(seconds),
-      ...builds.slice(1).map((build, index) => {
-        const ratio = medians[index + 1] / medians[0];
-        const own = byBuild.get(build.label).map((r) => r.afterPaint);
-        const base = byBuild.get(first.label).map((r) => r.afterPaint);
-        // The spread: the ratios of the same-round pairs, lowest and highest.
-        const pairs = own.map((value, i) => value / base[i]).sort((a, b) => a - b);
-        return `${ratio.toFixed(2)} (${pairs[0].toFixed(2)}-${pairs.at(-1).toFixed(2)})`;
-      }),
+      ...builds.map((build) => seconds(median(times(build)))),
+      ...others.map((build) => ratioCell(times(last), times(build))),
       goal
         ? goal.max !== undefined
           ? `<= ${seconds(goal.max)}`
-          : `about ${seconds(goal.min)}, the splash`
+          : `>= ${seconds(goal.min)}, the splash`
         : '-',
       goal ? (met ? 'meets' : 'MISSES') : '',
     ]);
   }
   return rows;
 }
-
-export { SPLASH_MS };
