@@ -4,13 +4,12 @@
 // (the splash waits for them before it goes).
 import regular from '../../styles/generated/roboto-condensed-latin-400-normal-cut.woff2?url';
 import bold from '../../styles/generated/roboto-condensed-latin-700-normal-cut.woff2?url';
-import italic from '../../styles/generated/roboto-condensed-latin-400-italic-cut.woff2?url';
 import medium from '../../styles/generated/barlow-condensed-latin-500-normal-cut.woff2?url';
 import { asset, HomePictures } from '../../Model/constants/assets';
 import { modernOf } from '../../Model/constants/pictures';
 import { isEnglish } from '../../platform/language/i18n';
 
-const FACES = [regular, bold, italic, medium];
+const FACES = [regular, bold, medium];
 
 function preload(attributes: Record<string, string>): void {
   const link = document.createElement('link');
@@ -22,6 +21,9 @@ function preload(attributes: Record<string, string>): void {
 /** Asks for the home's faces. */
 export function fetchHomeFaces(): void {
   for (const href of FACES) preload({ as: 'font', type: 'font/woff2', crossorigin: '', href });
+  // The page declares this one itself (first_paint.css): a preload of it beside the page's own
+  // request was fetched twice.
+  void document.fonts?.load('1em RobotoCondensedItalic').catch(() => undefined);
 }
 
 /** Asks for the home's pictures, in the language in force. */
