@@ -299,23 +299,26 @@ test.describe('first load bytes', () => {
       await page.addInitScript((seen) => {
         Object.defineProperty(Navigator.prototype, 'connection', { get: () => seen });
       }, connection);
-      const planner: string[] = [];
+      // The first of the later screens asked for, and the planner, among the last.
+      const screens: string[] = [];
       const toasts: string[] = [];
       page.on('request', (request) => {
         const path = new URL(request.url()).pathname;
-        if (/\/pack_planner_view-/.test(path)) planner.push(path);
+        if (/\/(diamond_to_money_view|pack_planner_view)-/.test(path)) screens.push(path);
         if (/\/toast_host-/.test(path)) toasts.push(path);
       });
       await startApp(page, { fixture: 'no-ads', skipSplash: true });
       await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
       // The later work has run: the toast host comes with it on every connection.
       await expect.poll(() => toasts.length).toBeGreaterThan(0);
-      if (fetched) await expect.poll(() => planner.length).toBeGreaterThan(0);
+      if (fetched) await expect.poll(() => screens.length).toBe(2);
       else {
-        await page.evaluate(
-          () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })),
-        );
-        expect(planner).toEqual([]);
+        for (let moment = 0; moment < 3; moment += 1) {
+          await page.evaluate(
+            () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })),
+          );
+        }
+        expect(screens).toEqual([]);
       }
       await page.getByRole('button', { name: /^Pack Planner/ }).click();
       await expect(page.getByRole('heading', { name: 'Pack Planner' })).toBeVisible();
