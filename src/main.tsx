@@ -19,15 +19,21 @@
 //    builds the drawer screen beneath the splash. The splash stays as the page painted it.
 // 3. Under the splash, the home part by part: each `<Staged>` part of the home joins in a task
 //    of its own, in mount order (platform/toolkit/staged.tsx), so that building it is no long
-//    task (in one go it was one of those counted as blocking time), and the splash's end after
-//    its two seconds only uncovers a home already built.
-// 4. At the first idle moment, still under the splash: the menu, built though hidden
+//    task (in one go it was one of those counted as blocking time). The home's faces and
+//    pictures are asked for at the start of `main`, with the stylesheet. The splash's two
+//    seconds count from its first paint, so that they cover the script's download and start
+//    on a slow network, and it goes once they have passed and the home is built and drawn.
+// 4. At the first idle moment once the home is drawn, still under the splash where the network
+//    is quick: the menu, built though hidden
 //    (Views/Home/drawer_animation/both_screen_hidden_drawer.tsx), the toast host, and every later
 //    screen's chunk one call a task, then the title bar's arrow (Views/lazy_screens.tsx). Fetched
 //    at start, so that no screen waits on the network when it opens, offline included; not
-//    after the splash, where the menu's build cost the home's first scroll a 105 ms frame.
+//    after the splash, where the menu's build cost the home's first scroll a 105 ms frame. Not
+//    before the home is drawn, so that none of it shares the connection with the home's
+//    pictures; and on a connection to spare (data saving, slow), no later screen's chunk.
 // 5. Beside all of it, not waited for: the remote configuration's first fetch, started with the
-//    frame's state; the service worker, registered after the first render. The interstitial's
+//    frame's state; the service worker, registered once the home is drawn (its precaching
+//    shared the connection with the home's pictures). The interstitial's
 //    creative is fetched only once an interstitial could be due.
 import {
   lazy,
