@@ -215,14 +215,15 @@ test.describe('splash over a slow start', () => {
     expect(uncovered - scriptCame).toBeLessThan(SPLASH_MS);
   });
 
-  test('it stays past its two seconds until the home has its pictures, at most four seconds more', async ({
-    page,
-  }) => {
+  /**
+   * Opens the app with the home's total card picture answered only when `answer` settles (never,
+   * if it does not), the page clock paused; runs the splash's two seconds and a moment more, and
+   * waits for the home built beneath. Answers the menu's control.
+   */
+  async function openWithPictureHeld(page: Page, answer: Promise<void>) {
     await selectFixture(page.context(), 'no-ads', BASE_URL);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/home_screen_converted_background.*', async (route) => {
-      await held;
+      await answer;
       await route.continue();
     });
     const start = Date.now();
@@ -230,11 +231,18 @@ test.describe('splash over a slow start', () => {
     await page.clock.pauseAt(start + 60_000);
     await page.goto('/');
     await appStarted(page);
-    const menu = page.getByRole('button', { name: 'Menu', exact: true });
     await page.clock.runFor(SPLASH_MS + 100);
-    // The home is built beneath, all but that picture, and the splash is still up.
     await expect(page.locator('.home__converter').first()).toBeAttached();
     await expect(page.locator('.home .home__chip').first()).toBeAttached();
+    return page.getByRole('button', { name: 'Menu', exact: true });
+  }
+
+  test('it stays past its two seconds until the home has its pictures, at most four seconds more', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const menu = await openWithPictureHeld(page, new Promise((resolve) => (release = resolve)));
+    // The home is built beneath, all but that picture, and the splash is still up.
     await page.clock.runFor(1000);
     await expect(page.locator('#boot-splash')).toBeVisible();
     await expect(menu).toHaveCount(0);
@@ -245,18 +253,7 @@ test.describe('splash over a slow start', () => {
   test('a picture that never comes holds it four seconds past its two at most', async ({
     page,
   }) => {
-    await selectFixture(page.context(), 'no-ads', BASE_URL);
-    await page.route('**/home_screen_converted_background.*', () => {
-      // left hanging
-    });
-    const start = Date.now();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 60_000);
-    await page.goto('/');
-    await appStarted(page);
-    const menu = page.getByRole('button', { name: 'Menu', exact: true });
-    await page.clock.runFor(SPLASH_MS + 100);
-    await expect(page.locator('.home .home__chip').first()).toBeAttached();
+    const menu = await openWithPictureHeld(page, new Promise(() => {}));
     await page.clock.runFor(3800);
     await expect(menu).toHaveCount(0);
     await page.clock.runFor(200);
