@@ -20,9 +20,13 @@ export function holdLaterWorkUntil(drawn: Promise<void>): void {
   firstScreen = drawn;
 }
 
-/** Settles at the first idle moment once the first screen is drawn (see holdLaterWorkUntil). */
+/**
+ * Settles once the first screen is drawn (see holdLaterWorkUntil), in a task of its own. No
+ * second idle moment is waited for: `drawn` starts at one, and a page clock that stands still
+ * (the tests') would hold a second one until it is moved again.
+ */
 export function idleAfterFirstScreen(): Promise<void> {
-  return firstScreen.then(() => idle());
+  return firstScreen.then(() => yieldToBrowser());
 }
 
 interface NetworkInformation {
