@@ -6,7 +6,12 @@
 // round dropped, medians of HISTORY_RUNS (default 7); figures only, nothing is asserted.
 // Build first (npm run build, or set BENCH_DIST to another build folder).
 // BENCH_BASELINE=path/to/another/dist: that build (A) and this one (B) are run in turn, in
-// alternating order, in the same rounds, and each goal is printed with both medians and B/A.
+// alternating order, in the same rounds, and each goal is printed with both medians and B/A
+// (with the lowest and highest ratio of the same-round pairs); BENCH_OLD adds an older build
+// still, measured beside them.
+// Goals: the history opens in at most 1.2x the converter's time at every count (it must not
+// grow with the records), and its longest frame scrolling a screen a frame is at most 34 ms
+// (two display frames) at 10,000 records.
 /* global document, window, requestAnimationFrame, requestIdleCallback, MutationObserver */
 import { basename } from 'node:path';
 import { launchChromium } from '../scripts/browser.mjs';
@@ -127,22 +132,49 @@ async function measure(browser, build, records, figures) {
 }
 
 const baselineFolder = process.env.BENCH_BASELINE;
+const oldFolder = process.env.BENCH_OLD;
 const builds = [];
+if (oldFolder) builds.push({ name: `old (${basename(oldFolder)})`, folder: oldFolder });
 if (baselineFolder)
   builds.push({ name: `A (${basename(baselineFolder)})`, folder: baselineFolder });
 builds.push({ name: 'B (this build)', folder: undefined });
 for (const build of builds) Object.assign(build, await serveBuild(build.folder));
-const [a, b] = builds.length === 2 ? builds : [undefined, builds[0]];
+const b = builds.at(-1);
+const a = baselineFolder ? builds.at(-2) : undefined;
+const old = oldFolder ? builds[0] : undefined;
 
-/** One goal's line: B's median, and with a baseline A's median and B/A beside the goal. */
-function line(label, figure, count, goal, absolute) {
+/** B's ratio to `base` at `count`: of the medians, and the lowest and highest same-round pair. */
+function ratio(base, figure, count, over = figure) {
+  const own = b.figures.get(count)[figure];
+  const other = base.figures.get(count)[over];
+  const pairs = own.map((value, i) => value / other[i]).sort((x, y) => x - y);
+  const whole = median(own) / median(other);
+  return `${whole.toFixed(2)} (${pairs[0].toFixed(2)}-${pairs.at(-1).toFixed(2)})`;
+}
+
+/** One figure's line: each build's median, B/A and B/old with their spread, the goal. */
+function line(label, figure, count, absolute) {
   const of = (build) => median(build.figures.get(count)[figure]);
   const parts = [];
+  if (old) parts.push(`old ${ms(of(old))}`);
   if (a) parts.push(`A ${ms(of(a))}`);
   parts.push(`B ${ms(of(b))}`);
-  if (a) parts.push(`B/A ${(of(b) / of(a)).toFixed(2)}${goal ? ` (goal at most ${goal})` : ''}`);
+  if (a) parts.push(`B/A ${ratio(a, figure, count)}`);
+  if (old) parts.push(`B/old ${ratio(old, figure, count)}`);
   if (absolute) parts.push(`(goal at most ${absolute} ms)`);
   console.log(`${label}: ${parts.join(', ')}`);
+}
+
+/** Each build's history open over its own converter open, in the same rounds. */
+function openRatios(count) {
+  return builds
+    .map((build) => {
+      const { open, converter } = build.figures.get(count);
+      const pairs = open.map((value, i) => value / converter[i]).sort((x, y) => x - y);
+      const whole = median(open) / median(converter);
+      return `${build.name.split(' ')[0]} ${whole.toFixed(2)} (${pairs[0].toFixed(2)}-${pairs.at(-1).toFixed(2)})`;
+    })
+    .join(', ');
 }
 
 const browser = await launchChromium();
@@ -157,18 +189,18 @@ try {
         await measure(browser, build, records, round === 0 ? undefined : build.figures.get(count));
       }
     }
-    const opens = count === 10 || count === 10_000;
     console.log(`history ${count} records (CPU x${CPU_SLOWDOWN}, medians of ${RUNS} rounds):`);
-    line('  open to first cards', 'open', count, opens ? 0.6 : undefined);
+    line('  open to first cards', 'open', count);
     line('  converter open (Diamond to Money)', 'converter', count);
-    const ratio = median(b.figures.get(count).open) / median(b.figures.get(count).converter);
+    const own = median(b.figures.get(count).open) / median(b.figures.get(count).converter);
     console.log(
-      `  B history open / B converter open: ${ratio.toFixed(2)}${opens ? ' (goal at most 1.5)' : ''}`,
+      `  history open / converter open, each build's own: ${openRatios(count)} (goal at most 1.2: B ${own <= 1.2 ? 'meets' : 'MISSES'})`,
     );
-    const scrolls = count === 1_000;
-    line('  scroll a screen a frame, mean frame', 'meanFrame', count, scrolls ? 0.7 : undefined);
-    line('  scroll a screen a frame, longest', 'longest', count, undefined, scrolls ? 50 : 0);
-    line('  fling 150 px a frame, longest', 'flingLongest', count, undefined, scrolls ? 34 : 0);
+    line('  scroll a screen a frame, mean frame', 'meanFrame', count);
+    const longest = median(b.figures.get(count).longest);
+    line('  scroll a screen a frame, longest', 'longest', count, count === 10_000 ? 34 : 0);
+    if (count === 10_000) console.log(`    B ${longest <= 34 ? 'meets' : 'MISSES'} the goal`);
+    line('  fling 150 px a frame, longest', 'flingLongest', count);
   }
 } finally {
   await browser.close();

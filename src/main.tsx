@@ -19,15 +19,21 @@
 //    builds the drawer screen beneath the splash. The splash stays as the page painted it.
 // 3. Under the splash, the home part by part: each `<Staged>` part of the home joins in a task
 //    of its own, in mount order (platform/toolkit/staged.tsx), so that building it is no long
-//    task (in one go it was one of those counted as blocking time), and the splash's end after
-//    its two seconds only uncovers a home already built.
-// 4. At the first idle moment, still under the splash: the menu, built though hidden
+//    task (in one go it was one of those counted as blocking time). The home's faces and
+//    pictures are asked for at the start of `main`, with the stylesheet. The splash's two
+//    seconds count from its first paint, so that they cover the script's download and start
+//    on a slow network, and it goes once they have passed and the home is built and drawn.
+// 4. At the first idle moment once the home is drawn, still under the splash where the network
+//    is quick: the menu, built though hidden
 //    (Views/Home/drawer_animation/both_screen_hidden_drawer.tsx), the toast host, and every later
 //    screen's chunk one call a task, then the title bar's arrow (Views/lazy_screens.tsx). Fetched
 //    at start, so that no screen waits on the network when it opens, offline included; not
-//    after the splash, where the menu's build cost the home's first scroll a 105 ms frame.
+//    after the splash, where the menu's build cost the home's first scroll a 105 ms frame. Not
+//    before the home is drawn, so that none of it shares the connection with the home's
+//    pictures; and on a connection to spare (data saving, slow), no later screen's chunk.
 // 5. Beside all of it, not waited for: the remote configuration's first fetch, started with the
-//    frame's state; the service worker, registered after the first render. The interstitial's
+//    frame's state; the service worker, registered once the home is drawn (its precaching
+//    shared the connection with the home's pictures). The interstitial's
 //    creative is fetched only once an interstitial could be due.
 import {
   lazy,
@@ -47,7 +53,14 @@ import { RouteNames } from './Model/constants/router/route_names';
 import { shortcutOf } from './Model/constants/router/shortcuts';
 import { cloudServices } from './platform/cloud_services/cloud_services';
 import { adoptAppStyles } from './platform/app_styles';
-import { idle, pagePainted, yieldToBrowser } from './platform/idle';
+import {
+  connectionToSpare,
+  holdLaterWorkUntil,
+  idle,
+  idleAfterFirstScreen,
+  pagePainted,
+  yieldToBrowser,
+} from './platform/idle';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { setPreferredOrientationsPortraitUp } from './platform/orientation/orientation';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
@@ -61,8 +74,9 @@ import {
   reportToolkitError,
 } from './platform/toolkit';
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
+import { fetchHomeFaces, fetchHomePictures } from './Views/Home/home_ahead';
 import { preloadScreens } from './Views/lazy_screens';
-import { SplashScreen } from './Views/Splash/splash_screen';
+import { coveredDrawn, SplashScreen } from './Views/Splash/splash_screen';
 import { TurnUpright } from './Views/shared/turn_upright';
 import {
   activateLanguage,
@@ -75,6 +89,8 @@ import { pickLanguage } from './platform/language/languages';
 import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
+/** What the splash covers, the drawer screen's page with the home. */
+const COVERED = '.drawer-content-page';
 
 loadCatalogues(OTHER_CATALOGUES);
 
@@ -85,6 +101,7 @@ const ToastHost = lazy(() =>
 export function MyApp() {
   // Made with the frame's state, before its first build: the configuration's first fetch then
   // runs while the splash is up, and no screen waits for it.
+  useState(() => holdLaterWorkUntil(idle().then(() => coveredDrawn(COVERED))));
   const [repository] = useState(() => {
     void crashReporting.setCustomKey('example', CRASH_MARKER);
     return initializeApp();
@@ -95,13 +112,15 @@ export function MyApp() {
   const [splashUp, setSplashUp] = useState(true);
   const splashDone = useCallback(() => setSplashUp(false), []);
   // The later screens' chunks and the toast host, at the first idle moment once the home is
-  // built. Under the splash, not after it: fetched and run after it, they would cost the
-  // home's first frames (a list scrolled at once stuttered, measured).
+  // built and drawn (its pictures and faces, see SplashScreen), not to share the connection
+  // with them. Under the splash, not after it, where the network allows: fetched and run after
+  // it, they would cost the home's first frames (a list scrolled at once stuttered, measured).
+  // On a connection to spare (data saving, slow), a screen's code is fetched when it opens.
   const [later, setLater] = useState(false);
   useEffect(() => {
-    void idle()
+    void idleAfterFirstScreen()
       .then(() => setLater(true))
-      .then(preloadScreens);
+      .then(() => (connectionToSpare() ? undefined : preloadScreens()));
   }, []);
 
   // Asked again at every build, as the platform may have let go of the lock.
@@ -135,7 +154,7 @@ export function MyApp() {
           onGenerateRoute={generateRoute}
         />
       </BuildInStages.Provider>
-      {splashUp && <SplashScreen onDone={splashDone} />}
+      {splashUp && <SplashScreen onDone={splashDone} covered={COVERED} />}
       <TurnUpright />
       {later && (
         <OptionalPart>
@@ -149,13 +168,16 @@ export function MyApp() {
 async function main(): Promise<void> {
   // The page paints its splash, picture and all, before the app's first task (1. above).
   await pagePainted();
+  // What the home is drawn with, asked for at once: the splash's two seconds run from its paint.
+  const styled = adoptAppStyles();
+  fetchHomeFaces();
   // The module's evaluation, this start and the first render: three tasks (see the top).
   await yieldToBrowser();
-  const styled = adoptAppStyles();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   await setUpLocator();
   await startLanguage();
+  fetchHomePictures();
   await cloudServices.initializeApp();
   void setPreferredOrientationsPortraitUp();
   const root = createRoot(container, {
@@ -172,8 +194,11 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // Reloading into a new build costs nothing while the home is the only screen.
-  registerServiceWorker(() => navigationService().navigatorKey.currentState?.routes.length === 1);
+  // Reloading into a new build costs nothing while the home is the only screen. Its downloads
+  // wait for the home's pictures and faces.
+  void idleAfterFirstScreen().then(() =>
+    registerServiceWorker(() => navigationService().navigatorKey.currentState?.routes.length === 1),
+  );
 }
 
 /**

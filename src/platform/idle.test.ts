@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAINT_WAIT_MS, pagePainted } from './idle';
+import { connectionToSpare, PAINT_WAIT_MS, pagePainted } from './idle';
 
 /** A browser that reports paints: `paint()` reports one to every observer. */
 function reportingPaints(painted: PerformanceEntry[] = []) {
@@ -76,5 +76,21 @@ describe('pagePainted', () => {
     reportingPaints();
     arrange();
     expect(await settled(pagePainted())).toBe(true);
+  });
+});
+
+describe('connectionToSpare', () => {
+  it.each([
+    [undefined, false],
+    [{}, false],
+    [{ effectiveType: '4g' }, false],
+    [{ effectiveType: '4g', saveData: true }, true],
+    [{ effectiveType: '3g' }, true],
+    [{ effectiveType: '2g' }, true],
+    [{ effectiveType: 'slow-2g' }, true],
+    [{ saveData: false }, false],
+  ])('a connection of %j is spared: %s', (connection, spared) => {
+    vi.stubGlobal('navigator', { ...navigator, connection });
+    expect(connectionToSpare()).toBe(spared);
   });
 });

@@ -9,6 +9,44 @@ export function idle(timeout = 3000): Promise<void> {
   });
 }
 
+let firstScreen: Promise<void> = Promise.resolve();
+
+/**
+ * Holds the work for later screens (their code, the menu, the service worker's downloads) until
+ * `drawn` has settled: the first screen drawn whole, so that none of it shares the connection
+ * with that screen's pictures and faces.
+ */
+export function holdLaterWorkUntil(drawn: Promise<void>): void {
+  firstScreen = drawn;
+}
+
+/**
+ * Settles once the first screen is drawn (see holdLaterWorkUntil), in a task of its own. No
+ * second idle moment is waited for: `drawn` starts at one, and a page clock that stands still
+ * (the tests') would hold a second one until it is moved again.
+ */
+export function idleAfterFirstScreen(): Promise<void> {
+  return firstScreen.then(() => yieldToBrowser());
+}
+
+interface NetworkInformation {
+  readonly saveData?: boolean;
+  readonly effectiveType?: string;
+}
+
+/**
+ * Whether the connection is to be spared what no screen needs yet: the user saves data, or the
+ * browser finds the link slow (what it estimates as 3G or slower).
+ */
+export function connectionToSpare(): boolean {
+  const connection = (navigator as { connection?: NetworkInformation }).connection;
+  if (!connection) return false;
+  return (
+    connection.saveData === true ||
+    ['slow-2g', '2g', '3g'].includes(connection.effectiveType ?? '4g')
+  );
+}
+
 /**
  * Lets the browser run what is waiting (input, a frame) before going on, so that one long
  * stretch of start-up work becomes two shorter tasks. Not a timer: a paused page clock (tests)

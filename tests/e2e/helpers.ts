@@ -71,7 +71,16 @@ export async function startApp(page: Page, options: StartOptions = {}) {
   });
   await page.goto(options.path ?? '/');
   await appStarted(page);
-  if (options.skipSplash) await page.clock.runFor(2100);
+  if (options.skipSplash) await passSplash(page);
+}
+
+/**
+ * Runs the splash's two seconds and waits until it has uncovered the drawer: it goes once the
+ * home beneath is drawn too (its pictures and faces), which takes the page real time.
+ */
+export async function passSplash(page: Page) {
+  await page.clock.runFor(2100);
+  await page.locator('#root > .navigator:not([aria-hidden])').waitFor({ state: 'attached' });
 }
 
 /**

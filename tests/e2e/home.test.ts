@@ -169,6 +169,160 @@ test.describe('splash', () => {
   }
 });
 
+test.describe('splash over a slow start', () => {
+  // What the splash waits for before the home: the page's first paint, the script, the home's
+  // pictures. The clock runs as a phone's: only the page's own reports are read.
+  const INDEX_SCRIPT = /\/static\/index-[\w-]+\.js$/;
+  const SPLASH_MS = 2000;
+  const SCRIPT_DELAY_MS = 2500;
+
+  test('its two seconds count from its first paint, not from the script that came late', async ({
+    page,
+  }) => {
+    await selectFixture(page.context(), 'no-ads', BASE_URL);
+    await page.route(INDEX_SCRIPT, async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, SCRIPT_DELAY_MS));
+      await route.fulfill({ response });
+    });
+    await page.addInitScript(() => {
+      const seen = { uncovered: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver((_, observer) => {
+        const navigator = document.querySelector('.navigator');
+        if (!navigator?.querySelector('.home') || navigator.hasAttribute('aria-hidden')) return;
+        seen.uncovered = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    const { uncovered, painted, scriptCame } = await page.evaluate(() => ({
+      uncovered: (window as unknown as { seen: { uncovered: number } }).seen.uncovered,
+      painted: performance.getEntriesByName('first-paint')[0]!.startTime,
+      scriptCame: (
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/static\/index-/.test(entry.name)) as PerformanceResourceTiming
+      ).responseEnd,
+    }));
+    // The whole two seconds from the paint, and the home soon after the late script: started
+    // with the app, they would have ended two seconds after it.
+    expect(scriptCame - painted).toBeGreaterThan(SPLASH_MS);
+    expect(uncovered - painted).toBeGreaterThanOrEqual(SPLASH_MS);
+    expect(uncovered - scriptCame).toBeLessThan(SPLASH_MS);
+  });
+
+  /**
+   * Opens the app with the home's total card picture answered only when `answer` settles (never,
+   * if it does not), the page clock paused; runs the splash's two seconds and a moment more, and
+   * waits for the home built beneath. Answers the menu's control.
+   */
+  async function openWithPictureHeld(page: Page, answer: Promise<void>) {
+    await selectFixture(page.context(), 'no-ads', BASE_URL);
+    await page.route('**/home_screen_converted_background.*', async (route) => {
+      await answer;
+      await route.continue();
+    });
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 60_000);
+    await page.goto('/');
+    await appStarted(page);
+    await page.clock.runFor(SPLASH_MS + 100);
+    await expect(page.locator('.home__converter').first()).toBeAttached();
+    await expect(page.locator('.home .home__chip').first()).toBeAttached();
+    return page.getByRole('button', { name: 'Menu', exact: true });
+  }
+
+  test('it stays past its two seconds until the home has its pictures, at most four seconds more', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const menu = await openWithPictureHeld(page, new Promise((resolve) => (release = resolve)));
+    // The home is built beneath, all but that picture, and the splash is still up.
+    await page.clock.runFor(1000);
+    await expect(page.locator('#boot-splash')).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    release();
+    await expect(menu).toBeVisible();
+  });
+
+  test('a picture that never comes holds it four seconds past its two at most', async ({
+    page,
+  }) => {
+    const menu = await openWithPictureHeld(page, new Promise(() => {}));
+    await page.clock.runFor(3800);
+    await expect(menu).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(menu).toBeVisible();
+  });
+});
+
+test.describe('first load bytes', () => {
+  for (const tag of ['en-US', 'es-MX'] as const) {
+    test.describe(tag, () => {
+      test.use({ locale: tag });
+      test(`the home's Latin faces are the cut ones in ${tag}`, async ({ page }) => {
+        const faces: string[] = [];
+        page.on('request', (request) => {
+          const path = new URL(request.url()).pathname;
+          if (path.endsWith('.woff2')) faces.push(path.replace(/^\/static\//, ''));
+        });
+        await startApp(page, { fixture: 'no-ads', skipSplash: true });
+        await expect(page.locator('.drawer-content-page__menu')).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        const latin = faces.filter((face) => /-latin-\d{3}-/.test(face));
+        expect(latin.sort()).toEqual([
+          expect.stringMatching(/^barlow-condensed-latin-500-normal-cut-/),
+          expect.stringMatching(/^roboto-condensed-latin-400-italic-cut-/),
+          expect.stringMatching(/^roboto-condensed-latin-400-normal-cut-/),
+          expect.stringMatching(/^roboto-condensed-latin-700-normal-cut-/),
+        ]);
+      });
+    });
+  }
+
+  for (const [connection, fetched] of [
+    [{ effectiveType: '4g', saveData: false }, true],
+    [{ effectiveType: '4g', saveData: true }, false],
+    [{ effectiveType: '3g', saveData: false }, false],
+  ] as const) {
+    test(`a later screen's code on ${JSON.stringify(connection)}: ${fetched ? 'fetched at idle' : 'only when it opens'}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((seen) => {
+        Object.defineProperty(Navigator.prototype, 'connection', { get: () => seen });
+      }, connection);
+      // The first of the later screens asked for, and the planner, among the last.
+      const screens: string[] = [];
+      const toasts: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/\/(diamond_to_money_view|pack_planner_view)-/.test(path)) screens.push(path);
+        if (/\/toast_host-/.test(path)) toasts.push(path);
+      });
+      await startApp(page, { fixture: 'no-ads', skipSplash: true });
+      await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+      // The later work has run: the toast host comes with it on every connection.
+      await expect.poll(() => toasts.length).toBeGreaterThan(0);
+      if (fetched) await expect.poll(() => screens.length).toBe(2);
+      else {
+        for (let moment = 0; moment < 3; moment += 1) {
+          await page.evaluate(
+            () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })),
+          );
+        }
+        expect(screens).toEqual([]);
+      }
+      await page.getByRole('button', { name: /^Pack Planner/ }).click();
+      await expect(page.getByRole('heading', { name: 'Pack Planner' })).toBeVisible();
+    });
+  }
+});
+
 test.describe('home', () => {
   test('the four-record example totals 1462 with four cards in store order', async ({ page }) => {
     await startApp(page, {

@@ -103,3 +103,25 @@ export function preloadSvg(path: string): Promise<void> {
   }
   return image.decode().catch(() => undefined);
 }
+
+const FIRST_URL = /url\(\s*["']?([^"')]+)["']?\s*\)/;
+
+/**
+ * Settles once the pictures drawn in `scope` have loaded and decoded (or failed): its <img>s
+ * but those loaded when scrolled to, and its backgrounds set in their style (the first picture
+ * of an image-set, the modern one the browser takes). Loads nothing the page has not asked for.
+ */
+export function picturesShown(scope: ParentNode): Promise<void> {
+  const images = [...scope.querySelectorAll('img')].filter((image) => image.loading !== 'lazy');
+  const backgrounds = [...scope.querySelectorAll<HTMLElement>('[style*="background-image"]')]
+    .map((element) => FIRST_URL.exec(element.style.backgroundImage)?.[1])
+    .filter((url): url is string => url !== undefined)
+    .map((url) => {
+      const image = new Image();
+      image.src = url;
+      return image;
+    });
+  return Promise.all(
+    [...images, ...backgrounds].map((image) => image.decode().catch(() => undefined)),
+  ).then(() => undefined);
+}

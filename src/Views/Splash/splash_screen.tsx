@@ -1,12 +1,19 @@
 // The first screen. The page paints it itself (index.html's #boot-splash, before any script
 // has arrived), and it stays exactly as painted: the app is built beneath it meanwhile, and
-// after two seconds the splash gives way to the drawer screen, which is then the only screen.
+// two seconds after that first paint, once what it covers is built and drawn, the splash gives
+// way to the drawer screen, which is then the only screen.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { asset, SplashPictures } from '../../Model/constants/assets';
-import { backgroundImage, modernOf } from '../../Model/constants/pictures';
+import { backgroundImage, modernOf, picturesShown } from '../../Model/constants/pictures';
 import { isEnglish, t } from '../../platform/language/i18n';
+import { stagesJoined } from '../../platform/toolkit';
 
 export const SPLASH_DURATION_MS = 2000;
+/**
+ * How long past its two seconds the splash waits at most for the pictures and faces of what it
+ * covers: a request that never ends must not keep the app behind it.
+ */
+export const COVER_WAIT_MS = 4000;
 /** How long the splash takes to fade, as a page's default transition does. */
 const FADE_MS = 250;
 const DOT_COUNT = 12;
@@ -62,25 +69,54 @@ function sayTaglineInLanguage(): void {
   void (modern ? decoded(modern).then(swap, png) : png()).catch(() => undefined);
 }
 
-export function SplashScreen({ onDone }: { onDone: () => void }) {
+/**
+ * How long ago the page first painted (its splash, before any script), by the browser's paint
+ * timing; 0 where it does not tell (the two seconds then count from now).
+ */
+function sinceFirstPaint(): number {
+  const [first] = performance.getEntriesByType?.('paint') ?? [];
+  return first ? Math.min(SPLASH_DURATION_MS, Math.max(0, performance.now() - first.startTime)) : 0;
+}
+
+/**
+ * Settles once what the splash covers is whole: every staged part built, then its pictures and
+ * the faces of its texts loaded; at the latest `COVER_WAIT_MS` after it is asked.
+ */
+export async function coveredDrawn(covered: string): Promise<void> {
+  await stagesJoined();
+  const scope = document.querySelector(covered);
+  const drawn = Promise.all([scope && picturesShown(scope), document.fonts?.ready]);
+  await Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, COVER_WAIT_MS))]);
+}
+
+/**
+ * `covered` names what the splash covers (a selector): the splash waits for its pictures and
+ * faces before it goes.
+ */
+export function SplashScreen({ onDone, covered }: { onDone: () => void; covered: string }) {
   // Decided once: whether the page painted the splash before the script arrived.
   const [painted] = useState(() => document.getElementById(BOOT_SPLASH) !== null);
   const started = useRef(false);
 
-  // One timer per splash screen, never cancelled, started with the first commit.
+  // One timer per splash screen, never cancelled, started with the first commit: the two seconds
+  // count from the splash's first paint, so that they cover the script's download and start.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     sayTaglineInLanguage();
-    setTimeout(() => {
+    const leave = () => {
       const boot = document.getElementById(BOOT_SPLASH);
       // The fade is marked first: what observes it (the home bench) sees the timer's moment,
       // before the drawer's render that onDone starts.
       boot?.classList.add('boot-splash--leaving');
       onDone();
       if (boot) setTimeout(() => boot.remove(), FADE_MS);
-    }, SPLASH_DURATION_MS);
-  }, [onDone]);
+    };
+    setTimeout(
+      () => void coveredDrawn(covered).then(leave),
+      SPLASH_DURATION_MS - sinceFirstPaint(),
+    );
+  }, [onDone, covered]);
 
   return painted ? null : <SplashPicture />;
 }

@@ -24,8 +24,13 @@ interface RowRange {
 /** The longest the rows beyond the view wait for an idle moment. */
 const AHEAD_WAIT_MS = 300;
 
-/** Before the first measure: a phone's worth of rows. */
-const FIRST_VIEW_HEIGHT = 900;
+/**
+ * Before the first measure: the window's height, which a list's scroller fills or nearly. A
+ * taller guess drew rows below the first screen in the opening's task.
+ */
+function firstViewHeight(): number {
+  return typeof window === 'undefined' || !(window.innerHeight > 0) ? 900 : window.innerHeight;
+}
 
 /** The rows to show of a range: a full window once the rows beyond the view have joined. */
 function shownRows(range: RowRange, ahead: number, overscan: number, count: number): RowRange {
@@ -94,11 +99,10 @@ export function useWindowedRows(
     };
   }, [listed, overscan]);
   // Slots count the rows beyond the view from the start: a row keeps its slot as they join.
-  const [range, setRange] = useState<RowRange>(() => ({
-    first: 0,
-    last: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight),
-    slots: Math.ceil(FIRST_VIEW_HEIGHT / rowHeight) + 2 * overscan + 1,
-  }));
+  const [range, setRange] = useState<RowRange>(() => {
+    const inSight = Math.ceil(firstViewHeight() / rowHeight);
+    return { first: 0, last: inSight, slots: inSight + 2 * overscan + 1 };
+  });
   // The window last rendered, and the one it was moved to in place since (which a render
   // draws, so that it finds the rows as they are).
   const rendered = useRef<RowRange | undefined>(undefined);

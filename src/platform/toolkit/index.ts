@@ -9,7 +9,7 @@ export { Route, pageRoute, slideRoute, type RouteSettings, type RouteTransition 
 export { useRouteContext } from './route_context';
 export { lazyScreen, type LazyScreen } from './lazy_screen';
 export { OptionalPart } from './optional_part';
-export { BuildInStages, Staged } from './staged';
+export { BuildInStages, Staged, stagesJoined } from './staged';
 export { PageErrorBoundary } from './error_boundary';
 export {
   installUncaughtErrorHooks,

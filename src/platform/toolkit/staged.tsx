@@ -10,6 +10,7 @@ export const BuildInStages = createContext(false);
 
 const waiting: (() => void)[] = [];
 let pumping = false;
+const whenJoined: (() => void)[] = [];
 
 async function pump(): Promise<void> {
   pumping = true;
@@ -20,7 +21,14 @@ async function pump(): Promise<void> {
     }
   } finally {
     pumping = false;
+    for (const done of whenJoined.splice(0)) done();
   }
+}
+
+/** Settles once every part that is waiting for its turn has joined (at once if none waits). */
+export function stagesJoined(): Promise<void> {
+  if (!pumping && waiting.length === 0) return Promise.resolve();
+  return new Promise((resolve) => whenJoined.push(resolve));
 }
 
 function whenTurnComes(show: () => void): () => void {

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { HomePictures } from '../../../Model/constants/assets';
 import { Picture } from '../../../Model/constants/pictures';
-import { idle } from '../../../platform/idle';
+import { idle, idleAfterFirstScreen } from '../../../platform/idle';
 import { HomeView } from '../home_view';
 import { Menu } from '../menu';
 import { HiddenDrawer } from './hidden_drawer';
@@ -46,7 +46,9 @@ function LaterMenu({ controller }: { controller: HiddenDrawerController }) {
     const want = () => {
       if (live) setWanted(true);
     };
-    void idle().then(want);
+    void idleAfterFirstScreen()
+      .then(() => idle())
+      .then(want);
     const unsubscribe = controller.subscribe(want);
     return () => {
       live = false;
