@@ -7,6 +7,7 @@ import type { ExchangeTables } from '../../Model/exchange_tables';
 import { spendingByMonth, type Spending } from '../../Model/spending';
 import { navigationService } from '../../locator';
 import { tablesInForce } from '../../services/exchange_tables_service';
+import { languageCurrency } from '../../platform/language/i18n';
 import { reportFailure, SnapshotViewModel, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 
@@ -38,7 +39,10 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
   private readonly _tables: ExchangeTables;
   private readonly _now: Date;
   private readonly _reportError: (error: unknown) => void;
-  private readonly _currency = new CurrencyChoice(() => this.notifyListeners(), DOLLAR);
+  private readonly _currency = new CurrencyChoice(
+    () => this.notifyListeners(),
+    languageCurrency() ?? DOLLAR,
+  );
   private _records: readonly ConversionModelBox[] = [];
   private _loading = true;
   private _unreadable = false;
@@ -52,7 +56,10 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
     this._reportError = services.reportError ?? reportFailure;
   }
 
-  /** Reads the records; the currency starts as that of the latest money conversion. */
+  /**
+   * Reads the records; the currency starts as that of the latest money conversion, else as the
+   * language's country's (the dollar in English).
+   */
   init(records: Promise<readonly ConversionModelBox[]>): void {
     void records.then(
       (read) => {

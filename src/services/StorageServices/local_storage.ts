@@ -19,6 +19,8 @@ export const PreferenceKeys = {
   exchangeTables: 'exchange_tables',
   /** The language the user chose in the menu ("pt-BR"); absent while the browser's rules. */
   userLanguage: 'user_language',
+  /** The key of the currency last chosen in a conversion or in the planner ("baht"). */
+  lastCurrency: 'last_currency',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -72,4 +74,6 @@ export class LocalStorage extends StorageService {
   getExchangeTables = () => this._get(PreferenceKeys.exchangeTables);
   saveUserLanguage = (value: string) => this._save(PreferenceKeys.userLanguage, value);
   getUserLanguage = () => this._get(PreferenceKeys.userLanguage);
+  saveLastCurrency = (value: string) => this._save(PreferenceKeys.lastCurrency, value);
+  getLastCurrency = () => this._get(PreferenceKeys.lastCurrency);
 }
