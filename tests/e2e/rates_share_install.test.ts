@@ -218,7 +218,8 @@ test.describe('share', () => {
     await button(page, 'Share').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
-      .toEqual(['1000 diamonds (X100 pack) = 69 BRL · Karvo']);
+      // The screen shows 69; the line, which leaves the app, keeps the centavos.
+      .toEqual(['1000 diamonds (X100 pack) = 68.89 BRL · Karvo']);
     await expect(page.getByText('Copied', { exact: true })).toHaveCount(0);
   });
 });
