@@ -5,7 +5,7 @@
 // message that goes once the value is accepted or the screen is left.
 import { expect, test, type Page } from '@playwright/test';
 import { RouteNames } from '../../src/Model/constants/router/route_names';
-import { heading, pref, settled, startApp } from './helpers';
+import { heading, pref, settled, sharedTexts, startApp, stubShareSheet } from './helpers';
 import {
   convertAmountIn,
   onScreenIn,
@@ -240,23 +240,6 @@ test.describe('money with a fraction, in Vietnamese', () => {
   });
 });
 
-/** Records what the share sheet is handed. */
-function stubShareSheet(page: Page) {
-  return page.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { shared });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      value: (data: ShareData) => {
-        shared.push(data.text ?? '');
-        return Promise.resolve();
-      },
-    });
-  });
-}
-
-const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shared: string[] }).shared);
-
 /** From the diamond amount screen to the result: 100 diamonds, the X100 pack, in dollars. */
 async function hundredDiamondsInDollars(page: Page, tag: Tag) {
   await convertAmountIn(page, tag, 'Amount of Diamonds', '100');
@@ -283,7 +266,7 @@ for (const [tag, line] of [
       await hundredDiamondsInDollars(page, tag);
       await expect(page.getByTestId('result-value')).toHaveText(/^(US\$\s?)?1$/);
       await tapIn(page, tag, 'Share');
-      await expect.poll(() => shared(page)).toEqual([line]);
+      await expect.poll(() => sharedTexts(page)).toEqual([line]);
     });
   });
 

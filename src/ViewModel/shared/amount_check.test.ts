@@ -90,6 +90,11 @@ describe('checkAmount of money, which has no more decimals than its currency', (
   const DOLLAR = { decimals: 2, currency: 'American dollar' };
   const DONG = { decimals: 0, currency: 'Vietnamese dong' };
   const ANY = { decimals: 2 };
+  const NO_DONG_DECIMALS: AmountCheck = {
+    kind: 'invalid',
+    message: '{currency} has no decimals',
+    values: { currency: 'Vietnamese dong' },
+  };
   it.each([
     { text: '12.34', money: DOLLAR, separators: undefined, check: ok(12.34) },
     { text: '150000', money: DONG, separators: undefined, check: ok(150000) },
@@ -108,22 +113,14 @@ describe('checkAmount of money, which has no more decimals than its currency', (
       text: '150,000',
       money: DONG,
       separators: COMMA_DECIMAL,
-      check: {
-        kind: 'invalid',
-        message: '{currency} has no decimals',
-        values: { currency: 'Vietnamese dong' },
-      },
+      check: NO_DONG_DECIMALS,
     },
     { text: '150.000', money: DONG, separators: COMMA_DECIMAL, check: ok(150000, '150000') },
     {
       text: '1,5',
       money: DONG,
       separators: COMMA_DECIMAL,
-      check: {
-        kind: 'invalid',
-        message: '{currency} has no decimals',
-        values: { currency: 'Vietnamese dong' },
-      },
+      check: NO_DONG_DECIMALS,
     },
     // Before its currency is chosen, money has at most the decimals of any.
     {
