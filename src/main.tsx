@@ -51,6 +51,7 @@ import { navigationService, setUpLocator, storageService } from './locator';
 import { generateRoute } from './Model/constants/router/generate_route';
 import { RouteNames } from './Model/constants/router/route_names';
 import { shortcutOf } from './Model/constants/router/shortcuts';
+import { withdrawFieldToast } from './Model/constants/toast';
 import { cloudServices } from './platform/cloud_services/cloud_services';
 import { adoptAppStyles } from './platform/app_styles';
 import {
@@ -152,6 +153,8 @@ export function MyApp() {
             pageRoute(() => <BothScreenHiddenDrawer />, { name: RouteNames.drawerScreen })
           }
           onGenerateRoute={generateRoute}
+          // A field's message speaks of its screen: it goes with it.
+          onTopChanged={withdrawFieldToast}
         />
       </BuildInStages.Provider>
       {splashUp && <SplashScreen onDone={splashDone} covered={COVERED} />}

@@ -8,6 +8,7 @@ import {
   formatWhole,
   parseDecimal,
   readAmountText,
+  asciiDigits,
   roundHalfAwayFromZero,
 } from './number_text';
 
@@ -167,5 +168,20 @@ describe('readAmountText', () => {
     [hindi, '10,00.5', false],
   ])('refuses %j %j', (separators, text, whole) => {
     expect(readAmountText(text, separators, whole)).toBeUndefined();
+  });
+});
+
+describe('asciiDigits', () => {
+  it.each([
+    ['१२५', '125'],
+    ['๑๒๕', '125'],
+    ['១២៥', '125'],
+    ['० ९ ๐ ๙ ០ ៩', '0 9 0 9 0 9'],
+    ['๑,๒๕๐.๕', '1,250.5'],
+    // Digits of other scripts are left as they are, to be refused.
+    ['١٢٣ ۳ ５', '١٢٣ ۳ ５'],
+    ['12.5', '12.5'],
+  ])('reads %j as %j', (text, ascii) => {
+    expect(asciiDigits(text)).toBe(ascii);
   });
 });

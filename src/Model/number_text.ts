@@ -126,6 +126,45 @@ export interface NumberSeparators {
 const SPACES = ' \u00a0\u202f';
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Digits of the scripts our languages write besides the Latin ones: Devanagari, Thai, Khmer. */
+const SCRIPT_DIGIT = /[\u0966-\u096f\u0e50-\u0e59\u17e0-\u17e9]/;
+const SCRIPT_DIGITS = new RegExp(SCRIPT_DIGIT.source, 'g');
+const SCRIPT_ZEROS = [0x0966, 0x0e50, 0x17e0];
+
+/**
+ * The text with the digits of Hindi, Thai and Khmer ("१२५", "๑๒๕", "១២៥") as ASCII ones
+ * ("125"); any other character as it was. A text without such digits is returned itself.
+ */
+export function asciiDigits(text: string): string {
+  if (!SCRIPT_DIGIT.test(text)) return text;
+  return text.replace(SCRIPT_DIGITS, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = SCRIPT_ZEROS.find((first) => code >= first && code <= first + 9) ?? code;
+    return String(code - zero);
+  });
+}
+
+/** The pattern of an amount in one language's form, built once per form (it is read per key). */
+const amountPatterns = new Map<string, { pattern: RegExp; group: RegExp }>();
+
+function amountPattern(separators: NumberSeparators, whole: boolean) {
+  const [last, others] = separators.groupSizes;
+  const id = `${separators.decimal}|${separators.group}|${last}|${others}|${whole}`;
+  let found = amountPatterns.get(id);
+  if (!found) {
+    const group = SPACES.includes(separators.group) ? `[${SPACES}]` : escape(separators.group);
+    const grouped = (size: number) => `\\d{1,${size}}(?:${group}\\d{${size}})*${group}\\d{${last}}`;
+    const wholePart = [`\\d+`, grouped(others), grouped(3)].join('|');
+    const fraction = whole ? '' : `(?:${escape(separators.decimal)}(\\d+))?`;
+    found = {
+      pattern: new RegExp(`^(${wholePart})${fraction}$`),
+      group: new RegExp(group, 'g'),
+    };
+    amountPatterns.set(id, found);
+  }
+  return found;
+}
+
 /**
  * Reads an amount typed in a language's own form ("1.000.000,5" in Portuguese) into the
  * canonical one ("1000000.5"), or undefined. Strict: the whole part is plain digits or grouped
@@ -138,13 +177,9 @@ export function readAmountText(
   separators: NumberSeparators,
   whole: boolean,
 ): string | undefined {
-  const group = SPACES.includes(separators.group) ? `[${SPACES}]` : escape(separators.group);
-  const [last, others] = separators.groupSizes;
-  const grouped = (size: number) => `\\d{1,${size}}(?:${group}\\d{${size}})*${group}\\d{${last}}`;
-  const wholePart = [`\\d+`, grouped(others), grouped(3)].join('|');
-  const fraction = whole ? '' : `(?:${escape(separators.decimal)}(\\d+))?`;
-  const match = new RegExp(`^(${wholePart})${fraction}$`).exec(text.trim());
+  const { pattern, group } = amountPattern(separators, whole);
+  const match = pattern.exec(text.trim());
   if (!match) return undefined;
-  const digits = (match[1] ?? '').replace(new RegExp(group, 'g'), '');
+  const digits = (match[1] ?? '').replace(group, '');
   return match[2] === undefined ? digits : `${digits}.${match[2]}`;
 }

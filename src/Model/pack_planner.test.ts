@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INVALID_NUMBER_MESSAGE } from '../ViewModel/shared/amount_check';
+import { INVALID_NUMBER_MESSAGE, WHOLE_DIAMONDS_MESSAGE } from '../ViewModel/shared/amount_check';
 import { EMBEDDED_TABLES } from './exchange_tables';
 import { PackPlanner } from './pack_planner';
 
@@ -67,7 +67,6 @@ describe('I have M to spend', () => {
 
   it.each<[string, string, number, number]>([
     ['less than the cheapest pack', '1.23', 0, 123],
-    ['a fraction of a cent, which cannot be spent', '1.249', 100, 0],
     ['the price of 200 of the largest pack', '12538', 1_120_000, 0],
   ])('spends %s', (_case, text, diamonds, left) => {
     expect(dollars.spendMoney(text)).toMatchObject({ kind: 'ok', plan: { diamonds, left } });
@@ -76,9 +75,44 @@ describe('I have M to spend', () => {
   it('spends whole dong', () => {
     const dong = PackPlanner.inCurrency('dong');
     expect(dong.digits).toBe(0);
-    expect(dong.spendMoney('28264.99')).toMatchObject({
+    expect(dong.spendMoney('28264')).toMatchObject({
       kind: 'ok',
       plan: { diamonds: 100, left: 0 },
+    });
+  });
+
+  // A budget is never cut to the currency's decimals without a word.
+  it.each([
+    [
+      'dollar',
+      '1.249',
+      {
+        message: '{currency} has at most {digits} decimals',
+        values: { currency: 'American dollar', digits: 2 },
+      },
+    ],
+    [
+      'dollar',
+      '12.340',
+      {
+        message: '{currency} has at most {digits} decimals',
+        values: { currency: 'American dollar', digits: 2 },
+      },
+    ],
+    [
+      'dong',
+      '28264.99',
+      { message: '{currency} has no decimals', values: { currency: 'Vietnamese dong' } },
+    ],
+    [
+      'indonesian_rupiah',
+      '150000.0',
+      { message: '{currency} has no decimals', values: { currency: 'Indonesian Rupiah' } },
+    ],
+  ])('refuses a budget in %s of %j, saying why', (currency, text, refusal) => {
+    expect(PackPlanner.inCurrency(currency).spendMoney(text)).toEqual({
+      kind: 'invalid',
+      ...refusal,
     });
   });
 });
@@ -93,7 +127,7 @@ describe('what is not answered', () => {
       'a target with a fraction',
       target,
       '10.5',
-      { kind: 'invalid', message: INVALID_NUMBER_MESSAGE },
+      { kind: 'invalid', message: WHOLE_DIAMONDS_MESSAGE },
     ],
     ['a decimal comma', budget, '10,5', { kind: 'invalid', message: INVALID_NUMBER_MESSAGE }],
     ['a sign', target, '-5', { kind: 'invalid', message: INVALID_NUMBER_MESSAGE }],

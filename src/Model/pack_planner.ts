@@ -1,6 +1,7 @@
 // The pack planner's two questions, asked as the user types: "I want N diamonds" and "I have M
 // to spend", answered with whole packs priced as a shop charges them.
-import { checkAmount } from '../ViewModel/shared/amount_check';
+import { checkAmount, type Message } from '../ViewModel/shared/amount_check';
+import { buildCurrencyCatalogue } from './currency_catalogue';
 import { EMBEDDED_TABLES, type ExchangeTables } from './exchange_tables';
 import { PackMixer, type Mix } from './pack_mix';
 import { minorDigitsOf, minorUnitsOf, packPricesIn, type PricedPack } from './pack_prices';
@@ -41,8 +42,8 @@ export interface BudgetPlan {
 export type PlanOutcome<P> =
   /** An empty field: nothing to show. */
   | { readonly kind: 'empty' }
-  /** Not an amount: the amount screens' message. */
-  | { readonly kind: 'invalid'; readonly message: string }
+  /** Not an amount, or more decimals than the currency has: the amount screens' message. */
+  | ({ readonly kind: 'invalid' } & Message)
   /** Past what is answered at once; `limit` in diamonds or smallest units. */
   | { readonly kind: 'too-large'; readonly limit: number }
   /** The tables price a pack past what can be summed exactly. */
@@ -60,6 +61,8 @@ export class PackPlanner {
   constructor(
     packs: readonly PricedPack[] | undefined,
     private readonly _digits: number,
+    /** The currency's catalogue name, which a budget with too many decimals is told of. */
+    private readonly _currencyName?: string,
   ) {
     this._priced = packs === undefined ? undefined : { packs, mixer: new PackMixer(packs) };
     const largest = packs?.reduce((a, b) => (b.diamonds > a.diamonds ? b : a));
@@ -71,7 +74,8 @@ export class PackPlanner {
     currencyKey: string | null | undefined,
     tables: ExchangeTables = EMBEDDED_TABLES,
   ): PackPlanner {
-    return new PackPlanner(packPricesIn(currencyKey, tables), minorDigitsOf(currencyKey));
+    const name = buildCurrencyCatalogue().find((entry) => entry.currency === currencyKey)?.name;
+    return new PackPlanner(packPricesIn(currencyKey, tables), minorDigitsOf(currencyKey), name);
   }
 
   /** Decimal places of the prices' smallest unit. */
@@ -102,9 +106,15 @@ export class PackPlanner {
     };
   }
 
-  /** "I have M to spend": the mix with the most diamonds costing at most M. */
+  /**
+   * "I have M to spend": the mix with the most diamonds costing at most M. A budget with more
+   * decimals than the currency has is refused, not cut ("12.345" is no budget in dollars).
+   */
   spendMoney(text: string): PlanOutcome<BudgetPlan> {
-    const check = checkAmount(text, 'decimal');
+    const check = checkAmount(text, 'decimal', undefined, {
+      decimals: this._digits,
+      ...(this._currencyName === undefined ? {} : { currency: this._currencyName }),
+    });
     if (check.kind !== 'ok') return rejected(check);
     const priced = this._priced;
     if (priced === undefined) return { kind: 'unpriced' };
@@ -117,10 +127,10 @@ export class PackPlanner {
   }
 }
 
-function rejected(check: { kind: 'empty' } | { kind: 'invalid'; message: string }) {
-  return check.kind === 'empty'
-    ? ({ kind: 'empty' } as const)
-    : ({ kind: 'invalid', message: check.message } as const);
+function rejected(check: { kind: 'empty' } | ({ kind: 'invalid' } & Message)) {
+  if (check.kind === 'empty') return { kind: 'empty' } as const;
+  const { message, values } = check;
+  return { kind: 'invalid', message, ...(values === undefined ? {} : { values }) } as const;
 }
 
 /** The packs bought, each kind with its count, and what they come to. */

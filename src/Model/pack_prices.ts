@@ -12,6 +12,9 @@ const WHOLE_UNIT_CURRENCIES: ReadonlySet<string> = new Set([
   'cambodian_riel',
 ]);
 
+/** The most decimal places any of the nine currencies has. */
+export const MOST_MINOR_DIGITS = 2;
+
 /** Decimal places of the currency's smallest unit: 0 or 2. */
 export function minorDigitsOf(currencyKey: string | null | undefined): number {
   return currencyKey != null && WHOLE_UNIT_CURRENCIES.has(currencyKey) ? 0 : 2;

@@ -9,11 +9,13 @@ import {
   amountTexts,
   CURRENCIES,
   EMPTY,
+  INVALID,
   expectedDiamondsToMoney,
   expectedMembership,
   expectedMoneyToDiamonds,
   failed,
   moneyText,
+  noDecimalsIn,
   PACKS,
   random,
   shown,
@@ -23,6 +25,7 @@ import {
   type AmountKind,
   type Expected,
   type Random,
+  WITHOUT_DECIMALS,
 } from './amount_fuzz';
 import {
   appStarted,
@@ -70,6 +73,7 @@ interface Flow {
     page: Page,
     r: Random,
     amount: number,
+    stored: string,
   ): Promise<{ expected: Expected; record: Partial<ConversionFields>; sign?: string }>;
   /** Back from the next screen to the amount screen, when the flow allows it. */
   readonly back: boolean;
@@ -143,7 +147,7 @@ const FLOWS: readonly Flow[] = [
   },
   {
     name: 'money to diamonds',
-    kind: 'decimal',
+    kind: 'money',
     key: 'user_money_price',
     storesTrimmed: false,
     next: 'SELECT A CURRENCY',
@@ -157,10 +161,20 @@ const FLOWS: readonly Flow[] = [
       await openFromMenu(page, 'Money to Diamonds');
       return 'Amount of Money';
     },
-    toResult: async (page, r, amount) => {
+    toResult: async (page, r, amount, stored) => {
       // Diamonds are money over the unit price: the cheapest diamond gives the most.
-      const { pack, currency } = packAndCurrency(r, amount, 'cheapest');
+      const chosen = packAndCurrency(r, amount, 'cheapest');
+      const { pack } = chosen;
+      let { currency } = chosen;
       await pick(page, 'SELECT A CURRENCY', currency.name);
+      // An amount with decimals is no amount of a currency without them: the screen says so
+      // and stays; a currency with cents takes it.
+      if (stored.includes('.') && WITHOUT_DECIMALS.includes(currency.currency)) {
+        await expect(page.getByText(noDecimalsIn(currency.name), { exact: true })).toBeVisible();
+        await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
+        currency = r.pick(CURRENCIES.filter((entry) => !WITHOUT_DECIMALS.includes(entry.currency)));
+        await pick(page, 'SELECT A CURRENCY', currency.name);
+      }
       await pick(page, 'SELECT A PACK', `X${pack.diamond}`);
       await processing(page);
       return {
@@ -171,7 +185,7 @@ const FLOWS: readonly Flow[] = [
   },
   {
     name: 'weekly and monthly',
-    kind: 'decimal',
+    kind: 'periods',
     key: 'weekly_money_price',
     storesTrimmed: true,
     next: 'SELECT A CURRENCY',
@@ -327,7 +341,15 @@ for (const [turn, flow] of FLOWS.entries()) {
       };
       await openAmount(() => flow.open(page, r));
 
-      const counts = { accepted: 0, refused: 0, empty: 0, changedByField: 0, flows: 0, failed: 0 };
+      const counts = {
+        accepted: 0,
+        refused: 0,
+        decimals: 0,
+        empty: 0,
+        changedByField: 0,
+        flows: 0,
+        failed: 0,
+      };
       let stored: string | null = null;
       let records = 0;
       for (let index = from; index < to; index++) {
@@ -346,7 +368,8 @@ for (const [turn, flow] of FLOWS.entries()) {
           expect(tapped.stored, `${where}: nothing stored`).toBe(stored);
           base = { ...base, toasts: base.toasts + 1 };
           if (expected.message === EMPTY) counts.empty++;
-          else counts.refused++;
+          else if (expected.message === INVALID) counts.refused++;
+          else counts.decimals++;
           continue;
         }
 
@@ -374,7 +397,7 @@ for (const [turn, flow] of FLOWS.entries()) {
         }
 
         counts.flows++;
-        const run = await flow.toResult(page, r, expected.amount);
+        const run = await flow.toResult(page, r, expected.amount, stored);
         const value = page.getByTestId('result-value');
         if (failed(run.expected)) {
           counts.failed++;
@@ -426,6 +449,7 @@ for (const [turn, flow] of FLOWS.entries()) {
       console.log(
         `amount fuzz, ${flow.name}, texts ${from}-${to - 1}: seed ${SEED}: ` +
           `${counts.accepted} accepted, ${counts.refused} refused as not a number, ` +
+          `${counts.decimals} refused for their decimals, ` +
           `${counts.empty} empty, ${counts.changedByField} changed by the field (line breaks), ` +
           `${counts.flows} full flows (${counts.failed} "Conversion failed"), ${records} records; ` +
           `${errors.length} page errors, ${fatal.length} fatal crash records; ` +

@@ -7,6 +7,15 @@ import { buildMembershipPlan, buildPackCatalogue } from '../../src/Model/pack_ca
 
 export const INVALID = 'Please enter a valid number';
 export const EMPTY = 'You must enter a value';
+/** A diamond count typed with a fraction. */
+export const WHOLE = 'Diamonds are whole: enter a number without decimals';
+/** Money typed with more decimals than any of the nine currencies has (the cent's two). */
+export const TOO_MANY_DECIMALS = 'Money has at most 2 decimals';
+/** The currencies written without decimals: money with a fraction is no amount in them. */
+export const WITHOUT_DECIMALS = ['dong', 'indonesian_rupiah', 'cambodian_riel'];
+/** What the money flow's currency screen says of such a currency for an amount with decimals. */
+export const noDecimalsIn = (name: string) =>
+  `${name} has no decimals: go back and enter a whole amount`;
 
 /** A small, fast, seeded generator (mulberry32): the same seed, the same texts. */
 export function random(seed: number) {
@@ -50,7 +59,10 @@ const NOT_TRIMMED = ['\u200b', '\u200c', '\u200d', '\u2060', '\u180e', '\u00ad']
 const SIGNS = ['+', '-', '\u2212', '--', '+-'];
 const LETTERS = ['a', 'e', 'E', 'x', 'O', 'l', 'I', 'Z', 'é', 'ß', 'Ж', 'ك', '中'];
 const EMOJI = ['💎', '😀', '5️⃣', '👍🏽', '🇧🇷', '❤️', '🔥'];
-const DIGITS_ELSEWHERE = ['١', '٢', '۳', '５', '९', '๓', '²', '½', '⅓'];
+/** Digits of scripts the app does not speak (Arabic, Persian, full width) and digit-like signs. */
+const DIGITS_ELSEWHERE = ['١', '٢', '۳', '５', '²', '½', '⅓'];
+/** Digits of Hindi, Thai and Khmer, which are digits to the amount fields. */
+const OWN_SCRIPT_DIGITS = ['९', '०', '๓', '๐', '៣', '០'];
 const PUNCTUATION = [',', '.', "'", '_', '/', ':', ';', '%', '$', '€', '(', ')', '#', '*', '='];
 
 function digits(r: Random, length: number): string {
@@ -102,6 +114,7 @@ function generated(r: Random): string {
       ...NOT_TRIMMED,
       ...EMOJI,
       ...DIGITS_ELSEWHERE,
+      ...OWN_SCRIPT_DIGITS,
       ' ',
       '\u00a0',
       'e5',
@@ -138,6 +151,7 @@ function generated(r: Random): string {
       ...SIGNS,
       ...PUNCTUATION,
       ...DIGITS_ELSEWHERE,
+      ...OWN_SCRIPT_DIGITS,
       '1',
       '2',
       '.',
@@ -187,6 +201,15 @@ const FIXED: readonly string[] = [
   '1_000',
   '١٢٣',
   '１２３',
+  '१२५',
+  '๑๒๕',
+  '១២៥',
+  ' ๑,๒๕๐.๕ ',
+  '१२.५०',
+  '2.0',
+  '12.34',
+  '12.340',
+  '0.125',
   ` 12 `,
   '\t12\t',
   '\u00a012\u00a0',
@@ -230,7 +253,8 @@ export function amountTexts(seed: number, count: number): { fixed: string[]; gen
   return { fixed, generated: generatedTexts };
 }
 
-export type AmountKind = 'whole' | 'decimal';
+/** Diamonds (whole), money (at most two decimals before its currency is known), periods. */
+export type AmountKind = 'whole' | 'money' | 'periods';
 
 export type Verdict =
   | { readonly kind: 'refused'; readonly message: string }
@@ -238,32 +262,50 @@ export type Verdict =
       readonly kind: 'accepted';
       readonly amount: number;
       readonly trimmed: string;
-      /** The stored form of a grouped text ("1,000" is kept as "1000"), whatever the flow. */
+      /**
+       * The stored form of a text typed otherwise ("1,000" and "๑๐๐๐" are kept as "1000"),
+       * whatever the flow.
+       */
       readonly canonical?: string;
     };
 
+/** Devanagari, Thai and Khmer digits: each block's zero, and the nine after it. */
+const SCRIPT_ZEROS = [0x0966, 0x0e50, 0x17e0];
+
+function latinDigits(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    const zero = SCRIPT_ZEROS.find((first) => code >= first && code < first + 10);
+    out += zero === undefined ? char : String.fromCharCode(0x30 + code - zero);
+  }
+  return out;
+}
+
 /**
  * What the amount screens promise: an empty field asks for a value; otherwise the text without
- * the white space around it must be digits (with one point and digits after it for money and
- * periods), or such digits grouped by three with commas, and a finite double.
+ * the white space around it must be digits (those of Hindi, Thai and Khmer count as the plain
+ * ones) with one point and digits after it, or such digits grouped by three with commas, and
+ * a finite double. A diamond count with a fraction is told that diamonds are whole; money
+ * with more than two decimals is told how many it may have.
  */
 export function verdict(text: string, kind: AmountKind): Verdict {
   if (text === '') return { kind: 'refused', message: EMPTY };
-  const whole = kind === 'whole' ? /^\d{1,3}(,\d{3})+$/ : /^\d{1,3}(,\d{3})+(\.\d+)?$/;
-  // Digits grouped by three with commas, as English writes them, are stored without them.
-  if (whole.test(text.trim())) {
-    const canonical = text.trim().replaceAll(',', '');
-    const amount = Number(canonical);
-    return Number.isFinite(amount)
-      ? { kind: 'accepted', amount, trimmed: canonical, canonical }
-      : { kind: 'refused', message: INVALID };
-  }
-  const trimmed = text.trim();
-  const grammar = kind === 'whole' ? /^\d+$/ : /^\d+(\.\d+)?$/;
-  const amount = grammar.test(trimmed) ? Number(trimmed) : NaN;
-  return Number.isFinite(amount)
-    ? { kind: 'accepted', amount, trimmed }
-    : { kind: 'refused', message: INVALID };
+  const latin = latinDigits(text);
+  const trimmed = latin.trim();
+  const plain = /^\d+(\.\d+)?$/.test(trimmed);
+  const grouped = /^\d{1,3}(,\d{3})+(\.\d+)?$/.test(trimmed);
+  if (!plain && !grouped) return { kind: 'refused', message: INVALID };
+  const digits = trimmed.replaceAll(',', '');
+  const amount = Number(digits);
+  if (!Number.isFinite(amount)) return { kind: 'refused', message: INVALID };
+  const decimals = digits.includes('.') ? digits.length - digits.indexOf('.') - 1 : 0;
+  if (kind === 'whole' && decimals > 0) return { kind: 'refused', message: WHOLE };
+  if (kind === 'money' && decimals > 2) return { kind: 'refused', message: TOO_MANY_DECIMALS };
+  // Grouped digits, or digits of another script, are stored in their plain form.
+  return grouped || latin !== text
+    ? { kind: 'accepted', amount, trimmed: digits, canonical: digits }
+    : { kind: 'accepted', amount, trimmed };
 }
 
 export const PACKS = buildPackCatalogue();

@@ -130,7 +130,12 @@ test.describe('the amount screen', () => {
     { title: 'letters', type: ['12ab'], toast: 'Please enter a valid number' },
     { title: 'a decimal comma', type: ['1,5'], toast: 'Please enter a valid number' },
     { title: 'blanks only', type: ['   '], toast: 'Please enter a valid number' },
-    { title: 'a fraction', type: ['12.5'], toast: 'Please enter a valid number' },
+    // Diamonds are whole: a fraction is told so, not that it is no number.
+    {
+      title: 'a fraction',
+      type: ['12.5'],
+      toast: 'Diamonds are whole: enter a number without decimals',
+    },
     { title: 'an exponent', type: ['1e3'], toast: 'Please enter a valid number' },
   ]) {
     test(`refuses ${title} with "${toast}"`, async ({ page }) => {

@@ -412,3 +412,21 @@ export const writeStoreMeta = (page: Page, key: string, value: unknown) =>
 /** Replaces a stored record's bytes with some that do not decode. */
 export const damageStoredRecord = (page: Page, id: number) =>
   writeStoreRaw(page, CONVERSION_ENTITY, id, { bytes: Array.from({ length: 12 }, () => 9) });
+
+/** Stands a share sheet in for the phone's, which keeps what it is handed (`sharedTexts`). */
+export function stubShareSheet(page: Page) {
+  return page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: (data: ShareData) => {
+        shared.push(data.text ?? '');
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+/** The texts the share sheet of `stubShareSheet` was handed. */
+export const sharedTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shared: string[] }).shared);

@@ -11,8 +11,10 @@ import {
   passSelection,
   pref,
   startConfigured,
+  sharedTexts,
   STORE_DATABASE,
   storedRecords,
+  stubShareSheet,
 } from './helpers';
 
 /** The note the store keeps beside a record: the date of the tables that priced it. */
@@ -205,22 +207,14 @@ test.describe('share', () => {
   });
 
   test('with the Web Share API, the share sheet gets the text', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: string[] = [];
-      Object.assign(window, { shared });
-      Object.defineProperty(Navigator.prototype, 'share', {
-        value: (data: ShareData) => {
-          shared.push(data.text ?? '');
-          return Promise.resolve();
-        },
-      });
-    });
+    await stubShareSheet(page);
     await startConfigured(page, { fixture: 'ads-off', skipSplash: true });
     await convertDiamonds(page, { amount: '1000', pack: 'X100', currency: 'Brazilian real' });
     await button(page, 'Share').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
-      .toEqual(['1000 diamonds (X100 pack) = 69 BRL · Karvo']);
+      .poll(() => sharedTexts(page))
+      // The screen shows 69; the line, which leaves the app, keeps the centavos.
+      .toEqual(['1000 diamonds (X100 pack) = 68.89 BRL · Karvo']);
     await expect(page.getByText('Copied', { exact: true })).toHaveCount(0);
   });
 });

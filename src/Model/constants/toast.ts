@@ -51,12 +51,41 @@ function withHost(show: (parts: ToastHostParts) => void): Promise<ToastHostParts
   return host;
 }
 
+/** What fills a message's placeholders. */
+export type MessageValues = Readonly<Record<string, string | number>>;
+
 /** Replaces any toast still showing with this one, at the bottom of the screen. */
-export function toast(message: string = EMPTY_VALUE_MESSAGE): void {
+export function toast(message: string = EMPTY_VALUE_MESSAGE, values?: MessageValues): void {
   void withHost(({ toast: sonner }) => {
     sonner.dismiss();
-    sonner(t(message), { duration: LONG_DURATION_MS, ...LOOK });
+    sonner(t(message, values), { duration: LONG_DURATION_MS, ...LOOK });
   });
+}
+
+/** The field messages asked for, and how many of them have been withdrawn. */
+let fieldMessages = 0;
+let fieldWithdrawn = 0;
+const fieldToastId = (count: number) => `karvo-field-toast-${count}`;
+
+/**
+ * A message about what the screen's field holds ("Please enter a valid number"): like any
+ * toast, but it belongs to its screen, and `withdrawFieldToast` takes it away.
+ */
+export function fieldToast(message: string = EMPTY_VALUE_MESSAGE, values?: MessageValues): void {
+  const asked = ++fieldMessages;
+  void withHost(({ toast: sonner }) => {
+    if (asked <= fieldWithdrawn) return;
+    sonner.dismiss();
+    sonner(t(message, values), { ...LOOK, id: fieldToastId(asked), duration: LONG_DURATION_MS });
+  });
+}
+
+/** The field's value was accepted, or its screen was left: its message goes, and none to come. */
+export function withdrawFieldToast(): void {
+  if (fieldWithdrawn === fieldMessages) return;
+  fieldWithdrawn = fieldMessages;
+  const last = fieldToastId(fieldMessages);
+  void host?.then(({ toast: sonner }) => sonner.dismiss(last));
 }
 
 let actionToasts = 0;

@@ -1,12 +1,14 @@
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { RouteNames } from '../../Model/constants/router/route_names';
-import type { FlowServices } from '../shared/flow_services';
-import { CurrencySelectionViewModel } from '../shared/selection_view_model';
+import {
+  CurrencySelectionViewModel,
+  type CurrencySelectionServices,
+} from '../shared/selection_view_model';
 
 export class SelectWeeklyCurrencyMoneyViewModel extends CurrencySelectionViewModel {
   constructor(
     readonly period: string,
-    services: FlowServices = {},
+    services: CurrencySelectionServices = {},
   ) {
     super(services);
   }

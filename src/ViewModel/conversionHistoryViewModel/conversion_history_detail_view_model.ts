@@ -14,7 +14,12 @@ import { shareAndSay } from '../shared/share_step';
 import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
 import { decodeRecordNote } from '../../Model/record_note';
-import { detailLabels, shareLine, shownPrice, type DetailLabels } from './conversion_labels';
+import {
+  detailLabels,
+  shareLine,
+  shownPriceWithSign,
+  type DetailLabels,
+} from './conversion_labels';
 
 export interface DetailServices {
   navigation?: Pick<NavigationService, 'pop'>;
@@ -61,7 +66,7 @@ export class ConversionHistoryDetailViewModel extends BaseViewModel {
     this._onStoreChanged = services.onStoreChanged ?? onConversionStoreChanged;
   }
 
-  /** A membership's whole price as shown ("535.86 ₹"); no value for older records. */
+  /** A membership's whole price as shown ("535.86 ₹", "R$ 32,28"); none for older records. */
   readonly price = this.own(new ValueStream<string>());
   private _total: string | undefined;
 
@@ -76,10 +81,12 @@ export class ConversionHistoryDetailViewModel extends BaseViewModel {
       (text) => {
         if (this.disposed) return;
         const note = decodeRecordNote(text);
-        const price = this.labels.showPack ? undefined : shownPrice(note.total);
+        const price = this.labels.showPack
+          ? undefined
+          : shownPriceWithSign(this.record, note.total);
         if (price !== undefined) {
           this._total = note.total;
-          this.price.next(`${price} ${this.record.currencySybmol ?? ''}`.trim());
+          this.price.next(price);
         }
         this.ratesLabel.next(tablesLabel(note.asOf));
         if (marks) this._heard(note.bought === true);

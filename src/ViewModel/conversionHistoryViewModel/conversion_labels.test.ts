@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConversionModelBox, type ConversionFields } from '../../Model/conversion_model_box';
 import { ConversionPictures } from '../../Model/constants/assets';
-import { cardTexts, detailLabels, shareLine } from './conversion_labels';
+import { OTHER_CATALOGUES } from '../../locales/catalogues';
+import { activateLanguage, loadCatalogues } from '../../platform/language/i18n';
+import { cardTexts, detailLabels, shareLine, shownPriceWithSign } from './conversion_labels';
 
 const flag = 'assets/images/flags/estados-unidos.svg';
 
@@ -115,7 +117,7 @@ describe('shared text', () => {
         isDiamond: 'Yes',
       },
       undefined,
-      '1000 diamonds (X100 pack) = 69 BRL · Karvo',
+      '1000 diamonds (X100 pack) = 68.89 BRL · Karvo',
     ],
     // The peso and the dollar share their sign; their codes tell them apart.
     [
@@ -128,7 +130,7 @@ describe('shared text', () => {
         isMoney: true,
       },
       undefined,
-      '25 MXN (X5600 pack) = 110 diamonds · Karvo',
+      '25.00 MXN (X5600 pack) = 110 diamonds · Karvo',
     ],
     [
       {
@@ -140,7 +142,7 @@ describe('shared text', () => {
         isMoney: true,
       },
       undefined,
-      '25 USD (X100 pack) = 2012 diamonds · Karvo',
+      '25.00 USD (X100 pack) = 2012 diamonds · Karvo',
     ],
     // A flag we do not know: the sign, as the record has it.
     [
@@ -153,7 +155,7 @@ describe('shared text', () => {
         isMoney: true,
       },
       undefined,
-      '25 $ (X100 pack) = 2012 diamonds · Karvo',
+      '25.00 $ (X100 pack) = 2012 diamonds · Karvo',
     ],
     [
       {
@@ -165,6 +167,43 @@ describe('shared text', () => {
       },
       '535.8599999999999',
       '3 weeks of membership = 2940 diamonds, 535.86 INR · Karvo',
+    ],
+    // Money goes in its currency's decimals, none for the rupiah; an older record typed with
+    // more decimals keeps them.
+    [
+      {
+        enteredValue: '2',
+        finalValue: '1960',
+        flagPath: 'assets/images/flags/indonesia.svg',
+        currencySybmol: 'Rp',
+        isDiamond: 'weekly',
+      },
+      '96974.914',
+      '2 weeks of membership = 1960 diamonds, 96975 IDR · Karvo',
+    ],
+    [
+      {
+        enteredValue: '150000',
+        diamondPack: '100',
+        finalValue: '530.7',
+        flagPath: 'assets/images/flags/vietnam.svg',
+        currencySybmol: '\u20AB',
+        isMoney: true,
+      },
+      undefined,
+      '150000 VND (X100 pack) = 531 diamonds · Karvo',
+    ],
+    [
+      {
+        enteredValue: '12.345',
+        diamondPack: '100',
+        finalValue: '993.5',
+        flagPath: DOLLAR_FLAG,
+        currencySybmol: '$',
+        isMoney: true,
+      },
+      undefined,
+      '12.345 USD (X100 pack) = 994 diamonds · Karvo',
     ],
     [
       { enteredValue: '1', finalValue: '6080', currencySybmol: 'null', isDiamond: 'monthly' },
@@ -178,5 +217,45 @@ describe('shared text', () => {
     ],
   ])('%j shares as its line', (fields, total, line) => {
     expect(shareLine(new ConversionModelBox(fields), total)).toBe(line);
+  });
+});
+
+describe('in another language', () => {
+  beforeAll(() => loadCatalogues(OTHER_CATALOGUES));
+  afterAll(() => activateLanguage('en-US'));
+  const RUPIAH_WEEKS: ConversionFields = {
+    enteredValue: '2',
+    finalValue: '1960',
+    flagPath: 'assets/images/flags/indonesia.svg',
+    currencySybmol: 'Rp',
+    isDiamond: 'weekly',
+  };
+  const REAL_MONTH: ConversionFields = {
+    enteredValue: '1',
+    finalValue: '6080',
+    flagPath: 'assets/images/flags/brasil.svg',
+    currencySybmol: 'R$',
+    isDiamond: 'monthly',
+  };
+
+  // The detail's price as the result screen writes it: the language's sign and decimals.
+  it.each([
+    ['en-US', REAL_MONTH, '32.28', '32.28 R$'],
+    ['en-US', RUPIAH_WEEKS, '96974.914', '96974.91 Rp'],
+    ['pt-BR', REAL_MONTH, '32.28', 'R$\u00a032,28'],
+    ['pt-BR', RUPIAH_WEEKS, '96974.914', 'Rp\u00a096.975'],
+    ['vi', RUPIAH_WEEKS, '96974.914', '96.975\u00a0Rp'],
+  ])('%s writes the price of %j, %s, as %j', async (tag, fields, total, price) => {
+    await activateLanguage(tag);
+    expect(shownPriceWithSign(new ConversionModelBox(fields), total)).toBe(price);
+  });
+
+  it.each([
+    ['pt-BR', RUPIAH_WEEKS, '96974.914', '2 semanas de assinatura = 1.960 diamantes, 96.975 IDR'],
+    ['pt-BR', REAL_MONTH, '32.28', '1 mês de assinatura = 6.080 diamantes, 32,28 BRL'],
+    ['th', RUPIAH_WEEKS, '96974.914', 'สมาชิก 2 สัปดาห์ = 1,960 เพชร, 96,975 IDR'],
+  ])('%s shares %j with its money in decimals', async (tag, fields, total, line) => {
+    await activateLanguage(tag);
+    expect(shareLine(new ConversionModelBox(fields), total)).toBe(`${line} · Karvo`);
   });
 });

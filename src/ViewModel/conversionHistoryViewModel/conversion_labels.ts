@@ -6,7 +6,7 @@ import { currencyCodeOfFlag } from '../../Model/currency_catalogue';
 import { formatMoney, formatWhole, parseDecimal } from '../../Model/number_text';
 import { isEnglish, t } from '../../platform/language/i18n';
 import {
-  amountFigure,
+  currencyAmountFigure,
   currencyName,
   decimalFigure,
   moneyFigure,
@@ -156,56 +156,92 @@ function sharedFigure(text: string | undefined): string {
   return value === undefined || !Number.isFinite(value) ? (text ?? '') : wholeFigure(value);
 }
 
-/** A membership's whole price for the shared text, in its currency's decimals. */
-function shownTotalFigure(
+/**
+ * Money for the shared text, in its currency's decimals ("1.24", "96975"); money the user
+ * `typed` keeps the further decimals an older record may have been typed with. Undefined when
+ * the text is not a number.
+ */
+function sharedMoney(
   record: ConversionModelBox,
-  total: string | undefined,
+  text: string | undefined,
+  typed = false,
 ): string | undefined {
-  const value = parseDecimal(total);
+  const value = parseDecimal(text);
   if (value === undefined || !Number.isFinite(value)) return undefined;
-  return amountFigure(value, { flag: record.flagPath }, false);
+  const decimals = typed ? (/\.(\d+)$/.exec(text?.trim() ?? '')?.[1]?.length ?? 0) : 0;
+  return currencyAmountFigure(value, { flag: record.flagPath }, decimals);
 }
 
 /** A membership's whole price as shown: two decimals; undefined when it is not a number. */
-export function shownPrice(total: string | undefined): string | undefined {
+function shownPrice(total: string | undefined): string | undefined {
   if (total === undefined || total.trim() === '') return undefined;
   const value = Number(total);
   return Number.isFinite(value) ? formatMoney(value) : undefined;
 }
 
 /**
- * What a shared conversion says: "1000 diamonds (X100 pack) = 69 BRL · Karvo", "10 USD (X100
- * pack) = 805 diamonds · Karvo", "3 weeks of membership = 2940 diamonds, 535.86 INR · Karvo".
- * The line travels where "$" could be the dollar or the peso, so the currency goes by its ISO
- * code (its sign only for a flag we do not know). `total` is the membership's whole price, as
- * the result computed it.
+ * A membership's whole price with its currency, as the detail shows it: as the result screen
+ * writes it ("R$ 32,28", "Rp 96.975"); in English two decimals and the stored sign after them.
+ */
+export function shownPriceWithSign(
+  record: ConversionModelBox,
+  total: string | undefined,
+): string | undefined {
+  const price = shownPrice(total);
+  if (price === undefined || isEnglish()) {
+    return price === undefined ? undefined : `${price} ${record.currencySybmol ?? ''}`.trim();
+  }
+  return moneyFigure(
+    Number(total),
+    { flag: record.flagPath, symbol: record.currencySybmol },
+    false,
+  );
+}
+
+/**
+ * What a shared conversion says: "1000 diamonds (X100 pack) = 68.89 BRL · Karvo", "10.00 USD
+ * (X100 pack) = 805 diamonds · Karvo", "3 weeks of membership = 2940 diamonds, 535.86 INR ·
+ * Karvo". The line travels where "$" could be the dollar or the peso, so the currency goes by
+ * its ISO code (its sign only for a flag we do not know), and its money keeps the currency's
+ * decimals, which the screens round away. `total` is the membership's whole price, as the
+ * result computed it.
  */
 export function shareLine(record: ConversionModelBox, total?: string): string {
   const entered = shown(record.enteredValue).trim();
   const currency = currencyCodeOfFlag(record.flagPath) ?? shown(record.currencySybmol);
   const english = isEnglish();
-  // Figures as the language writes them, each followed by the currency's code.
-  const rounded = english ? roundedResult(record) : sharedFigure(record.finalValue);
+  const withCode = (figure: string) => `${figure} ${currency}`.trim();
   const pack = `X${shown(record.diamondPack)}`;
   let line: string;
   if (record.isDiamond === 'weekly' || record.isDiamond === 'monthly') {
     const unit = record.isDiamond === 'weekly' ? 'week' : 'month';
-    const values = { periods: periods(entered, unit), diamonds: rounded };
-    const price = english ? shownPrice(total) : shownTotalFigure(record, total);
+    const diamonds = english ? roundedResult(record) : sharedFigure(record.finalValue);
+    const values = { periods: periods(entered, unit), diamonds };
+    const price = sharedMoney(record, total);
     line =
       price === undefined
         ? t('{periods} of membership = {diamonds} diamonds', values)
         : t('{periods} of membership = {diamonds} diamonds, {price}', {
             ...values,
-            price: `${price} ${currency}`.trim(),
+            price: withCode(price),
           });
   } else if (isMoneyResult(record)) {
     const amount = english ? entered : sharedFigure(entered);
-    const result = `${rounded} ${currency}`.trim();
-    line = t('{amount} diamonds ({pack} pack) = {result}', { amount, pack, result });
+    const money = sharedMoney(record, record.finalValue) ?? shown(record.finalValue);
+    line = t('{amount} diamonds ({pack} pack) = {result}', {
+      amount,
+      pack,
+      result: withCode(money),
+    });
   } else {
-    const amount = `${english ? entered : decimalFigure(entered)} ${currency}`.trim();
-    line = t('{amount} ({pack} pack) = {diamonds} diamonds', { amount, pack, diamonds: rounded });
+    const money =
+      sharedMoney(record, entered, true) ?? (english ? entered : decimalFigure(entered));
+    const diamonds = english ? roundedResult(record) : sharedFigure(record.finalValue);
+    line = t('{amount} ({pack} pack) = {diamonds} diamonds', {
+      amount: withCode(money),
+      pack,
+      diamonds,
+    });
   }
   return line + SHARE_SIGNATURE;
 }

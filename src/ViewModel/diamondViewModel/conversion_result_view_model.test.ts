@@ -134,7 +134,7 @@ describe('ConversionResultViewModel FINISH', () => {
       model.init();
       expect(model.ratesLabel).toBe(label);
       await model.onShareTap();
-      expect(share).toHaveBeenLastCalledWith('100 diamonds (X100 pack) = 1 USD · Karvo');
+      expect(share).toHaveBeenLastCalledWith('100 diamonds (X100 pack) = 1.24 USD · Karvo');
       expect(toast).toHaveBeenCalledWith('Copied');
       void model.onFinishTap(fakeRepository);
       adGate.release();

@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { EMBEDDED_TABLES, type ExchangeTables } from '../../Model/exchange_tables';
-import { FakeNavigation } from '../../../tests/support/flow_fakes';
+import { FakeNavigation, memoryStorage } from '../../../tests/support/flow_fakes';
 import { PackPlannerViewModel } from './pack_planner_view_model';
 
 const DOLLAR = 3;
 
-function planner(tables: ExchangeTables = EMBEDDED_TABLES) {
+function planner(
+  tables: ExchangeTables = EMBEDDED_TABLES,
+  { stored = {}, language }: { stored?: Record<string, string>; language?: string } = {},
+) {
   const navigation = new FakeNavigation();
-  const model = new PackPlannerViewModel({ navigation, tables: () => tables });
-  return { model, navigation };
+  const { storage, prefs } = memoryStorage(stored);
+  const model = new PackPlannerViewModel({
+    navigation,
+    tables: () => tables,
+    storage,
+    languageCurrency: () => language,
+  });
+  return { model, navigation, prefs };
 }
 
 describe('PackPlannerViewModel', () => {
@@ -46,6 +55,27 @@ describe('PackPlannerViewModel', () => {
     expect(model.getSnapshot()).toMatchObject({ choosing: true, currencyIndex: 0 });
     model.onCurrencySelected(DOLLAR);
     expect(model.getSnapshot()).toMatchObject({ choosing: false, currencyIndex: DOLLAR });
+  });
+
+  // The planner starts on the currency used last, else on the language's country's; English,
+  // which has none, on the first row.
+  it.each<{ language: string | undefined; stored: Record<string, string>; starts: string }>([
+    { language: undefined, stored: {}, starts: 'brazilian_real' },
+    { language: undefined, stored: { last_currency: 'baht' }, starts: 'baht' },
+    { language: 'baht', stored: {}, starts: 'baht' },
+    { language: 'baht', stored: { last_currency: 'dollar' }, starts: 'dollar' },
+    { language: 'dong', stored: { last_currency: 'no such currency' }, starts: 'dong' },
+  ])('in $language with $stored it starts on $starts', ({ language, stored, starts }) => {
+    const { model } = planner(EMBEDDED_TABLES, { stored, ...(language ? { language } : {}) });
+    expect(model.getSnapshot().currency.currency).toBe(starts);
+  });
+
+  it('keeps the currency picked for the next time, whatever the language', () => {
+    const { model, prefs } = planner();
+    model.onCurrencySelected(42);
+    expect(prefs.values.has('last_currency')).toBe(false);
+    model.onCurrencySelected(DOLLAR);
+    expect(prefs.values.get('last_currency')).toBe('dollar');
   });
 
   it('goes back through the navigator', () => {

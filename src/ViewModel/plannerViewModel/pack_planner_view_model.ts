@@ -10,7 +10,9 @@ import {
   type TargetPlan,
 } from '../../Model/pack_planner';
 import { tablesInForce } from '../../services/exchange_tables_service';
-import { navigationService } from '../../locator';
+import { navigationService, storageService } from '../../locator';
+import { languageCurrency } from '../../platform/language/i18n';
+import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { SnapshotViewModel } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 
@@ -34,12 +36,17 @@ export interface PlannerServices {
   readonly navigation?: Pick<NavigationService, 'pop'>;
   /** The tables to price with; those in force by default. */
   readonly tables?: () => ExchangeTables;
+  /** Where the currency last used is kept. */
+  readonly storage?: Pick<LocalStorage, 'getLastCurrency' | 'saveLastCurrency'>;
+  /** The currency key of the language's country; none in English. */
+  readonly languageCurrency?: () => string | undefined;
 }
 
 export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   private readonly _navigation: Pick<NavigationService, 'pop'>;
   private readonly _tables: ExchangeTables;
-  private readonly _currency = new CurrencyChoice(() => this.notifyListeners());
+  private readonly _storage: Pick<LocalStorage, 'getLastCurrency' | 'saveLastCurrency'>;
+  private readonly _currency: CurrencyChoice;
   private readonly _planners = new Map<string, PackPlanner>();
   private _wantText = '';
   private _spendText = '';
@@ -48,6 +55,13 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
     super();
     this._navigation = services.navigation ?? navigationService();
     this._tables = (services.tables ?? (() => tablesInForce.current()))();
+    this._storage = services.storage ?? storageService();
+    // The currency last used in a conversion or here, else the language's; English, which has
+    // no country of its own, else the first row.
+    this._currency = new CurrencyChoice(() => this.notifyListeners());
+    if (!this._currency.choose(this._storage.getLastCurrency())) {
+      this._currency.choose((services.languageCurrency ?? languageCurrency)());
+    }
   }
 
   /** One planner per currency, built when the currency is first chosen. */
@@ -88,8 +102,13 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   };
 
   /** The chosen currency's row: unfolds the list, or folds it again. */
-  readonly onChooseCurrency = this._currency.toggle;
-  readonly onCurrencySelected = this._currency.select;
+  onChooseCurrency = (): void => this._currency.toggle();
+  /** A row of the list: the plans in that currency, which the planner starts on next time. */
+  onCurrencySelected = (index: number): void => {
+    const entry = this._currency.currencies[index];
+    this._currency.select(index);
+    if (entry !== undefined) void this._storage.saveLastCurrency(entry.currency);
+  };
 
   /** The back arrow: the screen below, with no interstitial. */
   popScreen(): void {

@@ -1,10 +1,12 @@
 import { StepLatch } from '../../platform/toolkit';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { OTHER_CATALOGUES } from '../../locales/catalogues';
+import { activateLanguage, loadCatalogues } from '../../platform/language/i18n';
 import type { InAppReviewPort } from '../../platform/in_app_review/in_app_review';
 import type { PreferencesPort } from '../../platform/preferences/preferences';
 import type { NavigationService } from '../../services/navigation_service';
 import { LocalStorage } from '../../services/StorageServices/local_storage';
-import { RatingViewModel } from './rating_view_model';
+import { RatingViewModel, ratingWords } from './rating_view_model';
 
 function memoryPrefs(initial: Record<string, string> = {}): PreferencesPort {
   const values = new Map(Object.entries(initial));
@@ -99,5 +101,21 @@ describe('RatingViewModel', () => {
     await flush();
     expect(navigateTo).toHaveBeenCalledTimes(1);
     expect(page.held).toBe(false);
+  });
+});
+
+describe('what a screen reader says of a rating', () => {
+  afterAll(() => activateLanguage('en-US'));
+  it.each([
+    ['en-US', 1.5, '1.5 of 5 stars'],
+    ['en-US', 4, '4 of 5 stars'],
+    ['pt-BR', 1.5, '1,5 de 5 estrelas'],
+    ['vi', 3.5, '3,5 trên 5 sao'],
+    ['id', 5, '5 dari 5 bintang'],
+    ['th', 2.5, '2.5 จาก 5 ดาว'],
+  ])('in %s, %d is %j, with the language\u2019s decimal sign', async (tag, value, words) => {
+    loadCatalogues(OTHER_CATALOGUES);
+    await activateLanguage(tag);
+    expect(ratingWords(value)).toBe(words);
   });
 });

@@ -9,6 +9,8 @@ import {
 import { BaseViewModel, ValueStream } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import { PreferenceKeys, type LocalStorage } from '../../services/StorageServices/local_storage';
+import { decimalFigure, wholeFigure } from '../../platform/language/figures';
+import { t } from '../../platform/language/i18n';
 
 export const MIN_RATING = 1;
 export const MAX_RATING = 5;
@@ -25,6 +27,12 @@ export function normaliseRating(value: number): number {
 /** The stored text of a rating: one decimal, "5.0", "3.5". */
 export function ratingText(value: number): string {
   return normaliseRating(value).toFixed(1);
+}
+
+/** What a screen reader says of a rating: "1.5 of 5 stars", "1,5 de 5 estrelas". */
+export function ratingWords(value: number, max: number = MAX_RATING): string {
+  const figure = Number.isInteger(value) ? wholeFigure(value) : decimalFigure(value.toFixed(1));
+  return t('{value} of {max} stars', { value: figure, max: wholeFigure(max) });
 }
 
 export interface RatingServices {

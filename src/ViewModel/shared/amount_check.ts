@@ -1,55 +1,105 @@
-// What the amount screens accept before a conversion starts.
+// What the amount screens and the planner accept before they work anything out.
 import { EMPTY_VALUE_MESSAGE } from '../../Model/constants/toast';
-import { readAmountText, type NumberSeparators } from '../../Model/number_text';
-import { numberSeparators } from '../../platform/language/i18n';
+import { asciiDigits, readAmountText, type NumberSeparators } from '../../Model/number_text';
+import { numberSeparators, t } from '../../platform/language/i18n';
 
 export const INVALID_NUMBER_MESSAGE = 'Please enter a valid number';
+export const WHOLE_DIAMONDS_MESSAGE = 'Diamonds are whole: enter a number without decimals';
+export const MONEY_DECIMALS_MESSAGE = 'Money has at most {digits} decimals';
+export const CURRENCY_WHOLE_MESSAGE = '{currency} has no decimals';
+export const CURRENCY_DECIMALS_MESSAGE = '{currency} has at most {digits} decimals';
+export const CURRENCY_WHOLE_GO_BACK_MESSAGE =
+  '{currency} has no decimals: go back and enter a whole amount';
+
+/** A message id and what fills its placeholders, shown in the language in force. */
+export interface Message {
+  readonly message: string;
+  readonly values?: Readonly<Record<string, string | number>>;
+}
 
 export type AmountCheck =
   | {
       readonly kind: 'ok';
       readonly amount: number;
-      /** The amount in its stored form ("2.5"), when it was typed in another language's. */
+      /**
+       * The amount in its stored form ("2.5"), when it was typed otherwise: in another
+       * language's form, grouped, or in the digits of another script.
+       */
       readonly canonical?: string;
     }
-  | { readonly kind: 'empty'; readonly message: string }
-  | { readonly kind: 'invalid'; readonly message: string };
+  | ({ readonly kind: 'empty' } & Message)
+  | ({ readonly kind: 'invalid' } & Message);
 
 /** Diamonds come in whole numbers; money and membership periods may have a fraction. */
 export type AmountKind = 'whole' | 'decimal';
 
-const GRAMMAR: Record<AmountKind, RegExp> = {
-  whole: /^\d+$/,
-  decimal: /^\d+(?:\.\d+)?$/,
-};
+/** What a decimal amount of money may hold beyond being a number. */
+export interface MoneyLimits {
+  /** The most decimals the money has: 2 for cents, 0 for a currency without them. */
+  readonly decimals: number;
+  /** The currency's catalogue name ("Vietnamese dong"), when it is known. */
+  readonly currency?: string;
+}
+
+const PLAIN = /^\d+(?:\.\d+)?$/;
 
 /** How English groups digits, when a player does ("1,000,000.5"). */
 const ENGLISH_GROUPING: NumberSeparators = { decimal: '.', group: ',', groupSizes: [3, 3] };
 
 /**
+ * Refused: the money has more decimals than its currency (or any currency) has. Told on a
+ * screen after the amount's own, a currency without decimals asks the user to go back.
+ */
+export function decimalsRefusal(limits: MoneyLimits, afterAmount = false): Message {
+  const digits = limits.decimals;
+  if (limits.currency === undefined) return { message: MONEY_DECIMALS_MESSAGE, values: { digits } };
+  const currency = t(limits.currency);
+  if (digits > 0) return { message: CURRENCY_DECIMALS_MESSAGE, values: { currency, digits } };
+  const message = afterAmount ? CURRENCY_WHOLE_GO_BACK_MESSAGE : CURRENCY_WHOLE_MESSAGE;
+  return { message, values: { currency } };
+}
+
+/** The decimals written in a canonical amount ("12.340" has 3). */
+export const decimalsOf = (canonical: string): number => {
+  const point = canonical.indexOf('.');
+  return point < 0 ? 0 : canonical.length - point - 1;
+};
+
+const invalid = (message: Message): AmountCheck => ({ kind: 'invalid', ...message });
+
+/**
  * An empty field asks for a value. Anything else, read without the white space around it,
- * must be plain digits (with one point and digits after it for a decimal amount) that a double
- * can hold: no sign, no exponent, no letters, not blanks only. The digits may be grouped, and
- * the fraction follows, as the language in force writes them; in English a comma only groups
- * by three ("1,5" stays refused).
+ * must be digits (ASCII, or those of Hindi, Thai and Khmer) with at most one decimal sign and
+ * digits after it, that a double can hold: no sign, no exponent, no letters, not blanks only.
+ * The digits may be grouped, and the fraction follows, as the language in force writes them;
+ * in English a comma only groups by three ("1,5" stays refused). A diamond count with a
+ * fraction is told that diamonds are whole, money with more decimals than `money` allows that
+ * it has no more.
  */
 export function checkAmount(
   text: string,
   kind: AmountKind,
   separators: NumberSeparators | undefined = numberSeparators(),
+  money?: MoneyLimits,
 ): AmountCheck {
   if (text.length === 0) return { kind: 'empty', message: EMPTY_VALUE_MESSAGE };
-  if (separators !== undefined) {
-    const canonical = readAmountText(text, separators, kind === 'whole');
-    const amount = canonical === undefined ? NaN : Number(canonical);
-    if (canonical === undefined || !Number.isFinite(amount)) {
-      return { kind: 'invalid', message: INVALID_NUMBER_MESSAGE };
-    }
-    return { kind: 'ok', amount, canonical };
+  const plain = asciiDigits(text);
+  const form = separators ?? (plain.includes(',') ? ENGLISH_GROUPING : undefined);
+  const trimmed = plain.trim();
+  const canonical =
+    form === undefined
+      ? PLAIN.test(trimmed)
+        ? trimmed
+        : undefined
+      : readAmountText(plain, form, false);
+  const amount = canonical === undefined ? NaN : Number(canonical);
+  if (canonical === undefined || !Number.isFinite(amount)) {
+    return invalid({ message: INVALID_NUMBER_MESSAGE });
   }
-  const trimmed = text.trim();
-  if (trimmed.includes(',')) return checkAmount(text, kind, ENGLISH_GROUPING);
-  const amount = GRAMMAR[kind].test(trimmed) ? Number(trimmed) : NaN;
-  if (!Number.isFinite(amount)) return { kind: 'invalid', message: INVALID_NUMBER_MESSAGE };
-  return { kind: 'ok', amount };
+  const decimals = decimalsOf(canonical);
+  if (kind === 'whole' && decimals > 0) return invalid({ message: WHOLE_DIAMONDS_MESSAGE });
+  if (money !== undefined && decimals > money.decimals) return invalid(decimalsRefusal(money));
+  // Typed as English writes it, in ASCII and ungrouped, the text is already its stored form.
+  if (form === undefined && plain === text) return { kind: 'ok', amount };
+  return { kind: 'ok', amount, canonical };
 }

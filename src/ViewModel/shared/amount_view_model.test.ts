@@ -30,8 +30,12 @@ describe.each([
       ['1000', '1000'],
       ['007', '007'],
       ['1,000', '1000'],
+      // The digits of Thai and Hindi, stored as ASCII ones.
+      ['๑๒๕', '125'],
+      ['१,०००', '1000'],
     ],
-    refused: ['   ', 'abc', '12.5', '1,5', '1e3', '-3'],
+    refused: ['   ', 'abc', '1,5', '1e3', '-3'],
+    told: [['12.5', 'Diamonds are whole: enter a number without decimals']],
   },
   {
     flow: 'money',
@@ -45,8 +49,12 @@ describe.each([
       ['25 ', '25 '],
       [' 12.5', ' 12.5'],
       ['1,000,000.25', '1000000.25'],
+      ['12.50', '12.50'],
+      ['១២.៥', '12.5'],
     ],
     refused: ['   ', '1,5', '1,00,000', '1e3', '-5', 'abc'],
+    // The currency comes after: no currency has three decimals.
+    told: [['12.345', 'Money has at most {digits} decimals', { digits: 2 }]],
   },
   {
     flow: 'weekly',
@@ -58,8 +66,12 @@ describe.each([
     stored: [
       [' 2 ', '2'],
       ['1.5', '1.5'],
+      // A number of weeks is no money: its decimals are its own.
+      ['2.125', '2.125'],
+      ['๒', '2'],
     ],
     refused: ['1.2.3', 'abc'],
+    told: [],
   },
   {
     flow: 'monthly',
@@ -69,15 +81,25 @@ describe.each([
     next: { name: 'weekly_to_diamond_select_currency_screen', arguments: 'monthly' },
     stored: [['1.5', '1.5']],
     refused: ['1.2.3'],
+    told: [],
   },
-])('CONVERT of the $flow amount', ({ make, key, next, stored, refused }) => {
+] as {
+  flow: string;
+  make: (services: AmountServices) => AmountViewModel;
+  key: string;
+  next: { name: string; arguments?: string };
+  stored: [string, string][];
+  refused: string[];
+  told: [string, string, Record<string, number>?][];
+}[])('CONVERT of the $flow amount', ({ make, key, next, stored, refused, told }) => {
   function setUp() {
     const { storage, prefs } = memoryStorage();
     const navigation = new FakeNavigation();
     const adGate = new HeldAdGate();
     const toast = vi.fn();
-    const model = make({ storage, navigation, adGate, toast });
-    return { model, prefs, navigation, adGate, toast };
+    const withdrawToast = vi.fn();
+    const model = make({ storage, navigation, adGate, toast, withdrawToast });
+    return { model, prefs, navigation, adGate, toast, withdrawToast };
   }
 
   it.each(stored)(
@@ -108,6 +130,30 @@ describe.each([
       expect(navigation.named).toEqual([]);
     },
   );
+
+  it.each(told)('"%s" is refused, saying why: %j', (typed, message, values) => {
+    const { model, prefs, navigation, adGate, toast } = setUp();
+    model.onAmountChanged(typed);
+    void model.onConvertTap(fakeRepository);
+    adGate.release();
+    if (values === undefined) expect(toast).toHaveBeenCalledExactlyOnceWith(message);
+    else expect(toast).toHaveBeenCalledExactlyOnceWith(message, values);
+    expect(prefs.values.has(key)).toBe(false);
+    expect(navigation.named).toEqual([]);
+  });
+
+  it('takes the message of a refusal away once an amount is accepted', () => {
+    const { model, adGate, toast, withdrawToast } = setUp();
+    model.onAmountChanged('abc');
+    void model.onConvertTap(fakeRepository);
+    adGate.release();
+    expect(toast).toHaveBeenCalledOnce();
+    expect(withdrawToast).not.toHaveBeenCalled();
+    model.onAmountChanged(stored[0]![0]);
+    void model.onConvertTap(fakeRepository);
+    adGate.release();
+    expect(withdrawToast).toHaveBeenCalledOnce();
+  });
 
   it.each([
     { field: 'never typed in (no change at all)', before: [], during: [] },

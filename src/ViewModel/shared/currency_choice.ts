@@ -26,12 +26,16 @@ export class CurrencyChoice {
     return this.currencies[this._index] ?? this.currencies[0]!;
   }
 
-  /** Picks the currency with this key or this flag; an unknown one changes nothing. */
-  choose(key: string | undefined): void {
+  /**
+   * Picks the currency with this key or this flag; an unknown one changes nothing. Answers
+   * whether it was known.
+   */
+  choose(key: string | undefined): boolean {
     const index = this.currencies.findIndex(
       (entry) => entry.currency === key || entry.flag === key,
     );
     if (index >= 0) this._index = index;
+    return index >= 0;
   }
 
   /** The chosen currency's row: unfolds the list, or folds it again. */

@@ -3,11 +3,11 @@ import { navigationService, storageService } from '../../locator';
 import type { NavigatorState } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
-import { toast } from '../../Model/constants/toast';
+import { toast, type MessageValues } from '../../Model/constants/toast';
 import { interstitialGate, type AdGate } from './ad_gate';
 
 /** Shows a short message at the bottom of the screen. */
-export type Toast = (message?: string) => void;
+export type Toast = (message?: string, values?: MessageValues) => void;
 
 /** The part of the navigation service the flows use. */
 export interface FlowNavigation extends Pick<

@@ -1,6 +1,6 @@
 // The selection screens' models, one table over the flows: what each stores for the rows
 // tapped, whether its CONVERT passes the interstitial check, and where it leads.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SelectCurrencyViewModel } from '../diamondViewModel/select_currency_view_model';
 import { SelectPacksViewModel } from '../diamondViewModel/select_pack_view_model';
 import { SelectCurrencyMoneyViewModel } from '../moneyViewModel/select_currency_money_view_model';
@@ -15,6 +15,7 @@ import {
   memoryStorage,
 } from '../../../tests/support/flow_fakes';
 import type { FlowServices } from './flow_services';
+import type { CurrencySelectionServices } from './selection_view_model';
 
 function services() {
   const { storage, prefs } = memoryStorage();
@@ -31,26 +32,26 @@ const BAHT =
 describe.each([
   {
     flow: 'diamonds',
-    make: (s: FlowServices) => new SelectCurrencyViewModel(s),
+    make: (s: CurrencySelectionServices) => new SelectCurrencyViewModel(s),
     key: 'user_selected_currency',
     next: { name: 'processing_screen' },
   },
   {
     flow: 'money',
-    make: (s: FlowServices) => new SelectCurrencyMoneyViewModel(s),
+    make: (s: CurrencySelectionServices) => new SelectCurrencyMoneyViewModel(s),
     key: 'user_selected_currency_money',
     next: { name: 'money_to_diamond_select_packs_screen' },
   },
   {
     flow: 'weekly',
-    make: (s: FlowServices) => new SelectWeeklyCurrencyMoneyViewModel('weekly', s),
+    make: (s: CurrencySelectionServices) => new SelectWeeklyCurrencyMoneyViewModel('weekly', s),
     key: 'weekly_user_selected_currency_money',
     // The period handed on as it came.
     next: { name: 'weekly_to_diamond_conversion_processing_screen', arguments: 'weekly' },
   },
   {
     flow: 'monthly',
-    make: (s: FlowServices) => new SelectWeeklyCurrencyMoneyViewModel('monthly', s),
+    make: (s: CurrencySelectionServices) => new SelectWeeklyCurrencyMoneyViewModel('monthly', s),
     key: 'weekly_user_selected_currency_money',
     next: { name: 'weekly_to_diamond_conversion_processing_screen', arguments: 'monthly' },
   },
@@ -82,6 +83,67 @@ describe.each([
     model.onselectedIndexChange(3);
     rest.adGate.release();
     expect(prefs.values.get(key)).toBe(DOLLAR);
+  });
+
+  // English keeps the first row; another language starts on its country's currency.
+  it.each([
+    { language: undefined, row: 0, stored: REAL },
+    { language: 'baht', row: 7, stored: BAHT },
+    { language: 'dollar', row: 3, stored: DOLLAR },
+  ])('in a language of $language it starts on row $row', ({ language, row, stored }) => {
+    const { prefs, ...rest } = services();
+    const model = make({ ...rest, startsOn: () => language });
+    model.init();
+    expect(model.selectedIndex.value).toBe(row);
+    void model.onConvertTap(fakeRepository);
+    rest.adGate.release();
+    expect(prefs.values.get(key)).toBe(stored);
+  });
+
+  it('keeps the currency it stored as the one used last, for the planner', () => {
+    const { prefs, ...rest } = services();
+    const model = make(rest);
+    model.init();
+    model.onselectedIndexChange(7);
+    void model.onConvertTap(fakeRepository);
+    rest.adGate.release();
+    expect(prefs.values.get('last_currency')).toBe('baht');
+  });
+});
+
+describe('the money currency selection after an amount with decimals', () => {
+  it.each([
+    {
+      amount: '150.5',
+      row: 6,
+      told: '{currency} has no decimals: go back and enter a whole amount',
+    },
+    {
+      amount: ' 2.25 ',
+      row: 5,
+      told: '{currency} has no decimals: go back and enter a whole amount',
+    },
+    { amount: '150.5', row: 3, told: undefined },
+    { amount: '150000', row: 6, told: undefined },
+  ])('$amount in row $row: told $told', ({ amount, row, told }) => {
+    const { storage, prefs } = memoryStorage({ user_money_price: amount });
+    const navigation = new FakeNavigation();
+    const adGate = new HeldAdGate();
+    const toast = vi.fn();
+    const model = new SelectCurrencyMoneyViewModel({ storage, navigation, adGate, toast });
+    model.init();
+    model.onselectedIndexChange(row);
+    void model.onConvertTap(fakeRepository);
+    adGate.release();
+    if (told === undefined) {
+      expect(toast).not.toHaveBeenCalled();
+      expect(navigation.named).toHaveLength(1);
+    } else {
+      const currency = model.entries[row]!.name;
+      expect(toast).toHaveBeenCalledExactlyOnceWith(told, { currency });
+      expect(navigation.named).toEqual([]);
+      expect(prefs.values.has('user_selected_currency_money')).toBe(false);
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import type { LocalStorage } from '../../services/StorageServices/local_storage'
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import type { AdGate } from './ad_gate';
 import { resolveFlowServices, type FlowNavigation, type FlowServices } from './flow_services';
+import { languageCurrency } from '../../platform/language/i18n';
 
 export abstract class SelectionViewModel<T> extends BaseViewModel {
   protected readonly storage: LocalStorage;
@@ -29,9 +30,13 @@ export abstract class SelectionViewModel<T> extends BaseViewModel {
     } = resolveFlowServices(services));
   }
 
-  /** The first row is chosen until the user taps another. */
+  /** The row chosen until the user taps another: the first, unless the list says otherwise. */
+  protected get startIndex(): number {
+    return 0;
+  }
+
   init(): void {
-    this.selectedIndex.next(0);
+    this.selectedIndex.next(this.startIndex);
   }
 
   onselectedIndexChange = (index: number): void => {
@@ -44,6 +49,9 @@ export abstract class SelectionViewModel<T> extends BaseViewModel {
 
   protected abstract encode(entry: T): string | undefined;
 
+  /** Told of the entry a CONVERT stored. */
+  protected stored(_entry: T): void {}
+
   /** Writes the chosen entry under the flow's key (not awaited). */
   protected abstract save(text: string): void;
 
@@ -55,8 +63,10 @@ export abstract class SelectionViewModel<T> extends BaseViewModel {
     const entry = this.selectedEntry;
     const text = entry === undefined ? undefined : this.encode(entry);
     // The catalogues always encode; a missing text would mean a broken catalogue, not input.
-    if (text === undefined) throw new Error('The chosen entry cannot be stored');
+    if (entry === undefined || text === undefined)
+      throw new Error('The chosen entry cannot be stored');
     void this.save(text);
+    this.stored(entry);
     void this.navigation.navigateTo(
       routeName,
       routeArguments === undefined ? {} : { arguments: routeArguments },
@@ -90,11 +100,36 @@ export abstract class PackSelectionViewModel extends SelectionViewModel<PackEntr
   }
 }
 
+export interface CurrencySelectionServices extends FlowServices {
+  /** The currency key the list starts on; the language's country's by default. */
+  readonly startsOn?: () => string | undefined;
+}
+
 /** The nine currencies; the flows differ only in their key and their next screen. */
 export abstract class CurrencySelectionViewModel extends SelectionViewModel<CurrencyEntry> {
   readonly entries: readonly CurrencyEntry[] = buildCurrencyCatalogue();
+  private readonly _startsOn: () => string | undefined;
+
+  constructor(services: CurrencySelectionServices = {}) {
+    super(services);
+    this._startsOn = services.startsOn ?? languageCurrency;
+  }
+
+  /** The currency of the language's country; English keeps the first row. */
+  protected override get startIndex(): number {
+    const key = this._startsOn();
+    return Math.max(
+      0,
+      this.entries.findIndex((entry) => entry.currency === key),
+    );
+  }
 
   protected encode(entry: CurrencyEntry): string | undefined {
     return currencyEntryToJson(entry);
+  }
+
+  /** The planner starts on the currency a conversion used last. */
+  protected override stored(entry: CurrencyEntry): void {
+    void this.storage.saveLastCurrency(entry.currency);
   }
 }

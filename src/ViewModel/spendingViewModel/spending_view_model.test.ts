@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { OTHER_CATALOGUES } from '../../locales/catalogues';
+import { activateLanguage, loadCatalogues } from '../../platform/language/i18n';
 import { ConversionModelBox } from '../../Model/conversion_model_box';
 import type { NotedRecord } from '../../Model/conversion_store';
 import { EMBEDDED_TABLES } from '../../Model/exchange_tables';
@@ -127,5 +129,20 @@ describe('SpendingViewModel', () => {
     );
     await loaded(model);
     expect(model.getSnapshot()).toMatchObject({ budget: undefined, budgetText: '' });
+  });
+});
+
+describe('SpendingViewModel without a money conversion', () => {
+  afterAll(() => activateLanguage('en-US'));
+  it.each([
+    ['en-US', 'dollar'],
+    ['th', 'baht'],
+    ['km', 'cambodian_riel'],
+  ])('in %s starts on %s, the currency of the language’s country', async (tag, currency) => {
+    loadCatalogues(OTHER_CATALOGUES);
+    await activateLanguage(tag);
+    const { model } = spending(() => Promise.resolve([]));
+    await vi.waitFor(() => expect(model.getSnapshot().loading).toBe(false));
+    expect(model.getSnapshot().currency.currency).toBe(currency);
   });
 });

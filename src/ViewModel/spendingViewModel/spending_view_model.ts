@@ -4,7 +4,6 @@ import { onConversionStoreChanged, type NotedRecord } from '../../Model/conversi
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { CurrencyChoice } from '../shared/currency_choice';
 import type { ExchangeTables } from '../../Model/exchange_tables';
-import { minorDigitsOf } from '../../Model/pack_prices';
 import { decodeRecordNote } from '../../Model/record_note';
 import {
   budgetFromText,
@@ -17,11 +16,12 @@ import {
 } from '../../Model/spending';
 import { navigationService, storageService } from '../../locator';
 import { tablesInForce } from '../../services/exchange_tables_service';
+import { languageCurrency } from '../../platform/language/i18n';
 import { reportFailure, SnapshotViewModel, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import { PreferenceKeys, type LocalStorage } from '../../services/StorageServices/local_storage';
 import { checkAmount } from '../shared/amount_check';
-import { amountFigure, decimalFigure } from '../../platform/language/figures';
+import { currencyAmountFigure, decimalFigure } from '../../platform/language/figures';
 import { chartScale, type ChartScale } from './chart_scale';
 
 export interface SpendingSnapshot {
@@ -84,7 +84,10 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
   private readonly _now: Date;
   private readonly _reportError: (error: unknown) => void;
   private readonly _onStoreChanged: (changed: () => void) => () => void;
-  private readonly _currency = new CurrencyChoice(() => this.notifyListeners(), DOLLAR);
+  private readonly _currency = new CurrencyChoice(
+    () => this.notifyListeners(),
+    languageCurrency() ?? DOLLAR,
+  );
   private _read: NotedRecordsRead = () => Promise.resolve([]);
   private _records: readonly NotedRecord[] = [];
   private _loading = true;
@@ -188,7 +191,7 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
     if (budget.currencyKey === currency.currency) return decimalFigure(budget.amount);
     const value = budgetIn(budget, currency.currency, this._tables);
     if (value === undefined) return '';
-    return amountFigure(value, currency, minorDigitsOf(currency.currency) === 0);
+    return currencyAmountFigure(value, currency);
   }
 
   readonly onChooseCurrency = (): void => this._currency.toggle();

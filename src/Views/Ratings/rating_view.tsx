@@ -7,6 +7,7 @@ import {
   RatingViewModel,
   MAX_RATING,
   MIN_RATING,
+  ratingWords,
 } from '../../ViewModel/ratingViewModel/rating_view_model';
 import { StarRatingBar } from '../shared/star_rating_bar';
 import { t } from '../../platform/language/i18n';
@@ -33,6 +34,7 @@ export function RatingView({ value }: { value: number }) {
             value={rating}
             min={MIN_RATING}
             max={MAX_RATING}
+            words={ratingWords}
             onChange={(next) => model.setRating(next)}
           />
           <div className="rating-view__buttons">

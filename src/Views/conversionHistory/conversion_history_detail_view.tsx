@@ -118,7 +118,7 @@ export function ConversionHistoryDetailView({
               {/* A membership has no pack; its price, where the note kept it, stands there. */}
               {!labels.showPack && price !== undefined && (
                 <DetailRow
-                  label="Price"
+                  label={t('Price')}
                   value={<MarqueeText text={price} blanks={AMOUNT_BLANKS} />}
                   icon={<Picture path={ConversionPictures.coin} width={24} height={24} />}
                   divider="line"

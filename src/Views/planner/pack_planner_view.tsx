@@ -102,7 +102,7 @@ function unanswered(
     case 'empty':
       return null;
     case 'invalid':
-      return <p className="planner__message">{t(outcome.message)}</p>;
+      return <p className="planner__message">{t(outcome.message, outcome.values)}</p>;
     case 'too-large':
       return <p className="planner__message">{limit(outcome.limit)}</p>;
     case 'unpriced':

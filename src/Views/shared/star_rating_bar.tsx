@@ -14,6 +14,8 @@ interface StarRatingBarProps {
   /** Space between two stars, in px. */
   gap?: number;
   label?: string;
+  /** What a screen reader says of a value ("1.5 of 5 stars"). */
+  words: (value: number, max: number) => string;
 }
 
 const STAR_PATH =
@@ -38,11 +40,6 @@ export function starValueAt(
   return clamp(index + (within < starSize / 2 ? 0.5 : 1), min, stars);
 }
 
-function ratingWords(value: number, max: number): string {
-  const text = Number.isInteger(value) ? String(value) : value.toFixed(1);
-  return t('{value} of {max} stars', { value: text, max });
-}
-
 export function StarRatingBar({
   value,
   onChange,
@@ -51,6 +48,7 @@ export function StarRatingBar({
   starSize = 44,
   gap = 6,
   label = t('Rating'),
+  words: describe,
 }: StarRatingBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
@@ -96,7 +94,7 @@ export function StarRatingBar({
     if (clamped !== value) onChange(clamped);
   };
 
-  const words = ratingWords(value, max);
+  const words = describe(value, max);
   return (
     <div
       ref={bar}

@@ -91,18 +91,30 @@ export function moneyFigure(value: number, currency: ShownCurrency, whole: boole
   return `${figure}${/^\p{L}/u.test(sign) ? ' ' : ''}${sign}`;
 }
 
+/** Past this many decimals a figure says nothing more to anyone. */
+const MOST_SHARED_DECIMALS = 20;
+
 /**
- * An amount of money without its sign, in the currency's decimals ("535,86", "616.525"), for
- * a text that names the currency itself. English: two decimals, or whole when `whole`.
+ * Money for a text that leaves the app, without its sign: in the currency's own decimals,
+ * and in `atLeast` decimals where it was typed with more ("1.24", "96975", "1.234,50"); plain
+ * digits in English, as the language writes them elsewhere.
  */
-export function amountFigure(value: number, currency: ShownCurrency, whole: boolean): string {
-  if (isEnglish() || !Number.isFinite(value))
-    return whole ? formatWhole(value) : formatMoney(value);
-  const digits = decimalsOf(currencyCodeOfFlag(currency.flag), whole);
+export function currencyAmountFigure(value: number, currency: ShownCurrency, atLeast = 0): string {
+  const own = decimalsOf(currencyCodeOfFlag(currency.flag), false);
+  const digits = Math.min(MOST_SHARED_DECIMALS, Math.max(own, atLeast));
+  if (!Number.isFinite(value)) return String(value);
+  const amount = digits === 0 ? roundHalfAwayFromZero(value) : value;
+  if (isEnglish()) return digits === 0 ? formatWhole(amount) : fixedFigure(amount, digits);
   return numberFormat(`amount${digits}`, {
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
-  }).format(digits === 0 ? roundHalfAwayFromZero(value) : value);
+  }).format(amount);
+}
+
+/** `digits` decimals, never an exponent (toFixed writes one from 1e21 on, all whole there). */
+function fixedFigure(value: number, digits: number): string {
+  if (Math.abs(value) >= 1e21) return `${BigInt(value).toString()}.${'0'.repeat(digits)}`;
+  return value.toFixed(digits);
 }
 
 /** The currency's name in the language in force ("Real brasileiro"); empty when unknown. */

@@ -51,6 +51,14 @@ export function numbersLocale(): string {
   return figuresFallback()?.numbers ?? locale;
 }
 
+/**
+ * The currency key of the country of the language in force ("baht" for Thai), which its
+ * currency lists start on; undefined in English, whose lists keep their first row.
+ */
+export function languageCurrency(): string | undefined {
+  return locale === ENGLISH ? undefined : languageOf(locale)?.currency;
+}
+
 /** True while English is in force: its screens keep their plain digits and symbols. */
 export function isEnglish(): boolean {
   return locale === ENGLISH;

@@ -7,6 +7,11 @@ export interface Language {
   /** The language's name in itself, as the menu lists it. */
   readonly ownName: string;
   /**
+   * The currency key of the language's country, which its currency lists start on; English,
+   * spoken everywhere, has none.
+   */
+  readonly currency?: string;
+  /**
    * How the language writes figures where a browser's `Intl` does not know it (Chromium has
    * no Khmer): digits grouped as in `numbers`, the currency sign after the figure, and these
    * short month names after the day.
@@ -22,16 +27,17 @@ export const ENGLISH = 'en-US';
 
 export const LANGUAGES: readonly Language[] = [
   { tag: ENGLISH, ownName: 'English' },
-  { tag: 'pt-BR', ownName: 'Português (Brasil)' },
-  { tag: 'es-MX', ownName: 'Español (México)' },
-  { tag: 'hi', ownName: 'हिन्दी' },
-  { tag: 'id', ownName: 'Bahasa Indonesia' },
-  { tag: 'ms', ownName: 'Bahasa Melayu' },
-  { tag: 'th', ownName: 'ไทย' },
-  { tag: 'vi', ownName: 'Tiếng Việt' },
+  { tag: 'pt-BR', ownName: 'Português (Brasil)', currency: 'brazilian_real' },
+  { tag: 'es-MX', ownName: 'Español (México)', currency: 'peso' },
+  { tag: 'hi', ownName: 'हिन्दी', currency: 'rupee' },
+  { tag: 'id', ownName: 'Bahasa Indonesia', currency: 'indonesian_rupiah' },
+  { tag: 'ms', ownName: 'Bahasa Melayu', currency: 'ringgit' },
+  { tag: 'th', ownName: 'ไทย', currency: 'baht' },
+  { tag: 'vi', ownName: 'Tiếng Việt', currency: 'dong' },
   {
     tag: 'km',
     ownName: 'ខ្មែរ',
+    currency: 'cambodian_riel',
     fallback: {
       numbers: 'en-US',
       signAfter: true,

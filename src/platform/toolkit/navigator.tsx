@@ -26,6 +26,8 @@ interface NavigatorProps {
    * announced. Not inert: uncovering a subtree that was inert restyles all of it at once.
    */
   covered?: boolean;
+  /** Told each time another page comes on top (pushed, popped or put in place of one). */
+  onTopChanged?: () => void;
 }
 
 const GUARD = 'karvoBackGuard';
@@ -342,12 +344,26 @@ function useEdgeSwipe(
   }, [ref, state, route, enabled, below]);
 }
 
+/** Calls `listener` whenever the page on top is another one. */
+function useTopChanges(state: NavigatorState, listener: (() => void) | undefined) {
+  useEffect(() => {
+    if (!listener) return undefined;
+    let top = state.top;
+    return state.subscribe(() => {
+      if (state.top === top) return;
+      top = state.top;
+      listener();
+    });
+  }, [state, listener]);
+}
+
 /** The one navigation stack of the app frame, reached through `navigatorKey`. */
 export function Navigator({
   navigatorKey,
   initialRoute,
   onGenerateRoute,
   covered = false,
+  onTopChanged,
 }: NavigatorProps) {
   const [state] = useState(() => new NavigatorState(onGenerateRoute, initialRoute()));
   // Layout effects run before any page's passive effects, so models find the stack ready.
@@ -359,6 +375,7 @@ export function Navigator({
   useSystemBack(state);
   useSettleWhileHidden(state);
   useInputHold(rootRef, state);
+  useTopChanges(state, onTopChanged);
   const routes = state.routes;
   const top = routes[routes.length - 1];
   const pages: PageProps[] = [];

@@ -21,6 +21,8 @@ export const PreferenceKeys = {
   userLanguage: 'user_language',
   /** The monthly budget the Spending screen draws, {"amount":"250.5","currency":"dong"}. */
   spendingBudget: 'spending_budget',
+  /** The key of the currency last chosen in a conversion or in the planner ("baht"). */
+  lastCurrency: 'last_currency',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -76,4 +78,6 @@ export class LocalStorage extends StorageService {
   getUserLanguage = () => this._get(PreferenceKeys.userLanguage);
   saveSpendingBudget = (value: string) => this._save(PreferenceKeys.spendingBudget, value);
   getSpendingBudget = () => this._get(PreferenceKeys.spendingBudget);
+  saveLastCurrency = (value: string) => this._save(PreferenceKeys.lastCurrency, value);
+  getLastCurrency = () => this._get(PreferenceKeys.lastCurrency);
 }
