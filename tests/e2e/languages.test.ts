@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appStarted, pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
-import { overflowingTexts, wordsBrokenInside } from './text_fit';
+import { linesTaken, overflowingTexts, wordsBrokenInside } from './text_fit';
 
 const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
 type Tag = (typeof LANGUAGES)[number] | 'en-US';
@@ -300,6 +300,37 @@ for (const tag of LANGUAGES)
       expect(peso).not.toBe(expectedMoney(tag, 'USD', 25));
       await expect(cards).toContainText(new Intl.NumberFormat(tag).format(1234568));
       await expectNoEnglish(page, tag);
+    });
+  });
+
+// A figure never wraps: it shrinks to fit beside its date, and past that takes the line below.
+for (const tag of LANGUAGES)
+  test.describe(`long figures on the cards in ${tag}, 360 px wide`, () => {
+    test.use({ locale: tag, viewport: { width: 360, height: 740 } });
+
+    test('each stands whole on one line, inside its card', async ({ page }) => {
+      const long = FIGURES.slice(0, 2);
+      await startApp(page, {
+        fixture: 'no-ads',
+        skipSplash: true,
+        records: long.map(({ flag, symbol, value }) => moneyRecord(flag, symbol, String(value))),
+      });
+      const check = async (list: string) => {
+        await expect(
+          page.getByRole('list', { name: say(tag, list) }).getByRole('button'),
+        ).not.toHaveCount(0);
+        const figures = await linesTaken(page, '.last-conversion-card__amount');
+        const spaced = (text: string) => text.replace(/\s/g, ' ');
+        expect(figures.map(({ text }) => spaced(text)).sort()).toEqual(
+          long.map(({ iso, value }) => spaced(expectedMoney(tag, iso, value))).sort(),
+        );
+        expect(figures.filter(({ lines }) => lines !== 1)).toEqual([]);
+        expect(await overflowingTexts(page), 'texts out of their boxes').toEqual([]);
+      };
+      await settled(page);
+      await check('Last Conversions');
+      await openMenuItem(page, tag, 'Conversion History');
+      await check('Conversions');
     });
   });
 

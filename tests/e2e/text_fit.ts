@@ -173,3 +173,27 @@ export function titleClearOfBack(page: Page, back: string): Promise<number | nul
     return gap;
   }, back);
 }
+
+/** The text of each element under `selector` on screen, with the number of lines it takes. */
+export function linesTaken(
+  page: Page,
+  selector: string,
+): Promise<{ text: string; lines: number }[]> {
+  return page.evaluate((selector) => {
+    const range = document.createRange();
+    return [...document.querySelectorAll(selector)]
+      .filter(
+        (element) =>
+          element.checkVisibility() &&
+          !element.closest('[inert], [aria-hidden="true"]') &&
+          element.textContent?.trim(),
+      )
+      .map((element) => {
+        range.selectNodeContents(element);
+        const tops = [...range.getClientRects()]
+          .filter((rect) => rect.width > 0)
+          .map((rect) => Math.round(rect.top));
+        return { text: element.textContent ?? '', lines: new Set(tops).size };
+      });
+  }, selector);
+}
