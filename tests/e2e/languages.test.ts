@@ -6,6 +6,7 @@ import { appStarted, pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
 import { linesTaken, overflowingTexts, wordsBrokenInside } from './text_fit';
+import { cardWordsOffTheirBand, inkCrowded, inkCut } from './ink';
 
 const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
 type Tag = (typeof LANGUAGES)[number] | 'en-US';
@@ -67,13 +68,19 @@ async function englishOn(page: Page, tag: Tag): Promise<string[]> {
   });
 }
 
-/** Pages whose browser text size is doubled: each check also finds every text in its box. */
+/**
+ * Pages whose browser text size is doubled: each check also finds every text in its box, the
+ * ink of its letters too, and nothing that runs into another text or a picture beside it.
+ */
 const TEXT_DOUBLED = new WeakSet<Page>();
 
 async function expectNoEnglish(page: Page, tag: Tag) {
   expect(await englishOn(page, tag)).toEqual([]);
+  expect(await cardWordsOffTheirBand(page), 'membership cards').toEqual([]);
   if (TEXT_DOUBLED.has(page)) {
     expect(await overflowingTexts(page), 'texts out of their boxes').toEqual([]);
+    expect(await inkCut(page), 'letters cut by a box').toEqual([]);
+    expect(await inkCrowded(page), 'texts that run into another or a picture').toEqual([]);
   }
 }
 
@@ -194,28 +201,50 @@ for (const tag of LANGUAGES)
     });
   });
 
-/** A record of a diamonds-to-money conversion in one currency, made on 20 December 2026. */
-for (const tag of ['th', 'km', 'hi', 'vi'] as const)
-  test.describe(`${tag} at twice the text size, 360 px wide`, () => {
-    test.use({ locale: tag, viewport: { width: 360, height: 740 }, deviceScaleFactor: 3 });
+/** Money spent `back` months before this one: a record for the spending chart. */
+function monthsAgo(back: number, finalValue: string): ConversionFields {
+  const day = new Date();
+  day.setDate(5);
+  day.setMonth(day.getMonth() - back);
+  const month = day.toLocaleString('en-US', { month: 'short' });
+  return {
+    ...moneyRecord('vietnam', '\u20AB', finalValue),
+    date: `05 ${month} ${day.getFullYear()}`,
+  };
+}
 
-    test('a diamond conversion: every text stands inside its box', async ({ page }) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
-      TEXT_DOUBLED.add(page);
-      await startApp(page, { fixture: 'no-ads', skipSplash: true });
-      await settled(page);
-      await expectNoEnglish(page, tag);
-      await openMenuItem(page, tag, 'Diamond to Money');
-      await onScreen(page, tag, 'DIAMOND TO MONEY', () =>
-        typeAndConvert(page, tag, 'Amount of Diamonds', '282635364'),
-      );
-      await pick(page, tag, 'SELECT A PACK', 'X310');
-      await pick(page, tag, 'SELECT A CURRENCY', say(tag, 'Vietnamese dong'));
-      await processAndFinish(page, tag);
-      await rateHistoryAndDetail(page, tag, 1);
+for (const tag of ['th', 'km', 'hi', 'vi'] as const)
+  for (const width of [360, 320])
+    test.describe(`${tag} at twice the text size, ${width} px wide`, () => {
+      test.use({ locale: tag, viewport: { width, height: 740 }, deviceScaleFactor: 3 });
+
+      test('a diamond conversion and the spending: every text stands inside its box', async ({
+        page,
+      }) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+        TEXT_DOUBLED.add(page);
+        // Months with money of several sizes, for the chart's labels.
+        const records = [monthsAgo(3, '2000000'), monthsAgo(2, '12500'), monthsAgo(1, '900000')];
+        await startApp(page, { fixture: 'no-ads', skipSplash: true, records });
+        await settled(page);
+        await expectNoEnglish(page, tag);
+        await openMenuItem(page, tag, 'Diamond to Money');
+        await onScreen(page, tag, 'DIAMOND TO MONEY', () =>
+          typeAndConvert(page, tag, 'Amount of Diamonds', '282635364'),
+        );
+        await pick(page, tag, 'SELECT A PACK', 'X310');
+        await pick(page, tag, 'SELECT A CURRENCY', say(tag, 'Vietnamese dong'));
+        await processAndFinish(page, tag);
+        await rateHistoryAndDetail(page, tag, records.length + 1);
+        await tap(page, say(tag, 'Back'));
+        await onScreen(page, tag, 'HISTORY OF CONVERSIONS', () => tap(page, say(tag, 'Spending')));
+        await onScreen(page, tag, 'Spending', async () => {
+          await expect(page.getByTestId('spending-chart').locator('.ct-label')).not.toHaveCount(0);
+          await expectNoEnglish(page, tag);
+        });
+      });
     });
-  });
 
 // The menu's written items at the largest size: a long word moves to the next line whole.
 for (const tag of ['pt-BR', 'es-MX', 'id', 'ms', 'vi'] as const)

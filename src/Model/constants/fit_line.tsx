@@ -150,7 +150,15 @@ export function FitLine({
   }, [english, text]);
   const shown: CSSProperties | undefined = english
     ? style
-    : { ...FITTED, ...style, textOverflow: 'clip', ...(wrapped ? WRAPPED : {}) };
+    : // Never wider than its box, it need not clip: the marks above and below its letters
+      // (Thai, Khmer, Devanagari, the Vietnamese accents) reach past its line box.
+      {
+        ...FITTED,
+        ...style,
+        overflow: 'visible',
+        textOverflow: 'clip',
+        ...(wrapped ? WRAPPED : {}),
+      };
   if (english && runsWhenLong) {
     return <OneLine text={text ?? ''} style={style} />;
   }
