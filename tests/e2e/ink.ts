@@ -4,11 +4,13 @@
 // the canvas's bounds of its glyphs, in the text's own face, set on the line's baseline.
 import type { Page } from '@playwright/test';
 
-/** A line of a text on screen and the box of its painted ink, clipped to what is shown. */
+/** A line of a text on screen, the box of its painted ink, and of what of it is shown. */
 interface InkLine {
   name: string;
   element: Element;
   ink: DOMRect;
+  /** The ink within every box around it that clips or scrolls; null where none is shown. */
+  shown: DOMRect | null;
 }
 
 declare global {
@@ -60,6 +62,23 @@ async function installInk(page: Page) {
       return false;
     };
 
+    /** The part of `ink` within every box around `element` that clips or scrolls. */
+    const shownPart = (element: Element, ink: DOMRect): DOMRect | null => {
+      let { left, top, right, bottom } = ink;
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (box instanceof SVGElement && !(box instanceof SVGSVGElement)) continue;
+        if (getComputedStyle(box).overflow === 'visible') continue;
+        const edge = box.getBoundingClientRect();
+        left = Math.max(left, edge.left);
+        top = Math.max(top, edge.top);
+        right = Math.min(right, edge.right);
+        bottom = Math.min(bottom, edge.bottom);
+      }
+      return right > left && bottom > top
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
+
     window.__inkLines = () => {
       const found: InkLine[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -91,7 +110,7 @@ async function installInk(page: Page) {
           if (ink.bottom < 0 || ink.top > innerHeight || ink.right < 0 || ink.left > innerWidth)
             continue;
           const name = `"${text.slice(0, 40)}" in <${element.tagName.toLowerCase()} class="${element.getAttribute('class') ?? ''}">`;
-          found.push({ name, element, ink });
+          found.push({ name, element, ink, shown: shownPart(element, ink) });
         }
       }
       return found;
@@ -109,6 +128,7 @@ export async function inkCut(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
     const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    const by = (px: number) => `${px.toFixed(1)} px`;
     for (const { name, element, ink } of window.__inkLines!()) {
       const sides: string[] = [];
       // Each way, the ink counts until a box that scrolls that way: what it holds is reachable,
@@ -136,10 +156,14 @@ export async function inkCut(page: Page): Promise<string[]> {
           ? top - box.scrollTop + box.scrollHeight
           : top + (box.clientHeight || edge.height);
         const tag = `<${box.tagName.toLowerCase()} class="${box.getAttribute('class') ?? ''}">`;
-        if (across && ink.left < left - box.scrollLeft - 1) sides.push(`left by ${tag}`);
-        if (across && ink.right > right + 1) sides.push(`right by ${tag}`);
-        if (down && ink.top < top - box.scrollTop - 1) sides.push(`top by ${tag}`);
-        if (down && ink.bottom > bottom + 1) sides.push(`bottom by ${tag}`);
+        if (across && ink.left < left - box.scrollLeft - 1)
+          sides.push(`left by ${tag} (${by(left - box.scrollLeft - ink.left)})`);
+        if (across && ink.right > right + 1)
+          sides.push(`right by ${tag} (${by(ink.right - right)})`);
+        if (down && ink.top < top - box.scrollTop - 1)
+          sides.push(`top by ${tag} (${by(top - box.scrollTop - ink.top)})`);
+        if (down && ink.bottom > bottom + 1)
+          sides.push(`bottom by ${tag} (${by(ink.bottom - bottom)})`);
         if (scrolls(style.overflowX)) acrossOpen = false;
         if (scrolls(style.overflowY)) downOpen = false;
       }
@@ -160,7 +184,10 @@ export async function inkCrowded(page: Page, gap = 2): Promise<string[]> {
   await installInk(page);
   return page.evaluate((gap) => {
     const crowded: string[] = [];
-    const lines = window.__inkLines!();
+    // What is shown of each: a line scrolled half under its box's edge meets nothing there.
+    const lines = window.__inkLines!().flatMap((line) =>
+      line.shown ? [{ ...line, ink: line.shown }] : [],
+    );
     const overlap = (a: DOMRect, b: DOMRect, by = 0) =>
       a.left < b.right + by &&
       b.left < a.right + by &&

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { BarChart } from 'chartist';
 import 'chartist/dist/index.css';
 import { compactFigure } from '../../platform/language/figures';
+import { BASE_ROOM, roomNeeded, type LabelRoom } from './chart_labels';
 import './spending_chart.css';
 
 interface SpendingChartProps {
@@ -19,58 +20,10 @@ interface Area {
   x2: number;
 }
 
-/** What Chartist gives the labels: the axes' widths, the right margin, a label every n months. */
-interface LabelRoom {
-  yWidth: number;
-  xHeight: number;
-  right: number;
-  every: number;
-}
-
-const BASE_ROOM: LabelRoom = { yWidth: 40, xHeight: 30, right: 4, every: 1 };
-/** Chartist draws an axis's labels 10 px narrower than the axis. */
-const AXIS_INSET = 10;
-const LABEL_GAP = 4;
-/** A line's height and the marks under its letters that reach past it (Khmer, Thai). */
-const MARKS = 1.5;
-
-/** A drawn label's text, measured where it is painted, not by its box. */
-function textBox(label: Element): DOMRect {
-  const range = document.createRange();
-  range.selectNodeContents(label);
-  return range.getBoundingClientRect();
-}
-
-/**
- * The room the drawn labels need, where it is more than they were given (a large text size, a
- * language's longer months): wider figures, taller months, and where the months are wider than
- * their columns, one written every so many months, the latest always.
- */
-function roomNeeded(host: HTMLElement, given: LabelRoom, columns: number): LabelRoom | undefined {
-  const figures = [...host.querySelectorAll('.ct-label.ct-vertical')].map(textBox);
-  const months = [...host.querySelectorAll('.ct-label.ct-horizontal')];
-  const monthBoxes = months.map(textBox);
-  const column = months[0]?.getBoundingClientRect().width ?? 0;
-  const widest = Math.max(0, ...figures.map((box) => box.width));
-  const widestMonth = Math.max(0, ...monthBoxes.map((box) => box.width));
-  const tallest = Math.max(0, ...figures.concat(monthBoxes).map((box) => box.height));
-  const room = {
-    yWidth: Math.max(given.yWidth, Math.ceil(widest) + AXIS_INSET + LABEL_GAP),
-    xHeight: Math.max(given.xHeight, Math.ceil(tallest * MARKS) + AXIS_INSET),
-    right: Math.max(given.right, Math.ceil((widestMonth - column) / 2) + LABEL_GAP),
-    every:
-      column > 0 && columns > 0
-        ? Math.max(given.every, Math.ceil((widestMonth + LABEL_GAP) / column))
-        : given.every,
-  };
-  const grown = (Object.keys(room) as (keyof LabelRoom)[]).some((key) => room[key] > given[key]);
-  return grown ? room : undefined;
-}
-
 function chartOptions(room: LabelRoom, latest: { current: { count: number } }) {
   return {
     seriesBarDistance: 7,
-    chartPadding: { top: 12, right: room.right, bottom: 0, left: 0 },
+    chartPadding: { top: room.top, right: room.right, bottom: 0, left: 0 },
     axisX: {
       showGrid: false,
       offset: room.xHeight,
@@ -101,7 +54,7 @@ export function SpendingChart({ labels, series, selected, onTap }: SpendingChart
     const drawn = new BarChart(element, { labels: [], series: [] }, chartOptions(room, latest));
     // Drawn first with the room of the default text size; given more once its labels say so.
     const fitLabels = () => {
-      const more = roomNeeded(element, room, latest.current.count);
+      const more = roomNeeded(element, room);
       if (!more) return;
       room = more;
       drawn.update(undefined, chartOptions(room, latest), true);
