@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { appStarted, pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
-import { overflowingTexts, wordsBrokenInside } from './text_fit';
+import { linesTaken, overflowingTexts, wordsBrokenInside } from './text_fit';
+import { cardWordsOffTheirBand, inkCrowded, inkCut } from './ink';
 
 const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
 type Tag = (typeof LANGUAGES)[number] | 'en-US';
@@ -70,8 +71,17 @@ async function englishOn(page: Page, tag: Tag): Promise<string[]> {
 /** Pages whose browser text size is doubled: each check also finds every text in its box. */
 const TEXT_DOUBLED = new WeakSet<Page>();
 
+/**
+ * No English on the page, and every letter drawn whole: no box cuts its ink, nothing runs into
+ * another text or a picture beside it, the membership cards' words keep to their band.
+ */
 async function expectNoEnglish(page: Page, tag: Tag) {
   expect(await englishOn(page, tag)).toEqual([]);
+  // English keeps the screens as they have always been drawn.
+  if (tag === 'en-US') return;
+  expect(await inkCut(page), 'letters cut by a box').toEqual([]);
+  expect(await inkCrowded(page), 'texts that run into another or a picture').toEqual([]);
+  expect(await cardWordsOffTheirBand(page), 'membership cards').toEqual([]);
   if (TEXT_DOUBLED.has(page)) {
     expect(await overflowingTexts(page), 'texts out of their boxes').toEqual([]);
   }
@@ -194,28 +204,50 @@ for (const tag of LANGUAGES)
     });
   });
 
-/** A record of a diamonds-to-money conversion in one currency, made on 20 December 2026. */
-for (const tag of ['th', 'km', 'hi', 'vi'] as const)
-  test.describe(`${tag} at twice the text size, 360 px wide`, () => {
-    test.use({ locale: tag, viewport: { width: 360, height: 740 }, deviceScaleFactor: 3 });
+/** Money spent `back` months before this one: a record for the spending chart. */
+function monthsAgo(back: number, finalValue: string): ConversionFields {
+  const day = new Date();
+  day.setDate(5);
+  day.setMonth(day.getMonth() - back);
+  const month = day.toLocaleString('en-US', { month: 'short' });
+  return {
+    ...moneyRecord('vietnam', '\u20AB', finalValue),
+    date: `05 ${month} ${day.getFullYear()}`,
+  };
+}
 
-    test('a diamond conversion: every text stands inside its box', async ({ page }) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
-      TEXT_DOUBLED.add(page);
-      await startApp(page, { fixture: 'no-ads', skipSplash: true });
-      await settled(page);
-      await expectNoEnglish(page, tag);
-      await openMenuItem(page, tag, 'Diamond to Money');
-      await onScreen(page, tag, 'DIAMOND TO MONEY', () =>
-        typeAndConvert(page, tag, 'Amount of Diamonds', '282635364'),
-      );
-      await pick(page, tag, 'SELECT A PACK', 'X310');
-      await pick(page, tag, 'SELECT A CURRENCY', say(tag, 'Vietnamese dong'));
-      await processAndFinish(page, tag);
-      await rateHistoryAndDetail(page, tag, 1);
+for (const tag of ['th', 'km', 'hi', 'vi'] as const)
+  for (const width of [360, 320])
+    test.describe(`${tag} at twice the text size, ${width} px wide`, () => {
+      test.use({ locale: tag, viewport: { width, height: 740 }, deviceScaleFactor: 3 });
+
+      test('a diamond conversion and the spending: every text stands inside its box', async ({
+        page,
+      }) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+        TEXT_DOUBLED.add(page);
+        // Months with money of several sizes, for the chart's labels.
+        const records = [monthsAgo(3, '2000000'), monthsAgo(2, '12500'), monthsAgo(1, '900000')];
+        await startApp(page, { fixture: 'no-ads', skipSplash: true, records });
+        await settled(page);
+        await expectNoEnglish(page, tag);
+        await openMenuItem(page, tag, 'Diamond to Money');
+        await onScreen(page, tag, 'DIAMOND TO MONEY', () =>
+          typeAndConvert(page, tag, 'Amount of Diamonds', '282635364'),
+        );
+        await pick(page, tag, 'SELECT A PACK', 'X310');
+        await pick(page, tag, 'SELECT A CURRENCY', say(tag, 'Vietnamese dong'));
+        await processAndFinish(page, tag);
+        await rateHistoryAndDetail(page, tag, records.length + 1);
+        await tap(page, say(tag, 'Back'));
+        await onScreen(page, tag, 'HISTORY OF CONVERSIONS', () => tap(page, say(tag, 'Spending')));
+        await onScreen(page, tag, 'Spending', async () => {
+          await expect(page.getByTestId('spending-chart').locator('.ct-label')).not.toHaveCount(0);
+          await expectNoEnglish(page, tag);
+        });
+      });
     });
-  });
 
 // The menu's written items at the largest size: a long word moves to the next line whole.
 for (const tag of ['pt-BR', 'es-MX', 'id', 'ms', 'vi'] as const)
@@ -300,6 +332,37 @@ for (const tag of LANGUAGES)
       expect(peso).not.toBe(expectedMoney(tag, 'USD', 25));
       await expect(cards).toContainText(new Intl.NumberFormat(tag).format(1234568));
       await expectNoEnglish(page, tag);
+    });
+  });
+
+// A figure never wraps: it shrinks to fit beside its date, and past that takes the line below.
+for (const tag of LANGUAGES)
+  test.describe(`long figures on the cards in ${tag}, 360 px wide`, () => {
+    test.use({ locale: tag, viewport: { width: 360, height: 740 } });
+
+    test('each stands whole on one line, inside its card', async ({ page }) => {
+      const long = FIGURES.slice(0, 2);
+      await startApp(page, {
+        fixture: 'no-ads',
+        skipSplash: true,
+        records: long.map(({ flag, symbol, value }) => moneyRecord(flag, symbol, String(value))),
+      });
+      const check = async (list: string) => {
+        await expect(
+          page.getByRole('list', { name: say(tag, list) }).getByRole('button'),
+        ).not.toHaveCount(0);
+        const figures = await linesTaken(page, '.last-conversion-card__amount');
+        const spaced = (text: string) => text.replace(/\s/g, ' ');
+        expect(figures.map(({ text }) => spaced(text)).sort()).toEqual(
+          long.map(({ iso, value }) => spaced(expectedMoney(tag, iso, value))).sort(),
+        );
+        expect(figures.filter(({ lines }) => lines !== 1)).toEqual([]);
+        expect(await overflowingTexts(page), 'texts out of their boxes').toEqual([]);
+      };
+      await settled(page);
+      await check('Last Conversions');
+      await openMenuItem(page, tag, 'Conversion History');
+      await check('Conversions');
     });
   });
 

@@ -1,8 +1,10 @@
 // A line of text that fits its box in the languages other than English: wider than the box,
-// it shrinks down to a minimum size, and past that it wraps; it is never cut. English keeps
-// its one line as the screens have always drawn it, and where asked, a line that its box
-// cannot hold (at a large text size) runs sideways as the scrolling texts do. Fitted when the text comes and once the
-// faces have; the screens are portrait only, so their boxes keep their widths.
+// it shrinks from the size its screen gives it down to a minimum size; past that a figure beside
+// other words takes the line below whole, and only what is still too long wraps. It is never
+// cut. English keeps its one line as the screens have always drawn it, and where asked, a line
+// that its box cannot hold (at a large text size) runs sideways as the scrolling texts do.
+// Fitted when the text comes and once the faces have; the screens are portrait only, so their
+// boxes keep their widths.
 import {
   Fragment,
   useEffect,
@@ -57,12 +59,19 @@ const MIN_PX = 12;
 const FITTED: CSSProperties = { display: 'block', maxWidth: '100%', minWidth: 0 };
 const WRAPPED: CSSProperties = { whiteSpace: 'normal', overflowWrap: 'anywhere' };
 
+/** The size a line's screen gives it in its style, as the element's style writes it. */
+function givenSize(style: CSSProperties | undefined): string {
+  const size = style?.fontSize;
+  return typeof size === 'number' ? `${size}px` : (size ?? '');
+}
+
 /**
- * Shrinks the line to fit its box, down to its minimum size; answers whether it must wrap even
- * so. Measured on the one-line text, which the line holds whenever this runs.
+ * Shrinks the line to fit its box, down to its minimum size; answers whether it is too long
+ * even so. Measured from the size its screen gives it (`given`, its style's, or its class's
+ * where that is empty), on the one-line text, which the line holds whenever this runs.
  */
-function fit(element: HTMLElement): boolean {
-  element.style.fontSize = '';
+function fit(element: HTMLElement, given: string): boolean {
+  element.style.fontSize = given;
   const room = element.clientWidth;
   const needed = element.scrollWidth;
   if (room === 0 || needed <= room + 0.5) return false;
@@ -85,35 +94,54 @@ function breakable(text: string): ReactNode {
   ));
 }
 
+/**
+ * How a line stands once fitted: in its place, shrunk where it must; on the line below, whole
+ * (where its box offers one, for a figure beside other words); wrapped only as a last resort.
+ */
+interface Fitted {
+  readonly text: string | undefined;
+  readonly below: boolean;
+  readonly wrapped: boolean;
+}
+
 export function FitLine({
   text,
   className,
   style,
   runsWhenLong = false,
+  lineBelow = false,
 }: {
   text: string | undefined;
   className?: string;
   style?: CSSProperties;
   /** In English, run sideways rather than be cut. */
   runsWhenLong?: boolean;
+  /**
+   * Too long for its line even at its smallest, it takes the line below whole: it says so with
+   * `data-fit="below"`, which its box lays out as a line of its own, rather than wrap.
+   */
+  lineBelow?: boolean;
 }) {
   const line = useRef<HTMLSpanElement>(null);
   const english = isEnglish();
-  // Too long at the smallest size: wrapped, between the groups of a figure where it has some.
-  const [wrapped, setWrapped] = useState(false);
+  const given = givenSize(style);
+  // Fitted for one text: another text starts again on its own line.
+  const [fitted, setFitted] = useState<Fitted>({ text, below: false, wrapped: false });
+  const { below, wrapped } = fitted.text === text ? fitted : { below: false, wrapped: false };
   const [faces, setFaces] = useState(0);
   useLayoutEffect(() => {
     const element = line.current;
     if (english || !element || wrapped) return;
-    if (fit(element)) setWrapped(true);
-  }, [english, text, wrapped, faces]);
+    if (!fit(element, given)) return;
+    setFitted({ text, below: below || lineBelow, wrapped: below || !lineBelow });
+  }, [english, text, below, wrapped, faces, given, lineBelow]);
   useEffect(() => {
     if (english) return undefined;
     // Measured first in the fallback face: measured again once the faces have come.
     let live = true;
     void document.fonts?.ready.then(() => {
       if (!live) return;
-      setWrapped(false);
+      setFitted({ text, below: false, wrapped: false });
       setFaces((count) => count + 1);
     });
     return () => {
@@ -122,12 +150,20 @@ export function FitLine({
   }, [english, text]);
   const shown: CSSProperties | undefined = english
     ? style
-    : { ...FITTED, ...style, textOverflow: 'clip', ...(wrapped ? WRAPPED : {}) };
+    : // Never wider than its box, it need not clip: the marks above and below its letters
+      // (Thai, Khmer, Devanagari, the Vietnamese accents) reach past its line box.
+      {
+        ...FITTED,
+        ...style,
+        overflow: 'visible',
+        textOverflow: 'clip',
+        ...(wrapped ? WRAPPED : {}),
+      };
   if (english && runsWhenLong) {
     return <OneLine text={text ?? ''} style={style} />;
   }
   return (
-    <span ref={line} className={className} style={shown}>
+    <span ref={line} className={className} style={shown} data-fit={below ? 'below' : undefined}>
       {wrapped && text !== undefined ? breakable(text) : text}
     </span>
   );

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { useDataRepository } from '../../Ads/repository/data_repository_scope';
 import { HomePictures } from '../../Model/constants/assets';
-import { Backdrop, Picture } from '../../Model/constants/pictures';
+import { Backdrop, backgroundImage, Picture } from '../../Model/constants/pictures';
 import { atTextSize, TextUtils } from '../../Model/constants/text_utils';
 import {
   pageRoute,
@@ -55,7 +55,7 @@ function CommonConversion({ amount, model }: { amount: string; model: HomeViewMo
 }
 
 /** A membership converter's card: in English its picture, words and all; elsewhere the
- * picture without its words, and the words in the language over it. */
+ * picture without its words around the words in the language. */
 function ConverterCard({
   label,
   picture,
@@ -70,16 +70,23 @@ function ConverterCard({
   model: HomeViewModel;
 }) {
   const step = useStep();
-  const english = isEnglish();
+  const open = () => step(() => model.openAmountScreen(weeklyRoute(period)));
+  if (isEnglish()) {
+    return (
+      <button type="button" className="home__converter" aria-label={label} onClick={open}>
+        <Picture path={picture} draggable={false} />
+      </button>
+    );
+  }
+  // The picture is drawn around the words, so that the card grows with them.
   return (
     <button
       type="button"
-      className="home__converter"
-      aria-label={english ? label : undefined}
-      onClick={() => step(() => model.openAmountScreen(weeklyRoute(period)))}
+      className="home__converter home__converter--written"
+      style={{ borderImageSource: backgroundImage(plainPicture) }}
+      onClick={open}
     >
-      <Picture path={english ? picture : plainPicture} draggable={false} />
-      {!english && <FitLine className="home__converter-label" text={label} />}
+      <FitLine className="home__converter-label" text={label} />
     </button>
   );
 }
@@ -195,7 +202,7 @@ export function HomeView({ value }: { value: number }) {
         </Staged>
 
         <Staged>
-          <div className="home__converters">
+          <div className={`home__converters${isEnglish() ? '' : ' home__converters--written'}`}>
             <ConverterCard
               label={t('Weekly Converter')}
               picture={HomePictures.weeklyCard}

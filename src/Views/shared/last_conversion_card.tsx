@@ -99,7 +99,7 @@ function LastConversionCardInner({
         <span className="last-conversion-card__date">{face.dateText}</span>
       </span>
       <span className="last-conversion-card__right">
-        <FitLine className="last-conversion-card__amount" text={face.amountText} />
+        <FitLine className="last-conversion-card__amount" text={face.amountText} lineBelow />
         <span className="last-conversion-card__unit" style={face.unitPicture} aria-hidden="true" />
       </span>
     </button>

@@ -8,6 +8,7 @@ import { BarChart, FixedScaleAxis, type BarChartOptions } from 'chartist';
 import 'chartist/dist/index.css';
 import { compactFigure } from '../../platform/language/figures';
 import type { ChartScale } from '../../ViewModel/spendingViewModel/chart_scale';
+import { BASE_ROOM, roomNeeded, type LabelRoom } from './chart_labels';
 import './spending_chart.css';
 
 interface SpendingChartProps {
@@ -47,17 +48,23 @@ interface Drawn {
 /** A figure as a share of the axis's top, the only figures Chartist is given. */
 const share = (value: number, scale: ChartScale) => value / scale.top;
 
-function options(scale: ChartScale): BarChartOptions {
+function options(scale: ChartScale, room: LabelRoom, count: number): BarChartOptions {
   return {
     stackBars: true,
-    chartPadding: { top: 12, right: 4, bottom: 0, left: 0 },
+    chartPadding: { top: room.top, right: room.right, bottom: 0, left: 0 },
     low: 0,
     high: 1,
-    axisX: { showGrid: false },
+    axisX: {
+      showGrid: false,
+      offset: room.xHeight,
+      // The latest month always keeps its label.
+      labelInterpolationFnc: (value: string, index: number) =>
+        (count - 1 - index) % room.every === 0 ? value : null,
+    },
     axisY: {
       type: FixedScaleAxis,
       ticks: scale.ticks.map((tick) => share(tick, scale)),
-      offset: 40,
+      offset: room.yWidth,
       labelInterpolationFnc: (_value: unknown, index: number) =>
         compactFigure(scale.ticks[index] ?? 0),
     },
@@ -75,11 +82,22 @@ export function SpendingChart(props: SpendingChartProps) {
   useEffect(() => {
     latest.current = props;
   });
+  // Drawn first with the room of the default text size; given more once its labels say so.
+  const room = useRef(BASE_ROOM);
+  const optionsNow = () =>
+    options(latest.current.scale, room.current, latest.current.labels.length);
 
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    const drawn = new BarChart(element, { labels: [], series: [] }, options(latest.current.scale));
+    const drawn = new BarChart(element, { labels: [], series: [] }, optionsNow());
+    const fitLabels = () => {
+      const more = roomNeeded(element, room.current);
+      if (!more) return;
+      room.current = more;
+      drawn.update(undefined, optionsNow(), true);
+    };
+    void document.fonts?.ready.then(() => chart.current === drawn && fitLabels());
     drawn.on('draw', (event: Drawn) => {
       const { selected, over } = latest.current;
       if (event.type === 'bar') {
@@ -92,6 +110,9 @@ export function SpendingChart(props: SpendingChartProps) {
     drawn.on('created', (event: Drawing) => {
       const { chartRect, axisY, svg } = event;
       area.current = { x1: chartRect.x1, x2: chartRect.x2 };
+      // Once Chartist is done with this drawing: inside its first, it would keep the options
+      // without drawing them.
+      queueMicrotask(fitLabels);
       const { budget, over, totals, scale: shown } = latest.current;
       if (budget === undefined) return;
       const y = (value: number) => chartRect.y1 - axisY.projectValue(share(value, shown));
@@ -121,7 +142,7 @@ export function SpendingChart(props: SpendingChartProps) {
     const shares = series.map((line) =>
       line.map((value) => (value === null ? null : share(value, scale))),
     );
-    chart.current?.update({ labels: [...labels], series: shares }, options(scale));
+    chart.current?.update({ labels: [...labels], series: shares }, optionsNow());
   }, [labels, series, scale, totals, budget, over, selected]);
 
   return (

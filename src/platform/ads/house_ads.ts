@@ -1,10 +1,10 @@
 // House advertisements: creatives are static files of our own, drawn above the whole app.
-import { t } from '../../platform/language/i18n';
+import { languageInForce, t } from '../../platform/language/i18n';
 import { wholeFigure } from '../../platform/language/figures';
 import './house_ads.css';
 import { settings } from '../settings';
 import type { AdsInitializationListener, AdsLoadListener, AdsPort, AdsShowListener } from './ads';
-import { parseCreative, type HouseCreative } from './house_creative';
+import { parseCreative, textIn, type HouseCreative } from './house_creative';
 
 type Fetcher = (input: string, init: RequestInit) => Promise<Response>;
 type ImagePreloader = (url: string) => Promise<void>;
@@ -149,14 +149,17 @@ export class HouseAds implements AdsPort {
       frame.target = '_blank';
       frame.rel = 'noopener noreferrer';
     }
+    // The creative's texts in the language in force when it is shown.
+    const language = languageInForce();
     const image = element('img', 'house-ad__image');
-    image.alt = creative.altText;
+    image.alt = textIn(creative.altText, language) ?? t('Advertisement');
     image.src = creative.imageUrl;
     image.draggable = false;
     frame.append(image);
     stage.append(frame);
-    if (creative.clickThroughUrl && creative.callToAction) {
-      const cta = element('a', 'house-ad__cta', creative.callToAction);
+    const callToAction = textIn(creative.callToAction, language);
+    if (creative.clickThroughUrl && callToAction) {
+      const cta = element('a', 'house-ad__cta', callToAction);
       cta.href = creative.clickThroughUrl;
       cta.target = '_blank';
       cta.rel = 'noopener noreferrer';

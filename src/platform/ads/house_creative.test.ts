@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCreative } from './house_creative';
+import { parseCreative, textIn } from './house_creative';
 
 const AT = 'https://app.example/ads/Interstitial_Android.json';
 
@@ -18,12 +18,41 @@ describe('parseCreative', () => {
     );
     expect(creative).toEqual({
       imageUrl: 'https://app.example/ads/banner.png',
-      altText: '<b>Karvo</b>',
+      altText: { 'en-US': '<b>Karvo</b>' },
       clickThroughUrl: 'https://shop.example/offer',
-      callToAction: 'See more',
+      callToAction: { 'en-US': 'See more' },
       skippableAfterSeconds: 5,
       durationSeconds: 15,
     });
+  });
+
+  it('keeps a text per language, leaving out what is not a text', () => {
+    const creative = parseCreative(
+      JSON.stringify({
+        imageUrl: 'a.png',
+        altText: { 'en-US': 'Karvo', th: ' คาร์โว ', vi: 7, km: '', ' ': 'x' },
+        clickThroughUrl: 'https://shop.example/',
+        callToAction: ['See more'],
+        skippableAfterSeconds: 1,
+        durationSeconds: 2,
+      }),
+      AT,
+    );
+    expect(creative).toMatchObject({ altText: { 'en-US': 'Karvo', th: 'คาร์โว' } });
+    expect(typeof creative === 'object' && creative.callToAction).toBeUndefined();
+  });
+
+  it('has no texts where the file gives none: the screen says its own', () => {
+    const creative = parseCreative(
+      JSON.stringify({
+        imageUrl: 'a.png',
+        altText: {},
+        skippableAfterSeconds: 1,
+        durationSeconds: 2,
+      }),
+      AT,
+    );
+    expect(typeof creative === 'object' && creative.altText).toBeUndefined();
   });
 
   it.each([
@@ -62,5 +91,26 @@ describe('parseCreative', () => {
       AT,
     );
     expect(creative).toMatchObject({ skippableAfterSeconds: 10, durationSeconds: 10 });
+  });
+});
+
+describe('textIn', () => {
+  const texts = { 'en-US': 'Offer', th: 'ข้อเสนอ', 'pt-PT': 'Oferta', es: 'Oferta MX' };
+
+  it.each([
+    ['th', 'ข้อเสนอ'],
+    ['TH', 'ข้อเสนอ'],
+    ['pt-BR', 'Oferta'],
+    ['es-MX', 'Oferta MX'],
+    ['km', 'Offer'],
+    ['en-US', 'Offer'],
+  ])('in %s says %j', (tag, expected) => {
+    expect(textIn(texts, tag)).toBe(expected);
+  });
+
+  it('falls back to "en" too, and to nothing without English', () => {
+    expect(textIn({ en: 'Offer', th: 'ข้อเสนอ' }, 'vi')).toBe('Offer');
+    expect(textIn({ th: 'ข้อเสนอ' }, 'vi')).toBeUndefined();
+    expect(textIn(undefined, 'vi')).toBeUndefined();
   });
 });

@@ -1,19 +1,44 @@
 // The creative file of a house advertisement and the rules it must follow.
 
+/**
+ * A creative's text in each language it is written in, by language tag ("en-US", "th"); a
+ * text given as one string is English's, and English stands in for a language without its own.
+ */
+export type CreativeText = Readonly<Record<string, string>>;
+
 export interface HouseCreative {
   /** Absolute address of the picture. */
   readonly imageUrl: string;
-  readonly altText: string;
+  /** Text alternative of the picture; without one the screen says "Advertisement". */
+  readonly altText?: CreativeText;
   /** Absolute http(s) address opened on a tap, when the creative has one. */
   readonly clickThroughUrl?: string;
   /** Label of the click-through button; only shown with a click-through address. */
-  readonly callToAction?: string;
+  readonly callToAction?: CreativeText;
   readonly skippableAfterSeconds: number;
   readonly durationSeconds: number;
 }
 
-export const DEFAULT_ALT_TEXT = 'Advertisement';
 const MAX_SECONDS = 120;
+/** The creative file's own fallback, whatever the app's languages. */
+const ENGLISH_TAGS = ['en-US', 'en'];
+const primary = (tag: string) => tag.split('-')[0]!.toLowerCase();
+
+/**
+ * The text for the language `tag`: its own, else one of the same language ("pt" for
+ * "pt-BR"), else English's; undefined where the creative has none of them.
+ */
+export function textIn(text: CreativeText | undefined, tag: string): string | undefined {
+  if (text === undefined) return undefined;
+  const tags = Object.keys(text);
+  const same = (wanted: string) => tags.find((key) => key.toLowerCase() === wanted.toLowerCase());
+  const found =
+    same(tag) ??
+    same(primary(tag)) ??
+    tags.find((key) => primary(key) === primary(tag)) ??
+    ENGLISH_TAGS.map(same).find((key) => key !== undefined);
+  return found === undefined ? undefined : text[found];
+}
 
 /** Only web addresses may leave the app; anything else (javascript:, data:, ...) is refused. */
 export function webAddress(value: string, base: string): string | undefined {
@@ -32,6 +57,19 @@ function seconds(value: unknown): number | undefined {
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** One text (English's) or an object of texts by language tag; members that are not texts
+ * are left out. */
+function creativeText(value: unknown): CreativeText | undefined {
+  const one = optionalText(value);
+  if (one !== undefined) return { [ENGLISH_TAGS[0]!]: one };
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const texts = Object.entries(value as Record<string, unknown>).flatMap(([tag, text]) => {
+    const written = optionalText(text);
+    return written === undefined || tag.trim() === '' ? [] : [[tag.trim(), written] as const];
+  });
+  return texts.length > 0 ? Object.fromEntries(texts) : undefined;
 }
 
 /**
@@ -62,9 +100,9 @@ export function parseCreative(body: string, documentUrl: string): HouseCreative 
       : undefined;
   return {
     imageUrl: image,
-    altText: optionalText(doc.altText) ?? DEFAULT_ALT_TEXT,
+    altText: creativeText(doc.altText),
     clickThroughUrl: link,
-    callToAction: link ? optionalText(doc.callToAction) : undefined,
+    callToAction: link ? creativeText(doc.callToAction) : undefined,
     skippableAfterSeconds: Math.min(skippable, duration),
     durationSeconds: duration,
   };
