@@ -75,12 +75,16 @@ export async function startApp(page: Page, options: StartOptions = {}) {
 }
 
 /**
- * Runs the splash's two seconds and waits until it has uncovered the drawer: it goes once the
- * home beneath is drawn too (its pictures and faces), which takes the page real time.
+ * Runs the splash's two seconds and waits until it has uncovered the drawer and faded: it goes
+ * once the home beneath is drawn too (its pictures and faces), which takes the page real time.
  */
 export async function passSplash(page: Page) {
   await page.clock.runFor(2100);
   await page.locator('#root > .navigator:not([aria-hidden])').waitFor({ state: 'attached' });
+  // Its fade, timed from the moment it went: then the page holds no trace of it.
+  const splash = page.locator('#boot-splash');
+  if ((await splash.count()) > 0) await page.clock.runFor(300);
+  await splash.waitFor({ state: 'detached' });
 }
 
 /**

@@ -2,7 +2,7 @@
 // English on screen, figures written as the language writes them (worked out here from Intl),
 // the menu's choice of language, and amounts typed in the language's own form.
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, pref, settled, startApp, storedRecords } from './helpers';
+import { appStarted, passSplash, pref, settled, startApp, storedRecords } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
 import { linesTaken, overflowingTexts, wordsBrokenInside } from './text_fit';
@@ -227,9 +227,10 @@ for (const tag of ['th', 'km', 'hi', 'vi'] as const)
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
         TEXT_DOUBLED.add(page);
-        // Months with money of several sizes, for the chart's labels.
+        // Months with money of several sizes, bought, for the chart's labels.
         const records = [monthsAgo(3, '2000000'), monthsAgo(2, '12500'), monthsAgo(1, '900000')];
-        await startApp(page, { fixture: 'no-ads', skipSplash: true, records });
+        const notes = { 0: '{"bought":true}', 1: '{"bought":true}', 2: '{"bought":true}' };
+        await startApp(page, { fixture: 'no-ads', skipSplash: true, records, notes });
         await settled(page);
         await expectNoEnglish(page, tag);
         await openMenuItem(page, tag, 'Diamond to Money');
@@ -381,7 +382,7 @@ test.describe('the language chosen in the menu', () => {
     expect(await pref(page, 'user_language')).toBe('vi');
     await page.reload();
     await appStarted(page);
-    await page.clock.runFor(2100);
+    await passSplash(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
     await expect(page.getByText(say('vi', 'Common Conversions'))).toBeVisible();
     await expectNoEnglish(page, 'vi');

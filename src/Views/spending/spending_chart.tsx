@@ -45,6 +45,9 @@ interface Drawn {
   element: { addClass(name: string): void };
 }
 
+/** Times the labels may ask for more room after one drawing of new figures. */
+const MOST_REFITS = 3;
+
 /** A figure as a share of the axis's top, the only figures Chartist is given. */
 const share = (value: number, scale: ChartScale) => value / scale.top;
 
@@ -84,6 +87,7 @@ export function SpendingChart(props: SpendingChartProps) {
   });
   // Drawn first with the room of the default text size; given more once its labels say so.
   const room = useRef(BASE_ROOM);
+  const refits = useRef(0);
   const optionsNow = () =>
     options(latest.current.scale, room.current, latest.current.labels.length);
 
@@ -92,8 +96,12 @@ export function SpendingChart(props: SpendingChartProps) {
     if (!element) return undefined;
     const drawn = new BarChart(element, { labels: [], series: [] }, optionsNow());
     const fitLabels = () => {
+      // A few measures settle it; labels that never fit (a figure wider than the chart) must
+      // not redraw it for ever.
+      if (refits.current >= MOST_REFITS) return;
       const more = roomNeeded(element, room.current);
       if (!more) return;
+      refits.current += 1;
       room.current = more;
       drawn.update(undefined, optionsNow(), true);
     };
@@ -139,6 +147,7 @@ export function SpendingChart(props: SpendingChartProps) {
   const { totals, budget, over, selected } = props;
   useEffect(() => {
     columns.current = [];
+    refits.current = 0;
     const shares = series.map((line) =>
       line.map((value) => (value === null ? null : share(value, scale))),
     );
