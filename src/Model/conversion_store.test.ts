@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConversionModelBox, formatRecordDate } from './conversion_model_box';
-import { CONVERSION_STORE_SUBDIRECTORY, openConversionStore } from './conversion_store';
+import {
+  CONVERSION_STORE_SUBDIRECTORY,
+  openConversionStore,
+  openConversionStoreInTurn,
+} from './conversion_store';
 import type { ConversionStore } from './conversion_store';
 import { CONVERSION_ENTITY, getStoreModel } from './store_model';
 import {
@@ -143,6 +147,23 @@ describe('conversion store', () => {
     expect(second.isClosed).toBe(false);
     await expect(first.readAll()).rejects.toBeInstanceOf(StoreClosedError);
     await expect(first.put(diamondRecord())).rejects.toBeInstanceOf(StoreClosedError);
+  });
+
+  it('lets screens opening it in turn wait for the one before to close it, not fail', async () => {
+    const first = await openConversionStoreInTurn();
+    let second: ConversionStore | undefined;
+    const waiting = openConversionStoreInTurn().then((store) => (second = store));
+    const third = openConversionStoreInTurn();
+    await first.readAll();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(second).toBeUndefined();
+    first.close();
+    await waiting;
+    expect(second?.isClosed).toBe(false);
+    second?.close();
+    const last = await third;
+    expect(last.isClosed).toBe(false);
+    last.close();
   });
 
   it('commits a put that was in flight when the store was closed', async () => {

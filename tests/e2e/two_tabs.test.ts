@@ -62,3 +62,34 @@ test('a conversion, a deletion and a clear in one tab show in the other', async 
   await expect(historyCards(shown)).toHaveCount(0);
   await expect(button(shown, 'Clear all')).toHaveCount(0);
 });
+
+test('an empty history in one tab lists what the other saves, and again after a clear there', async ({
+  context,
+}) => {
+  const shown = await context.newPage();
+  await startApp(shown, { fixture: 'no-ads', prefs: { user_ratings: '5.0' }, skipSplash: true });
+  await openHistory(shown);
+  await expect(historyCards(shown)).toHaveCount(0);
+
+  const acting = await context.newPage();
+  await acting.goto('/');
+  await appStarted(acting);
+  await acting.clock.runFor(2100);
+  await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
+  await button(acting, 'FINISH').click();
+  await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
+  await expect(historyCards(shown)).toHaveCount(1);
+  await expect(historyCards(shown).first()).toContainText('X310');
+
+  await button(acting, 'Clear all').click();
+  await acting.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await expect(historyCards(shown)).toHaveCount(0);
+
+  await button(acting, 'Back').click();
+  await acting.clock.runFor(1000);
+  await convertDiamonds(acting, { amount: '1000', pack: 'X100', currency: 'American dollar' });
+  await button(acting, 'FINISH').click();
+  await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
+  await expect(historyCards(shown)).toHaveCount(1);
+  await expect(historyCards(shown).first()).toContainText('X100');
+});

@@ -4,7 +4,7 @@ import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import {
   handedHead,
   onConversionStoreChanged,
-  openConversionStore,
+  openConversionStoreInTurn,
   type ConversionStore,
   type ReadHead,
 } from '../../Model/conversion_store';
@@ -128,6 +128,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   );
   private _store: ConversionStore | undefined;
   private _opening: Promise<void> | undefined;
+  private _reopening: Promise<ConversionStore> | undefined;
   /** Settles once the store was opened and first read, or could not be. */
   private _firstLook: Promise<void> | undefined;
   private _leaving = false;
@@ -149,7 +150,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     super();
     this._navigation = services.navigation ?? navigationService();
     this.storage = services.storage ?? storageService();
-    this._openStore = services.openStore ?? (() => openConversionStore());
+    this._openStore = services.openStore ?? openConversionStoreInTurn;
     this._adGate = services.adGate ?? interstitialGate;
     this._reportError = services.reportError ?? reportFailure;
     this._createRepository = services.createRepository ?? (() => new DataRepository());
@@ -284,12 +285,11 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       const started = this._writesStarted;
       let read;
       try {
-        // The list closed its store when it had nothing to show.
-        this._store ??= await this._openStore();
-        read = await this._store.readHead(FIRST_ROWS);
+        read = await (await this._storeNow()).readHead(FIRST_ROWS);
       } catch (error) {
         // Another screen of this tab holds the store; it reads afresh when it lets go.
-        if (!(error instanceof StoreAlreadyOpenError)) this._reportError(error);
+        if (!(error instanceof StoreAlreadyOpenError || error instanceof StoreClosedError))
+          this._reportError(error);
         return;
       }
       if (this._leaving || this.disposed) {
@@ -608,7 +608,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     try {
       await this._opening;
       if (!(await this._settlePending())) return;
-      const store = this._store ?? (this._store = await this._openStore());
+      const store = await this._storeNow();
       const backup = await import('./history_backup');
       const result = await backup.importInto(store, file);
       if (result.kind === 'refused') {
@@ -624,6 +624,31 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       this._reportError(error);
       this._say({ kind: 'import-failed' });
     }
+  }
+
+  /**
+   * The open store, opened again when the list let it go (it does when it has nothing to
+   * show). One open at a time: two wants of it in this screen share it, never queue for it.
+   */
+  private _storeNow(): Promise<ConversionStore> {
+    const store = this._store;
+    if (store && !store.isClosed) return Promise.resolve(store);
+    this._reopening ??= this._openStore().then(
+      (opened) => {
+        this._reopening = undefined;
+        if (this._leaving || this.disposed) {
+          opened.close();
+          throw new StoreClosedError(opened.directory);
+        }
+        this._store = opened;
+        return opened;
+      },
+      (error: unknown) => {
+        this._reopening = undefined;
+        throw error;
+      },
+    );
+    return this._reopening;
   }
 
   private _closeStore(): void {

@@ -108,6 +108,8 @@ export interface Store<T, S = unknown> {
 export interface OpenStoreOptions {
   readonly crashReporting?: Pick<CrashReportingPort, 'recordError'>;
   readonly indexedDB?: IDBFactory;
+  /** Called once when the opened store closes, however it came to. */
+  readonly onClose?: () => void;
 }
 
 export class StoreAlreadyOpenError extends Error {
@@ -326,6 +328,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     private readonly _entity: EntityBinding<T>,
     private readonly _summary: SummaryBinding<T, S> | undefined,
     private readonly _crashReporting: Pick<CrashReportingPort, 'recordError'>,
+    private readonly _onClose: (() => void) | undefined,
   ) {
     this._database = database;
     // Another tab deleting or upgrading the database: let go rather than block it.
@@ -681,6 +684,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     openDirectories.delete(this.directory);
     // Transactions already started still finish: a put in flight still commits.
     database.close();
+    this._onClose?.();
   }
 }
 
@@ -710,7 +714,14 @@ export async function openStore<T, S = unknown>(
     }
     const crashReporting = options.crashReporting ?? defaultCrashReporting;
     await checkSchema(database, directory, model.schema, crashReporting);
-    return new IndexedDbStore(directory, database, model.entity, model.summary, crashReporting);
+    return new IndexedDbStore(
+      directory,
+      database,
+      model.entity,
+      model.summary,
+      crashReporting,
+      options.onClose,
+    );
   } catch (error) {
     database?.close();
     openDirectories.delete(directory);
