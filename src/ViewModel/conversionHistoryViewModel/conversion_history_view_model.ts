@@ -29,7 +29,7 @@ import type { Toast } from '../shared/flow_services';
 import { RecordWindow, type TakenRow } from '../shared/record_window';
 import type { ImportRefusal } from '../../Model/backup_file';
 import { shareFile, type FileShareOutcome } from '../../platform/share/share_file';
-import type { ExportFiles } from './history_backup';
+import type { ExportFiles } from './backup_files';
 
 /** What the last export or import came to, said under the history's bar. */
 export type BackupNotice =
@@ -38,6 +38,13 @@ export type BackupNotice =
   /** The store could not be read or written: nothing was imported. */
   | { readonly kind: 'import-failed' }
   | { readonly kind: 'export-failed' };
+
+/** An export or import under way, and how far it has come. */
+export interface BackupBusy {
+  readonly kind: 'import' | 'export';
+  /** 0 to 100, whole. */
+  readonly percent: number;
+}
 
 /** Builds the page of one record's detail; the view supplies it, so no model builds screens. */
 export type DetailRouteBuilder = (
@@ -97,6 +104,8 @@ export interface HistorySnapshot {
   /** The export's two files, while the user picks one. */
   readonly exportFiles: ExportFiles | undefined;
   readonly notice: BackupNotice | undefined;
+  /** An export or import under way: the other backup tools wait for it. */
+  readonly busy: BackupBusy | undefined;
 }
 
 export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapshot> {
@@ -139,6 +148,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private _confirmingClear = false;
   private _exportFiles: ExportFiles | undefined;
   private _notice: BackupNotice | undefined;
+  private _busy: BackupBusy | undefined;
   private readonly _shareFile: (file: File) => Promise<FileShareOutcome>;
   private readonly _now: () => Date;
   // Counts the writes this page started, so that a read overtaken by one is not shown.
@@ -176,6 +186,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       confirmingClear: this._confirmingClear,
       exportFiles: this._exportFiles,
       notice: this._notice,
+      busy: this._busy,
     };
   }
 
@@ -500,7 +511,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
 
   /** "Clear all": asks first; nothing to clear, nothing to ask. */
   askToClearAll = (): void => {
-    if (!this._changeable || this._window.count === 0) return;
+    if (!this._changeable || this._busy || this._window.count === 0) return;
     this._confirmingClear = true;
     this.notifyListeners();
   };
@@ -548,28 +559,55 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   }
 
   /**
-   * "Export": reads every record with its note and makes the two files, then asks which to
-   * hand on. Nothing to export, nothing to ask.
+   * Marks an export or import under way until `run` settles, with how far it has come; one at
+   * a time. Answers undefined when one was already under way.
    */
-  async exportAll(): Promise<void> {
-    if (!this._changeable || this._window.count === 0) return;
-    if (!(await this._settlePending())) return;
-    const store = this._store;
-    if (!store || !this._changeable) return;
+  private async _whileBusy<R>(
+    kind: BackupBusy['kind'],
+    run: (progress: (fraction: number) => void) => Promise<R>,
+  ): Promise<R | undefined> {
+    if (this._busy) return undefined;
+    const busy = { kind, percent: 0 };
+    this._busy = busy;
+    this.notifyListeners();
     try {
-      const backup = await import('./history_backup');
-      const prepared = await backup.prepareExport(store, this._now());
-      if (this.disposed) return;
-      if (prepared.kind !== 'ready') {
-        this._say({ kind: 'refused', reason: 'no-digest' });
-        return;
-      }
-      this._exportFiles = prepared.files;
-      this._say(undefined);
-    } catch (error) {
-      this._reportError(error);
-      this._say({ kind: 'export-failed' });
+      return await run((fraction) => {
+        const percent = Math.floor(Math.min(1, Math.max(0, fraction)) * 100);
+        if (this._busy !== busy || this._busy.percent === percent) return;
+        this._busy = { kind, percent };
+        this.notifyListeners();
+      });
+    } finally {
+      this._busy = undefined;
+      this.notifyListeners();
     }
+  }
+
+  /**
+   * "Export": reads every record with its note and makes the two files, then asks which to
+   * hand on. Nothing to export, nothing to ask; a second tap while one is made does nothing.
+   */
+  exportAll(): Promise<void> {
+    if (!this._changeable || this._busy || this._window.count === 0) return Promise.resolve();
+    return this._whileBusy('export', async (progress) => {
+      if (!(await this._settlePending())) return;
+      const store = this._store;
+      if (!store || !this._changeable) return;
+      try {
+        const backup = await import('./history_backup');
+        const prepared = await backup.prepareExport(store, this._now(), progress);
+        if (this.disposed) return;
+        if (prepared.kind !== 'ready') {
+          this._say({ kind: 'refused', reason: 'no-digest' });
+          return;
+        }
+        this._exportFiles = prepared.files;
+        this._say(undefined);
+      } catch (error) {
+        this._reportError(error);
+        this._say({ kind: 'export-failed' });
+      }
+    }).then(() => undefined);
   }
 
   /** The export's choice: the backup file, or the table for a spreadsheet. */
@@ -591,26 +629,29 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   /**
    * "Import" with the file the user chose: checked whole, its new records added in one
    * transaction, the list read again; what came of it is said either way. Works on an empty
-   * history too, whose store was let go after the first look.
+   * history too, whose store was let go after the first look. A file chosen while an export or
+   * import is under way is not taken.
    */
-  importFile(file: Pick<Blob, 'size' | 'text'>): Promise<void> {
-    if (this._leaving || this.disposed || this._unreadable) return Promise.resolve();
+  importFile(file: Blob): Promise<void> {
+    if (this._leaving || this.disposed || this._unreadable || this._busy) return Promise.resolve();
     // A read of the list already under way is overtaken by this write: it is read again.
     this._writesStarted++;
-    const run = this._import(file);
+    const run = this._whileBusy('import', (progress) => this._import(file, progress)).then(
+      () => undefined,
+    );
     const settled = run.then(() => true);
     this._writes.add(settled);
     void settled.then(() => this._writes.delete(settled));
     return run;
   }
 
-  private async _import(file: Pick<Blob, 'size' | 'text'>): Promise<void> {
+  private async _import(file: Blob, progress: (fraction: number) => void): Promise<void> {
     try {
       await this._opening;
       if (!(await this._settlePending())) return;
       const store = await this._storeNow();
       const backup = await import('./history_backup');
-      const result = await backup.importInto(store, file);
+      const result = await backup.importInto(store, file, this._now(), progress);
       if (result.kind === 'refused') {
         this._say(result);
         return;

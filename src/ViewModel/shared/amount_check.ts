@@ -1,6 +1,11 @@
 // What the amount screens accept before a conversion starts.
 import { EMPTY_VALUE_MESSAGE } from '../../Model/constants/toast';
-import { readAmountText, type NumberSeparators } from '../../Model/number_text';
+import {
+  readAmountText,
+  readEnglishAmount,
+  type AmountKind,
+  type NumberSeparators,
+} from '../../Model/number_text';
 import { numberSeparators } from '../../platform/language/i18n';
 
 export const INVALID_NUMBER_MESSAGE = 'Please enter a valid number';
@@ -15,16 +20,7 @@ export type AmountCheck =
   | { readonly kind: 'empty'; readonly message: string }
   | { readonly kind: 'invalid'; readonly message: string };
 
-/** Diamonds come in whole numbers; money and membership periods may have a fraction. */
-export type AmountKind = 'whole' | 'decimal';
-
-const GRAMMAR: Record<AmountKind, RegExp> = {
-  whole: /^\d+$/,
-  decimal: /^\d+(?:\.\d+)?$/,
-};
-
-/** How English groups digits, when a player does ("1,000,000.5"). */
-const ENGLISH_GROUPING: NumberSeparators = { decimal: '.', group: ',', groupSizes: [3, 3] };
+export type { AmountKind };
 
 /**
  * An empty field asks for a value. Anything else, read without the white space around it,
@@ -47,9 +43,7 @@ export function checkAmount(
     }
     return { kind: 'ok', amount, canonical };
   }
-  const trimmed = text.trim();
-  if (trimmed.includes(',')) return checkAmount(text, kind, ENGLISH_GROUPING);
-  const amount = GRAMMAR[kind].test(trimmed) ? Number(trimmed) : NaN;
-  if (!Number.isFinite(amount)) return { kind: 'invalid', message: INVALID_NUMBER_MESSAGE };
-  return { kind: 'ok', amount };
+  const read = readEnglishAmount(text, kind);
+  if (read === undefined) return { kind: 'invalid', message: INVALID_NUMBER_MESSAGE };
+  return { kind: 'ok', ...read };
 }
