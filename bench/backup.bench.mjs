@@ -9,7 +9,7 @@
 //    exports the store, and how long each took. BENCH_BASELINE=path/to/another/dist runs that
 //    build (A) and this one (B) in turn, the order swapped each round, a warm-up round dropped.
 // Medians of BACKUP_RUNS (default 7); nothing is asserted.
-/* global window, indexedDB, File, DataTransfer, Event */
+/* global window, indexedDB, DataTransfer */
 import { basename } from 'node:path';
 import { launchChromium } from '../scripts/browser.mjs';
 import { libraryCode, median, ms, seededPage, serveBuild, encodedRecords } from './bench_kit.mjs';

@@ -238,7 +238,7 @@ test.describe('a file that fails a check is refused whole', () => {
 const manyRecords = (count: number) =>
   backupText(
     Array.from({ length: count }, (_, index) => ({
-      record: new ConversionModelBox(RECORDS[index % RECORDS.length]!),
+      record: new ConversionModelBox(RECORDS[index % RECORDS.length]),
     })),
   );
 
