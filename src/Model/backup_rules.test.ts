@@ -4,39 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { exportBackup, parseBackup } from './backup_file';
 import { recordFault, type RecordFault } from './backup_rules';
 import { ConversionModelBox, type ConversionFields } from './conversion_model_box';
+import {
+  WRITTEN_DIAMONDS,
+  WRITTEN_MONEY,
+  WRITTEN_WEEKLY,
+} from '../../tests/support/written_records';
 
 /** The device's date for every case: 21 Dec 2026, mid-morning. */
 const NOW = new Date(2026, 11, 21, 10);
 
-// What the converters write: the figures are their own arithmetic on the built-in tables.
-const DIAMONDS: ConversionFields = {
-  flagPath: 'assets/images/flags/estados-unidos.svg',
-  isMoney: false,
-  diamondPack: '310',
-  enteredValue: '1000',
-  finalValue: '12.834193548387095',
-  currencySybmol: '$',
-  date: '05 Jan 2025',
-  isDiamond: 'Yes',
-};
-const MONEY: ConversionFields = {
-  flagPath: 'assets/images/flags/vietnam.svg',
-  isMoney: true,
-  diamondPack: '100',
-  enteredValue: '50000',
-  finalValue: '176.9063825399203',
-  currencySybmol: '\u20AB',
-  date: '06 Feb 2025',
-};
-const WEEKLY: ConversionFields = {
-  flagPath: 'assets/images/flags/india.svg',
-  isMoney: true,
-  enteredValue: '1.5',
-  finalValue: '1470.0',
-  currencySybmol: '\u20B9',
-  date: '07 Feb 2025',
-  isDiamond: 'weekly',
-};
+const DIAMONDS = WRITTEN_DIAMONDS;
+const MONEY = WRITTEN_MONEY;
+const WEEKLY = WRITTEN_WEEKLY;
 const MONTHLY: ConversionFields = {
   ...WEEKLY,
   enteredValue: '2',

@@ -249,15 +249,28 @@ test('the same backup imported in two tabs at once is added once', async ({ cont
   await appStarted(tabs[1]);
   await tabs[1].clock.runFor(2100);
   for (const tab of tabs) await openFromMenu(tab, 'Conversion History');
-  const text = await manyRecords(600);
-  await Promise.all(tabs.map((tab) => importText(tab, 'karvo-conversions-2026-12-21.json', text)));
-  for (const tab of tabs) await expect(notice(tab)).toHaveText(/^Added: /);
+  const text = await manyRecords(2000);
+  // The file is in each tab beforehand, so that both imports start at the same moment.
+  for (const tab of tabs)
+    await tab.getByTestId('import-file').evaluate((input: HTMLInputElement, content) => {
+      const chosen = new DataTransfer();
+      chosen.items.add(new File([content], 'karvo-conversions-2026-12-21.json'));
+      input.files = chosen.files;
+    }, text);
+  await Promise.all(
+    tabs.map((tab) =>
+      tab
+        .getByTestId('import-file')
+        .evaluate((input) => input.dispatchEvent(new Event('change', { bubbles: true }))),
+    ),
+  );
+  for (const tab of tabs) await expect(notice(tab)).toHaveText(/^Added: /, { timeout: 30_000 });
   const said = await Promise.all(tabs.map((tab) => notice(tab).textContent()));
   expect(said.sort()).toEqual([
-    'Added: 0. Already on this device: 600.',
-    'Added: 600. Already on this device: 0.',
+    'Added: 0. Already on this device: 2000.',
+    'Added: 2000. Already on this device: 0.',
   ]);
-  expect(await storedRecordCount(tabs[0])).toBe(600);
+  expect(await storedRecordCount(tabs[0])).toBe(2000);
 });
 
 test('a long import and export show how far they have come, and the tools wait for them', async ({

@@ -1,6 +1,6 @@
 // Two tabs of the app on one device: what one adds, deletes or clears, the other's home and
 // history show without being reloaded.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   appStarted,
   DIAMOND_RECORD,
@@ -19,6 +19,15 @@ test.use({ reducedMotion: 'reduce' });
 
 const total = (page: Page) => page.getByTestId('total-converted');
 
+/** Another tab of the app on the same device, on its home. */
+async function anotherTab(context: BrowserContext): Promise<Page> {
+  const tab = await context.newPage();
+  await tab.goto('/');
+  await appStarted(tab);
+  await tab.clock.runFor(2100);
+  return tab;
+}
+
 async function openHistory(page: Page) {
   await openFromMenu(page, 'Conversion History');
   await page.clock.runFor(1000);
@@ -36,10 +45,7 @@ test('a conversion, a deletion and a clear in one tab show in the other', async 
   });
   await expect(total(shown)).toHaveText('2470');
 
-  const acting = await context.newPage();
-  await acting.goto('/');
-  await appStarted(acting);
-  await acting.clock.runFor(2100);
+  const acting = await anotherTab(context);
   await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
   await button(acting, 'FINISH').click();
   await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
@@ -71,10 +77,7 @@ test('an empty history in one tab lists what the other saves, and again after a 
   await openHistory(shown);
   await expect(historyCards(shown)).toHaveCount(0);
 
-  const acting = await context.newPage();
-  await acting.goto('/');
-  await appStarted(acting);
-  await acting.clock.runFor(2100);
+  const acting = await anotherTab(context);
   await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
   await button(acting, 'FINISH').click();
   await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();

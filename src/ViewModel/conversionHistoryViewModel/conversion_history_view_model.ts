@@ -656,7 +656,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
         this._say(result);
         return;
       }
-      if (result.added > 0 && !this.disposed) {
+      // Gone meanwhile: the records are in, and the next screen reads them.
+      if (result.added > 0 && !this.disposed && !store.isClosed) {
         const { ids, head } = await store.readHead(FIRST_ROWS);
         this.setData(ids, head);
       }

@@ -7,38 +7,18 @@ import type { ConversionStore } from '../../Model/conversion_store';
 import { getStoreModel } from '../../Model/store_model';
 import { openStore } from '../../platform/object_store/object_store';
 import { inPage } from '../../../tests/support/backup_in_page';
+import {
+  WRITTEN_DIAMONDS,
+  WRITTEN_MONEY,
+  WRITTEN_WEEKLY,
+} from '../../../tests/support/written_records';
 import { importInto, prepareExport } from './history_backup';
 
 const NOW = new Date(2026, 11, 21, 10);
 
-const diamond = new ConversionModelBox({
-  flagPath: 'assets/images/flags/estados-unidos.svg',
-  isMoney: false,
-  diamondPack: '310',
-  enteredValue: '1000',
-  finalValue: '12.834193548387095',
-  currencySybmol: '$',
-  date: '05 Jan 2025',
-  isDiamond: 'Yes',
-});
-const money = new ConversionModelBox({
-  flagPath: 'assets/images/flags/vietnam.svg',
-  isMoney: true,
-  diamondPack: '100',
-  enteredValue: '50000',
-  finalValue: '176.9063825399203',
-  currencySybmol: '\u20AB',
-  date: '06 Feb 2025',
-});
-const weekly = new ConversionModelBox({
-  flagPath: 'assets/images/flags/india.svg',
-  isMoney: true,
-  enteredValue: '1.5',
-  finalValue: '1470.0',
-  currencySybmol: '\u20B9',
-  date: '07 Feb 2025',
-  isDiamond: 'weekly',
-});
+const diamond = new ConversionModelBox(WRITTEN_DIAMONDS);
+const money = new ConversionModelBox(WRITTEN_MONEY);
+const weekly = new ConversionModelBox(WRITTEN_WEEKLY);
 
 const opened: ConversionStore[] = [];
 let directories = 0;

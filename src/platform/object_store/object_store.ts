@@ -189,6 +189,11 @@ const SUMMARY_KEY = 'summary';
 const NOTE_PREFIX = 'note:';
 const noteKey = (id: number) => `${NOTE_PREFIX}${id}`;
 const noteRange = () => IDBKeyRange.bound(NOTE_PREFIX, `${NOTE_PREFIX}\uffff`);
+/** The id of the record a note's key belongs to; undefined for a key of something else. */
+function noteId(key: IDBValidKey): number | undefined {
+  const id = typeof key === 'string' ? Number(key.slice(NOTE_PREFIX.length)) : NaN;
+  return Number.isSafeInteger(id) ? id : undefined;
+}
 
 /** The summary as kept: its value, and how many records it covers. */
 interface KeptSummary {
@@ -571,15 +576,20 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     }
   }
 
-  /** A strict write transaction over the records and the meta store, and its end. */
-  private _writeTransaction(): {
+  /**
+   * A transaction over the records and the meta store (a strict one to write), and its end:
+   * `ends.fail` aborts it, and `ended` settles with its commit, or the failure that aborted it.
+   */
+  private _transaction(mode: IDBTransactionMode): {
     transaction: IDBTransaction;
-    done: Promise<void>;
-    ends: SliceEnds & { failure(): unknown };
+    ended: () => Promise<void>;
+    ends: SliceEnds;
   } {
-    const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
-      durability: 'strict',
-    });
+    const names = [this._entity.name, META];
+    const transaction =
+      mode === 'readwrite'
+        ? this._open().transaction(names, mode, { durability: 'strict' })
+        : this._open().transaction(names, mode);
     const done = transactionDone(transaction);
     let failure: unknown;
     const ends = {
@@ -587,9 +597,41 @@ class IndexedDbStore<T, S> implements Store<T, S> {
         failure ??= error;
         transaction.abort();
       },
-      failure: () => failure,
     };
-    return { transaction, done, ends };
+    const ended = () =>
+      done.catch((error: unknown) => {
+        throw failure ?? error;
+      });
+    return { transaction, ended, ends };
+  }
+
+  /**
+   * Hands every record, decoded, to `each` a slice at a time (one that cannot be decoded is
+   * reported and passed over), saying how many were read of how many; then runs `then`.
+   */
+  private _readEveryRecord(
+    transaction: IDBTransaction,
+    each: (record: T) => void,
+    then: () => void,
+    ends: SliceEnds,
+    onProgress?: (progress: StoreProgress) => void,
+  ): void {
+    const records = transaction.objectStore(this._entity.name);
+    const count = records.count();
+    count.onsuccess = () => {
+      const total = count.result;
+      readInSlices(
+        records,
+        null,
+        (key, value) => {
+          const record = this._decodeOne(key, value);
+          if (record !== undefined) each(record);
+        },
+        then,
+        ends,
+        (read) => onProgress?.({ stage: 'reading', done: read, total }),
+      );
+    };
   }
 
   /**
@@ -598,14 +640,10 @@ class IndexedDbStore<T, S> implements Store<T, S> {
    */
   private async _insert(entries: readonly NewRecord<T>[]): Promise<number[]> {
     this._checkNew(entries);
-    const { transaction, done, ends } = this._writeTransaction();
+    const { transaction, ended, ends } = this._transaction('readwrite');
     let inserted: Inserted | undefined;
     this._insertInto(transaction, entries, ends, (result) => (inserted = result));
-    try {
-      await done;
-    } catch (error) {
-      throw ends.failure() ?? error;
-    }
+    await ended();
     return this._inserted(entries, inserted!);
   }
 
@@ -615,54 +653,42 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     onProgress?: (progress: StoreProgress) => void,
   ): Promise<{ readonly added: number; readonly skipped: number }> {
     this._checkNew(entries);
-    const { transaction, done, ends } = this._writeTransaction();
-    const records = transaction.objectStore(this._entity.name);
+    const { transaction, ended, ends } = this._transaction('readwrite');
     const held = new Map<string, number>();
     const add: KeyedRecord<T>[] = [];
     let inserted: Inserted | undefined;
-    const count = records.count();
-    count.onsuccess = () => {
-      const stored = count.result;
-      readInSlices(
-        records,
-        null,
-        (key, value) => {
-          const record = this._decodeOne(key, value);
-          if (record === undefined) return;
-          const like = keyOf(record);
-          held.set(like, (held.get(like) ?? 0) + 1);
-        },
-        () =>
-          inSlices(
-            entries,
-            (entry) => {
-              const left = held.get(entry.key) ?? 0;
-              if (left > 0) held.set(entry.key, left - 1);
-              else add.push(entry);
-            },
-            () => records.count(IDBKeyRange.only(-1)),
-            () => {
-              // Nothing new: the transaction ends having written nothing.
-              if (add.length === 0) return;
-              this._insertInto(
-                transaction,
-                add,
-                ends,
-                (result) => (inserted = result),
-                (written) => onProgress?.({ stage: 'writing', done: written, total: add.length }),
-              );
-            },
-            ends,
-          ),
-        ends,
-        (read) => onProgress?.({ stage: 'reading', done: read, total: stored }),
-      );
-    };
-    try {
-      await done;
-    } catch (error) {
-      throw ends.failure() ?? error;
-    }
+    this._readEveryRecord(
+      transaction,
+      (record) => {
+        const like = keyOf(record);
+        held.set(like, (held.get(like) ?? 0) + 1);
+      },
+      () =>
+        inSlices(
+          entries,
+          (entry) => {
+            const left = held.get(entry.key) ?? 0;
+            if (left > 0) held.set(entry.key, left - 1);
+            else add.push(entry);
+          },
+          () => transaction.objectStore(META).count(IDBKeyRange.only(-1)),
+          () => {
+            // Nothing new: the transaction ends having written nothing.
+            if (add.length === 0) return;
+            this._insertInto(
+              transaction,
+              add,
+              ends,
+              (result) => (inserted = result),
+              (written) => onProgress?.({ stage: 'writing', done: written, total: add.length }),
+            );
+          },
+          ends,
+        ),
+      ends,
+      onProgress,
+    );
+    await ended();
     if (inserted !== undefined) this._inserted(add, inserted);
     return { added: add.length, skipped: entries.length - add.length };
   }
@@ -748,48 +774,27 @@ class IndexedDbStore<T, S> implements Store<T, S> {
   async readAllWithNotes(
     onProgress?: (progress: StoreProgress) => void,
   ): Promise<RecordsWithNotes<T>> {
-    const transaction = this._open().transaction([this._entity.name, META], 'readonly');
-    const done = transactionDone(transaction);
-    let failure: unknown;
-    const ends = {
-      fail: (error: unknown) => {
-        failure ??= error;
-        transaction.abort();
-      },
-    };
-    const records = transaction.objectStore(this._entity.name);
+    const { transaction, ended, ends } = this._transaction('readonly');
     const found: T[] = [];
     const notes = new Map<number, string>();
-    const count = records.count();
-    count.onsuccess = () => {
-      const total = count.result;
-      readInSlices(
-        records,
-        null,
-        (key, value) => {
-          const record = this._decodeOne(key, value);
-          if (record !== undefined) found.push(record);
-        },
-        () =>
-          readInSlices(
-            transaction.objectStore(META),
-            noteRange(),
-            (key, value) => {
-              const id = typeof key === 'string' ? Number(key.slice(NOTE_PREFIX.length)) : NaN;
-              if (typeof value === 'string' && Number.isSafeInteger(id)) notes.set(id, value);
-            },
-            () => undefined,
-            ends,
-          ),
-        ends,
-        (read) => onProgress?.({ stage: 'reading', done: read, total }),
-      );
-    };
-    try {
-      await done;
-    } catch (error) {
-      throw failure ?? error;
-    }
+    this._readEveryRecord(
+      transaction,
+      (record) => found.push(record),
+      () =>
+        readInSlices(
+          transaction.objectStore(META),
+          noteRange(),
+          (key, value) => {
+            const id = noteId(key);
+            if (typeof value === 'string' && id !== undefined) notes.set(id, value);
+          },
+          () => undefined,
+          ends,
+        ),
+      ends,
+      onProgress,
+    );
+    await ended();
     return { records: found, notes };
   }
 
@@ -806,8 +811,8 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     const notes = new Map<number, string>();
     keys.forEach((key, index) => {
       const value = values[index];
-      const id = typeof key === 'string' ? Number(key.slice(NOTE_PREFIX.length)) : NaN;
-      if (typeof value === 'string' && Number.isSafeInteger(id)) notes.set(id, value);
+      const id = noteId(key);
+      if (typeof value === 'string' && id !== undefined) notes.set(id, value);
     });
     return notes;
   }
