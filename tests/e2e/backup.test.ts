@@ -283,10 +283,10 @@ test('a long import and export show how far they have come, and the tools wait f
   const busy = page.getByTestId('backup-busy');
   const bar = busy.getByRole('progressbar', { name: /^Importing… \d+%$/ });
   await expect(bar).toBeVisible();
-  // The page drew the import part-way: it was answering between the slices of the work.
+  // The page drew the import part-way, past its checks: it was answering between the slices.
   await expect
-    .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 30_000 })
-    .toBeGreaterThan(0);
+    .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 60_000 })
+    .toBeGreaterThan(50);
   for (const name of ['Import', 'Export', 'Clear all'])
     await expect(button(page, name)).toHaveAttribute('aria-disabled', 'true');
   // A file chosen meanwhile is not taken.

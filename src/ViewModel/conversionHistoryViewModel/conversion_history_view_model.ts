@@ -567,14 +567,15 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     run: (progress: (fraction: number) => void) => Promise<R>,
   ): Promise<R | undefined> {
     if (this._busy) return undefined;
-    const busy = { kind, percent: 0 };
+    let busy: BackupBusy = { kind, percent: 0 };
     this._busy = busy;
     this.notifyListeners();
     try {
       return await run((fraction) => {
         const percent = Math.floor(Math.min(1, Math.max(0, fraction)) * 100);
-        if (this._busy !== busy || this._busy.percent === percent) return;
-        this._busy = { kind, percent };
+        if (this._busy !== busy || busy.percent === percent) return;
+        busy = { kind, percent };
+        this._busy = busy;
         this.notifyListeners();
       });
     } finally {
