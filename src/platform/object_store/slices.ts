@@ -45,7 +45,7 @@ export function inSlices<I>(
 }
 
 /** How many values one read of a batch asks for. */
-export const READ_BATCH = 500;
+export const READ_BATCH = 200;
 
 /** The key range of the values after `last`, within `range`. */
 function after(last: IDBValidKey, range: IDBKeyRange | null): IDBKeyRange {
