@@ -1,16 +1,25 @@
-// Backup figures for 10,000 records in Chromium with the CPU slowed 4x, on its real IndexedDB:
-// the import of a backup file into an empty store (read, every check, one transaction), a
-// second import of the same file (all skipped), and the export of the store. The code built
-// and minified by Vite as the app's chunks are. Medians of several runs; nothing is asserted.
-/* global window, indexedDB */
+// Backup figures for 10,000 records in Chromium with the CPU slowed 4x.
+//
+// 1. The store and the file's work on the browser's real IndexedDB, the code built and minified
+//    by Vite as the app's chunks are, run in the page: the import of a backup file into an
+//    empty store (read, every check, one transaction) with its two halves apart, a second
+//    import of the same file (all skipped), and the export of the store.
+// 2. The app itself (the production build, or BENCH_DIST): the longest task of the page's main
+//    thread, from the browser's own trace, while the history imports that file and while it
+//    exports the store, and how long each took. BENCH_BASELINE=path/to/another/dist runs that
+//    build (A) and this one (B) in turn, the order swapped each round, a warm-up round dropped.
+// Medians of BACKUP_RUNS (default 7); nothing is asserted.
+/* global window, indexedDB, DataTransfer */
+import { basename } from 'node:path';
 import { launchChromium } from '../scripts/browser.mjs';
-import { libraryCode, median, ms } from './bench_kit.mjs';
+import { libraryCode, median, ms, seededPage, serveBuild, encodedRecords } from './bench_kit.mjs';
 import { startStoreServer } from './store_server.mjs';
 
-const COUNT = 10_000;
-const RUNS = 7;
+const COUNT = Number(process.env.BACKUP_COUNT ?? 10_000);
+const RUNS = Number(process.env.BACKUP_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 3000;
+const LONG_TASK_GOAL_MS = 50;
 
 // Runs inside the page: one round on a fresh store.
 async function round({ count, run }) {
@@ -24,23 +33,23 @@ async function round({ count, run }) {
   const directory = `/bench/backup-${Date.now()}-${run}`;
   const store = await kit.openStore(directory, kit.getStoreModel());
   let start = performance.now();
-  const first = await kit.importInto(store, file);
+  const first = await kit.importInto(store, file, new Date(), undefined, kit.inPage);
   const imported = performance.now() - start;
   start = performance.now();
-  const second = await kit.importInto(store, file);
+  const second = await kit.importInto(store, file, new Date(), undefined, kit.inPage);
   const again = performance.now() - start;
-  // The import's two halves on a fresh store: every check (read, parse, checksum, sameness),
-  // then the one transaction that writes.
+  // The import's two halves on a fresh store: every check of the file (read, parse, checksum,
+  // the records' rules), then the one transaction that finds what is there and writes.
   const split = await kit.openStore(`${directory}-split`, kit.getStoreModel());
   start = performance.now();
-  const checked = await kit.readBackupFile(file, await split.readAll());
+  const checked = await kit.inPage.check(file, new Date(), () => undefined);
   const checks = performance.now() - start;
   start = performance.now();
-  await split.addAll(checked.add);
+  await split.addMissing(checked.entries, kit.sameness);
   const writes = performance.now() - start;
   split.close();
   start = performance.now();
-  const out = await kit.prepareExport(store, new Date());
+  const out = await kit.prepareExport(store, new Date(), undefined, kit.inPage);
   const exported = performance.now() - start;
   store.close();
   for (const name of [directory, `${directory}-split`])
@@ -53,31 +62,170 @@ async function round({ count, run }) {
   return { imported, again, exported, checks, writes, bytes: made.text.length };
 }
 
-const code = await libraryCode('bench/backup_entry.ts', 'karvoBackup');
-const { url, close } = await startStoreServer();
+async function storeFigures(browser) {
+  const code = await libraryCode('bench/backup_entry.ts', 'karvoBackup');
+  const { url, close } = await startStoreServer();
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    // The store page's origin, for IndexedDB and the digest; the code is the built one.
+    await page.goto(url);
+    await page.addScriptTag({ content: code });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(round, { count: 1000, run: -1 });
+    const rounds = [];
+    for (let run = 0; run < RUNS; run += 1)
+      rounds.push(await page.evaluate(round, { count: COUNT, run }));
+    const figure = (key) => ms(median(rounds.map((item) => item[key])));
+    console.log(
+      `Backup of ${COUNT} records (${(rounds[0].bytes / 1024 / 1024).toFixed(1)} MB), the work in the page, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`,
+    );
+    console.log(`  import into an empty store ${figure('imported')} (goal under ${GOAL_MS} ms)`);
+    console.log(`    of which the checks ${figure('checks')}, the transaction ${figure('writes')}`);
+    console.log(`  the same file again, every record skipped ${figure('again')}`);
+    console.log(`  export (read, checksum, JSON and CSV) ${figure('exported')}`);
+    console.log(`  slowest import ${ms(Math.max(...rounds.map((item) => item.imported)))}`);
+    await context.close();
+  } finally {
+    await close();
+  }
+}
+
+/** The backup file the app's history imports: COUNT records as the store bench writes them. */
+async function backupBuffer() {
+  const { server, close } = await startStoreServer();
+  try {
+    const { benchRecords } = await server.ssrLoadModule('/bench/bench_records.ts');
+    const { exportBackup } = await server.ssrLoadModule('/src/Model/backup_file.ts');
+    const made = await exportBackup(
+      benchRecords(COUNT).map((record) => ({ record, note: '2026-12-20' })),
+      new Date(),
+    );
+    return Buffer.from(made.text);
+  } finally {
+    await close();
+  }
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** The longest task of a renderer's main thread in a trace, in ms. */
+function longestTask(trace) {
+  const { traceEvents } = JSON.parse(trace.toString('utf8'));
+  const mains = new Set(
+    traceEvents
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  let longest = 0;
+  for (const event of traceEvents) {
+    if (event.name !== 'RunTask' || event.ph !== 'X' || !mains.has(`${event.pid}:${event.tid}`))
+      continue;
+    longest = Math.max(longest, (event.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/** Runs `action` under the browser's trace; answers its time and the longest task meanwhile. */
+async function traced(browser, page, action) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const start = performance.now();
+  await action();
+  const took = performance.now() - start;
+  return { took, longest: longestTask(await browser.stopTracing()) };
+}
+
+/** One build's round: the history imports the file, then exports the store. */
+async function appRound(browser, build, seed, buffer) {
+  const { context, page } = await seededPage(browser, build.baseURL, seed);
+  try {
+    // No interstitial: the configuration cannot be fetched, so they are off for the run.
+    await context.route('**/remote-config.json', (route) => route.abort());
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    const item = page.getByRole('button', { name: 'Conversion History' });
+    await item.waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    await item.tap();
+    await page.getByRole('button', { name: 'Import', exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    // The file is made in the page beforehand: handing it over through the debugging protocol
+    // is itself a task of seconds at 4x, which a phone's file picker does not cost.
+    await page.evaluate((text) => {
+      window.__backup = new File([text], 'karvo-conversions.json', { type: 'application/json' });
+    }, buffer.toString('utf8'));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const notice = page.getByTestId('backup-notice');
+    const imported = await traced(browser, page, async () => {
+      await page.getByTestId('import-file').evaluate((input) => {
+        const chosen = new DataTransfer();
+        chosen.items.add(window.__backup);
+        input.files = chosen.files;
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      });
+      await notice.filter({ hasText: `Added: ${COUNT}` }).waitFor({ timeout: 300_000 });
+    });
+    const exported = await traced(browser, page, async () => {
+      await page.getByRole('button', { name: 'Export', exact: true }).tap();
+      await page.getByRole('dialog', { name: 'Export conversions' }).waitFor({ timeout: 300_000 });
+    });
+    return { imported, exported };
+  } finally {
+    await context.close();
+  }
+}
+
+async function appFigures(browser) {
+  const buffer = await backupBuffer();
+  // One record on the device, so that the history offers Export from the start.
+  const seed = await encodedRecords(1);
+  const baselineFolder = process.env.BENCH_BASELINE;
+  const builds = [];
+  if (baselineFolder)
+    builds.push({ name: `A (${basename(baselineFolder)})`, folder: baselineFolder });
+  builds.push({ name: 'B (this build)', folder: undefined });
+  for (const build of builds) Object.assign(build, await serveBuild(build.folder), { rounds: [] });
+  try {
+    for (let run = 0; run <= RUNS; run += 1) {
+      const order = run % 2 === 0 ? builds : [...builds].reverse();
+      for (const build of order) {
+        const figures = await appRound(browser, build, seed, buffer);
+        if (run > 0) build.rounds.push(figures);
+      }
+    }
+  } finally {
+    for (const build of builds) build.server.close();
+  }
+  const of = (build, step, key) => median(build.rounds.map((figures) => figures[step][key]));
+  console.log(
+    `The history importing ${COUNT} records (${(buffer.length / 1024 / 1024).toFixed(1)} MB) and exporting them, the app's main thread, CPU x${CPU_SLOWDOWN}, medians of ${RUNS} rounds:`,
+  );
+  for (const [step, label] of [
+    ['imported', 'import'],
+    ['exported', 'export'],
+  ]) {
+    for (const [key, what, goal] of [
+      ['longest', 'longest task', ` (goal under ${LONG_TASK_GOAL_MS} ms)`],
+      ['took', 'time to done', ''],
+    ]) {
+      const parts = builds.map(
+        (build) => `${build.name.split(' ')[0]} ${ms(of(build, step, key))}`,
+      );
+      if (builds.length === 2) {
+        const [a, b] = builds;
+        parts.push(`B/A ${(of(b, step, key) / of(a, step, key)).toFixed(2)}`);
+      }
+      console.log(`  ${label}, ${what}: ${parts.join(', ')}${key === 'longest' ? goal : ''}`);
+    }
+  }
+}
+
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  // The store page's origin, for IndexedDB and the digest; the code is the built one.
-  await page.goto(url);
-  await page.addScriptTag({ content: code });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate(round, { count: 1000, run: -1 });
-  const rounds = [];
-  for (let run = 0; run < RUNS; run += 1)
-    rounds.push(await page.evaluate(round, { count: COUNT, run }));
-  const figure = (key) => ms(median(rounds.map((item) => item[key])));
-  console.log(
-    `Backup of ${COUNT} records (${(rounds[0].bytes / 1024 / 1024).toFixed(1)} MB), Chromium at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`,
-  );
-  console.log(`  import into an empty store ${figure('imported')} (goal under ${GOAL_MS} ms)`);
-  console.log(`    of which the checks ${figure('checks')}, the transaction ${figure('writes')}`);
-  console.log(`  the same file again, every record skipped ${figure('again')}`);
-  console.log(`  export (read, checksum, JSON and CSV) ${figure('exported')}`);
-  console.log(`  slowest import ${ms(Math.max(...rounds.map((item) => item.imported)))}`);
+  if (process.env.BACKUP_PARTS !== 'app') await storeFigures(browser);
+  if (process.env.BACKUP_PARTS !== 'store') await appFigures(browser);
 } finally {
   await browser.close();
-  await close();
 }

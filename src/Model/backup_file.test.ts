@@ -5,6 +5,7 @@ import {
   exportBackup,
   parseBackup,
   readBackupFile,
+  sameness,
   type BackupEntry,
 } from './backup_file';
 import { ConversionModelBox } from './conversion_model_box';
@@ -29,7 +30,18 @@ const money = new ConversionModelBox({
   isMoney: true,
   date: '06 Feb 2025',
 });
-const weekly = new ConversionModelBox({ enteredValue: '2', finalValue: '1960.0', isMoney: true });
+const weekly = new ConversionModelBox({
+  flagPath: 'assets/images/flags/camboya.svg',
+  enteredValue: '2',
+  finalValue: '1960.0',
+  currencySybmol: '\u17DB',
+  isMoney: true,
+  date: '07 Feb 2025',
+  isDiamond: 'weekly',
+});
+
+/** The day the tests check files on. */
+const NOW = new Date(2026, 11, 21, 10);
 
 const ENTRIES: BackupEntry[] = [
   { record: diamond, note: '2026-12-20' },
@@ -62,57 +74,55 @@ describe('export and import', () => {
     expect(backupFileName(new Date(2026, 0, 5), 'csv')).toBe('karvo-conversions-2026-01-05.csv');
   });
 
-  it('gives back every record, field for field, with its note', async () => {
-    const outcome = await parseBackup(await exported(), []);
-    expect(outcome).toEqual({ kind: 'ready', add: ENTRIES, skipped: 0 });
+  it('gives back every record, field for field, with its note and its sameness', async () => {
+    const outcome = await parseBackup(await exported(), NOW);
+    expect(outcome).toEqual({
+      kind: 'ready',
+      entries: ENTRIES.map((entry) => ({ ...entry, key: sameness(entry.record) })),
+    });
   });
 
   it('takes a file laid out anew, its records unchanged', async () => {
     const text = JSON.stringify(JSON.parse(await exported()), null, 4);
-    expect(await parseBackup(text, [])).toMatchObject({ kind: 'ready', skipped: 0 });
+    expect(await parseBackup(text, NOW)).toMatchObject({ kind: 'ready' });
   });
 
-  // The file holds the diamond record twice: the same conversion twice in a day is two records.
-  const again: BackupEntry = { record: diamond };
-  it.each<[string, ConversionModelBox[], BackupEntry[], number]>([
-    ['an empty device', [], [...ENTRIES, again], 0],
-    ['a device holding every record', [weekly, diamond, money, diamond], [], 4],
-    ['a device holding some', [money], [ENTRIES[0]!, ENTRIES[2]!, again], 1],
-    ['a device holding the repeated record once', [diamond], [ENTRIES[1]!, ENTRIES[2]!, again], 1],
-  ])('into %s adds only what it lacks, counted', async (_case, onDevice, add, skipped) => {
-    const text = await exported([...ENTRIES, again]);
-    expect(await parseBackup(text, onDevice)).toEqual({ kind: 'ready', add, skipped });
+  it('says how far the check has come, up to every record', async () => {
+    const many = Array.from({ length: 2500 }, () => ({ record: money }));
+    const progress = vi.fn();
+    await parseBackup(await exported(many), NOW, progress);
+    expect(progress.mock.calls).toEqual([
+      [1000, 2500],
+      [2000, 2500],
+      [2500, 2500],
+    ]);
   });
 });
 
 describe('the bought mark', () => {
   const marked: BackupEntry = { record: diamond, note: '{"asOf":"2026-12-20","bought":true}' };
 
-  it('travels in the note beside its record; a record already there is still skipped', async () => {
+  it('travels in the note beside its record', async () => {
     const text = await exported([marked, { record: money }]);
     expect((JSON.parse(text) as ParsedFile).records[0]!.note).toBe(
       '{"asOf":"2026-12-20","bought":true}',
     );
-    expect(await parseBackup(text, [])).toEqual({
-      kind: 'ready',
-      add: [marked, { record: money }],
-      skipped: 0,
-    });
-    expect(await parseBackup(text, [diamond])).toEqual({
-      kind: 'ready',
-      add: [{ record: money }],
-      skipped: 1,
-    });
+    const outcome = await parseBackup(text, NOW);
+    expect(outcome.kind === 'ready' && outcome.entries.map(({ note }) => note)).toEqual([
+      marked.note,
+      undefined,
+    ]);
   });
 
   it.each(['{"bought":"yes"}', '{"asOf":"2026-12-20","bought":false}', '{"bought":1}'])(
     'in any other form than true (%j) refuses the file, checksum and all in order',
     async (note) => {
       const text = await exported([{ record: money }, { record: diamond, note }]);
-      expect(await parseBackup(text, [])).toEqual({
+      expect(await parseBackup(text, NOW)).toEqual({
         kind: 'refused',
         reason: 'bad-record',
         index: 1,
+        fault: 'member',
       });
     },
   );
@@ -143,25 +153,25 @@ describe('a file refused whole', () => {
     [
       'an unknown member',
       () => edited((file) => (file.records[1]!.id = 7)),
-      { reason: 'bad-record', index: 1 },
+      { reason: 'bad-record', index: 1, fault: 'member' },
     ],
     [
       'a flag that is no boolean',
       () => edited((file) => (file.records[2]!.isMoney = 'true')),
-      { reason: 'bad-record', index: 2 },
+      { reason: 'bad-record', index: 2, fault: 'member' },
     ],
     [
       'a text that is no Unicode',
       () => edited((file) => (file.records[0]!.date = '\ud800')),
-      { reason: 'bad-record', index: 0 },
+      { reason: 'bad-record', index: 0, fault: 'member' },
     ],
     [
       'a record that is no object',
       () => edited((file) => file.records.push([] as never)),
-      { reason: 'bad-record', index: 3 },
+      { reason: 'bad-record', index: 3, fault: 'member' },
     ],
   ])('%s', async (_case, text, refusal) => {
-    expect(await parseBackup(await text(), [diamond])).toEqual({ kind: 'refused', ...refusal });
+    expect(await parseBackup(await text(), NOW)).toEqual({ kind: 'refused', ...refusal });
   });
 
   // The check stands in for a round trip through the store's codec: it must agree with one.
@@ -172,29 +182,34 @@ describe('a file refused whole', () => {
     ['a lone high surrogate', '1\ud800'],
     ['a lone low surrogate', '\udc001'],
     ['a low surrogate before a high one', '\udc00\ud800'],
-  ])('takes a text with %s exactly when the codec gives it back', async (_case, text) => {
-    const record = new ConversionModelBox({ ...diamond, enteredValue: text });
-    const back = decodeConversion(encodeConversion(record, 1));
-    const outcome = await parseBackup(await exported([{ record }]), []);
-    expect(outcome.kind === 'ready').toBe(back.enteredValue === text);
-  });
+  ])(
+    'takes a text with %s as a member exactly when the codec gives it back',
+    async (_case, text) => {
+      const record = new ConversionModelBox({ ...diamond, enteredValue: text });
+      const back = decodeConversion(encodeConversion(record, 1));
+      const outcome = await parseBackup(await exported([{ record }]), NOW);
+      // A text the codec keeps is a member of its type; as an amount, it is none.
+      const fault = back.enteredValue === text ? 'amount' : 'member';
+      expect(outcome).toEqual({ kind: 'refused', reason: 'bad-record', index: 0, fault });
+    },
+  );
 
   it('refuses a file past 20 MB before reading it', async () => {
     const text = vi.fn(() => Promise.resolve(''));
-    const outcome = await readBackupFile({ size: 25 * 1024 * 1024, text }, []);
+    const outcome = await readBackupFile({ size: 25 * 1024 * 1024, text }, NOW);
     expect(outcome).toEqual({ kind: 'refused', reason: 'too-large', limit: MAX_BACKUP_BYTES });
     expect(text).not.toHaveBeenCalled();
   });
 
   it('reads a file of 20 MB or less', async () => {
     const file = new Blob([await exported()]);
-    expect(await readBackupFile(file, [])).toMatchObject({ kind: 'ready', skipped: 0 });
+    expect(await readBackupFile(file, NOW)).toMatchObject({ kind: 'ready' });
   });
 
   it('neither writes nor reads a file where the page has no digest', async () => {
     const text = await exported();
     vi.stubGlobal('crypto', {});
     expect(await exportBackup(ENTRIES, new Date())).toEqual({ kind: 'no-digest' });
-    expect(await parseBackup(text, [])).toEqual({ kind: 'refused', reason: 'no-digest' });
+    expect(await parseBackup(text, NOW)).toEqual({ kind: 'refused', reason: 'no-digest' });
   });
 });

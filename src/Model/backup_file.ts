@@ -1,5 +1,6 @@
 // The backup file: every record with the note kept beside it, in one versioned JSON file with
 // a SHA-256 checksum, and the checks an import passes before anything is written.
+import { recordFault, type RecordFault } from './backup_rules';
 import { ConversionModelBox, type ConversionFields } from './conversion_model_box';
 import { localIsoDate } from './record_date';
 import { isSoundNote } from './record_note';
@@ -85,14 +86,31 @@ export type ImportRefusal =
   | { readonly reason: 'wrong-version'; readonly version: unknown }
   /** The records are not the ones the checksum was made over: edited or damaged. */
   | { readonly reason: 'bad-checksum' }
-  /** The record at `index` (0 first) is not one the store could keep. */
-  | { readonly reason: 'bad-record'; readonly index: number }
+  /**
+   * The record at `index` (0 first) is not one this app could have written: `fault` says why
+   * ("member": a member that is unknown, of the wrong type, or a text the store cannot keep).
+   */
+  | { readonly reason: 'bad-record'; readonly index: number; readonly fault: BadRecordFault }
   | { readonly reason: 'no-digest' };
+
+export type BadRecordFault = 'member' | RecordFault;
+
+/** A record of the file as checked, with what makes it the same as one on a device. */
+export interface CheckedEntry extends BackupEntry {
+  /** `sameness` of the record: equal for two records of the same conversion. */
+  readonly key: string;
+}
 
 export type ImportOutcome =
   | ({ readonly kind: 'refused' } & ImportRefusal)
-  /** Every check passed: the entries to add (ids 0), and how many were already there. */
-  | { readonly kind: 'ready'; readonly add: readonly BackupEntry[]; readonly skipped: number };
+  /** Every check passed: the file's entries (ids 0), in its order. */
+  | { readonly kind: 'ready'; readonly entries: readonly CheckedEntry[] };
+
+/** How far a check has come: `done` of the file's `total` records. */
+export type CheckProgress = (done: number, total: number) => void;
+
+/** How often a check says how far it has come, in records. */
+const PROGRESS_EVERY = 1000;
 
 const refused = (refusal: ImportRefusal): ImportOutcome => ({ kind: 'refused', ...refusal });
 
@@ -102,17 +120,23 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /** Checks a chosen file; its size first, so that a huge file is never read. */
 export async function readBackupFile(
   file: Pick<Blob, 'size' | 'text'>,
-  onDevice: readonly ConversionModelBox[],
+  now: Date = new Date(),
+  onProgress?: CheckProgress,
 ): Promise<ImportOutcome> {
   if (file.size > MAX_BACKUP_BYTES)
     return refused({ reason: 'too-large', limit: MAX_BACKUP_BYTES });
-  return parseBackup(await file.text(), onDevice);
+  return parseBackup(await file.text(), now, onProgress);
 }
 
-/** Checks a backup's text whole; refused at the first fault, so nothing is half imported. */
+/**
+ * Checks a backup's text whole; refused at the first fault, so nothing is half imported. Each
+ * record's members first, then the checksum (so an edited file says so), then whether each
+ * record is one this app could have written on or before the day after `now`.
+ */
 export async function parseBackup(
   text: string,
-  onDevice: readonly ConversionModelBox[],
+  now: Date = new Date(),
+  onProgress?: CheckProgress,
 ): Promise<ImportOutcome> {
   let file: unknown;
   try {
@@ -129,13 +153,21 @@ export async function parseBackup(
   const entries: BackupEntry[] = [];
   for (const [index, value] of records.entries()) {
     const entry = checkedEntry(value);
-    if (entry === undefined) return refused({ reason: 'bad-record', index });
+    if (entry === undefined) return refused({ reason: 'bad-record', index, fault: 'member' });
     entries.push(entry);
   }
   const checksum = await sha256(canonical(entries));
   if (checksum === undefined) return refused({ reason: 'no-digest' });
   if (file.checksum !== `sha256:${checksum}`) return refused({ reason: 'bad-checksum' });
-  return newEntries(entries, onDevice);
+  const checked: CheckedEntry[] = [];
+  for (const [index, entry] of entries.entries()) {
+    const fault = recordFault(entry.record, entry.note, now);
+    if (fault !== undefined) return refused({ reason: 'bad-record', index, fault });
+    checked.push({ ...entry, key: sameness(entry.record) });
+    if ((index + 1) % PROGRESS_EVERY === 0) onProgress?.(index + 1, entries.length);
+  }
+  onProgress?.(entries.length, entries.length);
+  return { kind: 'ready', entries: checked };
 }
 
 function entryOf(value: FileRecord): BackupEntry {
@@ -170,31 +202,10 @@ function checkedEntry(value: unknown): BackupEntry | undefined {
   return entryOf(value);
 }
 
-/** The fields that make two records the same conversion. */
-function sameness(record: ConversionModelBox): string {
-  return JSON.stringify(fileRecord({ record }));
-}
-
 /**
- * The file's entries less those already on the device. Counted, not merely matched: two
- * identical conversions on one day are two records, and a file holding both adds both to a
- * device holding neither, one to a device holding one.
+ * The fields that make two records the same conversion: a backup's record is on a device
+ * already when one there has the same.
  */
-function newEntries(
-  entries: readonly BackupEntry[],
-  onDevice: readonly ConversionModelBox[],
-): ImportOutcome {
-  const held = new Map<string, number>();
-  for (const record of onDevice) {
-    const key = sameness(record);
-    held.set(key, (held.get(key) ?? 0) + 1);
-  }
-  const add: BackupEntry[] = [];
-  for (const entry of entries) {
-    const key = sameness(entry.record);
-    const left = held.get(key) ?? 0;
-    if (left > 0) held.set(key, left - 1);
-    else add.push(entry);
-  }
-  return { kind: 'ready', add, skipped: entries.length - add.length };
+export function sameness(record: ConversionModelBox): string {
+  return JSON.stringify(fileRecord({ record }));
 }

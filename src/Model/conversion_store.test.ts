@@ -4,6 +4,7 @@ import {
   CONVERSION_STORE_SUBDIRECTORY,
   markBought,
   openConversionStore,
+  openConversionStoreInTurn,
   readNotedRecords,
 } from './conversion_store';
 import type { ConversionStore } from './conversion_store';
@@ -148,6 +149,23 @@ describe('conversion store', () => {
     expect(second.isClosed).toBe(false);
     await expect(first.readAll()).rejects.toBeInstanceOf(StoreClosedError);
     await expect(first.put(diamondRecord())).rejects.toBeInstanceOf(StoreClosedError);
+  });
+
+  it('lets screens opening it in turn wait for the one before to close it, not fail', async () => {
+    const first = await openConversionStoreInTurn();
+    let second: ConversionStore | undefined;
+    const waiting = openConversionStoreInTurn().then((store) => (second = store));
+    const third = openConversionStoreInTurn();
+    await first.readAll();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(second).toBeUndefined();
+    first.close();
+    await waiting;
+    expect(second?.isClosed).toBe(false);
+    second?.close();
+    const last = await third;
+    expect(last.isClosed).toBe(false);
+    last.close();
   });
 
   it('commits a put that was in flight when the store was closed', async () => {

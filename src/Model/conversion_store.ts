@@ -14,6 +14,7 @@ export const CONVERSION_STORE_SUBDIRECTORY = 'conversions';
 /** The conversions, with the diamonds converted so far as their running total. */
 export type ConversionStore = Store<ConversionModelBox, bigint>;
 
+/** Opens the store; fails while it is open in this page (the engine allows one open store). */
 export async function openConversionStore(options?: OpenStoreOptions): Promise<ConversionStore> {
   const directory = await getApplicationDocumentsDirectory();
   return openStore(`${directory}/${CONVERSION_STORE_SUBDIRECTORY}`, getStoreModel(), options);
@@ -40,6 +41,27 @@ export async function readNotedRecords(store: ConversionStore): Promise<NotedRec
  */
 export function markBought(store: ConversionStore, id: number, bought: boolean): Promise<boolean> {
   return store.updateNote(id, (note) => markedNote(note, bought));
+}
+
+// The end of the queue of screens waiting for the store: each takes it once the one before
+// has closed it (or failed to open it).
+let lastTurn: Promise<void> = Promise.resolve();
+
+/**
+ * Opens the store once every earlier opener in this page has closed it: the screens' way in,
+ * so that two screens coming up together (the home, and a screen a shortcut opens over it, or
+ * both reading again after another tab's save) take turns rather than one being refused.
+ */
+export function openConversionStoreInTurn(): Promise<ConversionStore> {
+  const before = lastTurn;
+  let release!: () => void;
+  lastTurn = new Promise((resolve) => (release = resolve));
+  return before.then(() =>
+    openConversionStore({ onClose: release }).catch((error: unknown) => {
+      release();
+      throw error;
+    }),
+  );
 }
 
 /** Hears of conversions another tab added, removed or cleared; returns a stop. */

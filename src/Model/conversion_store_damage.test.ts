@@ -45,6 +45,9 @@ describe('a damaged last id', () => {
     ['zero', 0],
     ['a number below the highest key', 2],
     ['nothing', undefined],
+    // Two short of the unsafe numbers: one more id, and every save after it would fail.
+    ['next to the unsafe numbers', 2 ** 53 - 2],
+    ['past any count of conversions', 2 ** 50],
   ])('%s: the next id follows the highest stored key', async (_name, lastId) => {
     const directory = await storeOf(['10', '20', '30']);
     await writeRaw(directory, 'meta', 'lastId', lastId);
@@ -66,6 +69,25 @@ describe('a damaged last id', () => {
     await store.clear();
     expect(await store.put(diamonds('6'))).toBe(6);
   });
+
+  it.each([
+    ['Clear all', (store: Store<ConversionModelBox, bigint>) => store.clear()],
+    ['deleting the newest record', (store: Store<ConversionModelBox, bigint>) => store.remove([3])],
+  ])(
+    '%s before any save mends it first: the removed ids are not given again',
+    async (_name, act) => {
+      for (const lastId of ['garbage', 2 ** 53 - 2]) {
+        const directory = await storeOf(['10', '20', '30']);
+        await writeRaw(directory, 'meta', 'lastId', lastId);
+        const { store, reported } = await open(directory);
+        await act(store);
+        expect(reported).toHaveBeenCalledWith(mended, expect.any(String), { fatal: false });
+        expect(await store.put(diamonds('4'))).toBe(4);
+        expect(await store.put(diamonds('5'))).toBe(5);
+        expect(reported).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 
   it('follows a sound last id that is ahead of the keys: removed ids are not given again', async () => {
     const directory = await storeOf(['10']);

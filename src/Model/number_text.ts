@@ -183,3 +183,37 @@ export function readAmountText(
   const digits = (match[1] ?? '').replace(group, '');
   return match[2] === undefined ? digits : `${digits}.${match[2]}`;
 }
+
+/** Diamonds come in whole numbers; money and membership periods may have a fraction. */
+export type AmountKind = 'whole' | 'decimal';
+
+const AMOUNT_GRAMMAR: Readonly<Record<AmountKind, RegExp>> = {
+  whole: /^\d+$/,
+  decimal: /^\d+(?:\.\d+)?$/,
+};
+
+/** How English groups digits, when a player does ("1,000,000.5"). */
+export const ENGLISH_GROUPING: NumberSeparators = { decimal: '.', group: ',', groupSizes: [3, 3] };
+
+/** An amount as read: its value, and its canonical text when it was typed grouped. */
+export interface ReadAmount {
+  readonly amount: number;
+  readonly canonical?: string;
+}
+
+/**
+ * An amount as the amount screens take it in English (and as every screen stores it): read
+ * without the white space around it, plain digits (with one point and digits after it for a
+ * decimal amount) that a double can hold, or grouped by three with commas; undefined for
+ * anything else: a sign, an exponent, letters, blanks only, a comma that does not group.
+ */
+export function readEnglishAmount(text: string, kind: AmountKind): ReadAmount | undefined {
+  const trimmed = text.trim();
+  if (trimmed.includes(',')) {
+    const canonical = readAmountText(text, ENGLISH_GROUPING, kind === 'whole');
+    const amount = canonical === undefined ? NaN : Number(canonical);
+    return Number.isFinite(amount) ? { amount, canonical } : undefined;
+  }
+  const amount = AMOUNT_GRAMMAR[kind].test(trimmed) ? Number(trimmed) : NaN;
+  return Number.isFinite(amount) ? { amount } : undefined;
+}

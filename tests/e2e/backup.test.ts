@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { exportBackup, type BackupEntry } from '../../src/Model/backup_file';
 import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
 import {
+  appStarted,
   button,
   DIAMOND_RECORD,
   historyCards,
@@ -12,11 +13,15 @@ import {
   openFromMenu,
   settled,
   startApp,
+  storedRecordCount,
   storedRecords,
   WEEKLY_RECORD,
 } from './helpers';
 
-const RECORDS = [DIAMOND_RECORD, WEEKLY_RECORD, MONEY_RECORD];
+// A backup holds only what the converters write: the weekly record's 1470 diamonds are a week
+// and a half's.
+const WEEKLY_WRITTEN: ConversionFields = { ...WEEKLY_RECORD, enteredValue: '1.5' };
+const RECORDS = [DIAMOND_RECORD, WEEKLY_WRITTEN, MONEY_RECORD];
 
 /** The stored records without their ids, which an import gives anew. */
 async function storedFields(page: Page): Promise<ConversionFields[]> {
@@ -94,7 +99,7 @@ test('the CSV has a header and one row per record', async ({ page }) => {
   expect(csv.text.replace(/^\uFEFF/, '').split('\r\n')).toEqual([
     'date,kind,entered,pack,result,currency',
     '2025-01-05,diamonds-to-money,1000,310,3.49,USD',
-    '2025-02-02,weekly,3,,1470.0,INR',
+    '2025-02-02,weekly,1.5,,1470.0,INR',
     '2024-12-16,money-to-diamonds,5,100,120.4,BRL',
     '',
   ]);
@@ -119,6 +124,14 @@ async function backupText(entries: readonly BackupEntry[]): Promise<string> {
 }
 
 const entries = () => RECORDS.map((fields) => ({ record: new ConversionModelBox(fields) }));
+
+/** A backup of RECORDS with the one at `index` replaced, its checksum made anew over it. */
+const signed = (index: number, fields: ConversionFields) => () =>
+  backupText(
+    RECORDS.map((record, at) => ({
+      record: new ConversionModelBox(at === index ? fields : record),
+    })),
+  );
 
 test.describe('a file that fails a check is refused whole', () => {
   const cases: [string, () => Promise<string | Buffer>, string][] = [
@@ -156,6 +169,57 @@ test.describe('a file that fails a check is refused whole', () => {
       async () => (await backupText(entries())).replace('"1470.0"', '"9470.0"'),
       'This backup was changed or damaged after it was made. Nothing was imported.',
     ],
+    // Right checksums over records that no converter writes.
+    [
+      'a week and a half worth 1e308 diamonds',
+      signed(1, { ...WEEKLY_WRITTEN, finalValue: '1e308' }),
+      'Record 2 of this backup holds a result its amount cannot give. Nothing was imported.',
+    ],
+    [
+      'a result of Infinity',
+      signed(0, { ...DIAMOND_RECORD, finalValue: 'Infinity' }),
+      'Record 1 of this backup holds a result its amount cannot give. Nothing was imported.',
+    ],
+    [
+      'a flag from another site',
+      signed(0, { ...DIAMOND_RECORD, flagPath: '//evil.example/a.png' }),
+      'Record 1 of this backup names a currency this app does not offer. Nothing was imported.',
+    ],
+    [
+      'a symbol of 10 MB',
+      signed(2, { ...MONEY_RECORD, currencySybmol: 'R'.repeat(10 * 1024 * 1024) }),
+      'Record 3 of this backup names a currency this app does not offer. Nothing was imported.',
+    ],
+    [
+      'a date to come',
+      signed(2, { ...MONEY_RECORD, date: '31 Dec 2099' }),
+      'Record 3 of this backup is dated on a day that does not exist or is still to come. Nothing was imported.',
+    ],
+    [
+      'a 31 February',
+      signed(0, { ...DIAMOND_RECORD, date: '31 Feb 2025' }),
+      'Record 1 of this backup is dated on a day that does not exist or is still to come. Nothing was imported.',
+    ],
+    [
+      'the kind "daily"',
+      signed(1, { ...WEEKLY_WRITTEN, isDiamond: 'daily' }),
+      'Record 2 of this backup is not a conversion this app makes. Nothing was imported.',
+    ],
+    [
+      'a record with no fields',
+      signed(1, {}),
+      'Record 2 of this backup is not a conversion this app makes. Nothing was imported.',
+    ],
+    [
+      'a pack of 999 diamonds',
+      signed(0, { ...DIAMOND_RECORD, diamondPack: '999' }),
+      'Record 1 of this backup names a pack this app does not offer. Nothing was imported.',
+    ],
+    [
+      'an amount of -5',
+      signed(2, { ...MONEY_RECORD, enteredValue: '-5' }),
+      'Record 3 of this backup holds an amount the converters do not take. Nothing was imported.',
+    ],
   ];
   for (const [name, file, message] of cases)
     test(name, async ({ page }) => {
@@ -168,4 +232,75 @@ test.describe('a file that fails a check is refused whole', () => {
       expect(await storedFields(page)).toEqual(before);
       await expect(historyCards(page)).toHaveCount(1);
     });
+});
+
+/** A backup of `count` records of the three kinds in turn. */
+const manyRecords = (count: number) =>
+  backupText(
+    Array.from({ length: count }, (_, index) => ({
+      record: new ConversionModelBox(RECORDS[index % RECORDS.length]),
+    })),
+  );
+
+test('the same backup imported in two tabs at once is added once', async ({ context }) => {
+  const tabs = [await context.newPage(), await context.newPage()] as const;
+  await startApp(tabs[0], { fixture: 'no-ads', skipSplash: true });
+  await tabs[1].goto('/');
+  await appStarted(tabs[1]);
+  await tabs[1].clock.runFor(2100);
+  for (const tab of tabs) await openFromMenu(tab, 'Conversion History');
+  const text = await manyRecords(2000);
+  // The file is in each tab beforehand, so that both imports start at the same moment.
+  for (const tab of tabs)
+    await tab.getByTestId('import-file').evaluate((input: HTMLInputElement, content) => {
+      const chosen = new DataTransfer();
+      chosen.items.add(new File([content], 'karvo-conversions-2026-12-21.json'));
+      input.files = chosen.files;
+    }, text);
+  await Promise.all(
+    tabs.map((tab) =>
+      tab
+        .getByTestId('import-file')
+        .evaluate((input) => input.dispatchEvent(new Event('change', { bubbles: true }))),
+    ),
+  );
+  for (const tab of tabs) await expect(notice(tab)).toHaveText(/^Added: /, { timeout: 30_000 });
+  const said = await Promise.all(tabs.map((tab) => notice(tab).textContent()));
+  expect(said.sort()).toEqual([
+    'Added: 0. Already on this device: 2000.',
+    'Added: 2000. Already on this device: 0.',
+  ]);
+  expect(await storedRecordCount(tabs[0])).toBe(2000);
+});
+
+test('a long import and export show how far they have come, and the tools wait for them', async ({
+  page,
+}) => {
+  await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [DIAMOND_RECORD] });
+  await openFromMenu(page, 'Conversion History');
+  await settled(page);
+  await importText(page, 'karvo-conversions-2026-12-21.json', await manyRecords(20_000));
+  const busy = page.getByTestId('backup-busy');
+  const bar = busy.getByRole('progressbar', { name: /^Importing… \d+%$/ });
+  await expect(bar).toBeVisible();
+  // The page drew the import part-way, past its checks: it was answering between the slices.
+  await expect
+    .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 60_000 })
+    .toBeGreaterThan(50);
+  for (const name of ['Import', 'Export', 'Clear all'])
+    await expect(button(page, name)).toHaveAttribute('aria-disabled', 'true');
+  // A file chosen meanwhile is not taken.
+  await importText(page, 'other.json', await backupText(entries()));
+  await expect(notice(page)).toHaveText('Added: 19999. Already on this device: 1.', {
+    timeout: 60_000,
+  });
+  await expect(busy).toHaveCount(0);
+  expect(await storedRecordCount(page)).toBe(20_000);
+
+  await button(page, 'Export').click();
+  await expect(busy.getByRole('progressbar', { name: /^Exporting… \d+%$/ })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Export conversions' })).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(busy).toHaveCount(0);
 });

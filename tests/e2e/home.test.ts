@@ -365,6 +365,38 @@ test.describe('home', () => {
     await expect(cards(page).nth(3)).toHaveAccessibleName('X310, 05 Jan, 2$ coin');
   });
 
+  test('whatever the store holds, no figure below zero, infinite or not a number shows', async ({
+    page,
+  }) => {
+    await startApp(page, {
+      fixture: 'no-ads',
+      skipSplash: true,
+      records: [
+        diamond({ finalValue: '-62' }),
+        diamond({ finalValue: 'Infinity' }),
+        membership('weekly', '1e400'),
+        membership('monthly', '-1470.0'),
+        diamond({ enteredValue: '-500' }),
+        diamond(),
+      ],
+    });
+    // The diamonds entered count, a damaged result or not; nothing below zero does.
+    await expect(total(page)).toHaveText('3000');
+    await expect(cards(page)).toHaveCount(6);
+    const names = await cards(page).evaluateAll((shown) =>
+      shown.map((card) => card.getAttribute('aria-label')),
+    );
+    expect(names).toEqual([
+      'X310, 05 Jan, — coin',
+      'X310, 05 Jan, — coin',
+      'Weekly, 07 Feb, — diamond',
+      'Monthly, 07 Feb, — diamond',
+      'X310, 05 Jan, 3$ coin',
+      'X310, 05 Jan, 3$ coin',
+    ]);
+    await expect(page.locator('#root')).not.toContainText(/-\d|Infinity|NaN/);
+  });
+
   test('an empty store shows 0 and the prompt, which opens the amount screen empty', async ({
     page,
   }) => {

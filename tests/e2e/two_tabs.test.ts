@@ -1,6 +1,6 @@
 // Two tabs of the app on one device: what one adds, deletes or clears, the other's home and
 // history show without being reloaded.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   appStarted,
   DIAMOND_RECORD,
@@ -19,6 +19,15 @@ test.use({ reducedMotion: 'reduce' });
 
 const total = (page: Page) => page.getByTestId('total-converted');
 
+/** Another tab of the app on the same device, on its home. */
+async function anotherTab(context: BrowserContext): Promise<Page> {
+  const tab = await context.newPage();
+  await tab.goto('/');
+  await appStarted(tab);
+  await tab.clock.runFor(2100);
+  return tab;
+}
+
 async function openHistory(page: Page) {
   await openFromMenu(page, 'Conversion History');
   await page.clock.runFor(1000);
@@ -36,10 +45,7 @@ test('a conversion, a deletion and a clear in one tab show in the other', async 
   });
   await expect(total(shown)).toHaveText('2470');
 
-  const acting = await context.newPage();
-  await acting.goto('/');
-  await appStarted(acting);
-  await acting.clock.runFor(2100);
+  const acting = await anotherTab(context);
   await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
   await button(acting, 'FINISH').click();
   await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
@@ -61,4 +67,32 @@ test('a conversion, a deletion and a clear in one tab show in the other', async 
   await expect(historyCards(acting)).toHaveCount(0);
   await expect(historyCards(shown)).toHaveCount(0);
   await expect(button(shown, 'Clear all')).toHaveCount(0);
+});
+
+test('an empty history in one tab lists what the other saves, and again after a clear there', async ({
+  context,
+}) => {
+  const shown = await context.newPage();
+  await startApp(shown, { fixture: 'no-ads', prefs: { user_ratings: '5.0' }, skipSplash: true });
+  await openHistory(shown);
+  await expect(historyCards(shown)).toHaveCount(0);
+
+  const acting = await anotherTab(context);
+  await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
+  await button(acting, 'FINISH').click();
+  await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
+  await expect(historyCards(shown)).toHaveCount(1);
+  await expect(historyCards(shown).first()).toContainText('X310');
+
+  await button(acting, 'Clear all').click();
+  await acting.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await expect(historyCards(shown)).toHaveCount(0);
+
+  await button(acting, 'Back').click();
+  await acting.clock.runFor(1000);
+  await convertDiamonds(acting, { amount: '1000', pack: 'X100', currency: 'American dollar' });
+  await button(acting, 'FINISH').click();
+  await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
+  await expect(historyCards(shown)).toHaveCount(1);
+  await expect(historyCards(shown).first()).toContainText('X100');
 });

@@ -7,7 +7,7 @@ import {
   changesBeforeRead,
   handOverHead,
   onConversionStoreChanged,
-  openConversionStore,
+  openConversionStoreInTurn,
   type ConversionStore,
 } from '../../Model/conversion_store';
 import { debugLog } from '../../platform/debug_log';
@@ -81,7 +81,7 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   constructor(services: HomeServices = {}) {
     super();
     this._navigation = services.navigation ?? navigationService();
-    this._openStore = services.openStore ?? (() => openConversionStore());
+    this._openStore = services.openStore ?? openConversionStoreInTurn;
     this._adGate = services.adGate ?? interstitialGate;
     this._onStoreChanged = services.onStoreChanged ?? onConversionStoreChanged;
   }

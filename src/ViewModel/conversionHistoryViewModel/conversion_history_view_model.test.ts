@@ -43,6 +43,12 @@ function fakeStore(records: ConversionModelBox[]) {
       Promise.resolve(true),
     ),
     addAll: vi.fn((entries: readonly unknown[]) => Promise.resolve(entries.map((_e, i) => i + 1))),
+    addMissing: vi.fn((entries: readonly unknown[]) =>
+      Promise.resolve({ added: entries.length, skipped: 0 }),
+    ),
+    readAllWithNotes: vi.fn(() =>
+      Promise.resolve({ records: [...records], notes: new Map<number, string>() }),
+    ),
     remove: vi.fn((_ids: readonly number[]) => Promise.resolve()),
     clear: vi.fn(() => Promise.resolve()),
     close: vi.fn(() => {

@@ -4,7 +4,7 @@ import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import {
   handedHead,
   onConversionStoreChanged,
-  openConversionStore,
+  openConversionStoreInTurn,
   readNotedRecords,
   type ConversionStore,
   type NotedRecord,
@@ -32,7 +32,7 @@ import { RecordWindow, type TakenRow } from '../shared/record_window';
 import { recordMarks, type RecordMarks } from '../shared/record_marks';
 import type { ImportRefusal } from '../../Model/backup_file';
 import { shareFile, type FileShareOutcome } from '../../platform/share/share_file';
-import type { ExportFiles } from './history_backup';
+import type { ExportFiles } from './backup_files';
 
 /** What the last export or import came to, said under the history's bar. */
 export type BackupNotice =
@@ -41,6 +41,13 @@ export type BackupNotice =
   /** The store could not be read or written: nothing was imported. */
   | { readonly kind: 'import-failed' }
   | { readonly kind: 'export-failed' };
+
+/** An export or import under way, and how far it has come. */
+export interface BackupBusy {
+  readonly kind: 'import' | 'export';
+  /** 0 to 100, whole. */
+  readonly percent: number;
+}
 
 /** Builds the page of one record's detail; the view supplies it, so no model builds screens. */
 export type DetailRouteBuilder = (
@@ -100,6 +107,8 @@ export interface HistorySnapshot {
   /** The export's two files, while the user picks one. */
   readonly exportFiles: ExportFiles | undefined;
   readonly notice: BackupNotice | undefined;
+  /** An export or import under way: the other backup tools wait for it. */
+  readonly busy: BackupBusy | undefined;
 }
 
 export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapshot> {
@@ -131,6 +140,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   );
   private _store: ConversionStore | undefined;
   private _opening: Promise<void> | undefined;
+  private _reopening: Promise<ConversionStore> | undefined;
   /** Settles once the store was opened and first read, or could not be. */
   private _firstLook: Promise<void> | undefined;
   private _leaving = false;
@@ -141,6 +151,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private _confirmingClear = false;
   private _exportFiles: ExportFiles | undefined;
   private _notice: BackupNotice | undefined;
+  private _busy: BackupBusy | undefined;
   private readonly _shareFile: (file: File) => Promise<FileShareOutcome>;
   private readonly _now: () => Date;
   // Counts the writes this page started, so that a read overtaken by one is not shown.
@@ -152,7 +163,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     super();
     this._navigation = services.navigation ?? navigationService();
     this.storage = services.storage ?? storageService();
-    this._openStore = services.openStore ?? (() => openConversionStore());
+    this._openStore = services.openStore ?? openConversionStoreInTurn;
     this._adGate = services.adGate ?? interstitialGate;
     this._reportError = services.reportError ?? reportFailure;
     this._createRepository = services.createRepository ?? (() => new DataRepository());
@@ -178,6 +189,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       confirmingClear: this._confirmingClear,
       exportFiles: this._exportFiles,
       notice: this._notice,
+      busy: this._busy,
     };
   }
 
@@ -287,12 +299,11 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       const started = this._writesStarted;
       let read;
       try {
-        // The list closed its store when it had nothing to show.
-        this._store ??= await this._openStore();
-        read = await this._store.readHead(FIRST_ROWS);
+        read = await (await this._storeNow()).readHead(FIRST_ROWS);
       } catch (error) {
         // Another screen of this tab holds the store; it reads afresh when it lets go.
-        if (!(error instanceof StoreAlreadyOpenError)) this._reportError(error);
+        if (!(error instanceof StoreAlreadyOpenError || error instanceof StoreClosedError))
+          this._reportError(error);
         return;
       }
       if (this._leaving || this.disposed) {
@@ -514,7 +525,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
 
   /** "Clear all": asks first; nothing to clear, nothing to ask. */
   askToClearAll = (): void => {
-    if (!this._changeable || this._window.count === 0) return;
+    if (!this._changeable || this._busy || this._window.count === 0) return;
     this._confirmingClear = true;
     this.notifyListeners();
   };
@@ -562,28 +573,56 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   }
 
   /**
-   * "Export": reads every record with its note and makes the two files, then asks which to
-   * hand on. Nothing to export, nothing to ask.
+   * Marks an export or import under way until `run` settles, with how far it has come; one at
+   * a time. Answers undefined when one was already under way.
    */
-  async exportAll(): Promise<void> {
-    if (!this._changeable || this._window.count === 0) return;
-    if (!(await this._settlePending())) return;
-    const store = this._store;
-    if (!store || !this._changeable) return;
+  private async _whileBusy<R>(
+    kind: BackupBusy['kind'],
+    run: (progress: (fraction: number) => void) => Promise<R>,
+  ): Promise<R | undefined> {
+    if (this._busy) return undefined;
+    let busy: BackupBusy = { kind, percent: 0 };
+    this._busy = busy;
+    this.notifyListeners();
     try {
-      const backup = await import('./history_backup');
-      const prepared = await backup.prepareExport(store, this._now());
-      if (this.disposed) return;
-      if (prepared.kind !== 'ready') {
-        this._say({ kind: 'refused', reason: 'no-digest' });
-        return;
-      }
-      this._exportFiles = prepared.files;
-      this._say(undefined);
-    } catch (error) {
-      this._reportError(error);
-      this._say({ kind: 'export-failed' });
+      return await run((fraction) => {
+        const percent = Math.floor(Math.min(1, Math.max(0, fraction)) * 100);
+        if (this._busy !== busy || busy.percent === percent) return;
+        busy = { kind, percent };
+        this._busy = busy;
+        this.notifyListeners();
+      });
+    } finally {
+      this._busy = undefined;
+      this.notifyListeners();
     }
+  }
+
+  /**
+   * "Export": reads every record with its note and makes the two files, then asks which to
+   * hand on. Nothing to export, nothing to ask; a second tap while one is made does nothing.
+   */
+  exportAll(): Promise<void> {
+    if (!this._changeable || this._busy || this._window.count === 0) return Promise.resolve();
+    return this._whileBusy('export', async (progress) => {
+      if (!(await this._settlePending())) return;
+      const store = this._store;
+      if (!store || !this._changeable) return;
+      try {
+        const backup = await import('./history_backup');
+        const prepared = await backup.prepareExport(store, this._now(), progress);
+        if (this.disposed) return;
+        if (prepared.kind !== 'ready') {
+          this._say({ kind: 'refused', reason: 'no-digest' });
+          return;
+        }
+        this._exportFiles = prepared.files;
+        this._say(undefined);
+      } catch (error) {
+        this._reportError(error);
+        this._say({ kind: 'export-failed' });
+      }
+    }).then(() => undefined);
   }
 
   /** The export's choice: the backup file, or the table for a spreadsheet. */
@@ -605,31 +644,35 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   /**
    * "Import" with the file the user chose: checked whole, its new records added in one
    * transaction, the list read again; what came of it is said either way. Works on an empty
-   * history too, whose store was let go after the first look.
+   * history too, whose store was let go after the first look. A file chosen while an export or
+   * import is under way is not taken.
    */
-  importFile(file: Pick<Blob, 'size' | 'text'>): Promise<void> {
-    if (this._leaving || this.disposed || this._unreadable) return Promise.resolve();
+  importFile(file: Blob): Promise<void> {
+    if (this._leaving || this.disposed || this._unreadable || this._busy) return Promise.resolve();
     // A read of the list already under way is overtaken by this write: it is read again.
     this._writesStarted++;
-    const run = this._import(file);
+    const run = this._whileBusy('import', (progress) => this._import(file, progress)).then(
+      () => undefined,
+    );
     const settled = run.then(() => true);
     this._writes.add(settled);
     void settled.then(() => this._writes.delete(settled));
     return run;
   }
 
-  private async _import(file: Pick<Blob, 'size' | 'text'>): Promise<void> {
+  private async _import(file: Blob, progress: (fraction: number) => void): Promise<void> {
     try {
       await this._opening;
       if (!(await this._settlePending())) return;
-      const store = this._store ?? (this._store = await this._openStore());
+      const store = await this._storeNow();
       const backup = await import('./history_backup');
-      const result = await backup.importInto(store, file);
+      const result = await backup.importInto(store, file, this._now(), progress);
       if (result.kind === 'refused') {
         this._say(result);
         return;
       }
-      if (result.added > 0 && !this.disposed) {
+      // Gone meanwhile: the records are in, and the next screen reads them.
+      if (result.added > 0 && !this.disposed && !store.isClosed) {
         const { ids, head } = await store.readHead(FIRST_ROWS);
         this.setData(ids, head);
       }
@@ -638,6 +681,31 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       this._reportError(error);
       this._say({ kind: 'import-failed' });
     }
+  }
+
+  /**
+   * The open store, opened again when the list let it go (it does when it has nothing to
+   * show). One open at a time: two wants of it in this screen share it, never queue for it.
+   */
+  private _storeNow(): Promise<ConversionStore> {
+    const store = this._store;
+    if (store && !store.isClosed) return Promise.resolve(store);
+    this._reopening ??= this._openStore().then(
+      (opened) => {
+        this._reopening = undefined;
+        if (this._leaving || this.disposed) {
+          opened.close();
+          throw new StoreClosedError(opened.directory);
+        }
+        this._store = opened;
+        return opened;
+      },
+      (error: unknown) => {
+        this._reopening = undefined;
+        throw error;
+      },
+    );
+    return this._reopening;
   }
 
   private _closeStore(): void {

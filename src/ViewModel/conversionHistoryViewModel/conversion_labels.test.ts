@@ -99,6 +99,12 @@ describe('card texts', () => {
     [{ finalValue: '2.5', isDiamond: 'Yes', currencySybmol: '€' }, { amountText: '3€' }],
     [{ finalValue: '2.49', isDiamond: 'Yes', currencySybmol: '€' }, { amountText: '2€' }],
     [{ finalValue: '123456789012345678901.0' }, { amountText: '123456789012345683968' }],
+    // Whatever the store holds, no card shows a figure below zero, infinite or not a number.
+    [{ finalValue: '-62', isDiamond: 'Yes', currencySybmol: '$' }, { amountText: '—' }],
+    [{ finalValue: 'Infinity', isDiamond: 'Yes', currencySybmol: '$' }, { amountText: '—' }],
+    [{ finalValue: '1e400', isDiamond: 'weekly' }, { amountText: '—' }],
+    [{ finalValue: 'NaN' }, { amountText: '—' }],
+    [{ finalValue: '-0.4', isDiamond: 'monthly' }, { amountText: '—' }],
   ])('%o', (fields, expected) => {
     expect(cardTexts(new ConversionModelBox(fields))).toMatchObject(expected);
   });

@@ -22,11 +22,22 @@ export function isMoneyResult(record: ConversionModelBox): boolean {
   return record.isDiamond === 'Yes';
 }
 
-/** The result rounded for display; a value that is not a number is shown as it was stored. */
-export function roundedResult(record: ConversionModelBox): string {
+/** What a card or the detail shows for a result no conversion gives. */
+const NO_FIGURE = '—';
+
+/**
+ * The stored result as a figure; undefined for one no conversion gives (no number, infinite,
+ * below zero), which a damaged or hand-made record may hold.
+ */
+function resultFigure(record: ConversionModelBox): number | undefined {
   const value = parseDecimal(record.finalValue);
-  if (value === undefined || !Number.isFinite(value)) return record.finalValue ?? '';
-  return formatWhole(value);
+  return value !== undefined && Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+/** The result rounded for display; one that is no figure a conversion gives shows none. */
+export function roundedResult(record: ConversionModelBox): string {
+  const value = resultFigure(record);
+  return value === undefined ? NO_FIGURE : formatWhole(value);
 }
 
 /** Day and short month: the first six characters of the date in English, "05 Jan". */
@@ -40,9 +51,10 @@ export function shortDate(record: ConversionModelBox): string {
  */
 function resultWithSign(record: ConversionModelBox, apart: string): string {
   const money = isMoneyResult(record);
-  const value = parseDecimal(record.finalValue);
-  if (isEnglish() || value === undefined || !Number.isFinite(value)) {
-    return `${roundedResult(record)}${money ? `${apart}${record.currencySybmol ?? ''}` : apart}`;
+  const value = resultFigure(record);
+  if (value === undefined) return NO_FIGURE;
+  if (isEnglish()) {
+    return `${formatWhole(value)}${money ? `${apart}${record.currencySybmol ?? ''}` : apart}`;
   }
   const currency = { flag: record.flagPath, symbol: record.currencySybmol };
   return money ? moneyFigure(value, currency, true) : wholeFigure(value);

@@ -1,38 +1,46 @@
 // The history's export and import, in a chunk of their own: loaded only when the user asks.
-import { backupCsv } from '../../Model/backup_csv';
-import {
-  backupFileName,
-  exportBackup,
-  MAX_BACKUP_BYTES,
-  readBackupFile,
-  type ImportRefusal,
-} from '../../Model/backup_file';
+// The file's work runs in the backup's worker and the store's in slices of one transaction,
+// so the page answers throughout; `onProgress` hears how far it has come (0 to 1).
+import { MAX_BACKUP_BYTES, sameness, type ImportRefusal } from '../../Model/backup_file';
 import type { ConversionStore } from '../../Model/conversion_store';
+import type { StoreProgress } from '../../platform/object_store/object_store';
+import type { ExportFiles } from './backup_files';
+import { backupWork, type BackupWork } from './backup_work';
 
-/** The two files one export offers: the backup, and the table for a spreadsheet. */
-export interface ExportFiles {
-  readonly json: File;
-  readonly csv: File;
-}
+export type { ExportFiles } from './backup_files';
 
 export type PreparedExport =
   | { readonly kind: 'ready'; readonly files: ExportFiles; readonly count: number }
   | { readonly kind: 'no-digest' };
 
-/** Every record with its note, as the backup file and as CSV, read in two transactions. */
-export async function prepareExport(store: ConversionStore, now: Date): Promise<PreparedExport> {
-  const [records, notes] = await Promise.all([store.readAll(), store.readNotes()]);
+/** How far a long step has come, from 0 to 1. */
+export type Progress = (fraction: number) => void;
+
+/** `progress` of the store's work mapped onto the part [from, to] of the whole. */
+const part =
+  (onProgress: Progress | undefined, from: number, to: number) => (done: number, total: number) =>
+    onProgress?.(from + (to - from) * (total > 0 ? Math.min(1, done / total) : 1));
+
+/**
+ * Every record with its note, as the backup file and as CSV: read in one transaction, the
+ * files made off the page.
+ */
+export async function prepareExport(
+  store: ConversionStore,
+  now: Date,
+  onProgress?: Progress,
+  work: BackupWork = backupWork,
+): Promise<PreparedExport> {
+  const reading = part(onProgress, 0, 0.6);
+  const { records, notes } = await store.readAllWithNotes((step) => reading(step.done, step.total));
   const entries = records.map((record) => {
     const note = notes.get(record.id);
     return note === undefined ? { record } : { record, note };
   });
-  const backup = await exportBackup(entries, now);
-  if (backup.kind !== 'ok') return backup;
-  const json = new File([backup.text], backup.name, { type: 'application/json' });
-  const csv = new File([backupCsv(records)], backupFileName(now, 'csv'), {
-    type: 'text/csv',
-  });
-  return { kind: 'ready', files: { json, csv }, count: records.length };
+  const files = await work.files(entries, now, part(onProgress, 0.6, 0.95));
+  if (files === undefined) return { kind: 'no-digest' };
+  onProgress?.(1);
+  return { kind: 'ready', files, count: records.length };
 }
 
 export type ImportResult =
@@ -40,17 +48,28 @@ export type ImportResult =
   | { readonly kind: 'imported'; readonly added: number; readonly skipped: number };
 
 /**
- * Checks a chosen file whole and adds its new records in one transaction; a file that fails
- * any check writes nothing. Its size is looked at before anything is read.
+ * Checks a chosen file whole and adds the records the device lacks in one transaction, which
+ * also decides what it lacks: a second import of the same file, from any tab, adds nothing.
+ * A file that fails any check writes nothing; its size is looked at before anything is read.
  */
 export async function importInto(
   store: ConversionStore,
-  file: Pick<Blob, 'size' | 'text'>,
+  file: Blob,
+  now: Date,
+  onProgress?: Progress,
+  work: BackupWork = backupWork,
 ): Promise<ImportResult> {
   if (file.size > MAX_BACKUP_BYTES)
     return { kind: 'refused', reason: 'too-large', limit: MAX_BACKUP_BYTES };
-  const outcome = await readBackupFile(file, await store.readAll());
+  const outcome = await work.check(file, now, part(onProgress, 0, 0.5));
   if (outcome.kind === 'refused') return outcome;
-  await store.addAll(outcome.add);
-  return { kind: 'imported', added: outcome.add.length, skipped: outcome.skipped };
+  const reading = part(onProgress, 0.5, 0.6);
+  const writing = part(onProgress, 0.6, 1);
+  const { added, skipped } = await store.addMissing(
+    outcome.entries,
+    sameness,
+    (step: StoreProgress) => (step.stage === 'reading' ? reading : writing)(step.done, step.total),
+  );
+  onProgress?.(1);
+  return { kind: 'imported', added, skipped };
 }

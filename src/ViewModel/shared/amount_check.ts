@@ -1,6 +1,12 @@
 // What the amount screens and the planner accept before they work anything out.
 import { EMPTY_VALUE_MESSAGE } from '../../Model/constants/toast';
-import { asciiDigits, readAmountText, type NumberSeparators } from '../../Model/number_text';
+import {
+  asciiDigits,
+  ENGLISH_GROUPING,
+  readAmountText,
+  type AmountKind,
+  type NumberSeparators,
+} from '../../Model/number_text';
 import { numberSeparators, t } from '../../platform/language/i18n';
 
 export const INVALID_NUMBER_MESSAGE = 'Please enter a valid number';
@@ -30,8 +36,7 @@ export type AmountCheck =
   | ({ readonly kind: 'empty' } & Message)
   | ({ readonly kind: 'invalid' } & Message);
 
-/** Diamonds come in whole numbers; money and membership periods may have a fraction. */
-export type AmountKind = 'whole' | 'decimal';
+export type { AmountKind };
 
 /** What a decimal amount of money may hold beyond being a number. */
 export interface MoneyLimits {
@@ -42,9 +47,6 @@ export interface MoneyLimits {
 }
 
 const PLAIN = /^\d+(?:\.\d+)?$/;
-
-/** How English groups digits, when a player does ("1,000,000.5"). */
-const ENGLISH_GROUPING: NumberSeparators = { decimal: '.', group: ',', groupSizes: [3, 3] };
 
 /**
  * Refused: the money has more decimals than its currency (or any currency) has. Told on a

@@ -5,7 +5,7 @@ import { ConversionModelBox, formatRecordDate } from '../../Model/conversion_mod
 import { currencyEntryFromJson } from '../../Model/currency_catalogue';
 import { decodeJsonObject } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
-import { openConversionStore, type ConversionStore } from '../../Model/conversion_store';
+import { openConversionStoreInTurn, type ConversionStore } from '../../Model/conversion_store';
 import { NOT_SAVED_MESSAGE } from '../../Model/constants/toast';
 import { exchangeResultFromJson, type DecodedExchangeResult } from '../../Model/exchange';
 import { doubleToText } from '../../Model/number_text';
@@ -112,7 +112,7 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
       toast: this._toast,
     } = resolveFlowServices(services));
     this._screens = services.screens;
-    this._openStore = services.openStore ?? (() => openConversionStore());
+    this._openStore = services.openStore ?? openConversionStoreInTurn;
     this._now = services.now ?? (() => new Date());
     this._share = services.share ?? ((text) => shareText(text));
   }

@@ -9,7 +9,7 @@ import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
 import { ClearAllDialog } from './clear_all_dialog';
 import { ExportDialog } from './export_dialog';
-import { BackupNoticeText } from './backup_notice';
+import { BackupNoticeText, BackupProgress } from './backup_notice';
 import { ConversionHistoryDetailView } from './conversion_history_detail_view';
 import { Screens } from '../lazy_screens';
 import { HistoryRow, showRowInPlace } from './history_row';
@@ -30,8 +30,10 @@ export function ConversionHistoryView({ value }: { value: number }) {
   );
   // Before the page's first paint: the store opens while the page is drawn.
   useLayoutEffect(() => model.startReading(), [model]);
-  const { unreadable, count, records, ids, version, confirmingClear, exportFiles, notice } =
+  const { unreadable, count, records, ids, version, confirmingClear, exportFiles, notice, busy } =
     useSnapshot(model);
+  // While an export or import runs, the backup's tools wait for it (the list stays usable).
+  const waiting = busy !== undefined;
   const chooser = useRef<HTMLInputElement>(null);
   const step = useStep();
   const onTap = useCallback(
@@ -127,7 +129,8 @@ export function ConversionHistoryView({ value }: { value: number }) {
                 <button
                   type="button"
                   className="conversion-history__clear gold-ring tap-target"
-                  onClick={() => step(() => model.exportAll())}
+                  aria-disabled={waiting}
+                  onClick={() => void model.exportAll()}
                 >
                   {t('Export')}
                 </button>
@@ -135,7 +138,10 @@ export function ConversionHistoryView({ value }: { value: number }) {
               <button
                 type="button"
                 className="conversion-history__clear gold-ring tap-target"
-                onClick={() => chooser.current?.click()}
+                aria-disabled={waiting}
+                onClick={() => {
+                  if (!waiting) chooser.current?.click();
+                }}
               >
                 {t('Import')}
               </button>
@@ -160,13 +166,14 @@ export function ConversionHistoryView({ value }: { value: number }) {
                   const file = event.currentTarget.files?.[0];
                   // Emptied, so that choosing the same file again is a change too.
                   event.currentTarget.value = '';
-                  if (file) step(() => model.importFile(file));
+                  if (file) void model.importFile(file);
                 }}
               />
               {count > 0 && (
                 <button
                   type="button"
                   className="conversion-history__clear conversion-history__clear--end gold-ring tap-target"
+                  aria-disabled={waiting}
                   onClick={model.askToClearAll}
                 >
                   <TrashIcon size={18} />
@@ -177,7 +184,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
           ) : (
             <div className="conversion-history__gap" />
           )}
-          {notice && <BackupNoticeText notice={notice} />}
+          {busy ? <BackupProgress busy={busy} /> : notice && <BackupNoticeText notice={notice} />}
           {unreadable ? (
             <p className="conversion-history__unreadable" role="status">
               {t(UNREADABLE_STORE_TEXT)}

@@ -5,6 +5,7 @@
 import { crashReporting as defaultCrashReporting } from '../crash_reporting/crash_reporting';
 import type { CrashReportingPort } from '../crash_reporting/crash_reporting';
 import { debugLog } from '../debug_log';
+import { inSlices, readInSlices, type SliceEnds } from './slices';
 import { announceStoreChange } from './store_changes';
 import { schemaFromText, schemaIncompatibility, schemaToText } from './store_schema';
 import type { ModelSchema } from './store_schema';
@@ -64,6 +65,24 @@ export interface NewRecord<T> {
   readonly note?: string;
 }
 
+/** A record to insert unless the store holds its like: records of one key are alike. */
+export interface KeyedRecord<T> extends NewRecord<T> {
+  readonly key: string;
+}
+
+/** How far a long read or write has come: records read, or records written, of `total`. */
+export interface StoreProgress {
+  readonly stage: 'reading' | 'writing';
+  readonly done: number;
+  readonly total: number;
+}
+
+/** Every record, and every note by the id of its record. */
+export interface RecordsWithNotes<T> {
+  readonly records: T[];
+  readonly notes: Map<number, string>;
+}
+
 export interface Store<T, S = unknown> {
   readonly directory: string;
   /** Every record in ascending id order, read in one transaction; undecodable ones skipped. */
@@ -86,6 +105,19 @@ export interface Store<T, S = unknown> {
    * Each gets the id `put` would give it, in order; resolves with the ids once committed.
    */
   addAll(entries: readonly NewRecord<T>[]): Promise<number[]>;
+  /**
+   * Adds the entries whose like the store does not hold, deciding it in the same transaction
+   * as the writes, so that two tabs adding the same entries at once add them once. Counted: a
+   * key held twice covers two entries of that key. Reads and writes go a slice at a time, so
+   * the page answers throughout; all are kept or none. Sets the ids of those added.
+   */
+  addMissing(
+    entries: readonly KeyedRecord<T>[],
+    keyOf: (record: T) => string,
+    onProgress?: (progress: StoreProgress) => void,
+  ): Promise<{ readonly added: number; readonly skipped: number }>;
+  /** Every record and note, read in one transaction a slice at a time; undecodable ones skipped. */
+  readAllWithNotes(onProgress?: (progress: StoreProgress) => void): Promise<RecordsWithNotes<T>>;
   /** The note kept beside a record, or undefined when it has none. */
   readNote(id: number): Promise<string | undefined>;
   /** Every note, by the id of its record, read in one transaction. */
@@ -117,6 +149,8 @@ export interface Store<T, S = unknown> {
 export interface OpenStoreOptions {
   readonly crashReporting?: Pick<CrashReportingPort, 'recordError'>;
   readonly indexedDB?: IDBFactory;
+  /** Called once when the opened store closes, however it came to. */
+  readonly onClose?: () => void;
 }
 
 export class StoreAlreadyOpenError extends Error {
@@ -163,6 +197,12 @@ const LAST_ID_KEY = 'lastId';
 const SUMMARY_KEY = 'summary';
 const NOTE_PREFIX = 'note:';
 const noteKey = (id: number) => `${NOTE_PREFIX}${id}`;
+const noteRange = () => IDBKeyRange.bound(NOTE_PREFIX, `${NOTE_PREFIX}\uffff`);
+/** The id of the record a note's key belongs to; undefined for a key of something else. */
+function noteId(key: IDBValidKey): number | undefined {
+  const id = typeof key === 'string' ? Number(key.slice(NOTE_PREFIX.length)) : NaN;
+  return Number.isSafeInteger(id) ? id : undefined;
+}
 
 /** The summary as kept: its value, and how many records it covers. */
 interface KeptSummary {
@@ -184,15 +224,49 @@ function isKeptSummary(value: unknown): value is KeptSummary {
 }
 
 /**
+ * The last id the store gives out: past any number of conversions a device makes, and far
+ * below where numbers stop being exact. A last id beyond it is damage, never a count.
+ */
+const HIGHEST_ID = 2 ** 48;
+
+/**
  * The id after the highest one given out. `lastId` says which that was, unless it is damaged
- * (not a whole number, behind a stored key, or with no safe number after it): then the
- * highest stored key says, so a damaged value never blocks a save nor reuses a stored id.
+ * (not a whole number, behind a stored key, or past `HIGHEST_ID`): then the highest stored key
+ * says, so a damaged value never blocks a save nor reuses a stored id.
  */
 function nextId(last: unknown, highestKey: unknown): number {
   const stored = typeof highestKey === 'number' ? Math.max(0, Math.floor(highestKey)) : 0;
   if (typeof last !== 'number' || !Number.isFinite(last)) return stored + 1;
   const whole = Math.floor(last);
-  return Number.isSafeInteger(whole + 1) ? Math.max(whole, stored) + 1 : stored + 1;
+  return whole < HIGHEST_ID ? Math.max(whole, stored) + 1 : stored + 1;
+}
+
+/** The last id and the highest stored key, as one transaction sees them. */
+interface IdsSeen {
+  readonly last: unknown;
+  readonly next: number;
+  /** A store that has given no id yet. */
+  readonly fresh: boolean;
+  /** The last id was damaged: `next` was worked out without it. */
+  readonly mended: boolean;
+}
+
+/** Asks the transaction for the last id given out and the highest stored key. */
+function readIds(
+  meta: IDBObjectStore,
+  records: IDBObjectStore,
+  then: (seen: IdsSeen) => void,
+): void {
+  const last = meta.get(LAST_ID_KEY) as IDBRequest<unknown>;
+  // Keys past the ids the store gives (written by someone else) say nothing of them.
+  const highest = records.openKeyCursor(IDBKeyRange.upperBound(HIGHEST_ID), 'prev');
+  // Requests answer in order: the last id is in when the highest key is.
+  highest.onsuccess = () => {
+    const highestKey = highest.result?.key;
+    const next = nextId(last.result, highestKey);
+    const fresh = last.result === undefined && highestKey === undefined;
+    then({ last: last.result, next, fresh, mended: !fresh && !isSoundLastId(last.result, next) });
+  };
 }
 
 function isSoundLastId(last: unknown, next: number): boolean {
@@ -315,6 +389,12 @@ function reportRepair(
   void crashReporting.recordError(error, error.stack, { fatal: false });
 }
 
+/** What an insert asked for: the ids, and the last id as it found it. */
+interface Inserted {
+  readonly ids: number[];
+  readonly seen: IdsSeen;
+}
+
 /** What a read decoded, and the keys of the values it could not. */
 interface Decoded<T> {
   readonly records: T[];
@@ -335,6 +415,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     private readonly _entity: EntityBinding<T>,
     private readonly _summary: SummaryBinding<T, S> | undefined,
     private readonly _crashReporting: Pick<CrashReportingPort, 'recordError'>,
+    private readonly _onClose: (() => void) | undefined,
   ) {
     this._database = database;
     // Another tab deleting or upgrading the database: let go rather than block it.
@@ -495,73 +576,191 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     return entries.length === 0 ? Promise.resolve([]) : this._insert(entries);
   }
 
-  /**
-   * Inserts new records (id 0) and their notes in one strict transaction, each with the next
-   * id after the last one given out; all are kept or none. Sets their ids once committed.
-   */
-  private async _insert(entries: readonly NewRecord<T>[]): Promise<number[]> {
+  private _checkNew(entries: readonly NewRecord<T>[]): void {
     for (const { record } of entries) {
       const current = this._entity.getId(record);
       // Records are never changed: a put of a stored record would overwrite it.
       if (current !== 0)
         throw new Error(`Only new records (id 0) can be put; this one has id ${current}.`);
     }
-    const transaction = this._open().transaction([this._entity.name, META], 'readwrite', {
-      durability: 'strict',
-    });
+  }
+
+  /**
+   * A transaction over the records and the meta store (a strict one to write), and its end:
+   * `ends.fail` aborts it, and `ended` settles with its commit, or the failure that aborted it.
+   */
+  private _transaction(mode: IDBTransactionMode): {
+    transaction: IDBTransaction;
+    ended: () => Promise<void>;
+    ends: SliceEnds;
+  } {
+    const names = [this._entity.name, META];
+    const transaction =
+      mode === 'readwrite'
+        ? this._open().transaction(names, mode, { durability: 'strict' })
+        : this._open().transaction(names, mode);
     const done = transactionDone(transaction);
+    let failure: unknown;
+    const ends = {
+      fail: (error: unknown) => {
+        failure ??= error;
+        transaction.abort();
+      },
+    };
+    const ended = () =>
+      done.catch((error: unknown) => {
+        throw failure ?? error;
+      });
+    return { transaction, ended, ends };
+  }
+
+  /**
+   * Hands every record, decoded, to `each` a slice at a time (one that cannot be decoded is
+   * reported and passed over), saying how many were read of how many; then runs `then`.
+   */
+  private _readEveryRecord(
+    transaction: IDBTransaction,
+    each: (record: T) => void,
+    then: () => void,
+    ends: SliceEnds,
+    onProgress?: (progress: StoreProgress) => void,
+  ): void {
+    const records = transaction.objectStore(this._entity.name);
+    const count = records.count();
+    count.onsuccess = () => {
+      const total = count.result;
+      readInSlices(
+        records,
+        null,
+        (key, value) => {
+          const record = this._decodeOne(key, value);
+          if (record !== undefined) each(record);
+        },
+        then,
+        ends,
+        (read) => onProgress?.({ stage: 'reading', done: read, total }),
+      );
+    };
+  }
+
+  /**
+   * Inserts new records (id 0) and their notes in one strict transaction, each with the next
+   * id after the last one given out; all are kept or none. Sets their ids once committed.
+   */
+  private async _insert(entries: readonly NewRecord<T>[]): Promise<number[]> {
+    this._checkNew(entries);
+    const { transaction, ended, ends } = this._transaction('readwrite');
+    let inserted: Inserted | undefined;
+    this._insertInto(transaction, entries, ends, (result) => (inserted = result));
+    await ended();
+    return this._inserted(entries, inserted!);
+  }
+
+  async addMissing(
+    entries: readonly KeyedRecord<T>[],
+    keyOf: (record: T) => string,
+    onProgress?: (progress: StoreProgress) => void,
+  ): Promise<{ readonly added: number; readonly skipped: number }> {
+    this._checkNew(entries);
+    const { transaction, ended, ends } = this._transaction('readwrite');
+    const held = new Map<string, number>();
+    const add: KeyedRecord<T>[] = [];
+    let inserted: Inserted | undefined;
+    this._readEveryRecord(
+      transaction,
+      (record) => {
+        const like = keyOf(record);
+        held.set(like, (held.get(like) ?? 0) + 1);
+      },
+      () =>
+        inSlices(
+          entries,
+          (entry) => {
+            const left = held.get(entry.key) ?? 0;
+            if (left > 0) held.set(entry.key, left - 1);
+            else add.push(entry);
+          },
+          () => transaction.objectStore(META).count(IDBKeyRange.only(-1)),
+          () => {
+            // Nothing new: the transaction ends having written nothing.
+            if (add.length === 0) return;
+            this._insertInto(
+              transaction,
+              add,
+              ends,
+              (result) => (inserted = result),
+              (written) => onProgress?.({ stage: 'writing', done: written, total: add.length }),
+            );
+          },
+          ends,
+        ),
+      ends,
+      onProgress,
+    );
+    await ended();
+    if (inserted !== undefined) this._inserted(add, inserted);
+    return { added: add.length, skipped: entries.length - add.length };
+  }
+
+  /**
+   * Asks `transaction` to insert new records (ids 0) and their notes, a slice at a time, each
+   * with the next id after the last one given out, the running summary moving with them; `then`
+   * has the ids once every write is asked for. The caller awaits the commit.
+   */
+  private _insertInto(
+    transaction: IDBTransaction,
+    entries: readonly NewRecord<T>[],
+    ends: SliceEnds,
+    then: (inserted: Inserted) => void,
+    onSlice?: (written: number) => void,
+  ): void {
     const meta = transaction.objectStore(META);
     const records = transaction.objectStore(this._entity.name);
-    const ids: number[] = [];
-    let encodeFailure: unknown;
-    let mended = false;
-    let first = 0;
-    const last = meta.get(LAST_ID_KEY) as IDBRequest<unknown>;
-    const highest = records.openKeyCursor(IDBKeyRange.upperBound(Number.MAX_SAFE_INTEGER), 'prev');
-    const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
-    // Requests answer in order: the last id is in when the highest key is.
-    highest.onsuccess = () => {
-      const highestKey = highest.result?.key;
-      first = nextId(last.result, highestKey);
-      const fresh = last.result === undefined && highestKey === undefined;
-      mended = !fresh && !isSoundLastId(last.result, first);
-      let id = first - 1;
-      try {
-        for (const { record, note } of entries) {
-          id += 1;
-          records.add(this._entity.encode(record, id), id);
-          if (note !== undefined) meta.put(note, noteKey(id));
-          ids.push(id);
-        }
-        meta.put(id, LAST_ID_KEY);
-      } catch (error) {
-        encodeFailure = error;
-        transaction.abort();
-      }
-    };
-    // The summary moves with the records, in the same transaction. A missing one stays
-    // missing: the next read rebuilds it from every record.
-    kept.onsuccess = () => {
-      const summary = this._summary;
-      const current = kept.result;
-      if (encodeFailure !== undefined || summary === undefined || !isKeptSummary(current)) return;
-      if (!summary.isSummary(current.value)) return;
-      let value = current.value;
-      for (const { record } of entries) value = summary.add(value, record);
-      const next: KeptSummary = {
-        records: current.records + entries.length,
-        value,
-        skipped: current.skipped,
+    readIds(meta, records, (seen) => {
+      const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
+      kept.onsuccess = () => {
+        // The summary moves with the records, in the same transaction. A missing one stays
+        // missing: the next read rebuilds it from every record.
+        const summary = this._summary;
+        const current = kept.result;
+        const trusted =
+          summary !== undefined && isKeptSummary(current) && summary.isSummary(current.value);
+        let value = trusted ? current.value : undefined;
+        const ids: number[] = [];
+        let lastWrite: IDBRequest | undefined;
+        inSlices(
+          entries,
+          ({ record, note }, index) => {
+            const id = seen.next + index;
+            lastWrite = records.add(this._entity.encode(record, id), id);
+            if (note !== undefined) meta.put(note, noteKey(id));
+            if (value !== undefined) value = summary!.add(value, record);
+            ids.push(id);
+          },
+          () => lastWrite!,
+          () => {
+            meta.put(seen.next + entries.length - 1, LAST_ID_KEY);
+            if (trusted && value !== undefined) {
+              const next: KeptSummary = {
+                records: current.records + entries.length,
+                value,
+                skipped: current.skipped,
+              };
+              meta.put(next, SUMMARY_KEY);
+            }
+            then({ ids, seen });
+          },
+          ends,
+          onSlice,
+        );
       };
-      meta.put(next, SUMMARY_KEY);
-    };
-    try {
-      await done;
-    } catch (error) {
-      throw encodeFailure ?? error;
-    }
-    if (mended) {
-      const what = `last id ${describeValue(last.result)} replaced, the record given id ${first}`;
+    });
+  }
+
+  /** After an insert has committed: the mend reported, the ids set, the other tabs told. */
+  private _inserted(entries: readonly NewRecord<T>[], { ids, seen }: Inserted): number[] {
+    if (seen.mended) {
+      const what = `last id ${describeValue(seen.last)} replaced, the record given id ${seen.next}`;
       reportRepair(this._crashReporting, this.directory, what);
     }
     entries.forEach(({ record }, index) => this._entity.setId(record, ids[index]!));
@@ -569,10 +768,49 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     return ids;
   }
 
+  /** One stored value decoded; undefined (reported once) when it is not a record. */
+  private _decodeOne(key: IDBValidKey, value: unknown): T | undefined {
+    try {
+      const bytes = asBytes(value);
+      if (bytes === undefined) throw new Error('the stored value is not bytes');
+      return this._entity.decode(bytes);
+    } catch (cause) {
+      this._reportCorrupt(key, cause);
+      return undefined;
+    }
+  }
+
+  async readAllWithNotes(
+    onProgress?: (progress: StoreProgress) => void,
+  ): Promise<RecordsWithNotes<T>> {
+    const { transaction, ended, ends } = this._transaction('readonly');
+    const found: T[] = [];
+    const notes = new Map<number, string>();
+    this._readEveryRecord(
+      transaction,
+      (record) => found.push(record),
+      () =>
+        readInSlices(
+          transaction.objectStore(META),
+          noteRange(),
+          (key, value) => {
+            const id = noteId(key);
+            if (typeof value === 'string' && id !== undefined) notes.set(id, value);
+          },
+          () => undefined,
+          ends,
+        ),
+      ends,
+      onProgress,
+    );
+    await ended();
+    return { records: found, notes };
+  }
+
   async readNotes(): Promise<Map<number, string>> {
     const transaction = this._open().transaction(META, 'readonly');
     const done = transactionDone(transaction);
-    const range = IDBKeyRange.bound(NOTE_PREFIX, `${NOTE_PREFIX}\uffff`);
+    const range = noteRange();
     const meta = transaction.objectStore(META);
     const [keys, values] = await Promise.all([
       requestResult(meta.getAllKeys(range)),
@@ -582,8 +820,8 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     const notes = new Map<number, string>();
     keys.forEach((key, index) => {
       const value = values[index];
-      const id = typeof key === 'string' ? Number(key.slice(NOTE_PREFIX.length)) : NaN;
-      if (typeof value === 'string' && Number.isSafeInteger(id)) notes.set(id, value);
+      const id = noteId(key);
+      if (typeof value === 'string' && id !== undefined) notes.set(id, value);
     });
     return notes;
   }
@@ -642,6 +880,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       announceStoreChange(this.directory);
       return;
     }
+    const mend = this._mendLastId(meta, records);
     const kept = meta.get(SUMMARY_KEY) as IDBRequest<unknown>;
     const found = ids.map((id) => records.get(id) as IDBRequest<unknown>);
     // The last read answers after every earlier one: all the values are in by then.
@@ -656,6 +895,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       else meta.put(summary, SUMMARY_KEY);
     };
     await done;
+    this._reportMend(mend());
     announceStoreChange(this.directory);
   }
 
@@ -696,16 +936,41 @@ class IndexedDbStore<T, S> implements Store<T, S> {
       durability: 'strict',
     });
     const done = transactionDone(transaction);
-    transaction.objectStore(this._entity.name).clear();
+    const records = transaction.objectStore(this._entity.name);
     const meta = transaction.objectStore(META);
+    const mend = this._mendLastId(meta, records);
+    // Asked after the look at the keys, so it sees the records as they were.
+    records.clear();
     // Every note, and nothing else of the meta store: the last id stays, so none is reused.
-    meta.delete(IDBKeyRange.bound(NOTE_PREFIX, `${NOTE_PREFIX}\uffff`));
+    meta.delete(noteRange());
     if (this._summary !== undefined) {
       const empty: KeptSummary = { records: 0, value: this._summary.empty };
       meta.put(empty, SUMMARY_KEY);
     }
     await done;
+    this._reportMend(mend());
     announceStoreChange(this.directory);
+  }
+
+  /**
+   * Before records leave the store: a damaged last id is written anew from the highest stored
+   * key, which is still there to say it, so the ids of the records leaving are never given
+   * again. Answers, once the transaction has run, what was mended.
+   */
+  private _mendLastId(meta: IDBObjectStore, records: IDBObjectStore): () => IdsSeen | undefined {
+    let mended: IdsSeen | undefined;
+    readIds(meta, records, (seen) => {
+      if (!seen.mended) return;
+      meta.put(seen.next - 1, LAST_ID_KEY);
+      mended = seen;
+    });
+    return () => mended;
+  }
+
+  private _reportMend(seen: IdsSeen | undefined): void {
+    if (seen === undefined) return;
+    const what = `last id ${describeValue(seen.last)} replaced by ${seen.next - 1}`;
+    reportRepair(this._crashReporting, this.directory, what);
   }
 
   close(): void {
@@ -715,6 +980,7 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     openDirectories.delete(this.directory);
     // Transactions already started still finish: a put in flight still commits.
     database.close();
+    this._onClose?.();
   }
 }
 
@@ -744,7 +1010,14 @@ export async function openStore<T, S = unknown>(
     }
     const crashReporting = options.crashReporting ?? defaultCrashReporting;
     await checkSchema(database, directory, model.schema, crashReporting);
-    return new IndexedDbStore(directory, database, model.entity, model.summary, crashReporting);
+    return new IndexedDbStore(
+      directory,
+      database,
+      model.entity,
+      model.summary,
+      crashReporting,
+      options.onClose,
+    );
   } catch (error) {
     database?.close();
     openDirectories.delete(directory);
