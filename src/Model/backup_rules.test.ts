@@ -28,6 +28,8 @@ describe('records the converters write', () => {
     ['diamonds to money', DIAMONDS, '2026-12-20'],
     ['money to diamonds, its amount kept as typed', { ...MONEY, enteredValue: ' 50000 ' }],
     ['weekly, with its price in the note', WEEKLY, '{"asOf":"2026-12-20","total":"3.27"}'],
+    ['marked as bought, with no date', DIAMONDS, '{"bought":true}'],
+    ['weekly, bought', WEEKLY, '{"asOf":"2026-12-20","total":"3.27","bought":true}'],
     ['monthly', MONTHLY],
     [
       "the peso, whose sign is the dollar's",
@@ -35,10 +37,7 @@ describe('records the converters write', () => {
     ],
     ['none entered', { ...DIAMONDS, enteredValue: '0', finalValue: '0.0' }],
     ['priced by tables a hundredfold dearer', { ...DIAMONDS, finalValue: '1283.4193548387095' }],
-    [
-      'priced by tables a ten-thousandth the price',
-      { ...DIAMONDS, finalValue: '0.0012834193548387095' },
-    ],
+    ['priced by tables a hundredth the price', { ...DIAMONDS, finalValue: '0.12834193548387095' }],
     ['dated tomorrow, a time zone ahead', { ...DIAMONDS, date: '22 Dec 2026' }],
     ['dated the first day clocks know', { ...DIAMONDS, date: '01 Jan 1970' }],
     ['a 29 February', { ...DIAMONDS, date: '29 Feb 2024' }],
@@ -74,6 +73,11 @@ describe('a record no converter could have written is refused, saying why', () =
     ['a negative result', { ...DIAMONDS, finalValue: '-62' }, 'result'],
     ['a result of minus zero', { ...DIAMONDS, enteredValue: '0', finalValue: '-0.0' }, 'result'],
     ['a result no tables could give', { ...DIAMONDS, finalValue: '200000.0' }, 'result'],
+    [
+      'a price a rate and a pack price each at their bound could give together',
+      { ...DIAMONDS, finalValue: '0.0012834193548387095' },
+      'result',
+    ],
     ['diamonds no tables could give', { ...MONEY, finalValue: '0.0001' }, 'result'],
     ['weeks that give other diamonds', { ...WEEKLY, finalValue: '1471.0' }, 'result'],
     ['no result', { ...MONEY, finalValue: undefined }, 'result'],

@@ -32,9 +32,10 @@ const FIRST_DAY: CalendarDate = { year: 1970, month: 1, day: 1 };
 
 /**
  * How far the tables in force may move a unit price (a currency's rate times a pack's price)
- * from the built-in one: each of the two by `FIGURE_BOUND` either way.
+ * from the built-in one: what a pack costs in a currency is held within `FIGURE_BOUND` of its
+ * built-in cost either way.
  */
-const UNIT_BOUND = FIGURE_BOUND ** 2;
+const UNIT_BOUND = FIGURE_BOUND;
 
 // A result computed as exactly the bound may miss it by a rounding.
 const SLACK = 1e-9;
@@ -130,10 +131,13 @@ function figure(text: string | undefined): number | undefined {
     : undefined;
 }
 
-/** The note a result screen keeps beside its record: the tables' date, a membership's price. */
+/**
+ * The note a result screen keeps beside its record: the tables' date, a membership's price,
+ * the bought mark.
+ */
 function noteFault(note: string, kind: Kind, now: Date): RecordFault | undefined {
-  const { asOf, total } = decodeRecordNote(note);
-  if (asOf === undefined && total === undefined) return 'note';
+  const { asOf, total, bought } = decodeRecordNote(note);
+  if (asOf === undefined && total === undefined && bought === undefined) return 'note';
   if (asOf !== undefined) {
     if (!isIsoDate(asOf)) return 'note';
     const [year, month, day] = asOf.split('-').map(Number) as [number, number, number];

@@ -18,10 +18,7 @@ import {
   WEEKLY_RECORD,
 } from './helpers';
 
-// A backup holds only what the converters write: the weekly record's 1470 diamonds are a week
-// and a half's.
-const WEEKLY_WRITTEN: ConversionFields = { ...WEEKLY_RECORD, enteredValue: '1.5' };
-const RECORDS = [DIAMOND_RECORD, WEEKLY_WRITTEN, MONEY_RECORD];
+const RECORDS = [DIAMOND_RECORD, WEEKLY_RECORD, MONEY_RECORD];
 
 /** The stored records without their ids, which an import gives anew. */
 async function storedFields(page: Page): Promise<ConversionFields[]> {
@@ -172,7 +169,7 @@ test.describe('a file that fails a check is refused whole', () => {
     // Right checksums over records that no converter writes.
     [
       'a week and a half worth 1e308 diamonds',
-      signed(1, { ...WEEKLY_WRITTEN, finalValue: '1e308' }),
+      signed(1, { ...WEEKLY_RECORD, finalValue: '1e308' }),
       'Record 2 of this backup holds a result its amount cannot give. Nothing was imported.',
     ],
     [
@@ -202,7 +199,7 @@ test.describe('a file that fails a check is refused whole', () => {
     ],
     [
       'the kind "daily"',
-      signed(1, { ...WEEKLY_WRITTEN, isDiamond: 'daily' }),
+      signed(1, { ...WEEKLY_RECORD, isDiamond: 'daily' }),
       'Record 2 of this backup is not a conversion this app makes. Nothing was imported.',
     ],
     [

@@ -204,7 +204,7 @@ test('export and import carry the mark; a second import still skips every record
     .records;
   expect(records.map((record) => [record.enteredValue, record.note])).toEqual([
     ['1000', '{"bought":true}'],
-    ['3', undefined],
+    ['1.5', undefined],
     ['5', undefined],
   ]);
 

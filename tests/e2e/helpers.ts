@@ -137,11 +137,11 @@ export const DIAMOND_RECORD: ConversionFields = Object.freeze({
   isDiamond: 'Yes',
 });
 
-/** A weekly conversion: 3 weeks in rupees, 1470 diamonds. */
+/** A weekly conversion: a week and a half in rupees, 1470 diamonds. */
 export const WEEKLY_RECORD: ConversionFields = Object.freeze({
   flagPath: 'assets/images/flags/india.svg',
   isMoney: true,
-  enteredValue: '3',
+  enteredValue: '1.5',
   finalValue: '1470.0',
   currencySybmol: '₹',
   date: '02 Feb 2025',
