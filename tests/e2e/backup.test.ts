@@ -14,6 +14,7 @@ import {
   startApp,
   storedRecords,
   WEEKLY_RECORD,
+  tap,
 } from './helpers';
 
 const RECORDS = [DIAMOND_RECORD, WEEKLY_RECORD, MONEY_RECORD];
@@ -28,11 +29,11 @@ async function storedFields(page: Page): Promise<ConversionFields[]> {
 const notice = (page: Page) => page.getByTestId('backup-notice');
 
 async function exportAs(page: Page, choice: 'Backup file (JSON)' | 'Spreadsheet (CSV)') {
-  await button(page, 'Export').click();
+  await tap(button(page, 'Export'));
   const dialog = page.getByRole('dialog', { name: 'Export conversions' });
   await expect(dialog).toBeVisible();
   const download = page.waitForEvent('download');
-  await dialog.getByRole('button', { name: choice }).click();
+  await tap(dialog.getByRole('button', { name: choice }));
   const file = await download;
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
@@ -63,8 +64,8 @@ test('export, clear all and import give back the same records, total and history
   expect(backup.name).toBe('karvo-conversions-2026-12-21.json');
   expect(JSON.parse(backup.text)).toMatchObject({ format: 'karvo-conversions', version: 1 });
 
-  await button(page, 'Clear all').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await tap(button(page, 'Clear all'));
+  await tap(page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }));
   await expect(historyCards(page)).toHaveCount(0);
 
   await importText(page, backup.name, backup.text);
@@ -76,7 +77,7 @@ test('export, clear all and import give back the same records, total and history
   await expect(notice(page)).toHaveText('Added: 0. Already on this device: 3.');
   expect(await storedFields(page)).toEqual(before);
 
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await page.clock.runFor(600);
   await expect(page.getByTestId('total-converted')).toHaveText('2470');
 });

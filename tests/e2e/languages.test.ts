@@ -2,7 +2,7 @@
 // English on screen, figures written as the language writes them (worked out here from Intl),
 // the menu's choice of language, and amounts typed in the language's own form.
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, pref, settled, startApp, storedRecords } from './helpers';
+import { appStarted, pref, settled, startApp, storedRecords, tap } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
 import { overflowingTexts, wordsBrokenInside } from './text_fit';
@@ -77,9 +77,8 @@ async function expectNoEnglish(page: Page, tag: Tag) {
   }
 }
 
-const tap = async (page: Page, name: string) => {
-  await page.getByRole('button', { name, exact: true }).click();
-};
+const tapButton = (page: Page, name: string) =>
+  tap(page.getByRole('button', { name, exact: true }));
 
 /** Waits for a screen's title, checks the screen, then runs its step. */
 async function onScreen(page: Page, tag: Tag, title: string, step: () => Promise<void>) {
@@ -92,13 +91,13 @@ async function onScreen(page: Page, tag: Tag, title: string, step: () => Promise
 async function typeAndConvert(page: Page, tag: Tag, label: string, amount: string) {
   await page.getByLabel(say(tag, label)).fill(amount);
   await expectNoEnglish(page, tag);
-  await tap(page, say(tag, 'CONVERT'));
+  await tapButton(page, say(tag, 'CONVERT'));
 }
 
 const pick = (page: Page, tag: Tag, title: string, row: string) =>
   onScreen(page, tag, title, async () => {
-    await page.getByRole('radio', { name: row }).click();
-    await tap(page, say(tag, 'CONVERT'));
+    await tap(page.getByRole('radio', { name: row }));
+    await tapButton(page, say(tag, 'CONVERT'));
   });
 
 async function processAndFinish(page: Page, tag: Tag) {
@@ -107,25 +106,25 @@ async function processAndFinish(page: Page, tag: Tag) {
   await expectNoEnglish(page, tag);
   await page.clock.runFor(4500);
   await settled(page);
-  await tap(page, say(tag, 'CONVERT'));
-  await onScreen(page, tag, 'Converted', () => tap(page, say(tag, 'FINISH')));
+  await tapButton(page, say(tag, 'CONVERT'));
+  await onScreen(page, tag, 'Converted', () => tapButton(page, say(tag, 'FINISH')));
 }
 
 async function openMenuItem(page: Page, tag: Tag, item: string) {
-  await tap(page, say(tag, 'Menu'));
+  await tapButton(page, say(tag, 'Menu'));
   await page.clock.runFor(400);
   await expectNoEnglish(page, tag);
-  await tap(page, say(tag, item));
+  await tapButton(page, say(tag, item));
   await settled(page);
 }
 
 /** The rating screen, answered NO, then the history and one record's detail. */
 async function rateHistoryAndDetail(page: Page, tag: Tag, cards: number) {
-  await onScreen(page, tag, 'RATE THIS APP', () => tap(page, say(tag, 'NO')));
+  await onScreen(page, tag, 'RATE THIS APP', () => tapButton(page, say(tag, 'NO')));
   await onScreen(page, tag, 'HISTORY OF CONVERSIONS', async () => {
     const list = page.getByRole('list', { name: say(tag, 'Conversions') });
     await expect(list.getByRole('listitem')).toHaveCount(cards);
-    await list.getByRole('button').first().click();
+    await tap(list.getByRole('button').first());
   });
   await onScreen(page, tag, 'CONVERSION DETAILS', async () => {});
 }
@@ -177,18 +176,19 @@ for (const tag of LANGUAGES)
 
     test('a weekly conversion shows no English', async ({ page }) => {
       await startApp(page, { fixture: 'no-ads', skipSplash: true, prefs: { user_ratings: '5.0' } });
-      await tap(page, say(tag, 'Weekly Converter'));
+      await tapButton(page, say(tag, 'Weekly Converter'));
       await onScreen(page, tag, 'WEEKLY CONVERTER', () =>
         typeAndConvert(page, tag, 'Number of weeks', '3'),
       );
       await pick(page, tag, 'SELECT A CURRENCY', currency);
       await processAndFinish(page, tag);
       await onScreen(page, tag, 'HISTORY OF CONVERSIONS', async () => {
-        await page
-          .getByRole('list', { name: say(tag, 'Conversions') })
-          .getByRole('button')
-          .first()
-          .click();
+        await tap(
+          page
+            .getByRole('list', { name: say(tag, 'Conversions') })
+            .getByRole('button')
+            .first(),
+        );
       });
       await onScreen(page, tag, 'CONVERSION DETAILS', async () => {});
     });
@@ -227,7 +227,7 @@ for (const tag of ['pt-BR', 'es-MX', 'id', 'ms', 'vi'] as const)
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
       await startApp(page, { fixture: 'no-ads', skipSplash: true });
       await settled(page);
-      await tap(page, say(tag, 'Menu'));
+      await tapButton(page, say(tag, 'Menu'));
       await page.clock.runFor(400);
       expect(await wordsBrokenInside(page, '.menu__plate-label')).toEqual([]);
       expect(await overflowingTexts(page), 'texts out of their boxes').toEqual([]);
@@ -309,10 +309,10 @@ test.describe('the language chosen in the menu', () => {
   test('wins over the browser\u2019s and survives a reload', async ({ page }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
     await expect(page.locator('html')).toHaveAttribute('lang', 'th');
-    await tap(page, say('th', 'Menu'));
+    await tapButton(page, say('th', 'Menu'));
     await page.clock.runFor(400);
-    await tap(page, say('th', 'Language'));
-    await page.getByRole('radio', { name: 'Tiếng Việt' }).click();
+    await tapButton(page, say('th', 'Language'));
+    await tap(page.getByRole('radio', { name: 'Tiếng Việt' }));
     await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
     await expect(page.getByText(say('vi', 'Common Conversions'))).toBeVisible();
     expect(await pref(page, 'user_language')).toBe('vi');

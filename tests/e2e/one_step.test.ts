@@ -16,6 +16,7 @@ import {
   startConfigured,
   storedRecords,
   DIAMOND_RECORD,
+  tap,
 } from './helpers';
 
 const DIAMOND = DIAMOND_RECORD;
@@ -32,7 +33,7 @@ async function startSlow(page: Page, options: { records?: ConversionFields[] } =
 
 const pages = (page: Page) => page.locator('[data-route-id]');
 const tapFast = (page: Page, name: string, times = 3) =>
-  button(page, name).click({ clickCount: times, delay: 0 });
+  tap(button(page, name), { clickCount: times, delay: 0 });
 
 test('every step of a conversion runs once under triple taps, and FINISH stores one record', async ({
   page,
@@ -62,7 +63,7 @@ test('every step of a conversion runs once under triple taps, and FINISH stores 
   expect(await screensTitled(page, 'HISTORY OF CONVERSIONS')).toBe(1);
 
   // The history's record: one detail. Its back: the history again, not the screen below it.
-  await historyCards(page).click({
+  await tap(historyCards(page), {
     clickCount: 2,
     delay: 0,
   });
@@ -84,7 +85,7 @@ test('every step of a conversion runs once under triple taps, and FINISH stores 
 test('a home card, the menu items and system back each take one step', async ({ page }) => {
   await startSlow(page, { records: [DIAMOND] });
   const card = page.getByRole('button', { name: 'X310, 05 Jan, 3$ coin' });
-  await card.click({ clickCount: 3, delay: 0 });
+  await tap(card, { clickCount: 3, delay: 0 });
   await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
   expect(await screensTitled(page, 'CONVERSION DETAILS')).toBe(1);
 
@@ -95,9 +96,9 @@ test('a home card, the menu items and system back each take one step', async ({ 
   await expect(page.getByTestId('total-converted')).toHaveText('1000');
   await expect(pages(page)).toHaveCount(1);
 
-  await button(page, 'Menu').click();
+  await tap(button(page, 'Menu'));
   await page.clock.runFor(400);
-  await button(page, 'Conversion History').click({ clickCount: 3, delay: 0 });
+  await tap(button(page, 'Conversion History'), { clickCount: 3, delay: 0 });
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
   expect(await screensTitled(page, 'HISTORY OF CONVERSIONS')).toBe(1);
 
@@ -121,6 +122,6 @@ test('a step with nothing to wait for runs at once: ads off and the check hangin
   await passSelection(page, 'SELECT A PACK', 'X310');
   await passSelection(page, 'SELECT A CURRENCY', 'American dollar');
   await passProcessing(page);
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await expect(heading(page, 'RATE THIS APP')).toBeVisible();
 });

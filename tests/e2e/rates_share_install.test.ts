@@ -13,6 +13,7 @@ import {
   startConfigured,
   STORE_DATABASE,
   storedRecords,
+  tap,
 } from './helpers';
 
 /** The note the store keeps beside a record: the date of the tables that priced it. */
@@ -39,11 +40,11 @@ const DOLLAR = { amount: '1000', pack: 'X100', currency: 'American dollar' };
 
 /** FINISH, the rating's NO, then the first record's detail from the history. */
 async function finishToDetail(page: Page) {
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await page.clock.runFor(500);
-  await button(page, 'NO').click();
+  await tap(button(page, 'NO'));
   await page.clock.runFor(500);
-  await page.getByRole('list', { name: 'Conversions' }).getByRole('button').first().click();
+  await tap(page.getByRole('list', { name: 'Conversions' }).getByRole('button').first());
   await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: 'CONVERSION DETAILS' })).toBeVisible();
 }
@@ -184,11 +185,11 @@ test.describe('share', () => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
     });
     await startConfigured(page, { fixture: 'rates-new', skipSplash: true });
-    await button(page, 'Weekly Converter').click();
+    await tap(button(page, 'Weekly Converter'));
     await passAmount(page, 'Number of weeks', '3');
     await passSelection(page, 'SELECT A CURRENCY', 'Indian rupee');
     await passProcessing(page);
-    await button(page, 'Share').click();
+    await tap(button(page, 'Share'));
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
     // 3 weeks at the configured 200 rupees a week.
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
@@ -198,7 +199,7 @@ test.describe('share', () => {
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await finishToDetail(page);
     await expect(page.getByRole('definition').filter({ hasText: '600.00 \u20B9' })).toBeVisible();
-    await button(page, 'Share').click();
+    await tap(button(page, 'Share'));
     await expect.poll(clipboard).toBe(line);
   });
 
@@ -215,7 +216,7 @@ test.describe('share', () => {
     });
     await startConfigured(page, { fixture: 'ads-off', skipSplash: true });
     await convertDiamonds(page, { amount: '1000', pack: 'X100', currency: 'Brazilian real' });
-    await button(page, 'Share').click();
+    await tap(button(page, 'Share'));
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
       .toEqual(['1000 diamonds (X100 pack) = 69 BRL · Karvo']);
@@ -225,7 +226,7 @@ test.describe('share', () => {
 
 test('the menu offers installation once the browser does, and not after', async ({ page }) => {
   await startConfigured(page, { fixture: 'ads-off', skipSplash: true });
-  await button(page, 'Menu').click();
+  await tap(button(page, 'Menu'));
   await page.clock.runFor(400);
   const install = button(page, 'Install Karvo');
   await expect(button(page, 'Conversion History')).toBeVisible();
@@ -246,7 +247,7 @@ test('the menu offers installation once the browser does, and not after', async 
   expect(await page.evaluate(() => (window as unknown as { bannerKept: boolean }).bannerKept)).toBe(
     true,
   );
-  await install.click();
+  await tap(install);
   expect(await page.evaluate(() => (window as unknown as { prompted?: boolean }).prompted)).toBe(
     true,
   );

@@ -2,7 +2,7 @@
 // the currency chosen; and the empty state.
 import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
-import { button, heading, openFromMenu, settled, startApp } from './helpers';
+import { button, heading, openFromMenu, settled, startApp, tap, tapAt, middleOf } from './helpers';
 
 const USD = { flagPath: 'assets/images/flags/estados-unidos.svg', currencySybmol: '$' };
 const toMoney = (date: string, dollars: string): ConversionFields => ({
@@ -49,7 +49,7 @@ async function openSpending(page: Page, records: ConversionFields[]) {
     time: new Date(2026, 11, 21, 10),
   });
   await openFromMenu(page, 'Conversion History');
-  await button(page, 'Spending').click();
+  await tap(button(page, 'Spending'));
   await expect(heading(page, 'Spending')).toBeVisible();
   await settled(page);
 }
@@ -85,9 +85,7 @@ test('the months, the totals and a tapped month, worked out by hand', async ({ p
   );
 
   // A tap at the March bar to diamonds; the bar is a line, so the tap goes to its point.
-  const bar = await page.locator('.ct-series-b .ct-bar').boundingBox();
-  if (!bar) throw new Error('no bar drawn');
-  await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await tapAt(page, await middleOf(page.locator('.ct-series-b .ct-bar')));
   await expect(month(page).getByRole('heading')).toHaveText('Mar 2026');
   await expect(month(page).locator('.spending__figure--all')).toHaveText(
     'Total6.51 $2 conversions',
@@ -96,8 +94,8 @@ test('the months, the totals and a tapped month, worked out by hand', async ({ p
 
 test('the currency switch changes every figure', async ({ page }) => {
   await openSpending(page, FIXTURE);
-  await page.getByRole('button', { name: /^Currency:/ }).click();
-  await page.getByRole('radio', { name: 'Brazilian real' }).click();
+  await tap(page.getByRole('button', { name: /^Currency:/ }));
+  await tap(page.getByRole('radio', { name: 'Brazilian real' }));
   // The built-in euro rates: 6.32 reais, 1.14 dollars.
   const rate = 6.32 / 1.14;
   const reais = (dollars: number) => `${(dollars * rate).toFixed(2)} R$`;
@@ -114,6 +112,6 @@ test('the currency switch changes every figure', async ({ page }) => {
 test('with no money conversion, an invitation to make one', async ({ page }) => {
   await openSpending(page, []);
   await expect(page.getByRole('heading', { name: 'Nothing spent yet' })).toBeVisible();
-  await button(page, 'Make a conversion').click();
+  await tap(button(page, 'Make a conversion'));
   await expect(page.getByLabel('Amount of Diamonds')).toBeVisible();
 });

@@ -13,6 +13,7 @@ import {
   historyList,
   openFromMenu,
   startApp,
+  tap,
 } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
@@ -41,23 +42,24 @@ test('a conversion, a deletion and a clear in one tab show in the other', async 
   await appStarted(acting);
   await acting.clock.runFor(2100);
   await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
-  await button(acting, 'FINISH').click();
+  await tap(button(acting, 'FINISH'));
   await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
   await expect(total(shown)).toHaveText('2970');
   await expect(shown.getByRole('button', { name: /^X310, .* coin$/ })).toHaveCount(2);
 
-  await historyList(acting)
-    .getByRole('listitem')
-    .filter({ hasText: '1470' })
-    .getByRole('button', { name: 'Delete' })
-    .click();
+  await tap(
+    historyList(acting)
+      .getByRole('listitem')
+      .filter({ hasText: '1470' })
+      .getByRole('button', { name: 'Delete' }),
+  );
   await acting.clock.runFor(5200);
   await expect(total(shown)).toHaveText('1500');
 
   await openHistory(shown);
   await expect(historyCards(shown)).toHaveCount(3);
-  await button(acting, 'Clear all').click();
-  await acting.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await tap(button(acting, 'Clear all'));
+  await tap(acting.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }));
   await expect(historyCards(acting)).toHaveCount(0);
   await expect(historyCards(shown)).toHaveCount(0);
   await expect(button(shown, 'Clear all')).toHaveCount(0);

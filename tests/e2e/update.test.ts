@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createStaticServer } from '../../scripts/static_server.mjs';
-import { appStarted, button, convertDiamonds, pref, storedRecords } from './helpers';
+import { appStarted, button, convertDiamonds, pref, storedRecords, tap } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -112,7 +112,7 @@ test('the next start after a deploy runs the new build, with the records and pre
     })
     .toBe(true);
   await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await expect(page.getByRole('heading', { name: 'RATE THIS APP' })).toBeVisible();
   const before = await storedRecords(page);
   expect(before).toHaveLength(1);
