@@ -12,6 +12,9 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
+  // A result that comes after a slow IndexedDB commit, a page that slides in late: on a busy
+  // machine (or a slow phone) these take seconds, and every wait is for a condition anyway.
+  expect: { timeout: 15_000 },
   use: {
     ...PHONE_PROFILE,
     baseURL: BASE_URL,

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createStaticServer, fileInside } from '../../scripts/static_server.mjs';
-import { settled, tap } from './helpers';
+import { settled, tap, pauseClock } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -204,7 +204,7 @@ test('back does nothing on the loading page; a load with no answer gives up afte
   // The page says how long it may wait, and counts it down; from here the clock moves only
   // when the test moves it.
   await expect(loadingPage(page).getByText('up to 5 s')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   await page.screenshot({ path: testInfo.outputPath('loading-page.png'), animations: 'disabled' });
 
   await page.evaluate(() => history.back());

@@ -72,6 +72,23 @@ export async function appStarted(page: Page) {
   await page.locator('#root > *').first().waitFor({ state: 'attached' });
 }
 
+/**
+ * Stops the page's clock where it is (a moment on): from then on timers fire only as the test
+ * moves the clock. On a busy machine the moment can be past before the request arrives, so it
+ * is taken again.
+ */
+export async function pauseClock(page: Page) {
+  for (let tries = 1; ; tries++) {
+    const soon = await page.evaluate(() => Date.now() + 20);
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      if (tries === 10 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 /** How many records the app stored. */
 export async function storedRecordCount(page: Page): Promise<number> {
   return (await storedRecords(page)).length;

@@ -15,19 +15,42 @@ import {
   tap,
   tapAt,
   middleOf,
+  pauseClock,
 } from './helpers';
 
 const THUMB_GAP_MS = 120;
 
-/** Two touch taps at the control's place, a thumb's gap apart, with the clock running. */
+/**
+ * Two inputs a thumb's gap apart on the page's clock. A busy machine can take longer than the
+ * stack's hold (250 ms) just to send the second, which would then rightly count as an input of
+ * its own: so the page's clock moves by exactly the gap between the two, and the pages' slides
+ * play ten times slower meanwhile, so the second still finds the next page moving, as a
+ * thumb's does.
+ */
+async function inThumbGap(page: Page, first: () => Promise<void>, second: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await pauseClock(page);
+  await first();
+  await page.clock.runFor(THUMB_GAP_MS);
+  await second();
+  await page.clock.resume();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await cdp.detach();
+  await settled(page);
+}
+
+/** Two touch taps at the control's place, a thumb's gap apart. */
 async function doubleTap(page: Page, control: Locator) {
   await settled(page);
   const point = await middleOf(control);
-  await tapAt(page, point);
-  await page.waitForTimeout(THUMB_GAP_MS);
-  // The second tap lands while the next page comes in: what this file is about.
-  await tapAt(page, point, { early: true });
-  await settled(page);
+  await inThumbGap(
+    page,
+    () => tapAt(page, point),
+    // The second tap lands while the next page comes in: what this file is about.
+    () => tapAt(page, point, { early: true }),
+  );
 }
 
 async function start(page: Page) {
@@ -102,10 +125,8 @@ async function toMoneyCurrency(page: Page) {
 test('system back twice in a thumb’s gap goes back one screen, not two', async ({ page }) => {
   await start(page);
   await toMoneyCurrency(page);
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(THUMB_GAP_MS);
-  await page.evaluate(() => history.back());
-  await settled(page);
+  const back = () => page.evaluate(() => history.back());
+  await inThumbGap(page, back, back);
   await expect(heading(page, 'MONEY TO DIAMONDS')).toBeVisible();
   await expect(heading(page, 'SELECT A CURRENCY')).toHaveCount(0);
 });

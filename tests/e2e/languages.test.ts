@@ -2,7 +2,7 @@
 // English on screen, figures written as the language writes them (worked out here from Intl),
 // the menu's choice of language, and amounts typed in the language's own form.
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, pref, settled, startApp, storedRecords, tap } from './helpers';
+import { appStarted, pref, settled, startApp, storedRecords, tap, pauseClock } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
 import { overflowingTexts, wordsBrokenInside } from './text_fit';
@@ -412,6 +412,9 @@ test('the English check finds the English screens’ texts', async ({ page }) =>
 
 test('in English the splash keeps its own picture, tagline and all', async ({ page }) => {
   await startApp(page, { fixture: 'no-ads' });
+  // The splash's own two seconds must not run out while the test looks at it, however slowly
+  // the machine gets here: from now on the page's time moves only when the test moves it.
+  await pauseClock(page);
   await page.clock.runFor(1000);
   await expect(page.locator('#boot-splash .splash__background')).toHaveCSS(
     'background-image',
