@@ -5,10 +5,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { appStarted, pref, settled, startApp, storedRecords, tap, pauseClock } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
+import {
+  ENGLISH as ENGLISH_TAG,
+  LANGUAGES as ALL_LANGUAGES,
+} from '../../src/platform/language/languages';
 import { overflowingTexts, wordsBrokenInside } from './text_fit';
 
-const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
-type Tag = (typeof LANGUAGES)[number] | 'en-US';
+/** Every language but English. */
+const LANGUAGES = ALL_LANGUAGES.map((language) => language.tag).filter(
+  (tag) => tag !== ENGLISH_TAG,
+);
+/** A language's tag ("pt-BR"). */
+type Tag = string;
 
 const catalogue = (tag: Tag) => readCatalogue(tag);
 const ENGLISH = catalogue('en-US');
