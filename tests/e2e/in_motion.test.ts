@@ -21,23 +21,34 @@ import {
 const THUMB_GAP_MS = 120;
 
 /**
- * Two inputs a thumb's gap apart on the page's clock. A busy machine can take longer than the
- * stack's hold (250 ms) just to send the second, which would then rightly count as an input of
- * its own: so the page's clock moves by exactly the gap between the two, and the pages' slides
- * play ten times slower meanwhile, so the second still finds the next page moving, as a
- * thumb's does.
+ * Two inputs a thumb's gap apart, as the page sees them however slowly a busy machine sends
+ * them: the page's clock moves by exactly the gap between the two, and the pages' slides are
+ * slowed meanwhile and then held where a slide is that far in, so the second input meets the
+ * next page where a thumb's would, still moving, and the stack's hold as it would be then.
  */
 async function inThumbGap(page: Page, first: () => Promise<void>, second: () => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
   await pauseClock(page);
   await first();
   await page.clock.runFor(THUMB_GAP_MS);
+  await page.evaluate((gap) => {
+    const slides = document
+      .getAnimations()
+      .filter((slide) => (slide.effect as KeyframeEffect | null)?.target?.matches('.page'));
+    for (const slide of slides) {
+      slide.pause();
+      slide.currentTime = gap;
+    }
+  }, THUMB_GAP_MS);
   await second();
-  await page.clock.resume();
+  await page.evaluate(() => {
+    for (const slide of document.getAnimations()) if (slide.playState === 'paused') slide.play();
+  });
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await cdp.detach();
+  await page.clock.resume();
   await settled(page);
 }
 

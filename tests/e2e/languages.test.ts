@@ -2,7 +2,7 @@
 // English on screen, figures written as the language writes them (worked out here from Intl),
 // the menu's choice of language, and amounts typed in the language's own form.
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, pref, settled, startApp, storedRecords, tap, pauseClock } from './helpers';
+import { appStarted, pref, settled, startApp, storedRecords, tap } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
 import {
@@ -419,14 +419,25 @@ test('the English check finds the English screens’ texts', async ({ page }) =>
 });
 
 test('in English the splash keeps its own picture, tagline and all', async ({ page }) => {
+  // What the splash shows as it starts to leave, read by the page itself: however slowly the
+  // test gets there, this is the splash at the end of its whole time.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const boot = document.getElementById('boot-splash');
+      if (!boot?.classList.contains('boot-splash--leaving')) return;
+      observer.disconnect();
+      const background = boot.querySelector('.splash__background');
+      (window as unknown as { splashAtLeave: unknown }).splashAtLeave = {
+        background: background ? getComputedStyle(background).backgroundImage : null,
+        taglines: boot.querySelectorAll('.splash__tagline').length,
+      };
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
   await startApp(page, { fixture: 'no-ads' });
-  // The splash's own two seconds must not run out while the test looks at it, however slowly
-  // the machine gets here: from now on the page's time moves only when the test moves it.
-  await pauseClock(page);
-  await page.clock.runFor(1000);
-  await expect(page.locator('#boot-splash .splash__background')).toHaveCSS(
-    'background-image',
-    /splash_screeen_background\.webp/,
-  );
-  await expect(page.locator('.splash__tagline')).toHaveCount(0);
+  await page.clock.runFor(2100);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { splashAtLeave?: unknown }).splashAtLeave),
+    )
+    .toEqual({ background: expect.stringMatching(/splash_screeen_background\.webp/), taglines: 0 });
 });
