@@ -14,7 +14,7 @@ const GOAL_MS = 3000;
 
 // Runs inside the page: one round on a fresh store.
 async function round({ count, run }) {
-  const kit = window.karvoBackup;
+  const kit = /** @type {any} */ (window).karvoBackup;
   const records = kit.benchRecords(count);
   const made = await kit.exportBackup(
     records.map((record) => ({ record, note: '2026-12-20' })),
@@ -46,7 +46,7 @@ async function round({ count, run }) {
   for (const name of [directory, `${directory}-split`])
     await new Promise((resolve) => {
       const request = indexedDB.deleteDatabase(name);
-      request.onsuccess = request.onerror = () => resolve();
+      request.onsuccess = request.onerror = () => resolve(undefined);
     });
   if (first.added !== count || second.skipped !== count || out.count !== count)
     throw new Error('the round trip lost records');

@@ -48,6 +48,7 @@ const PORTS = { app: 4197, blank: 4198, chrome: 4199 };
 const HOME = '.home';
 const BLANK_PAGE =
   '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title><p>Blank page.</p></html>\n';
+/** @type {import('lighthouse').Flags} */
 const FLAGS = {
   logLevel: 'error',
   output: 'json',
@@ -99,7 +100,7 @@ const close = (server) => {
 function watchHome(selector) {
   const note = (name) => {
     performance.mark(`karvo:${name}`);
-    void window.__benchMark?.(name, performance.now());
+    void (/** @type {any} */ (window).__benchMark?.(name, performance.now()));
   };
   const frames = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -167,7 +168,7 @@ async function lighthouseRun(url, { home }) {
     const child = chrome.process;
     const exited = new Promise((resolve) =>
       child.exitCode !== null || child.signalCode !== null
-        ? resolve()
+        ? resolve(undefined)
         : child.once('exit', resolve),
     );
     chrome.kill();
@@ -183,7 +184,7 @@ async function retried(run, tries = 3) {
       return await run();
     } catch (error) {
       if (attempt >= tries) throw error;
-      console.warn(`Lighthouse run failed (${error.message}); once more.`);
+      console.warn(`Lighthouse run failed (${String(error)}); once more.`);
     }
   }
 }
@@ -340,7 +341,7 @@ const mean = (list, key) =>
   of(list, key).length > 0
     ? of(list, key).reduce((a, b) => a + b, 0) / of(list, key).length
     : undefined;
-const current = builds.at(-1);
+const current = /** @type {(typeof builds)[number]} */ (builds.at(-1));
 const runs = current.runs;
 const scripts = measureScripts(dist);
 
@@ -401,7 +402,7 @@ row('largest contentful paint', seconds(lcp), '<= 1.5 s', lcp <= GOALS.lcp, each
 const tbt = mid(runs, 'tbt');
 row('total blocking time', millis(tbt), '<= 20 ms', tbt <= GOALS.tbtMedian, each('tbt', millis));
 const tbtMean = mean(runs, 'tbt');
-row('  its mean', millis(tbtMean), '<= 50 ms', tbtMean <= GOALS.tbtMean);
+row('  its mean', millis(tbtMean), '<= 50 ms', (tbtMean ?? Infinity) <= GOALS.tbtMean);
 const bp = mid(runs, 'bestPractices');
 const failing = new Map();
 for (const id of runs.flatMap((figures) => figures.failing))

@@ -47,7 +47,7 @@ const env = {
 let probeDelayMs = 0;
 const server = createStaticServer({
   root: dist,
-  override(request, response, path) {
+  override(_request, response, path) {
     const send = (status, type, body) => {
       response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
       response.end(body);
@@ -77,8 +77,8 @@ const server = createStaticServer({
     return false;
   },
 });
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const origin = `http://127.0.0.1:${server.address().port}`;
+await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+const origin = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
 
 /** Chromium on the one profile, its own process (so its pid is the browser's), over CDP. */
 async function launch() {

@@ -98,6 +98,7 @@ const protectiveHeaders = (root, headers) =>
  */
 export async function readBuild(root, headers) {
   const base = resolve(root);
+  /** @type {{ files: Map<string, any>, folders: string[], headers: Record<string, string> }} */
   const tree = { files: new Map(), folders: [], headers: protectiveHeaders(base, headers) };
   const realRoot = await realpath(base).catch(() => null);
   if (!realRoot) return tree;
@@ -135,6 +136,10 @@ export async function readBuild(root, headers) {
  * known), `reload()` reads it again now, `close()` stops watching. With `watch`, a change in
  * any served folder (or the folder itself replaced) reads it again once the change is over.
  */
+/**
+ * @param {string} root
+ * @param {{ headers?: Record<string, string>, watch?: boolean }} [options]
+ */
 export function servedBuild(root, { headers, watch: watching = true } = {}) {
   const base = resolve(root);
   const initialHeaders = protectiveHeaders(base, headers);
@@ -146,8 +151,14 @@ export function servedBuild(root, { headers, watch: watching = true } = {}) {
   function startRound() {
     let settle;
     const promise = new Promise((done) => (settle = done));
-    round = { promise, settle, reading: false, again: false, quiet: null };
-    round.deadline = setTimeout(read, LONGEST_WAIT_MS).unref();
+    round = {
+      promise,
+      settle,
+      reading: false,
+      again: false,
+      quiet: null,
+      deadline: setTimeout(read, LONGEST_WAIT_MS).unref(),
+    };
     return round;
   }
 
