@@ -117,8 +117,11 @@ function askTarget(planner: PackPlanner, packs: readonly PricedPack[], target: n
 }
 
 function askBudget(planner: PackPlanner, packs: readonly PricedPack[], budget: number) {
-  const outcome = planner.spendMoney(String(budget));
-  if (outcome.kind !== 'ok') throw new Error(`no plan for ${budget}: ${outcome.kind}`);
+  // Typed as the player would: in whole units of the currency, with its decimals.
+  const { digits } = planner;
+  const text = digits === 0 ? String(budget) : (budget / 10 ** digits).toFixed(digits);
+  const outcome = planner.spendMoney(text);
+  if (outcome.kind !== 'ok') throw new Error(`no plan for ${text}: ${outcome.kind}`);
   const { plan } = outcome;
   expect({ budget, ...tallied(plan.lines) }).toEqual({ budget, ...bruteBudget(packs, budget) });
   expect(plan.left).toBe(budget - plan.price);
@@ -232,15 +235,6 @@ describe.each(CURRENCY_KEYS)('the shop’s packs in %s', (key) => {
     const largest = Math.max(...packs.map((pack) => pack.price));
     const budgets = [0, 1, ...packs.map((pack) => pack.price), largest + 1];
     budgets.push(...Array.from({ length: 20 }, () => next(largest * 2)));
-    const digits = planner.digits;
-    for (const budget of budgets) {
-      const text = digits === 0 ? String(budget) : (budget / 10 ** digits).toFixed(digits);
-      const outcome = planner.spendMoney(text);
-      if (outcome.kind !== 'ok') throw new Error(`no plan for ${text}: ${outcome.kind}`);
-      expect({ budget, ...tallied(outcome.plan.lines) }).toEqual({
-        budget,
-        ...bruteBudget(packs, budget),
-      });
-    }
+    for (const budget of budgets) askBudget(planner, packs, budget);
   });
 });
