@@ -346,11 +346,15 @@ export async function backIsRefused(page: Page, title: string) {
  */
 export interface ConnectivityControl {
   set(delay: number | 'hang' | 'unreachable'): void;
+  /** Keeps every answer back, from now until the function it returns is called. */
+  hold(): () => void;
 }
 
 export async function controlConnectivity(page: Page): Promise<ConnectivityControl> {
   let delay: number | 'hang' | 'unreachable' = 0;
+  let held: Promise<void> | undefined;
   await page.context().route('**/connectivity.txt', async (route) => {
+    await held;
     const ms = delay;
     if (ms === 'hang') return; // never answered
     if (ms === 'unreachable') return route.abort('internetdisconnected');
@@ -358,7 +362,17 @@ export async function controlConnectivity(page: Page): Promise<ConnectivityContr
     // The page may have given up on it meanwhile.
     await route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }).catch(() => {});
   });
-  return { set: (next) => (delay = next) };
+  return {
+    set: (next) => (delay = next),
+    hold: () => {
+      let release = () => {};
+      held = new Promise((resolve) => (release = resolve));
+      return () => {
+        held = undefined;
+        release();
+      };
+    },
+  };
 }
 
 /** Starts the app and waits until its configuration document has arrived. */

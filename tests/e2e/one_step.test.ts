@@ -5,6 +5,7 @@ import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import {
   button,
   controlConnectivity,
+  pauseClock,
   heading,
   historyCards,
   openFromMenu,
@@ -17,6 +18,7 @@ import {
   storedRecords,
   DIAMOND_RECORD,
   tap,
+  type ConnectivityControl,
 } from './helpers';
 
 const DIAMOND = DIAMOND_RECORD;
@@ -29,6 +31,21 @@ async function startSlow(page: Page, options: { records?: ConversionFields[] } =
   const connectivity = await controlConnectivity(page);
   await startConfigured(page, { fixture: 'ads-no-creative', skipSplash: true, ...options });
   connectivity.set(1500);
+  return connectivity;
+}
+
+/**
+ * System back twice while the screen's own step waits for the check, as two quick backs do:
+ * the check's answer and the page's clock (with the app's limit on the check) are held until
+ * both backs are in, however slowly a busy machine sends them.
+ */
+async function backTwiceWhileWaiting(page: Page, connectivity: ConnectivityControl) {
+  const release = connectivity.hold();
+  await pauseClock(page);
+  await page.goBack();
+  await page.goBack();
+  release();
+  await page.clock.resume();
 }
 
 const pages = (page: Page) => page.locator('[data-route-id]');
@@ -83,15 +100,14 @@ test('every step of a conversion runs once under triple taps, and FINISH stores 
 });
 
 test('a home card, the menu items and system back each take one step', async ({ page }) => {
-  await startSlow(page, { records: [DIAMOND] });
+  const connectivity = await startSlow(page, { records: [DIAMOND] });
   const card = page.getByRole('button', { name: 'X310, 05 Jan, 3$ coin' });
   await tap(card, { clickCount: 3, delay: 0 });
   await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
   expect(await screensTitled(page, 'CONVERSION DETAILS')).toBe(1);
 
   // System back twice on the detail, which refuses it and leaves through its own step.
-  await page.goBack();
-  await page.goBack();
+  await backTwiceWhileWaiting(page, connectivity);
   await expect(heading(page, 'CONVERSION DETAILS')).toHaveCount(0);
   await expect(page.getByTestId('total-converted')).toHaveText('1000');
   await expect(pages(page)).toHaveCount(1);
@@ -103,8 +119,7 @@ test('a home card, the menu items and system back each take one step', async ({ 
   expect(await screensTitled(page, 'HISTORY OF CONVERSIONS')).toBe(1);
 
   await settled(page);
-  await page.goBack();
-  await page.goBack();
+  await backTwiceWhileWaiting(page, connectivity);
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toHaveCount(0);
   await expect(pages(page)).toHaveCount(1);
 });
