@@ -7,10 +7,10 @@ import { readCatalogue } from '../../tests/support/po_catalogue';
 import { LANGUAGES } from '../platform/language/languages';
 
 let uses: MessageUses | undefined;
-// The type checker reads the whole app once: a few seconds, more on a busy machine.
+// The type checker reads the whole app once: some 20 s, minutes on a machine loaded tenfold.
 const read = () => (uses ??= messageUses());
 
-describe('the messages the code uses', { timeout: 120_000 }, () => {
+describe('the messages the code uses', { timeout: 600_000 }, () => {
   it('are all followed to their texts', () => {
     expect(read().unfollowed).toEqual([]);
   });
