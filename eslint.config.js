@@ -21,6 +21,20 @@ export default tseslint.config(
     },
   },
   {
+    // A raw press in a browser test can land while a page moves, and the stack drops it: the
+    // tests press through helpers.ts's tap() and tapAt(), which wait for a settled stack.
+    files: ['tests/e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(click|dblclick|tap)$/]',
+          message: 'Tap through tap() or tapAt() from tests/e2e/helpers.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -2,11 +2,12 @@
 // its English text, compiled by the Vite plugin at build time.
 import type { LinguiConfig } from '@lingui/conf';
 import { formatter } from '@lingui/format-po';
+import { ENGLISH, LANGUAGES } from './src/platform/language/languages';
 
 const config: LinguiConfig = {
-  sourceLocale: 'en-US',
-  locales: ['en-US', 'pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'],
-  fallbackLocales: { default: 'en-US' },
+  sourceLocale: ENGLISH,
+  locales: LANGUAGES.map((language) => language.tag),
+  fallbackLocales: { default: ENGLISH },
   catalogs: [{ path: '<rootDir>/src/locales/{locale}', include: ['src'] }],
   format: formatter({ explicitIdAsDefault: true, origins: false }),
 };

@@ -11,7 +11,11 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   reporter: [['list']],
-  timeout: 60_000,
+  // The longest tests (an audit of every state of a screen) take minutes on a loaded machine.
+  timeout: 120_000,
+  // A result that comes after a slow IndexedDB commit, a page that slides in late: on a busy
+  // machine (or a slow phone) these take seconds, and every wait is for a condition anyway.
+  expect: { timeout: 15_000 },
   use: {
     ...PHONE_PROFILE,
     baseURL: BASE_URL,

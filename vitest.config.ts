@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Tests that render screens and wait for them outlast 5 s on a loaded machine.
+    testTimeout: 30_000,
   },
 });

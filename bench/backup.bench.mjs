@@ -23,7 +23,7 @@ const LONG_TASK_GOAL_MS = 50;
 
 // Runs inside the page: one round on a fresh store.
 async function round({ count, run }) {
-  const kit = window.karvoBackup;
+  const kit = /** @type {any} */ (window).karvoBackup;
   const records = kit.benchRecords(count);
   const made = await kit.exportBackup(
     records.map((record) => ({ record, note: '2026-12-20' })),
@@ -55,7 +55,7 @@ async function round({ count, run }) {
   for (const name of [directory, `${directory}-split`])
     await new Promise((resolve) => {
       const request = indexedDB.deleteDatabase(name);
-      request.onsuccess = request.onerror = () => resolve();
+      request.onsuccess = request.onerror = () => resolve(undefined);
     });
   if (first.added !== count || second.skipped !== count || out.count !== count)
     throw new Error('the round trip lost records');
@@ -153,7 +153,9 @@ async function appRound(browser, build, seed, buffer) {
     // The file is made in the page beforehand: handing it over through the debugging protocol
     // is itself a task of seconds at 4x, which a phone's file picker does not cost.
     await page.evaluate((text) => {
-      window.__backup = new File([text], 'karvo-conversions.json', { type: 'application/json' });
+      /** @type {any} */ (window).__backup = new File([text], 'karvo-conversions.json', {
+        type: 'application/json',
+      });
     }, buffer.toString('utf8'));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -161,7 +163,7 @@ async function appRound(browser, build, seed, buffer) {
     const imported = await traced(browser, page, async () => {
       await page.getByTestId('import-file').evaluate((input) => {
         const chosen = new DataTransfer();
-        chosen.items.add(window.__backup);
+        chosen.items.add(/** @type {any} */ (window).__backup);
         input.files = chosen.files;
         input.dispatchEvent(new Event('change', { bubbles: true }));
       });
@@ -182,6 +184,7 @@ async function appFigures(browser) {
   // One record on the device, so that the history offers Export from the start.
   const seed = await encodedRecords(1);
   const baselineFolder = process.env.BENCH_BASELINE;
+  /** @type {{ name: string, folder: string | undefined, rounds?: any[], server?: any }[]} */
   const builds = [];
   if (baselineFolder)
     builds.push({ name: `A (${basename(baselineFolder)})`, folder: baselineFolder });
@@ -192,7 +195,7 @@ async function appFigures(browser) {
       const order = run % 2 === 0 ? builds : [...builds].reverse();
       for (const build of order) {
         const figures = await appRound(browser, build, seed, buffer);
-        if (run > 0) build.rounds.push(figures);
+        if (run > 0) build.rounds?.push(figures);
       }
     }
   } finally {

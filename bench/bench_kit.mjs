@@ -35,8 +35,11 @@ export function buildFolder(folder = process.env.BENCH_DIST) {
 export async function serveBuild(folder) {
   const root = buildFolder(folder);
   const server = createStaticServer({ root });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { server, baseURL: `http://127.0.0.1:${server.address().port}` };
+  await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+  return {
+    server,
+    baseURL: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
+  };
 }
 
 /** `count` records of the four kinds in turn, encoded by the app's own codec through Vite. */
@@ -92,8 +95,11 @@ export async function libraryCode(entry, name) {
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: { write: false, minify: true, lib: { entry, formats: ['iife'], name } },
   });
-  const chunks = (Array.isArray(output) ? output[0] : output).output;
-  const code = chunks.find((chunk) => chunk.type === 'chunk' && chunk.isEntry)?.code;
+  const chunks = /** @type {import('vite').Rollup.RollupOutput} */ (
+    Array.isArray(output) ? output[0] : output
+  ).output;
+  const entryChunk = chunks.find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+  const code = entryChunk?.type === 'chunk' ? entryChunk.code : undefined;
   if (code === undefined) throw new Error(`no entry chunk built for ${entry}`);
   return code;
 }

@@ -42,7 +42,7 @@ async function openFromMenu(context, page, item, selector) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate((selector) => {
-    window.__opened = new Promise((resolve) => {
+    /** @type {any} */ (window).__opened = new Promise((resolve) => {
       let start = 0;
       document.addEventListener('click', () => (start = performance.now()), {
         capture: true,
@@ -64,7 +64,7 @@ async function openFromMenu(context, page, item, selector) {
   // Tapped, as on a phone: no mouse pointer is left over the list to be hit-tested as it
   // scrolls.
   await button.tap();
-  return page.evaluate(() => window.__opened);
+  return page.evaluate(() => /** @type {any} */ (window).__opened);
 }
 
 async function historyRun(browser, baseURL, records) {
@@ -76,7 +76,8 @@ async function historyRun(browser, baseURL, records) {
     // the opening's figure above, not the scroll's.
     await page.waitForFunction(() => !document.querySelector('.page--enter-slide'));
     await page.evaluate(
-      () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+      () =>
+        new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 2000 })),
     );
     // Scroll through the list a screen per frame, then at a fast fling's pace (150 px a frame,
     // 9,000 px a second at 60 frames a second).
@@ -133,13 +134,19 @@ async function measure(browser, build, records, figures) {
 
 const baselineFolder = process.env.BENCH_BASELINE;
 const oldFolder = process.env.BENCH_OLD;
+/** @type {{ name: string, folder: string | undefined, figures: Map<number, any>, server?: any }[]} */
 const builds = [];
-if (oldFolder) builds.push({ name: `old (${basename(oldFolder)})`, folder: oldFolder });
+if (oldFolder)
+  builds.push({ name: `old (${basename(oldFolder)})`, folder: oldFolder, figures: new Map() });
 if (baselineFolder)
-  builds.push({ name: `A (${basename(baselineFolder)})`, folder: baselineFolder });
-builds.push({ name: 'B (this build)', folder: undefined });
+  builds.push({
+    name: `A (${basename(baselineFolder)})`,
+    folder: baselineFolder,
+    figures: new Map(),
+  });
+builds.push({ name: 'B (this build)', folder: undefined, figures: new Map() });
 for (const build of builds) Object.assign(build, await serveBuild(build.folder));
-const b = builds.at(-1);
+const b = /** @type {(typeof builds)[number]} */ (builds.at(-1));
 const a = baselineFolder ? builds.at(-2) : undefined;
 const old = oldFolder ? builds[0] : undefined;
 
@@ -181,7 +188,7 @@ const browser = await launchChromium();
 try {
   for (const count of COUNTS) {
     const records = await encodedRecords(count);
-    for (const build of builds) (build.figures ??= new Map()).set(count, emptyFigures());
+    for (const build of builds) build.figures.set(count, emptyFigures());
     // One warm-up round, then the measured ones; A and B in turn, the order swapped each round.
     for (let round = 0; round <= RUNS; round += 1) {
       const order = round % 2 === 0 ? builds : [...builds].reverse();

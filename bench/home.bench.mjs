@@ -60,27 +60,29 @@ async function oneRun(browser, baseURL, records) {
     await page.waitForTimeout(SETTLE_MS);
     await page.evaluate(() => {
       const frame = () => document.documentElement.animate([{}, {}], { duration: 1 }).ready;
-      const navigator = document.querySelector('.navigator');
+      const navigator = /** @type {Element} */ (document.querySelector('.navigator'));
       // From the moment the splash timer starts the fade (its first act), not from the driver's
       // round trip that fires it.
       let begin;
       new MutationObserver((_, fading) => {
         begin ??= document.timeline.currentTime;
         fading.disconnect();
-      }).observe(document.getElementById('boot-splash'), { attributes: true });
-      window.__homePainted = new Promise((resolve) => {
+      }).observe(/** @type {HTMLElement} */ (document.getElementById('boot-splash')), {
+        attributes: true,
+      });
+      /** @type {any} */ (window).__homePainted = new Promise((resolve) => {
         const observer = new MutationObserver(async () => {
           if (navigator.hasAttribute('aria-hidden')) return;
           observer.disconnect();
           await frame();
           await frame();
-          resolve(document.timeline.currentTime - begin);
+          resolve(Number(document.timeline.currentTime) - begin);
         });
         observer.observe(navigator, { attributes: true, attributeFilter: ['aria-hidden'] });
       });
     });
     await page.clock.runFor(LAST_MOMENT_MS);
-    const painted = await page.evaluate(() => window.__homePainted);
+    const painted = await page.evaluate(() => /** @type {any} */ (window).__homePainted);
     const total = await page.getByTestId('total-converted').textContent();
     let frames;
     if (withCards) {
@@ -102,6 +104,7 @@ try {
     const painted = [];
     const built = [];
     const worst = [];
+    /** @type {any} */
     let last;
     // One warm-up run, then the measured ones.
     for (let run = 0; run <= RUNS; run += 1) {

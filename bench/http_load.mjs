@@ -42,7 +42,10 @@ function drive({ port, connections, requests, seconds, request }) {
       let sentAt = 0;
       let waiting = false;
       const next = () => {
-        if (sent >= requests || performance.now() >= deadline) return socket.end();
+        if (sent >= requests || performance.now() >= deadline) {
+          socket.end();
+          return;
+        }
         sent++;
         waiting = true;
         sentAt = performance.now();
@@ -92,7 +95,7 @@ function drive({ port, connections, requests, seconds, request }) {
 
 if (!isMainThread) {
   const result = await drive(workerData);
-  parentPort.postMessage(result, [result.latencies.buffer]);
+  parentPort?.postMessage(result, [result.latencies.buffer]);
 }
 
 const quantile = (sorted, q) =>

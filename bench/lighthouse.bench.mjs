@@ -56,6 +56,7 @@ const PORTS = { app: 4197, blank: 4198, chrome: 4199 };
 const HOME = '.home';
 const BLANK_PAGE =
   '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title><p>Blank page.</p></html>\n';
+/** @type {import('lighthouse').Flags} */
 const FLAGS = {
   logLevel: 'error',
   output: 'json',
@@ -107,7 +108,7 @@ const close = (server) => {
 function watchHome(selector) {
   const note = (name) => {
     performance.mark(`karvo:${name}`);
-    void window.__benchMark?.(name, performance.now());
+    void (/** @type {any} */ (window).__benchMark?.(name, performance.now()));
   };
   const frames = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -175,7 +176,7 @@ async function lighthouseRun(url, { home }) {
     const child = chrome.process;
     const exited = new Promise((resolve) =>
       child.exitCode !== null || child.signalCode !== null
-        ? resolve()
+        ? resolve(undefined)
         : child.once('exit', resolve),
     );
     chrome.kill();
@@ -191,7 +192,7 @@ async function retried(run, tries = 3) {
       return await run();
     } catch (error) {
       if (attempt >= tries) throw error;
-      console.warn(`Lighthouse run failed (${error.message}); once more.`);
+      console.warn(`Lighthouse run failed (${/** @type {Error} */ (error).message}); once more.`);
     }
   }
 }
@@ -371,7 +372,7 @@ async function lighthousePart() {
     of(list, key).length > 0
       ? of(list, key).reduce((a, b) => a + b, 0) / of(list, key).length
       : undefined;
-  const current = builds.at(-1);
+  const current = /** @type {(typeof builds)[number]} */ (builds.at(-1));
   const runs = current.runs;
   const scripts = measureScripts(dist);
 
@@ -419,7 +420,7 @@ async function lighthousePart() {
   const tbt = mid(runs, 'tbt');
   row('total blocking time', millis(tbt), '<= 20 ms', tbt <= GOALS.tbtMedian, each('tbt', millis));
   const tbtMean = mean(runs, 'tbt');
-  row('  its mean', millis(tbtMean), '<= 50 ms', tbtMean <= GOALS.tbtMean);
+  row('  its mean', millis(tbtMean), '<= 50 ms', (tbtMean ?? Infinity) <= GOALS.tbtMean);
   const bp = mid(runs, 'bestPractices');
   const failing = new Map();
   for (const id of runs.flatMap((figures) => figures.failing))
@@ -514,7 +515,8 @@ async function lighthousePart() {
     console.log(`  largest contentful paint element: ${elements.join(' | ')}`);
 
   if (baselineDist) {
-    const a = builds.find((build) => build.label === 'A').runs;
+    const a = /** @type {(typeof builds)[number]} */ (builds.find((build) => build.label === 'A'))
+      .runs;
     const b = current.runs;
     const old = builds.find((build) => build.label === 'old')?.runs;
     const ratio = (x, y) => (x > 0 ? (y / x).toFixed(2) : y === 0 ? '1.00' : '-');

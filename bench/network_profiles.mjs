@@ -21,7 +21,7 @@ const CPU_SLOWDOWN = 4;
 /** In the page from its first line: the first paint, and the moment the home is uncovered. */
 function watchFirstLoad() {
   const times = {};
-  window.__firstLoad = times;
+  /** @type {any} */ (window).__firstLoad = times;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-paint') times.firstPaint = entry.startTime;
@@ -57,11 +57,15 @@ async function oneLoad(browser, url, profile) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchFirstLoad);
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    await page.waitForFunction(() => window.__firstLoad?.shown !== undefined, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
-    const times = await page.evaluate(() => window.__firstLoad);
+    await page.waitForFunction(
+      () => /** @type {any} */ (window).__firstLoad?.shown !== undefined,
+      null,
+      {
+        timeout: 60_000,
+        polling: 100,
+      },
+    );
+    const times = await page.evaluate(() => /** @type {any} */ (window).__firstLoad);
     return { afterPaint: times.uncovered - times.firstPaint, firstPaint: times.firstPaint };
   } finally {
     await context.close();

@@ -64,6 +64,7 @@ try {
   const rows = [['picture', 'format', 'bytes', 'decode', 'bitmap', 'decode / AVIF']];
   for (const path of PICTURES) {
     const asset = ASSETS.find((entry) => entry.path === path);
+    if (!asset) throw new Error(`${path} is not in the asset manifest`);
     const image = await renderImage(asset);
     const encoded = {
       png: readFileSync(join(dist, path)),

@@ -17,7 +17,7 @@ const REPEATS = 5;
 // pause of the shared machine does not pass for the question's own), the slowest question,
 // the 99th percentile and the median, and the slowest single asking.
 function sweep({ currencies, repeats }) {
-  const { PackPlanner, MAX_TARGET_DIAMONDS } = window.karvoPlanner;
+  const { PackPlanner, MAX_TARGET_DIAMONDS } = /** @type {any} */ (window).karvoPlanner;
   const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   let slowestAsking = 0;
   const timed = (ask) => {
@@ -70,7 +70,7 @@ function sweep({ currencies, repeats }) {
 
 // Runs inside the page: one answer at 1,000,000 diamonds in dollars, by residues or table.
 function oneMillion({ table }) {
-  const { PackPlanner, PackMixer, packPricesIn } = window.karvoPlanner;
+  const { PackPlanner, PackMixer, packPricesIn } = /** @type {any} */ (window).karvoPlanner;
   const planner = PackPlanner.inCurrency('dollar');
   const plain = new PackMixer(packPricesIn('dollar')).tableAnswers();
   const start = performance.now();
@@ -90,7 +90,9 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A warm-up pass, so the figures are of optimised code as a session of typing would run.
   await page.evaluate(sweep, { currencies: ['dollar'], repeats: 1 });
-  const currencies = await page.evaluate(() => window.karvoPlanner.currencyKeys());
+  const currencies = await page.evaluate(() =>
+    /** @type {any} */ (window).karvoPlanner.currencyKeys(),
+  );
   const { results, slowestAsking } = await page.evaluate(sweep, { currencies, repeats: REPEATS });
   console.log(
     `Pack planner, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, each question the median of ${REPEATS} askings:`,

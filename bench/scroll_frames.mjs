@@ -25,7 +25,7 @@ export function scrollFrames(page, selector, { step, frames }) {
         scroller.scrollTop += step;
         await frame();
         const now = document.timeline.currentTime;
-        gaps.push(now - last);
+        gaps.push(Number(now) - Number(last));
         last = now;
       }
       await frame();

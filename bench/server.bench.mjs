@@ -150,7 +150,9 @@ async function main() {
           `  ${String(connections).padStart(3)} connections  ${row.name.padEnd(9)}` +
             `${Math.round(row.rate).toLocaleString('en-US').padStart(8)} req/s` +
             `  p50 ${row.p50.toFixed(1).padStart(6)} ms  p99 ${row.p99.toFixed(1).padStart(6)} ms` +
-            (row === trivial ? '' : `  (${(trivial.rate / row.rate).toFixed(2)}x slower)`) +
+            (row === trivial || !trivial
+              ? ''
+              : `  (${(trivial.rate / row.rate).toFixed(2)}x slower)`) +
             (row.failures > 0 ? `  ${row.failures} failed answers` : ''),
         );
       }

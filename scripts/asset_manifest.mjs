@@ -71,7 +71,10 @@ const FLAG_NAMES = [
  * }} Options
  */
 
-/** @returns {Pick<AssetEntry, 'firstScreens' | 'modern' | 'quality' | 'dither'>} */
+/**
+ * @param {Options} [options]
+ * @returns {Pick<AssetEntry, 'firstScreens' | 'modern' | 'quality' | 'dither'>}
+ */
 function extras({ firstScreens, modern, quality, dither } = {}) {
   return {
     ...(firstScreens ? { firstScreens } : {}),
@@ -208,7 +211,11 @@ export const ASSETS = Object.freeze([
 /** The asset paths the screens name, flags included. */
 export const ASSET_PATHS = Object.freeze(ASSETS.map((a) => a.path));
 
-/** @param {number} size */
+/**
+ * @param {string} path
+ * @param {number} size
+ * @returns {AssetEntry}
+ */
 const appIcon = (path, size) => ({
   path,
   type: 'png',

@@ -107,5 +107,9 @@ export function chunkCost(code, map, ownerFn = ownerOf) {
       },
     ];
   });
-  return new Map(result.sort((a, b) => b[1].bytes - a[1].bytes));
+  return new Map(
+    /** @type {[string, { bytes: number, gzip: number }][]} */ (result).sort(
+      (a, b) => b[1].bytes - a[1].bytes,
+    ),
+  );
 }

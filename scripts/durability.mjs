@@ -46,7 +46,7 @@ const env = {
 let probeDelayMs = 0;
 const server = createStaticServer({
   root: dist,
-  override(request, response, path) {
+  override(_request, response, path) {
     const send = (status, type, body) => {
       response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
       response.end(body);
@@ -76,8 +76,8 @@ const server = createStaticServer({
     return false;
   },
 });
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const origin = `http://127.0.0.1:${server.address().port}`;
+await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+const origin = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
 
 const launch = () => launchKillableChromium({ profile, env });
 

@@ -15,7 +15,7 @@ const out = join(root, 'public', 'screenshots');
 export const SCREENSHOT_SCALE = 2;
 
 const server = createStaticServer({ root: join(root, 'dist') });
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
 const address = server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 

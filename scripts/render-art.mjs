@@ -79,6 +79,7 @@ const isOpaque = (pixels) => {
   return true;
 };
 
+/** @returns {import('sharp').SharpOptions} */
 const rawInput = (image) => ({
   raw: { width: image.width, height: image.height, channels: 4, premultiplied: true },
 });

@@ -13,7 +13,7 @@ const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '0.0.0.0';
 const server = createStaticServer({ root });
 server.listen(port, host, () => {
-  const actual = server.address().port;
+  const actual = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   console.log(`Karvo is running.`);
   console.log(`  Local:   http://localhost:${actual}/`);
   for (const entries of Object.values(networkInterfaces())) {

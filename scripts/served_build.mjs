@@ -232,6 +232,7 @@ export function servedBuild(root, { headers, watch: watching = true } = {}) {
   const initialHeaders = protectiveHeaders(base, headers);
   /** @type {Awaited<ReturnType<typeof readBuild>> | null} */
   let tree = null;
+  /** @type {{ promise: Promise<any>, settle: any, reading: boolean, again: boolean, quiet: any, deadline?: NodeJS.Timeout } | null} */
   let round = null;
   /** @type {import('node:fs').FSWatcher | null} */
   let folderWatcher = null;
@@ -288,14 +289,15 @@ export function servedBuild(root, { headers, watch: watching = true } = {}) {
       round.again = true;
       return;
     }
-    if (!round) {
+    let current = round;
+    if (!current) {
       // Files come and go while a build is written; only a new list may bring a whole one.
       const stamp = listStamp();
       if (stamp === null || stamp === tree?.listStamp) return;
-      startRound();
+      current = startRound();
     }
-    clearTimeout(round.quiet);
-    round.quiet = setTimeout(read, QUIET_MS).unref();
+    clearTimeout(current.quiet);
+    current.quiet = setTimeout(read, QUIET_MS).unref();
   }
 
   /**

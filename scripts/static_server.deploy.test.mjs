@@ -100,7 +100,7 @@ function loadingClients(port, count) {
         const check = () => {
           if (loads.length < target) return;
           waiting.delete(check);
-          done();
+          done(undefined);
         };
         waiting.add(check);
       });

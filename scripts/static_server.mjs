@@ -90,10 +90,10 @@ function hasBody(request) {
  *     response: import('node:http').ServerResponse, path: string,
  *     sendFile: (file: string) => void) => boolean,
  *   headers?: Record<string, string>,
- *   limits?: Partial<typeof DEFAULT_LIMITS>,
+ *   limits?: Partial<Record<keyof typeof DEFAULT_LIMITS, number>>,
  *   watch?: boolean,
  * }} options
- * @returns {import('node:http').Server & { reload(): Promise<void> }}
+ * @returns {import('node:http').Server<any, any> & { reload(): Promise<void> }}
  */
 export function createStaticServer({ root, override, headers, limits = {}, watch = true }) {
   const limit = { ...DEFAULT_LIMITS, ...limits };
@@ -113,6 +113,7 @@ export function createStaticServer({ root, override, headers, limits = {}, watch
      * @param {object} [options]
      */
     constructor(request, options) {
+      // @ts-expect-error Node hands its options on too; the types know only the request.
       super(request, options);
       // Counted here rather than by Node (maxRequestsPerSocket), which says `Connection: close`
       // on the last answer and then keeps the connection open until it times out.
@@ -122,7 +123,6 @@ export function createStaticServer({ root, override, headers, limits = {}, watch
       this.place = count;
     }
 
-    /** @type {ServerResponse['writeHead']} */
     writeHead(status, ...rest) {
       for (const [name, value] of Object.entries(build.headers())) {
         if (!this.hasHeader(name)) this.setHeader(name, value);
@@ -182,12 +182,13 @@ export function createStaticServer({ root, override, headers, limits = {}, watch
     const target = requestPath(request.url);
     if (target.status) return answer(response, target.status, { Connection: 'close' });
     // The file's path relative to the folder it is served from, as the cache rules read it.
-    const name = posix.normalize(target.decoded).replace(/^\/+/, '');
+    const name = posix.normalize(/** @type {string} */ (target.decoded)).replace(/^\/+/, '');
     const sendFile = (file) =>
       readServedFile(file, name, build.headers())
         .then((served) => (served ? send(request, response, served) : answer(response, 404)))
         .catch((error) => failed(response, error));
-    if (override?.(request, response, target.path, (file) => void sendFile(file))) return;
+    const path = /** @type {string} */ (target.path);
+    if (override?.(request, response, path, (file) => void sendFile(file))) return;
     if (isPrivatePath(name)) return answer(response, 404);
     const { files } = await build.current();
     const bare = name.replace(/\/+$/, '');
@@ -228,9 +229,9 @@ export function createStaticServer({ root, override, headers, limits = {}, watch
 
   // A request the parser refuses (bad request line, huge head, a client too slow) is answered
   // here; without this the connection would only be dropped.
-  server.on('clientError', (error, socket) => {
+  server.on('clientError', (/** @type {NodeJS.ErrnoException} */ error, socket) => {
     // Node's own rule: write only when no answer of this connection has started.
-    const inFlight = socket._httpMessage;
+    const inFlight = /** @type {any} */ (socket)._httpMessage;
     if (error.code !== 'ECONNRESET' && socket.writable && !inFlight?.headersSent) {
       const status =
         error.code === 'HPE_HEADER_OVERFLOW'
@@ -249,8 +250,7 @@ export function createStaticServer({ root, override, headers, limits = {}, watch
   });
   server.on('close', () => build.close());
   /** Reads the build again now (serve.mjs does on SIGHUP); resolves once it is served. */
-  server.reload = () => build.reload().then(() => undefined);
-  return server;
+  return Object.assign(server, { reload: () => build.reload().then(() => undefined) });
 }
 
 function failed(response, error) {

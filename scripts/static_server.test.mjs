@@ -25,6 +25,10 @@ afterAll(() => {
   rmSync(folder.top, { recursive: true, force: true });
 });
 
+/**
+ * @param {string} target
+ * @param {{ method?: string, acceptEncoding?: string, headers?: Record<string, string> }} [options]
+ */
 function get(target, { method = 'GET', acceptEncoding, headers = {} } = {}) {
   const lines = [`${method} ${target} HTTP/1.1`, 'Host: localhost'];
   if (acceptEncoding !== undefined) lines.push(`Accept-Encoding: ${acceptEncoding}`);

@@ -68,7 +68,7 @@ describe('the first-paint step', () => {
       'static/later.js': { type: 'chunk', isEntry: false, fileName: 'static/later.js', code: 'x;' },
       'static/style.css': { type: 'asset', source: 'p{}' },
     };
-    build.generateBundle.handler({}, bundle);
+    /** @type {any} */ (build).generateBundle.handler({}, bundle);
     expect(bundle['static/index.js'].code).toBe('//# allFunctionsCalledOnLoad\nmain();\n');
     expect(bundle['static/index.js'].map.mappings).toBe(';AAAA');
     expect(JSON.parse(bundle['static/index.js.map'].source).mappings).toBe(';AAAA');

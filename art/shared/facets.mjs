@@ -29,6 +29,7 @@ export function facetPattern({
   const rnd = mulberry32(seed);
   const cw = w / cols;
   const ch = h / rows;
+  /** @type {number[][][]} */
   const jitter = [];
   for (let j = 0; j < rows; j++) {
     jitter.push([]);

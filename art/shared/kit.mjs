@@ -164,6 +164,7 @@ const DIRECTIVE = /\{\{\s*(\$?[\w-]+)((?:\s+(?:[\w-]+=(?:"[^"]*"|[^\s}]+)|[\w-]+
 const ARG = /([\w-]+)(?:=("[^"]*"|[^\s}]+))?/g;
 
 function parseArgs(text) {
+  /** @type {{ _: string[], [name: string]: string | string[] }} */
   const args = { _: [] };
   for (const [, key, raw] of text.matchAll(ARG)) {
     if (raw === undefined) args._.push(key);

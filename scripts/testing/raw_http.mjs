@@ -181,6 +181,6 @@ export async function startServer(root, options = {}) {
     },
     ...options,
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { server, port: server.address().port };
+  await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+  return { server, port: /** @type {import('node:net').AddressInfo} */ (server.address()).port };
 }

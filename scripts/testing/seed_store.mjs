@@ -23,7 +23,7 @@ export async function writeStore({ database, entity, records, meta }) {
   );
   for (const [key, value] of Object.entries(meta)) transaction.objectStore('meta').put(value, key);
   await new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
+    transaction.oncomplete = () => resolve(undefined);
     transaction.onerror = () => reject(transaction.error ?? new Error('seed failed'));
   });
   db.close();

@@ -2,14 +2,15 @@
 // fetched when that language comes into force. English has none to fetch: its texts are the
 // messages' ids (en-US.po lists them for translators and the tests).
 import type { CatalogueLoader } from '../platform/language/i18n';
+import { ENGLISH, LANGUAGES } from '../platform/language/languages';
 
-export const OTHER_CATALOGUES: Record<string, CatalogueLoader> = {
-  'pt-BR': () => import('./pt-BR.po'),
-  'es-MX': () => import('./es-MX.po'),
-  hi: () => import('./hi.po'),
-  id: () => import('./id.po'),
-  ms: () => import('./ms.po'),
-  th: () => import('./th.po'),
-  vi: () => import('./vi.po'),
-  km: () => import('./km.po'),
-};
+/** Every catalogue file but English's, each loaded on its own. */
+const FILES = import.meta.glob<Awaited<ReturnType<CatalogueLoader>>>(['./*.po', '!./en-US.po']);
+
+export const OTHER_CATALOGUES: Record<string, CatalogueLoader> = Object.fromEntries(
+  LANGUAGES.filter((language) => language.tag !== ENGLISH).map(({ tag }) => {
+    const load = FILES[`./${tag}.po`];
+    if (!load) throw new Error(`no catalogue for ${tag}`);
+    return [tag, load];
+  }),
+);

@@ -10,6 +10,7 @@ import {
   passProcessing,
   passSelection,
   startApp,
+  tap,
 } from './helpers';
 import { settle, TOURS } from './screen_tour';
 
@@ -103,7 +104,7 @@ for (const [item, label] of [
 test('white "Clear all" keeps 4.5:1 over every colour of its red', async ({ page }) => {
   await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [RECORD] });
   await openFromMenu(page, 'Conversion History');
-  await button(page, 'Clear all').click();
+  await tap(button(page, 'Clear all'));
   const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' });
   await expect(confirm).toBeVisible();
   const { colour, background } = await confirm.evaluate((element) => {
@@ -134,11 +135,9 @@ test("a toast is in the app's face, at the bottom, and never over the last card'
   await startApp(page, { fixture: 'no-ads', skipSplash: true, records });
   await openFromMenu(page, 'Conversion History');
   await page.clock.runFor(1000);
-  await page
-    .getByRole('list', { name: 'Conversions' })
-    .getByRole('button', { name: 'Delete' })
-    .first()
-    .click();
+  await tap(
+    page.getByRole('list', { name: 'Conversions' }).getByRole('button', { name: 'Delete' }).first(),
+  );
   const toast = page.locator('[data-sonner-toast]');
   await expect(toast).toBeVisible();
   const faces = await page.evaluate(() => ({
@@ -169,34 +168,34 @@ test('every screen of a conversion, and the history, passes the audit', async ({
   await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [RECORD] });
   await expect(page.getByText('Total Converted')).toBeVisible();
   const findings = [...(await audit(page, 'home'))];
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await tap(page.getByRole('button', { name: 'Menu' }));
   await settle(page);
   findings.push(...(await audit(page, 'menu')));
-  await page.getByRole('button', { name: 'Diamond to Money' }).click();
+  await tap(page.getByRole('button', { name: 'Diamond to Money' }));
   await expect(page.getByText('DIAMOND TO MONEY')).toBeVisible();
   findings.push(...(await audit(page, 'amount')));
   await page.getByRole('textbox').fill('100');
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(page.getByText('SELECT A PACK')).toBeVisible();
   findings.push(...(await audit(page, 'pack')));
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(page.getByText('SELECT A CURRENCY')).toBeVisible();
   findings.push(...(await audit(page, 'currency')));
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   findings.push(...(await audit(page, 'processing')));
   await page.clock.runFor(8500);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(page.getByRole('button', { name: 'FINISH' })).toBeVisible();
   findings.push(...(await audit(page, 'result')));
-  await page.getByRole('button', { name: 'FINISH' }).click();
+  await tap(page.getByRole('button', { name: 'FINISH' }));
   await expect(page.getByText('RATE THIS APP')).toBeVisible();
   findings.push(...(await audit(page, 'rating')));
-  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'NO', exact: true }));
   await page.clock.runFor(1000);
   await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
   findings.push(...(await audit(page, 'history')));
-  await page.getByRole('button', { name: /X310/ }).first().click();
+  await tap(page.getByRole('button', { name: /X310/ }).first());
   await page.clock.runFor(1000);
   await expect(page.getByText('CONVERSION DETAILS')).toBeVisible();
   findings.push(...(await audit(page, 'detail')));
@@ -221,23 +220,23 @@ test('the money and weekly screens pass the audit, and each new screen takes foc
   await page.goBack();
   await expect(heading(page, 'MONEY TO DIAMONDS')).toBeVisible();
   await expect(button(page, 'CONVERT')).toBeFocused();
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
   await passSelection(page, 'SELECT A CURRENCY', 'American dollar');
   await expect(heading(page, 'SELECT A PACK')).toBeVisible();
   findings.push(...(await audit(page, 'money pack')));
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   findings.push(...(await audit(page, 'money processing')));
   await page.clock.runFor(8500);
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
   await expect(heading(page, 'Converted')).toBeVisible();
   findings.push(...(await audit(page, 'money result')));
-  await button(page, 'FINISH').click();
-  await button(page, 'NO').click();
-  await button(page, 'Back').click();
+  await tap(button(page, 'FINISH'));
+  await tap(button(page, 'NO'));
+  await tap(button(page, 'Back'));
   await page.clock.runFor(1000);
 
-  await button(page, 'Weekly Converter').click();
+  await tap(button(page, 'Weekly Converter'));
   await expect(heading(page, 'WEEKLY CONVERTER')).toBeVisible();
   findings.push(...(await audit(page, 'weekly amount')));
   await passAmount(page, 'Number of weeks', '2');
@@ -356,19 +355,19 @@ test('a long history reuses its rows in place as it scrolls, and Tab and the rea
 
 test('the planner, the export question and the spending pass the audit', async ({ page }) => {
   await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [RECORD] });
-  await page.getByRole('button', { name: /^Pack Planner/ }).click();
+  await tap(page.getByRole('button', { name: /^Pack Planner/ }));
   await expect(heading(page, 'Pack Planner')).toBeVisible();
   await page.getByLabel('Diamonds you want').fill('1000');
   await page.getByLabel('Money you have').fill('50');
   const findings = [...(await audit(page, 'planner'))];
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await page.clock.runFor(1000);
   await openFromMenu(page, 'Conversion History');
-  await button(page, 'Export').click();
+  await tap(button(page, 'Export'));
   await expect(page.getByRole('dialog', { name: 'Export conversions' })).toBeVisible();
   findings.push(...(await audit(page, 'export')));
-  await button(page, 'Cancel').click();
-  await button(page, 'Spending').click();
+  await tap(button(page, 'Cancel'));
+  await tap(button(page, 'Spending'));
   await expect(heading(page, 'Spending')).toBeVisible();
   await page.clock.runFor(1000);
   findings.push(...(await audit(page, 'spending')));

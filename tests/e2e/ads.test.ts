@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createStaticServer, fileInside } from '../../scripts/static_server.mjs';
-import { settled } from './helpers';
+import { settled, tap, pauseClock } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -90,7 +90,7 @@ test('interstitials on: loading page, creative, Skip, then the step runs', async
 }, testInfo) => {
   await open(page, 'ads-on');
   await configured(page);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
 
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad).toBeVisible();
@@ -102,7 +102,7 @@ test('interstitials on: loading page, creative, Skip, then the step runs', async
   await steps(page, 0);
 
   await page.clock.runFor(5000);
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await tap(page.getByRole('button', { name: 'Skip' }));
   await expect(ad).toBeHidden();
   await expect(loadingPage(page)).toHaveCount(0);
   await steps(page, 1);
@@ -111,12 +111,12 @@ test('interstitials on: loading page, creative, Skip, then the step runs', async
   await forgetInterstitial(page);
   // The interstitial's page fades away; the page under it takes taps once it has gone.
   await settled(page);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await steps(page, 2);
   expect(await sawInterstitial(page)).toBe(false);
 
   await page.clock.runFor(30_000);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(ad).toBeVisible();
   await page.screenshot({
     path: testInfo.outputPath('creative-countdown.png'),
@@ -127,7 +127,7 @@ test('interstitials on: loading page, creative, Skip, then the step runs', async
 test('the shipped creative looks finished on a phone', async ({ page }, testInfo) => {
   await open(page, undefined);
   await configured(page);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad.getByText('Skip in 5')).toBeVisible();
   await page.screenshot({
@@ -138,7 +138,7 @@ test('the shipped creative looks finished on a phone', async ({ page }, testInfo
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('shipped-skip.png'), animations: 'disabled' });
   await page.clock.runFor(10_000);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await tap(page.getByRole('button', { name: 'Close' }));
   await steps(page, 1);
 });
 
@@ -155,7 +155,7 @@ test('a missing creative closes the loading page, the step runs, and the next tr
   // Nothing is fetched before an interstitial is due.
   expect(creativeRequests).toHaveLength(0);
 
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await steps(page, 1);
   expect(await sawInterstitial(page)).toBe(true);
   await expect(loadingPage(page)).toHaveCount(0);
@@ -163,7 +163,7 @@ test('a missing creative closes the loading page, the step runs, and the next tr
   await forgetInterstitial(page);
   // The interstitial's page fades away; the page under it takes taps once it has gone.
   await settled(page);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await steps(page, 2);
   expect(await sawInterstitial(page)).toBe(true);
   expect(creativeRequests).toHaveLength(2);
@@ -172,13 +172,13 @@ test('a missing creative closes the loading page, the step runs, and the next tr
 test('offline at start: no interstitial for the whole run', async ({ page, context }) => {
   await open(page, 'ads-on', '?wait');
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Start' }).click();
+  await tap(page.getByRole('button', { name: 'Start' }));
   await page.clock.runFor(6000);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await steps(page, 1);
 
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await steps(page, 2);
   expect(await sawInterstitial(page)).toBe(false);
   expect(await page.evaluate(() => window.karvoRepository?.fetchedConfig === undefined)).toBe(true);
@@ -187,7 +187,7 @@ test('offline at start: no interstitial for the whole run', async ({ page, conte
 test('configuration off: no interstitial', async ({ page }) => {
   await open(page, 'ads-off');
   await configured(page);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await steps(page, 1);
   expect(await sawInterstitial(page)).toBe(false);
 });
@@ -199,12 +199,12 @@ test('back does nothing on the loading page; a load with no answer gives up afte
   await page.route('**/ads/Interstitial_Android.json', () => {});
   await open(page, 'ads-on');
   await configured(page);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(page.getByRole('status', { name: 'Loading advertisement' })).toBeVisible();
   // The page says how long it may wait, and counts it down; from here the clock moves only
   // when the test moves it.
   await expect(loadingPage(page).getByText('up to 5 s')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   await page.screenshot({ path: testInfo.outputPath('loading-page.png'), animations: 'disabled' });
 
   await page.evaluate(() => history.back());

@@ -1,7 +1,7 @@
 // Interstitials inside the app itself: the amount screen's CONVERT goes through the gate
 // (offline, it shows none: offline.test.ts).
 import { expect, test, type Page } from '@playwright/test';
-import { openFromMenu, passAmount, settled, startApp } from './helpers';
+import { openFromMenu, passAmount, settled, startApp, tap } from './helpers';
 import { readCatalogue } from '../support/po_catalogue';
 
 async function convertFromMenu(page: Page, amount: string) {
@@ -16,7 +16,7 @@ test('an interstitial before the pack screen; Skip lets the step run', async ({ 
   await expect(ad).toBeVisible();
   await expect(page.getByText('SELECT A PACK')).toHaveCount(0);
   await page.clock.runFor(5000);
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await tap(page.getByRole('button', { name: 'Skip' }));
   await expect(ad).toBeHidden();
   await expect(page.getByText('SELECT A PACK')).toBeVisible();
 });
@@ -51,12 +51,12 @@ for (const [tag, alt, action] of [
         route.fulfill({ contentType: 'application/json', body: JSON.stringify(TEXTS) }),
       );
       await startApp(page, { fixture: 'ads-on', skipSplash: true });
-      await page.getByRole('button', { name: say('Menu'), exact: true }).click();
+      await tap(page.getByRole('button', { name: say('Menu'), exact: true }));
       await page.clock.runFor(400);
-      await page.getByRole('button', { name: say('Diamond to Money'), exact: true }).click();
+      await tap(page.getByRole('button', { name: say('Diamond to Money'), exact: true }));
       await settled(page);
       await page.getByLabel(say('Amount of Diamonds')).fill('100');
-      await page.getByRole('button', { name: say('CONVERT'), exact: true }).click();
+      await tap(page.getByRole('button', { name: say('CONVERT'), exact: true }));
       const ad = page.getByRole('dialog', { name: say('Advertisement') });
       await expect(ad.getByRole('img', { name: alt, exact: true })).toBeVisible();
       await expect(ad.getByRole('link', { name: action, exact: true })).toBeVisible();

@@ -2,7 +2,7 @@
 // or converted to the figure our own double-precision reference gives; a sample runs the whole
 // flow to the stored record. No stale or non-finite figure is ever shown or stored, and
 // nothing escapes as an uncaught error. FUZZ_SEED and FUZZ_COUNT change the run.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { PREFERENCES_PREFIX } from '../../src/platform/preferences/preferences';
 import {
@@ -33,12 +33,15 @@ import {
   crashRecords,
   heading,
   openFromMenu,
+  passSplash,
   pref,
   screensTitled,
   settled,
   stackDepth,
   startApp,
   storedRecords,
+  tap,
+  tapAt,
   waitOutProcessing,
 } from './helpers';
 
@@ -94,13 +97,13 @@ function packAndCurrency(r: Random, amount: number, furthest: 'dearest' | 'cheap
 
 async function pick(page: Page, title: string, row: string) {
   await expect(heading(page, title)).toBeVisible();
-  await page.getByRole('radio', { name: row, exact: true }).click();
-  await tap(page, button(page, 'CONVERT'));
+  await tap(page.getByRole('radio', { name: row, exact: true }));
+  await tap(button(page, 'CONVERT'));
 }
 
 async function processing(page: Page) {
   await waitOutProcessing(page);
-  await tap(page, button(page, 'CONVERT'));
+  await tap(button(page, 'CONVERT'));
   await expect(
     page.getByRole('heading', { name: /^(Converted|Conversion failed)$/ }),
   ).toBeVisible();
@@ -111,7 +114,7 @@ let period: 'weekly' | 'monthly' = 'weekly';
 /** The weekly or the monthly converter, by chance. */
 async function openMembership(page: Page, r: Random) {
   period = r.chance(0.5) ? 'weekly' : 'monthly';
-  await button(page, period === 'weekly' ? 'Weekly Converter' : 'Monthly Converter').click();
+  await tap(button(page, period === 'weekly' ? 'Weekly Converter' : 'Monthly Converter'));
   return period === 'weekly' ? 'Number of weeks' : 'Number of months';
 }
 
@@ -130,7 +133,7 @@ const FLOWS: readonly Flow[] = [
     },
     reopen: async (page) => {
       // A common conversion opens the amount screen with its amount in the field.
-      await button(page, '1000').click();
+      await tap(button(page, '1000'));
       return 'Amount of Diamonds';
     },
     toResult: async (page, r, amount) => {
@@ -278,15 +281,6 @@ function outcome(
   );
 }
 
-/** A tap at the middle of an element, as a finger would, without waiting for anything. */
-async function tap(page: Page, locator: Locator) {
-  // A page still coming in takes no tap.
-  await settled(page);
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`nothing to tap: ${String(locator)}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** The home's total as the records add it up: entered diamonds, and rounded memberships. */
 function homeTotal(records: readonly ConversionFields[]): string {
   let total = 0n;
@@ -328,9 +322,10 @@ for (const [turn, flow] of FLOWS.entries()) {
         const toasts = await page.evaluate(
           () => (window as unknown as { fuzzToasts: Element[] }).fuzzToasts.length,
         );
-        base = { toasts, pages: await stackDepth(page) };
         // CONVERT stays where it is on the amount screen: measured once the page has come to
-        // rest (two measures alike), then tapped there.
+        // rest (settled, and two measures alike), then tapped there.
+        await settled(page);
+        base = { toasts, pages: await stackDepth(page) };
         let box = await button(page, 'CONVERT').boundingBox();
         for (let tries = 0; tries < 20; tries++) {
           const again = await button(page, 'CONVERT').boundingBox();
@@ -356,7 +351,7 @@ for (const [turn, flow] of FLOWS.entries()) {
         const text = TEXTS[index]!;
         const where = `text "${shown(text)}" (#${index} of ${flow.name}, seed ${SEED})`;
         await page.getByLabel(label).fill(text, { force: true });
-        await page.mouse.click(convert.x, convert.y);
+        await tapAt(page, convert, { mouse: true });
         const tapped = await outcome(page, { ...base, label, key: PREFERENCES_PREFIX + flow.key });
         // The field is what the user typed into: a text field drops line breaks.
         const typed = tapped.typed;
@@ -390,7 +385,7 @@ for (const [turn, flow] of FLOWS.entries()) {
             // The next screen refuses back: the app starts again, on the same storage.
             await page.reload();
             await appStarted(page);
-            await page.clock.runFor(2100);
+            await passSplash(page);
             await openAmount(() => flow.reopen(page, r));
           }
           continue;
@@ -419,7 +414,7 @@ for (const [turn, flow] of FLOWS.entries()) {
         }
         await noNonFiniteText(page, `the result of ${where}`);
 
-        await tap(page, button(page, 'FINISH'));
+        await tap(button(page, 'FINISH'));
         // A failed run has nothing to list: FINISH goes straight home.
         if (!failed(run.expected)) {
           await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
@@ -434,7 +429,7 @@ for (const [turn, flow] of FLOWS.entries()) {
           expect(last, where).toMatchObject({ ...run.record, enteredValue: stored });
           expect(Number(last.finalValue), `${where}: the stored figure`).toBe(run.expected.value);
           await noNonFiniteText(page, `the history after ${where}`);
-          await tap(page, button(page, 'Back'));
+          await tap(button(page, 'Back'));
         }
         await page.clock.runFor(1000);
         await settled(page);

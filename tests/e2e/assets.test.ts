@@ -8,7 +8,7 @@ import {
   modernPath,
   type AssetEntry,
 } from '../../scripts/asset_manifest.mjs';
-import { startApp } from './helpers';
+import { startApp, tap } from './helpers';
 
 const sourceRoot = resolve(import.meta.dirname, '..', '..', 'src');
 
@@ -165,7 +165,7 @@ test('the pictures marked for the splash and the home are the ones they load', a
       { ...base, finalValue: '40', isMoney: true, isDiamond: 'monthly' },
     ],
   });
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Menu', exact: true }));
   await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)))

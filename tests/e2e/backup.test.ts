@@ -11,10 +11,12 @@ import {
   historyCards,
   MONEY_RECORD,
   openFromMenu,
+  passSplash,
   settled,
   startApp,
   storedRecordCount,
   storedRecords,
+  tap,
   WEEKLY_RECORD,
 } from './helpers';
 
@@ -30,11 +32,11 @@ async function storedFields(page: Page): Promise<ConversionFields[]> {
 const notice = (page: Page) => page.getByTestId('backup-notice');
 
 async function exportAs(page: Page, choice: 'Backup file (JSON)' | 'Spreadsheet (CSV)') {
-  await button(page, 'Export').click();
+  await tap(button(page, 'Export'));
   const dialog = page.getByRole('dialog', { name: 'Export conversions' });
   await expect(dialog).toBeVisible();
   const download = page.waitForEvent('download');
-  await dialog.getByRole('button', { name: choice }).click();
+  await tap(dialog.getByRole('button', { name: choice }));
   const file = await download;
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
@@ -65,8 +67,8 @@ test('export, clear all and import give back the same records, total and history
   expect(backup.name).toBe('karvo-conversions-2026-12-21.json');
   expect(JSON.parse(backup.text)).toMatchObject({ format: 'karvo-conversions', version: 1 });
 
-  await button(page, 'Clear all').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await tap(button(page, 'Clear all'));
+  await tap(page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }));
   await expect(historyCards(page)).toHaveCount(0);
 
   await importText(page, backup.name, backup.text);
@@ -78,7 +80,7 @@ test('export, clear all and import give back the same records, total and history
   await expect(notice(page)).toHaveText('Added: 0. Already on this device: 3.');
   expect(await storedFields(page)).toEqual(before);
 
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await page.clock.runFor(600);
   await expect(page.getByTestId('total-converted')).toHaveText('2470');
 });
@@ -244,7 +246,7 @@ test('the same backup imported in two tabs at once is added once', async ({ cont
   await startApp(tabs[0], { fixture: 'no-ads', skipSplash: true });
   await tabs[1].goto('/');
   await appStarted(tabs[1]);
-  await tabs[1].clock.runFor(2100);
+  await passSplash(tabs[1]);
   for (const tab of tabs) await openFromMenu(tab, 'Conversion History');
   const text = await manyRecords(2000);
   // The file is in each tab beforehand, so that both imports start at the same moment.
@@ -294,7 +296,7 @@ test('a long import and export show how far they have come, and the tools wait f
   await expect(busy).toHaveCount(0);
   expect(await storedRecordCount(page)).toBe(20_000);
 
-  await button(page, 'Export').click();
+  await tap(button(page, 'Export'));
   await expect(busy.getByRole('progressbar', { name: /^Exporting… \d+%$/ })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Export conversions' })).toBeVisible({
     timeout: 60_000,

@@ -22,12 +22,16 @@ import {
   heading,
   historyCards,
   historyList,
+  middleOf,
   MONEY_RECORD,
   openFromMenu,
+  passSplash,
   settled,
   startApp,
   STORE_DATABASE,
   storedNote,
+  tap,
+  tapAt,
   WEEKLY_RECORD,
 } from './helpers';
 
@@ -43,18 +47,18 @@ const card = (page: Page, text: string) =>
 /** Opens the detail of the history card holding this text. */
 async function openDetail(page: Page, text: string) {
   await settled(page);
-  await card(page, text).getByRole('button').first().click();
+  await tap(card(page, text).getByRole('button').first());
   await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
   await settled(page);
 }
 
 async function back(page: Page) {
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await settled(page);
 }
 
 async function openSpending(page: Page) {
-  await button(page, 'Spending').click();
+  await tap(button(page, 'Spending'));
   await expect(heading(page, 'Spending')).toBeVisible();
   await settled(page);
 }
@@ -73,10 +77,11 @@ async function startOnHistory(page: Page, options: { notes?: Record<number, stri
 
 /** Two or three touch taps on the mark, a thumb's gap apart, with the clock running. */
 async function tapsOnMark(page: Page, times: number) {
-  const box = (await mark(page).boundingBox())!;
-  for (let tap = 0; tap < times; tap++) {
-    if (tap > 0) await page.waitForTimeout(120);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const point = await middleOf(mark(page));
+  for (let count = 0; count < times; count++) {
+    if (count > 0) await page.waitForTimeout(120);
+    // The later taps are the subject: they come while the first one's write is on its way.
+    await tapAt(page, point, { early: count > 0 });
   }
 }
 
@@ -94,7 +99,7 @@ test('Bought on a result is kept with its record at FINISH, and its money is spe
   // Each tap one step: on, off, on.
   await tapsOnMark(page, 3);
   await marked(page, true);
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
   expect(await storedNote(page, 1)).toMatch(BOUGHT);
   await openSpending(page);
@@ -103,7 +108,7 @@ test('Bought on a result is kept with its record at FINISH, and its money is spe
     `Total${((1000 * 3.49 * 1.14) / 310).toFixed(2)} $1 conversion`,
   );
   await page.reload();
-  await page.clock.runFor(2100);
+  await passSplash(page);
   await openFromMenu(page, 'Conversion History');
   await openDetail(page, 'X310');
   await marked(page, true);
@@ -115,7 +120,7 @@ test('a result left unmarked keeps no mark', async ({ page }) => {
   // A double tap is two steps: on, then off again.
   await tapsOnMark(page, 2);
   await marked(page, false);
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
   expect((await storedNote(page, 1)) ?? '').not.toMatch(BOUGHT);
 });
@@ -134,7 +139,7 @@ test('in the details, each tap is written at once and one step; a reload shows t
   // The price kept beside the weeks stays with the mark.
   await expect.poll(() => storedNote(page, 2)).toBe('{"total":"535.86","bought":true}');
   await page.reload();
-  await page.clock.runFor(2100);
+  await passSplash(page);
   await openFromMenu(page, 'Conversion History');
   await openDetail(page, '1470');
   await marked(page, true);
@@ -148,13 +153,10 @@ test('in the details, each tap is written at once and one step; a reload shows t
 
 test('a card of the home opens a detail that marks too', async ({ page }) => {
   await startApp(page, { fixture: 'no-ads', skipSplash: true, records: RECORDS });
-  await page
-    .getByRole('button', { name: /^X100, / })
-    .first()
-    .click();
+  await tap(page.getByRole('button', { name: /^X100, / }).first());
   await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
   await settled(page);
-  await mark(page).click();
+  await tap(mark(page));
   await marked(page, true);
   await expect.poll(() => storedNote(page, 3)).toMatch(BOUGHT);
 });
@@ -164,22 +166,22 @@ test('the mark goes and comes with its record: Delete and Undo, Delete, Clear al
 }) => {
   await startOnHistory(page, { notes: { 0: '{"bought":true}', 2: '2026-12-20' } });
   await openDetail(page, 'X100');
-  await mark(page).click();
+  await tap(mark(page));
   await marked(page, true);
   await back(page);
-  await card(page, 'X100').getByRole('button', { name: 'Delete' }).click();
-  await button(page, 'Undo').click();
+  await tap(card(page, 'X100').getByRole('button', { name: 'Delete' }));
+  await tap(button(page, 'Undo'));
   await openDetail(page, 'X100');
   await marked(page, true);
   await back(page);
 
-  await card(page, 'X100').getByRole('button', { name: 'Delete' }).click();
+  await tap(card(page, 'X100').getByRole('button', { name: 'Delete' }));
   await page.clock.runFor(5200);
   await expect.poll(() => storedNote(page, 3)).toBeUndefined();
   expect(await storedNote(page, 1)).toMatch(BOUGHT);
 
-  await button(page, 'Clear all').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await tap(button(page, 'Clear all'));
+  await tap(page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }));
   await expect(historyCards(page)).toHaveCount(0);
   expect(await storedNote(page, 1)).toBeUndefined();
 });
@@ -191,13 +193,13 @@ test('export and import carry the mark; a second import still skips every record
 }) => {
   await startOnHistory(page);
   await openDetail(page, 'X310');
-  await mark(page).click();
+  await tap(mark(page));
   await marked(page, true);
   await back(page);
 
-  await button(page, 'Export').click();
+  await tap(button(page, 'Export'));
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Backup file (JSON)' }).click();
+  await tap(page.getByRole('button', { name: 'Backup file (JSON)' }));
   const file = await download;
   const text = await readFile(await file.path(), 'utf8');
   const records = (JSON.parse(text) as { records: { enteredValue?: string; note?: string }[] })
@@ -208,8 +210,8 @@ test('export and import carry the mark; a second import still skips every record
     ['5', undefined],
   ]);
 
-  await button(page, 'Clear all').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await tap(button(page, 'Clear all'));
+  await tap(page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }));
   await expect(historyCards(page)).toHaveCount(0);
   const upload = { name: file.suggestedFilename(), mimeType: 'application/json' };
   await page.getByTestId('import-file').setInputFiles({ ...upload, buffer: Buffer.from(text) });
@@ -234,16 +236,16 @@ test('a mark made in another tab shows in this tab’s detail and spending', asy
   const acting = await context.newPage();
   await acting.goto('/');
   await appStarted(acting);
-  await acting.clock.runFor(2100);
+  await passSplash(acting);
   await openFromMenu(acting, 'Conversion History');
   await openDetail(acting, 'X310');
-  await mark(acting).click();
+  await tap(mark(acting));
   await marked(shown, true);
 
   await back(shown);
   await openSpending(shown);
   await expect(shown.getByTestId('spending-totals')).toContainText('3.49 $');
-  await mark(acting).click();
+  await tap(mark(acting));
   await marked(acting, false);
   await expect(shown.getByRole('heading', { name: 'Nothing spent yet' })).toBeVisible();
 });
@@ -270,10 +272,10 @@ test('a browser killed right after the tap keeps the mark', async () => {
     await page.clock.install();
     await page.goto(`${BASE_URL}/`);
     await appStarted(page);
-    await page.clock.runFor(2100);
+    await passSplash(page);
     await openFromMenu(page, 'Conversion History');
     await openDetail(page, 'X310');
-    await mark(page).click();
+    await tap(mark(page));
     await marked(page, true);
     killChromium(child);
     await exited;

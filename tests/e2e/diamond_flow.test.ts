@@ -10,6 +10,8 @@ import {
   stackDepth,
   startApp,
   storedRecords,
+  tap,
+  tapAt,
 } from './helpers';
 
 const BRAZIL =
@@ -26,26 +28,26 @@ test('100 diamonds, the 100 pack, the dollar: 1 on screen, 1.2426 in the record'
 }) => {
   await openDiamondConverter(page);
   await page.getByLabel('Amount of Diamonds').fill('100');
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
 
   await expect(heading(page, 'SELECT A PACK')).toBeVisible();
   await expect(page.getByRole('radio')).toHaveCount(6);
   await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('X100');
-  await page.getByRole('radio', { name: 'X2180' }).click();
+  await tap(page.getByRole('radio', { name: 'X2180' }));
   await backIsRefused(page, 'SELECT A PACK');
   await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('X2180');
-  await page.getByRole('radio', { name: 'X100' }).click();
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('radio', { name: 'X100' }));
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
 
   await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
   await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Brazilian real');
-  await page.getByRole('radio', { name: 'American dollar' }).click();
+  await tap(page.getByRole('radio', { name: 'American dollar' }));
   await backIsRefused(page, 'SELECT A CURRENCY');
   await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('American dollar');
 
   // From here on time moves only when the test says so.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   const ring = page.getByRole('progressbar', { name: 'Conversion progress' });
   await expect(ring).toHaveAttribute('aria-valuetext', '0%');
   await expect(page.getByText('We are Working on it...')).toBeVisible();
@@ -59,13 +61,13 @@ test('100 diamonds, the 100 pack, the dollar: 1 on screen, 1.2426 in the record'
   expect(labels).toEqual(['13%', '25%', '38%', '50%', '63%', '75%', '88%']);
   await expect(page.getByText('88%', { exact: true })).toBeVisible();
   // Seven seconds in: CONVERT is grey and does nothing, and back is refused.
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await page.goBack();
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await expect(ring).toHaveAttribute('aria-valuetext', '88%');
   await page.clock.runFor(1000);
   await expect(ring).toHaveAttribute('aria-valuetext', '100%');
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
 
   await expect(heading(page, 'Converted')).toBeVisible();
   await expect(page.getByTestId('result-value')).toHaveText('1');
@@ -74,7 +76,7 @@ test('100 diamonds, the 100 pack, the dollar: 1 on screen, 1.2426 in the record'
   await backIsRefused(page, 'Converted');
 
   // A double tap: the second one finds FINISH already running and does nothing.
-  await page.getByRole('button', { name: 'FINISH' }).dblclick();
+  await tap(page.getByRole('button', { name: 'FINISH' }), { clickCount: 2 });
   await expect(heading(page, 'RATE THIS APP')).toBeVisible();
   const records = await storedRecords(page);
   expect(records).toEqual([
@@ -102,20 +104,20 @@ test('an amount that overflows: "Conversion failed" as the heading, no figure, n
   await openDiamondConverter(page);
   // A whole number a double still holds, whose price in dong does not.
   await page.getByLabel('Amount of Diamonds').fill('9'.repeat(308));
-  await page.getByRole('button', { name: 'CONVERT' }).click();
-  await page.getByRole('button', { name: 'CONVERT' }).click();
-  await page.getByRole('radio', { name: 'Vietnamese dong' }).click();
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
+  await tap(page.getByRole('radio', { name: 'Vietnamese dong' }));
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
   expect(await pref(page, 'user_final_price')).toBeNull();
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(heading(page, 'Conversion failed')).toBeVisible();
   await expect(heading(page, 'Converted')).toHaveCount(0);
   await expect(page.getByTestId('result-value')).toHaveText('');
   await expect(page.getByText('Conversion completed')).toBeHidden();
   // Nothing was converted: FINISH goes home, with nothing to rate.
-  await page.getByRole('button', { name: 'FINISH' }).click();
+  await tap(page.getByRole('button', { name: 'FINISH' }));
   await settled(page);
   await expect(page.getByTestId('total-converted')).toHaveText('0');
   await expect(heading(page, 'RATE THIS APP')).toHaveCount(0);
@@ -142,7 +144,7 @@ test.describe('the amount screen', () => {
       await openDiamondConverter(page);
       const field = page.getByLabel('Amount of Diamonds');
       for (const text of type) await field.fill(text);
-      await page.getByRole('button', { name: 'CONVERT' }).click();
+      await tap(page.getByRole('button', { name: 'CONVERT' }));
       await expect(page.getByText(toast)).toBeVisible();
       await expect(heading(page, 'DIAMOND TO MONEY')).toBeVisible();
       expect(await pref(page, 'user_data')).toBeNull();
@@ -154,13 +156,13 @@ test.describe('the amount screen', () => {
   }) => {
     await openDiamondConverter(page);
     await page.getByLabel('Amount of Diamonds').fill(' 250 ');
-    await page.getByRole('button', { name: 'CONVERT' }).click();
+    await tap(page.getByRole('button', { name: 'CONVERT' }));
     await expect(heading(page, 'SELECT A PACK')).toBeVisible();
     expect(await pref(page, 'user_data')).toBe('250');
-    await page.getByRole('button', { name: 'CONVERT' }).click();
+    await tap(page.getByRole('button', { name: 'CONVERT' }));
     await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
     expect(await pref(page, 'user_pack')).toBe('{"diamond":100,"currency":1.09}');
-    await page.getByRole('button', { name: 'CONVERT' }).click();
+    await tap(page.getByRole('button', { name: 'CONVERT' }));
     await expect(page.getByText('We are Working on it...')).toBeVisible();
     expect(await pref(page, 'user_selected_currency')).toBe(BRAZIL);
   });
@@ -173,7 +175,7 @@ test.describe('the amount screen', () => {
     }) => {
       await openDiamondConverter(page);
       const convert = page.getByRole('button', { name: 'CONVERT' });
-      await convert.click();
+      await tap(convert);
       const message = page.locator('[data-sonner-toast]', { hasText: 'You must enter a value' });
       await expect(message).toHaveAttribute('data-mounted', 'true');
       await page.getByLabel('Amount of Diamonds').fill('300');
@@ -189,7 +191,7 @@ test.describe('the amount screen', () => {
       };
       await expect.poll(covered).toBeDefined();
       const point = (await covered())!;
-      await page.touchscreen.tap(point.x, point.y);
+      await tapAt(page, point);
       await expect(heading(page, 'SELECT A PACK')).toBeVisible();
       expect(await pref(page, 'user_data')).toBe('300');
     });
@@ -198,7 +200,7 @@ test.describe('the amount screen', () => {
   test('the back arrow returns to the screen below and stores nothing', async ({ page }) => {
     await openDiamondConverter(page);
     await page.getByLabel('Amount of Diamonds').fill('300');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page.getByRole('button', { name: 'Back' }));
     await expect(heading(page, 'DIAMOND TO MONEY')).toBeHidden();
     expect(await pref(page, 'user_data')).toBeNull();
   });

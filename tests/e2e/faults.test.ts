@@ -24,6 +24,7 @@ import {
   storedRecords,
   writeStoreMeta,
   DIAMOND_RECORD,
+  tap,
 } from './helpers';
 
 const NOT_SAVED = 'This conversion could not be saved on this device';
@@ -57,7 +58,7 @@ const loadingPage = (page: Page) => page.getByRole('status', { name: 'Loading ad
 const creative = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
 /** What happens after each tap of a step: by default, the next screen comes. */
-type AfterTap = (page: Page, next: Locator, tap: number) => Promise<void>;
+type AfterTap = (page: Page, next: Locator, taps: number) => Promise<void>;
 const nextComes: AfterTap = async (_page, next) => {
   await expect(next).toBeVisible();
 };
@@ -68,63 +69,63 @@ type Flow = (page: Page, after: AfterTap) => Promise<void>;
 function tapper(page: Page, after: AfterTap) {
   let taps = 0;
   return async (name: string, next: Locator) => {
-    await button(page, name).click();
+    await tap(button(page, name));
     await after(page, next, ++taps);
   };
 }
 
 async function select(page: Page, row: string) {
-  await page.getByRole('radio', { name: row, exact: true }).click();
+  await tap(page.getByRole('radio', { name: row, exact: true }));
 }
 
 const FLOWS: Record<'diamonds' | 'money' | 'weekly', { run: Flow; value: string }> = {
   diamonds: {
     value: '13',
     run: async (page, after) => {
-      const tap = tapper(page, after);
+      const step = tapper(page, after);
       await openFromMenu(page, 'Diamond to Money');
       await page.getByLabel('Amount of Diamonds').fill('1000');
-      await tap('CONVERT', heading(page, 'SELECT A PACK'));
+      await step('CONVERT', heading(page, 'SELECT A PACK'));
       await select(page, 'X310');
-      await tap('CONVERT', heading(page, 'SELECT A CURRENCY'));
+      await step('CONVERT', heading(page, 'SELECT A CURRENCY'));
       await select(page, 'American dollar');
-      await tap('CONVERT', page.getByText('We are Working on it...'));
+      await step('CONVERT', page.getByText('We are Working on it...'));
       await page.clock.runFor(8500);
-      await tap('CONVERT', heading(page, 'Converted'));
+      await step('CONVERT', heading(page, 'Converted'));
       await expect(page.getByTestId('result-value')).toHaveText('13');
-      await tap('FINISH', heading(page, 'RATE THIS APP'));
+      await step('FINISH', heading(page, 'RATE THIS APP'));
     },
   },
   money: {
     value: '805',
     run: async (page, after) => {
-      const tap = tapper(page, after);
+      const step = tapper(page, after);
       await openFromMenu(page, 'Money to Diamonds');
       await page.getByLabel('Amount of Money').fill('10');
-      await tap('CONVERT', heading(page, 'SELECT A CURRENCY'));
+      await step('CONVERT', heading(page, 'SELECT A CURRENCY'));
       await select(page, 'American dollar');
-      await tap('CONVERT', heading(page, 'SELECT A PACK'));
+      await step('CONVERT', heading(page, 'SELECT A PACK'));
       await select(page, 'X100');
-      await tap('CONVERT', page.getByText('We are Working on it...'));
+      await step('CONVERT', page.getByText('We are Working on it...'));
       await page.clock.runFor(8500);
-      await tap('CONVERT', heading(page, 'Converted'));
+      await step('CONVERT', heading(page, 'Converted'));
       await expect(page.getByTestId('result-value')).toHaveText('805');
-      await tap('FINISH', heading(page, 'RATE THIS APP'));
+      await step('FINISH', heading(page, 'RATE THIS APP'));
     },
   },
   weekly: {
     value: '2940',
     run: async (page, after) => {
-      const tap = tapper(page, after);
-      await button(page, 'Weekly Converter').click();
+      const step = tapper(page, after);
+      await tap(button(page, 'Weekly Converter'));
       await page.getByLabel('Number of weeks').fill('3');
-      await tap('CONVERT', heading(page, 'SELECT A CURRENCY'));
+      await step('CONVERT', heading(page, 'SELECT A CURRENCY'));
       await select(page, 'Indian rupee');
-      await tap('CONVERT', page.getByText('We are Working on it...'));
+      await step('CONVERT', page.getByText('We are Working on it...'));
       await page.clock.runFor(8500);
-      await tap('CONVERT', heading(page, 'Converted'));
+      await step('CONVERT', heading(page, 'Converted'));
       await expect(page.getByTestId('result-value')).toHaveText('2940');
-      await tap('FINISH', heading(page, 'RATE THIS APP'));
+      await step('FINISH', heading(page, 'RATE THIS APP'));
     },
   },
 };
@@ -316,11 +317,11 @@ const FAULTS: readonly Fault[] = [
       },
       // The first step shows its interstitial; then the network goes, and the rest of the
       // conversion runs without one: nothing in it needs the network.
-      after: async (page, next, tap) => {
-        if (tap === 1) {
+      after: async (page, next, taps) => {
+        if (taps === 1) {
           await expect(creative(page)).toBeVisible();
           await page.clock.runFor(5000);
-          await button(page, 'Skip').click();
+          await tap(button(page, 'Skip'));
           await context!.setOffline(true);
         }
         await expect(next).toBeVisible();

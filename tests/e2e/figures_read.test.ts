@@ -5,7 +5,7 @@
 // message that goes once the value is accepted or the screen is left.
 import { expect, test, type Page } from '@playwright/test';
 import { RouteNames } from '../../src/Model/constants/router/route_names';
-import { heading, pref, settled, sharedTexts, startApp, stubShareSheet } from './helpers';
+import { heading, pref, settled, sharedTexts, startApp, stubShareSheet, tap } from './helpers';
 import {
   convertAmountIn,
   onScreenIn,
@@ -40,17 +40,18 @@ for (const tag of [...OTHER_LANGUAGES, 'en-US'] as const)
       await startOn(page, RouteNames.weeklyToDiamondScreen, { user_ratings: '5.0' });
       await convertAmountIn(page, tag, 'Number of weeks', '2');
       await onScreenIn(page, tag, 'SELECT A CURRENCY');
-      await radio(page, tag, 'Indonesian Rupiah').click();
+      await tap(radio(page, tag, 'Indonesian Rupiah'));
       await tapIn(page, tag, 'CONVERT');
       await passProcessingIn(page, tag);
       const total = (await page.getByTestId('result-total').textContent())!.trim();
       await tapIn(page, tag, 'FINISH');
       await onScreenIn(page, tag, 'HISTORY OF CONVERSIONS');
-      await page
-        .getByRole('list', { name: say(tag, 'Conversions') })
-        .getByRole('button')
-        .first()
-        .click();
+      await tap(
+        page
+          .getByRole('list', { name: say(tag, 'Conversions') })
+          .getByRole('button')
+          .first(),
+      );
       await onScreenIn(page, tag, 'CONVERSION DETAILS');
       const row = page
         .locator('.history-detail__row')
@@ -165,8 +166,8 @@ for (const { tag, currency, typed, told } of BUDGETS)
     test(`refuses a budget of "${typed}" in ${currency}, saying why`, async ({ page }) => {
       await startOn(page, RouteNames.packPlannerScreen);
       await onScreenIn(page, tag, 'Pack Planner');
-      await page.getByRole('button', { name: new RegExp(`^${say(tag, 'Currency')}:`) }).click();
-      await radio(page, tag, currency).click();
+      await tap(page.getByRole('button', { name: new RegExp(`^${say(tag, 'Currency')}:`) }));
+      await tap(radio(page, tag, currency));
       await page.getByLabel(say(tag, 'Money you have')).pressSequentially(typed, { delay: 110 });
       const message = say(tag, told, { currency: say(tag, currency), digits: 2 });
       await expect(page.getByTestId('planner-spend-answer')).toHaveText(message);
@@ -224,7 +225,7 @@ test.describe('money with a fraction, in Vietnamese', () => {
     await startOn(page, RouteNames.moneyToDiamondScreen);
     await convertAmountIn(page, 'vi', 'Amount of Money', '150,5');
     await onScreenIn(page, 'vi', 'SELECT A CURRENCY');
-    await radio(page, 'vi', 'Vietnamese dong').click();
+    await tap(radio(page, 'vi', 'Vietnamese dong'));
     await tapIn(page, 'vi', 'CONVERT');
     const told = '{currency} has no decimals: go back and enter a whole amount';
     await expect(toasts(page)).toHaveText(
@@ -232,7 +233,7 @@ test.describe('money with a fraction, in Vietnamese', () => {
     );
     await expect(heading(page, say('vi', 'SELECT A CURRENCY'))).toBeVisible();
     expect(await pref(page, 'user_selected_currency_money')).toBeNull();
-    await radio(page, 'vi', 'American dollar').click();
+    await tap(radio(page, 'vi', 'American dollar'));
     await tapIn(page, 'vi', 'CONVERT');
     await onScreenIn(page, 'vi', 'SELECT A PACK');
     // The message went with the screen it spoke of.
@@ -246,7 +247,7 @@ async function hundredDiamondsInDollars(page: Page, tag: Tag) {
   await onScreenIn(page, tag, 'SELECT A PACK');
   await tapIn(page, tag, 'CONVERT');
   await onScreenIn(page, tag, 'SELECT A CURRENCY');
-  await radio(page, tag, 'American dollar').click();
+  await tap(radio(page, tag, 'American dollar'));
   await tapIn(page, tag, 'CONVERT');
   await passProcessingIn(page, tag);
 }

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crashRecords, heading, openFromMenu, settled, stackDepth, startApp } from './helpers';
+import {
+  crashRecords,
+  heading,
+  openFromMenu,
+  passSplash,
+  settled,
+  stackDepth,
+  startApp,
+  tap,
+} from './helpers';
 
 async function openDiamondConverter(page: Page) {
   await openFromMenu(page, 'Diamond to Money');
@@ -48,7 +57,7 @@ test('an error escaping async code is recorded once as fatal and the app keeps r
   expect(recorded?.fatal).toBe(true);
   expect(errors.some((e) => e.includes('lost continuation'))).toBe(true);
 
-  await page.clock.runFor(2100);
+  await passSplash(page);
   await openDiamondConverter(page);
 });
 
@@ -56,10 +65,10 @@ test('a screen that refuses back stays put on the system back gesture', async ({
   await startApp(page, { fixture: 'no-ads', skipSplash: true });
   await openDiamondConverter(page);
   await page.getByRole('textbox').fill('100');
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   const title = page.getByText('SELECT A PACK');
   await expect(title).toBeVisible();
-  await page.getByText('X310').click();
+  await tap(page.getByText('X310'));
   await expect(page.getByRole('radio', { name: 'X310' })).toBeChecked();
   await settled(page);
   const depth = await stackDepth(page);
@@ -80,7 +89,7 @@ test('a screen that refuses back stays put on the system back gesture', async ({
   expect(await stackDepth(page)).toBe(depth);
   expect(await page.screenshot({ animations: 'disabled' })).toEqual(before);
   // Still the live page: its controls answer.
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(page.getByText('SELECT A CURRENCY')).toBeVisible();
 });
 
@@ -88,10 +97,10 @@ test('a second toast replaces the first instead of queueing', async ({ page }) =
   await startApp(page, { fixture: 'no-ads', skipSplash: true });
   await openDiamondConverter(page);
   const convert = page.getByRole('button', { name: 'CONVERT' });
-  await convert.click();
+  await tap(convert);
   await expect(page.getByText('You must enter a value')).toHaveCount(1);
   await page.getByRole('textbox').fill('abc');
-  await convert.click();
+  await tap(convert);
   await expect(page.getByText('Please enter a valid number')).toBeVisible();
   await expect(page.getByText('You must enter a value')).toHaveCount(0);
   await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
@@ -106,7 +115,7 @@ test.describe('a phone turned sideways', () => {
     await expect(page.getByText('Total Converted')).toBeHidden();
     await expect(page.locator('#app-frame')).toHaveCSS('transform', 'none');
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await tap(page.getByRole('button', { name: 'Menu' }));
     await expect(page.getByRole('button', { name: 'Diamond to Money' })).toBeVisible();
   });
 });

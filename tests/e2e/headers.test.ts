@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contentSecurityPolicy } from '../../scripts/security_policy.mjs';
-import { appStarted, BASE_URL, historyCards } from './helpers';
+import { appStarted, BASE_URL, historyCards, passSplash, tap } from './helpers';
 
 const project = resolve(import.meta.dirname, '..', '..');
 
@@ -67,7 +67,7 @@ async function openHome(page: Page) {
   await page.clock.install({ time: new Date() });
   await page.goto(`${origin}/`);
   await appStarted(page);
-  await page.clock.runFor(2100);
+  await passSplash(page);
   await expect(page.getByText('Total Converted')).toBeVisible();
 }
 
@@ -75,42 +75,42 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 
 /** From the menu to FINISH; the shipped configuration shows an interstitial on the way. */
 async function diamondsToMoney(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Menu', exact: true }));
   await page.clock.runFor(1000);
-  await page.getByRole('button', { name: 'Diamond to Money' }).click();
+  await tap(page.getByRole('button', { name: 'Diamond to Money' }));
   await page.getByLabel('Amount of Diamonds').fill('1000');
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad).toBeVisible();
   await expect(ad.getByRole('img')).toHaveJSProperty('complete', true);
   await page.clock.runFor(5000);
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await tap(page.getByRole('button', { name: 'Skip' }));
   await expect(ad).toBeHidden();
   adsSeen++;
   await expect(heading(page, 'SELECT A PACK')).toBeVisible();
-  await page.getByRole('radio', { name: 'X310' }).click();
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('radio', { name: 'X310' }));
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
-  await page.getByRole('radio', { name: 'American dollar' }).click();
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('radio', { name: 'American dollar' }));
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   await page.clock.runFor(8500);
-  await page.getByRole('button', { name: 'CONVERT' }).click();
+  await tap(page.getByRole('button', { name: 'CONVERT' }));
   await page.clock.runFor(1000);
   await expect(heading(page, 'Converted')).toBeVisible();
-  await page.getByRole('button', { name: 'FINISH' }).click();
+  await tap(page.getByRole('button', { name: 'FINISH' }));
   await page.clock.runFor(1000);
 }
 
 /** Taps a button and waits for `next`; an interstitial on the way is watched out and skipped. */
 async function tapPastAnyAd(page: Page, name: string, next: Locator) {
-  await page.getByRole('button', { name, exact: true }).click();
+  await tap(page.getByRole('button', { name, exact: true }));
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(ad.or(next).first()).toBeVisible();
   if (await ad.isVisible()) {
     await expect(ad.getByRole('img')).toHaveJSProperty('complete', true);
     await page.clock.runFor(5000);
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await tap(page.getByRole('button', { name: 'Skip' }));
     await expect(ad).toBeHidden();
     adsSeen++;
   }
@@ -123,42 +123,42 @@ const working = (page: Page) => page.getByText('We are Working on it...');
 
 /** 10 dollars by the X100 pack, from the menu to FINISH. */
 async function moneyToDiamonds(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Menu', exact: true }));
   await page.clock.runFor(1000);
-  await page.getByRole('button', { name: 'Money to Diamonds' }).click();
+  await tap(page.getByRole('button', { name: 'Money to Diamonds' }));
   await page.getByLabel('Amount of Money').fill('10');
   await tapPastAnyAd(page, 'CONVERT', heading(page, 'SELECT A CURRENCY'));
-  await page.getByRole('radio', { name: 'American dollar' }).click();
+  await tap(page.getByRole('radio', { name: 'American dollar' }));
   await tapPastAnyAd(page, 'CONVERT', heading(page, 'SELECT A PACK'));
   await tapPastAnyAd(page, 'CONVERT', working(page));
   await page.clock.runFor(8500);
   await tapPastAnyAd(page, 'CONVERT', heading(page, 'Converted'));
-  await page.getByRole('button', { name: 'FINISH' }).click();
+  await tap(page.getByRole('button', { name: 'FINISH' }));
   await page.clock.runFor(1000);
 }
 
 /** Two months in rupees, from the home's monthly card to FINISH. */
 async function monthsToDiamonds(page: Page) {
-  await page.getByRole('button', { name: 'Monthly Converter' }).click();
+  await tap(page.getByRole('button', { name: 'Monthly Converter' }));
   await page.getByLabel('Number of months').fill('2');
   await tapPastAnyAd(page, 'CONVERT', heading(page, 'SELECT A CURRENCY'));
-  await page.getByRole('radio', { name: 'Indian rupee' }).click();
+  await tap(page.getByRole('radio', { name: 'Indian rupee' }));
   await tapPastAnyAd(page, 'CONVERT', working(page));
   await page.clock.runFor(8500);
   await tapPastAnyAd(page, 'CONVERT', heading(page, 'Converted'));
-  await page.getByRole('button', { name: 'FINISH' }).click();
+  await tap(page.getByRole('button', { name: 'FINISH' }));
   await page.clock.runFor(1000);
 }
 
 /** The rating screen, then the history with the conversion just made, and its detail. */
 async function ratingAndHistory(page: Page) {
   await expect(heading(page, 'RATE THIS APP')).toBeVisible();
-  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'NO', exact: true }));
   await page.clock.runFor(1000);
   await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
   const cards = historyCards(page);
   await expect(cards).toHaveCount(1);
-  await cards.first().click();
+  await tap(cards.first());
   await page.clock.runFor(1000);
   await expect(page.getByText('CONVERSION DETAILS')).toBeVisible();
 }
@@ -196,6 +196,7 @@ test.describe('under the policy', () => {
       const button = document.createElement('button');
       button.setAttribute('onclick', 'window.handlerRan = true');
       document.body.append(button);
+      // eslint-disable-next-line no-restricted-syntax -- a click in the page's own script
       button.click();
       button.remove();
       new Image().src = 'https://pictures.example.org/tracker.png';

@@ -1,6 +1,6 @@
 // The browser tests' drivers: start the app in a known state (fixture files, seeded
 // preferences and records), pass its screens as a person would, and read what it stored.
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { seedConversionStore } from '../../scripts/browser.mjs';
 import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
 import { CONVERSION_STORE_SUBDIRECTORY } from '../../src/Model/conversion_store';
@@ -79,6 +79,7 @@ export async function startApp(page: Page, options: StartOptions = {}) {
  * once the home beneath is drawn too (its pictures and faces), which takes the page real time.
  */
 export async function passSplash(page: Page) {
+  await appStarted(page);
   await page.clock.runFor(2100);
   await page.locator('#root > .navigator:not([aria-hidden])').waitFor({ state: 'attached' });
   // Its fade, timed from the moment it went: then the page holds no trace of it.
@@ -118,6 +119,23 @@ export async function storedNote(page: Page, id: number): Promise<string | undef
     },
     { database: STORE_DATABASE, key: noteKey(id) },
   );
+}
+
+/**
+ * Stops the page's clock where it is (a moment on): from then on timers fire only as the test
+ * moves the clock. On a busy machine the moment can be past before the request arrives, so it
+ * is taken again.
+ */
+export async function pauseClock(page: Page) {
+  for (let tries = 1; ; tries++) {
+    const soon = await page.evaluate(() => Date.now() + 20);
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      if (tries === 10 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** How many records the app stored. */
@@ -252,14 +270,59 @@ export async function settled(page: Page) {
   ).toHaveCount(0);
 }
 
+export interface TapOptions {
+  /**
+   * Tap at once, while a page may still be moving (the stack drops such a tap): only for the
+   * tests whose subject is a tap during motion.
+   */
+  early?: boolean;
+  /** Presses in one go, as a fast finger sends them. */
+  clickCount?: number;
+  /** Milliseconds between press and release. */
+  delay?: number;
+}
+
+/**
+ * Taps a control as a person does: once it is on the screen and no page is moving, so the
+ * stack's hold during a transition cannot drop the tap. Every browser test taps through this.
+ */
+export async function tap(control: Locator, { early = false, ...press }: TapOptions = {}) {
+  if (!early) {
+    await control.waitFor({ state: 'visible' });
+    await settled(control.page());
+  }
+  // eslint-disable-next-line no-restricted-syntax -- the one place a test presses a control
+  await control.click(press);
+}
+
+/** Taps one point of the screen (a bar of a chart, the scrim), with a finger or the mouse. */
+export async function tapAt(
+  page: Page,
+  point: { x: number; y: number },
+  { early = false, mouse = false }: { early?: boolean; mouse?: boolean } = {},
+) {
+  if (!early) await settled(page);
+  /* eslint-disable no-restricted-syntax -- the one place a test taps a point */
+  if (mouse) await page.mouse.click(point.x, point.y);
+  else await page.touchscreen.tap(point.x, point.y);
+  /* eslint-enable no-restricted-syntax */
+}
+
+/** The middle of an element, where a finger lands on it. */
+export async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** Opens the side menu and taps one of its items; the screen it opens has come in. */
 export async function openFromMenu(
   page: Page,
   item: 'Diamond to Money' | 'Money to Diamonds' | 'Conversion History',
 ) {
-  await button(page, 'Menu').click();
+  await tap(button(page, 'Menu'));
   await page.clock.runFor(400);
-  await button(page, item).click();
+  await tap(button(page, item));
   await settled(page);
 }
 
@@ -267,15 +330,15 @@ export async function openFromMenu(
 export async function passAmount(page: Page, label: string, amount: string) {
   await settled(page);
   await page.getByLabel(label).fill(amount);
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
 }
 
 /** Picks a row of a selection screen (a pack "X310", a currency "American dollar"), then CONVERT. */
 export async function passSelection(page: Page, title: string, row: string) {
   await expect(heading(page, title)).toBeVisible();
   await settled(page);
-  await page.getByRole('radio', { name: row }).click();
-  await button(page, 'CONVERT').click();
+  await tap(page.getByRole('radio', { name: row }));
+  await tap(button(page, 'CONVERT'));
 }
 
 /**
@@ -299,7 +362,7 @@ export async function waitOutProcessing(page: Page) {
 export async function passProcessing(page: Page) {
   await waitOutProcessing(page);
   await settled(page);
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
   await expect(heading(page, 'Converted')).toBeVisible();
   await settled(page);
 }
@@ -332,11 +395,15 @@ export async function backIsRefused(page: Page, title: string) {
  */
 export interface ConnectivityControl {
   set(delay: number | 'hang' | 'unreachable'): void;
+  /** Keeps every answer back, from now until the function it returns is called. */
+  hold(): () => void;
 }
 
 export async function controlConnectivity(page: Page): Promise<ConnectivityControl> {
   let delay: number | 'hang' | 'unreachable' = 0;
+  let held: Promise<void> | undefined;
   await page.context().route('**/connectivity.txt', async (route) => {
+    await held;
     const ms = delay;
     if (ms === 'hang') return; // never answered
     if (ms === 'unreachable') return route.abort('internetdisconnected');
@@ -344,7 +411,17 @@ export async function controlConnectivity(page: Page): Promise<ConnectivityContr
     // The page may have given up on it meanwhile.
     await route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }).catch(() => {});
   });
-  return { set: (next) => (delay = next) };
+  return {
+    set: (next) => (delay = next),
+    hold: () => {
+      let release = () => {};
+      held = new Promise((resolve) => (release = resolve));
+      return () => {
+        held = undefined;
+        release();
+      };
+    },
+  };
 }
 
 /** Starts the app and waits until its configuration document has arrived. */

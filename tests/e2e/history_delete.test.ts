@@ -7,14 +7,16 @@ import {
   appStarted,
   button,
   DIAMOND_RECORD,
-  MONEY_RECORD,
-  WEEKLY_RECORD,
   heading,
   historyCards,
   historyList,
+  MONEY_RECORD,
   openFromMenu,
+  passSplash,
   startConfigured,
   storedRecords,
+  tap,
+  WEEKLY_RECORD,
 } from './helpers';
 
 const WEEKLY = WEEKLY_RECORD;
@@ -43,7 +45,7 @@ async function openHistory(page: Page) {
 
 /** The history's back: the home, read afresh, once the pages it replaced have gone. */
 async function backHome(page: Page) {
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await page.clock.runFor(1000);
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toHaveCount(0);
   await expect(total(page)).toHaveCount(1);
@@ -52,7 +54,7 @@ async function backHome(page: Page) {
 async function reloadToHistory(page: Page) {
   await page.reload();
   await appStarted(page);
-  await page.clock.runFor(2100);
+  await passSplash(page);
   await openHistory(page);
 }
 
@@ -94,7 +96,7 @@ test.describe('deleting a conversion', () => {
     await openHistory(page);
     await expect(deleteButtons(page)).toHaveCount(3);
 
-    await deleteButtons(page).first().click();
+    await tap(deleteButtons(page).first());
     await expect(historyCards(page)).toHaveCount(2);
     await expect(page.getByRole('button', { name: DIAMOND_CARD })).toHaveCount(0);
     await expect(page.getByText('Conversion deleted')).toBeVisible();
@@ -105,8 +107,8 @@ test.describe('deleting a conversion', () => {
     await expect(undo(page)).toHaveCount(0);
 
     // A second delete while the first Undo shows commits the first at once.
-    await deleteButtons(page).last().click();
-    await deleteButtons(page).first().click();
+    await tap(deleteButtons(page).last());
+    await tap(deleteButtons(page).first());
     await expect(historyCards(page)).toHaveCount(0);
     await expect.poll(() => stored(page)).toEqual(['1470.0']);
     await page.clock.runFor(5200);
@@ -146,13 +148,11 @@ test.describe('deleting a conversion', () => {
   }) => {
     await start(page);
     await openHistory(page);
-    await page
-      .getByRole('listitem')
-      .filter({ hasText: '1470' })
-      .getByRole('button', {
+    await tap(
+      page.getByRole('listitem').filter({ hasText: '1470' }).getByRole('button', {
         name: 'Delete',
-      })
-      .click();
+      }),
+    );
     await expect(historyCards(page)).toHaveCount(2);
     await backHome(page);
     await expect(total(page)).toHaveText('1000');
@@ -161,7 +161,7 @@ test.describe('deleting a conversion', () => {
     await expect(page.getByRole('button', { name: WEEKLY_CARD })).toHaveCount(0);
     await page.reload();
     await appStarted(page);
-    await page.clock.runFor(2100);
+    await passSplash(page);
     await expect(total(page)).toHaveText('1000');
   });
 
@@ -196,18 +196,19 @@ test.describe('deleting a conversion', () => {
     }) => {
       await start(page);
       await openHistory(page);
-      await historyList(page)
-        .getByRole('listitem')
-        .filter({ hasText: '1470' })
-        .getByRole('button', { name: 'Delete' })
-        .click();
+      await tap(
+        historyList(page)
+          .getByRole('listitem')
+          .filter({ hasText: '1470' })
+          .getByRole('button', { name: 'Delete' }),
+      );
       await expect(undo(page)).toBeVisible();
       const next = await leave(page);
       await next.goto('/__blank');
       await expect.poll(() => stored(next)).toEqual(['3.49', '120.4']);
       await next.goto('/');
       await appStarted(next);
-      await next.clock.runFor(2100);
+      await passSplash(next);
       await expect(total(next)).toHaveText('1000');
       await expect(next.getByRole('button', { name: WEEKLY_CARD })).toHaveCount(0);
     });
@@ -222,10 +223,10 @@ test.describe('deleting a conversion', () => {
     await swipeCard(page, MONEY_CARD, 0.78);
     await expect(historyCards(page)).toHaveCount(3);
     await expect(page.getByText('Conversion deleted')).toHaveCount(0);
-    await page.getByRole('button', { name: MONEY_CARD }).click();
+    await tap(page.getByRole('button', { name: MONEY_CARD }));
     await page.clock.runFor(1000);
     await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
-    await button(page, 'Back').click();
+    await tap(button(page, 'Back'));
     await page.clock.runFor(1000);
 
     await swipeCard(page, MONEY_CARD, 0.1);
@@ -268,14 +269,14 @@ test.describe('clearing the history', () => {
     await start(page);
     await openHistory(page);
 
-    await button(page, 'Clear all').click();
+    await tap(button(page, 'Clear all'));
     await expect(question(page)).toBeVisible();
     await expect(question(page).getByRole('button', { name: 'Cancel' })).toBeFocused();
     const audit = await new AxeBuilder({ page }).include('dialog').analyze();
     expect(audit.violations.map((violation) => violation.id)).toEqual([]);
-    await question(page).getByRole('button', { name: 'Cancel' }).click();
+    await tap(question(page).getByRole('button', { name: 'Cancel' }));
     await expect(question(page)).toBeHidden();
-    await button(page, 'Clear all').click();
+    await tap(button(page, 'Clear all'));
     // The dialog opens once the list has rendered the tap; Escape is for an open one.
     await expect(question(page)).toBeVisible();
     await page.keyboard.press('Escape');
@@ -283,8 +284,8 @@ test.describe('clearing the history', () => {
     await expect(historyCards(page)).toHaveCount(3);
     expect(await storedRecords(page)).toHaveLength(3);
 
-    await button(page, 'Clear all').click();
-    await question(page).getByRole('button', { name: 'Clear all' }).click();
+    await tap(button(page, 'Clear all'));
+    await tap(question(page).getByRole('button', { name: 'Clear all' }));
     await expect(historyCards(page)).toHaveCount(0);
     await expect(question(page)).toBeHidden();
     // The empty history, as a store with nothing in it shows it: its title bar alone.
@@ -296,7 +297,7 @@ test.describe('clearing the history', () => {
     await expect(page.getByText('Create Your First Conversion')).toBeVisible();
     await page.reload();
     await appStarted(page);
-    await page.clock.runFor(2100);
+    await passSplash(page);
     await expect(total(page)).toHaveText('0');
   });
 });

@@ -13,6 +13,7 @@ import {
   openFromMenu,
   startConfigured,
   storedRecords,
+  tap,
 } from './helpers';
 
 const COUNT = 400;
@@ -120,20 +121,20 @@ test('rows recycled by a fling show, open and delete their own records', async (
 
   // A recycled row opens its own record's detail...
   const middle = shown[Math.floor(shown.length / 2)]!;
-  await button(page, cardName(middle)).click();
+  await tap(button(page, cardName(middle)));
   await page.clock.runFor(1000);
   await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
   await expect(
     page.getByText(middle % 2 === 0 ? `${middle} weeks` : String(middle), { exact: true }),
   ).toBeVisible();
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await page.clock.runFor(1000);
 
   // ...and its Delete takes that record, and no other.
   const row = historyList(page)
     .getByRole('listitem')
     .filter({ has: button(page, cardName(middle)) });
-  await row.getByRole('button', { name: 'Delete' }).click();
+  await tap(row.getByRole('button', { name: 'Delete' }));
   await expect(button(page, cardName(middle))).toHaveCount(0);
   await page.clock.runFor(5200);
   await expect

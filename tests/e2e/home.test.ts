@@ -1,13 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import {
-  appStarted,
   addStoredRecord,
+  appStarted,
   BASE_URL,
   button,
+  middleOf,
   selectFixture,
-  startApp,
   stackDepth,
+  startApp,
+  tap,
+  tapAt,
 } from './helpers';
 
 const diamond = (fields: ConversionFields = {}): ConversionFields => ({
@@ -317,7 +320,7 @@ test.describe('first load bytes', () => {
         }
         expect(screens).toEqual([]);
       }
-      await page.getByRole('button', { name: /^Pack Planner/ }).click();
+      await tap(page.getByRole('button', { name: /^Pack Planner/ }));
       await expect(page.getByRole('heading', { name: 'Pack Planner' })).toBeVisible();
     });
   }
@@ -402,7 +405,7 @@ test.describe('home', () => {
   }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
     await expect(total(page)).toHaveText('0');
-    await page.getByRole('button', { name: 'Create Your First Conversion' }).click();
+    await tap(page.getByRole('button', { name: 'Create Your First Conversion' }));
     await expect(page.getByText('DIAMOND TO MONEY')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveValue('');
   });
@@ -422,14 +425,14 @@ test.describe('home', () => {
       '1000',
       '500',
     ]);
-    await page.getByRole('button', { name: '5000', exact: true }).click();
+    await tap(page.getByRole('button', { name: '5000', exact: true }));
     await expect(page.getByText('DIAMOND TO MONEY')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveValue('5000');
   });
 
   test('a card opens its detail over the home', async ({ page }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [diamond(), money] });
-    await cards(page).nth(1).click();
+    await tap(cards(page).nth(1));
     await expect(page.getByText('CONVERSION DETAILS')).toBeVisible();
     await expect(page.getByText('X310').last()).toBeVisible();
   });
@@ -439,7 +442,7 @@ test.describe('home', () => {
     for (const name of ['Menu', 'Weekly Converter', 'Monthly Converter', '500', '50000']) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Menu', exact: true }));
     for (const name of [
       'Close menu',
       'Diamond to Money',
@@ -457,13 +460,13 @@ test.describe('menu', () => {
   }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
     await expectMenuOpen(page, false);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Menu', exact: true }));
     await expectMenuOpen(page, true);
-    await closeMenu(page).click();
+    await tap(closeMenu(page));
     await expectMenuOpen(page, false);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Menu', exact: true }));
     await expectMenuOpen(page, true);
-    await page.mouse.click(360, 500);
+    await tapAt(page, { x: 360, y: 500 }, { mouse: true });
     await expectMenuOpen(page, false);
   });
 
@@ -471,7 +474,7 @@ test.describe('menu', () => {
     page,
   }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Menu', exact: true }));
     await expectMenuOpen(page, true);
     // Hidden from assistive technology while the menu is open.
     const chip = page.getByRole('button', { name: '50000', exact: true, includeHidden: true });
@@ -483,8 +486,7 @@ test.describe('menu', () => {
       expect(a).toEqual(b);
       expect(a!.x).toBeGreaterThan(300);
     }).toPass();
-    const box = (await chip.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tapAt(page, await middleOf(chip), { mouse: true });
     await expectMenuOpen(page, false);
     await page.waitForTimeout(500);
     await expect(page.getByText('DIAMOND TO MONEY')).toHaveCount(0);
@@ -518,8 +520,8 @@ test.describe('menu', () => {
     page,
   }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Conversion History', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Menu', exact: true }));
+    await tap(page.getByRole('button', { name: 'Conversion History', exact: true }));
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
     // The drawer beneath keeps its menu open.
     await expect(page.getByRole('button', { name: 'Close menu', includeHidden: true })).toHaveCount(
@@ -535,10 +537,10 @@ test.describe('menu', () => {
     await expect(total(page)).toHaveText('1000');
     // A conversion finished meanwhile: its record is put as a result screen would.
     await addStoredRecord(page, diamond({ enteredValue: '310' }), 2);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Conversion History', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Menu', exact: true }));
+    await tap(page.getByRole('button', { name: 'Conversion History', exact: true }));
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page.getByRole('button', { name: 'Back' }));
     await expect(total(page)).toHaveText('1310');
     await expect(cards(page)).toHaveCount(2);
     await page.clock.runFor(1000);

@@ -2,10 +2,13 @@
 // named by them, for tests that run with the browser set to another language.
 import { expect, type Page } from '@playwright/test';
 import { readCatalogue } from '../support/po_catalogue';
-import { button, heading, settled } from './helpers';
+import { ENGLISH, LANGUAGES } from '../../src/platform/language/languages';
+import { button, heading, settled, tap } from './helpers';
 
-export const OTHER_LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
-export type Tag = (typeof OTHER_LANGUAGES)[number] | 'en-US';
+export type Tag = string;
+export const OTHER_LANGUAGES: readonly Tag[] = LANGUAGES.filter(({ tag }) => tag !== ENGLISH).map(
+  ({ tag }) => tag,
+);
 
 const catalogues = new Map<string, Map<string, string>>();
 
@@ -22,7 +25,7 @@ export function say(tag: Tag, id: string, values: Record<string, string | number
 }
 
 /** Taps the button with the language's text of `id`. */
-export const tapIn = (page: Page, tag: Tag, id: string) => button(page, say(tag, id)).click();
+export const tapIn = (page: Page, tag: Tag, id: string) => tap(button(page, say(tag, id)));
 
 /** Opens the side menu and one of its items, in the language. */
 export async function openMenuIn(page: Page, tag: Tag, item: string) {

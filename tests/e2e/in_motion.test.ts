@@ -12,20 +12,56 @@ import {
   stackDepth,
   startConfigured,
   storedRecords,
+  tap,
+  tapAt,
+  middleOf,
+  pauseClock,
 } from './helpers';
 
 const THUMB_GAP_MS = 120;
 
-/** Two touch taps at the control's place, a thumb's gap apart, with the clock running. */
+/**
+ * Two inputs a thumb's gap apart, as the page sees them however slowly a busy machine sends
+ * them: the page's clock moves by exactly the gap between the two, and the pages' slides are
+ * slowed meanwhile and then held where a slide is that far in, so the second input meets the
+ * next page where a thumb's would, still moving, and the stack's hold as it would be then.
+ */
+async function inThumbGap(page: Page, first: () => Promise<void>, second: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await pauseClock(page);
+  await first();
+  await page.clock.runFor(THUMB_GAP_MS);
+  await page.evaluate((gap) => {
+    const slides = document
+      .getAnimations()
+      .filter((slide) => (slide.effect as KeyframeEffect | null)?.target?.matches('.page'));
+    for (const slide of slides) {
+      slide.pause();
+      slide.currentTime = gap;
+    }
+  }, THUMB_GAP_MS);
+  await second();
+  await page.evaluate(() => {
+    for (const slide of document.getAnimations()) if (slide.playState === 'paused') slide.play();
+  });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await cdp.detach();
+  await page.clock.resume();
+  await settled(page);
+}
+
+/** Two touch taps at the control's place, a thumb's gap apart. */
 async function doubleTap(page: Page, control: Locator) {
   await settled(page);
-  const box = (await control.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(THUMB_GAP_MS);
-  await page.touchscreen.tap(x, y);
-  await settled(page);
+  const point = await middleOf(control);
+  await inThumbGap(
+    page,
+    () => tapAt(page, point),
+    // The second tap lands while the next page comes in: what this file is about.
+    () => tapAt(page, point, { early: true }),
+  );
 }
 
 async function start(page: Page) {
@@ -45,13 +81,13 @@ test('a double tap on each CONVERT and on FINISH takes one step each, through a 
   // The second tap did not choose the pack row that slid in under the thumb.
   await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('X100');
 
-  await page.getByRole('radio', { name: 'X310' }).click();
+  await tap(page.getByRole('radio', { name: 'X310' }));
   await doubleTap(page, button(page, 'CONVERT'));
   // The currency screen stays until the user has picked one.
   await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
   await expect(page.getByText('We are Working on it...')).toHaveCount(0);
 
-  await page.getByRole('radio', { name: 'American dollar' }).click();
+  await tap(page.getByRole('radio', { name: 'American dollar' }));
   await doubleTap(page, button(page, 'CONVERT'));
   await expect(page.getByText('We are Working on it...')).toBeVisible();
   expect(await page.getByRole('progressbar', { includeHidden: true }).count()).toBe(1);
@@ -75,7 +111,7 @@ test('a double tap on the detail’s back ends on the history, not on the home',
   await openFromMenu(page, 'Conversion History');
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
   await settled(page);
-  await historyCards(page).first().click();
+  await tap(historyCards(page).first());
   await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
   const depth = await stackDepth(page);
   await doubleTap(page, button(page, 'Back'));
@@ -83,7 +119,7 @@ test('a double tap on the detail’s back ends on the history, not on the home',
   await expect(heading(page, 'CONVERSION DETAILS')).toHaveCount(0);
   expect(await stackDepth(page)).toBe(depth - 1);
   // Settled, the history answers its back at once.
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await settled(page);
   await expect(page.getByTestId('total-converted')).toHaveCount(1);
 });
@@ -92,7 +128,7 @@ test('a double tap on the detail’s back ends on the history, not on the home',
 async function toMoneyCurrency(page: Page) {
   await openFromMenu(page, 'Money to Diamonds');
   await page.getByLabel('Amount of Money').fill('10');
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
   await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
   await settled(page);
 }
@@ -100,10 +136,8 @@ async function toMoneyCurrency(page: Page) {
 test('system back twice in a thumb’s gap goes back one screen, not two', async ({ page }) => {
   await start(page);
   await toMoneyCurrency(page);
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(THUMB_GAP_MS);
-  await page.evaluate(() => history.back());
-  await settled(page);
+  const back = () => page.evaluate(() => history.back());
+  await inThumbGap(page, back, back);
   await expect(heading(page, 'MONEY TO DIAMONDS')).toBeVisible();
   await expect(heading(page, 'SELECT A CURRENCY')).toHaveCount(0);
 });
@@ -132,9 +166,9 @@ test('a finger dragged from the left edge goes back where the screen allows it, 
   await expect(heading(page, 'MONEY TO DIAMONDS')).toBeVisible();
 
   await settled(page);
-  await button(page, 'CONVERT').click();
-  await page.getByRole('radio', { name: 'American dollar' }).click();
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
+  await tap(page.getByRole('radio', { name: 'American dollar' }));
+  await tap(button(page, 'CONVERT'));
   await expect(heading(page, 'SELECT A PACK')).toBeVisible();
   await settled(page);
   // The pack screen refuses back: the drag leaves it where it is.

@@ -1,7 +1,7 @@
 // A phone on its side: too low for the upright layout, one screen asks to turn it back, and the
 // flow goes on where it was; high enough, the upright layout stands in a centred column.
 import { expect, test } from '@playwright/test';
-import { button, heading, openFromMenu, startApp } from './helpers';
+import { button, heading, openFromMenu, startApp, tap } from './helpers';
 
 const UPRIGHT = { width: 390, height: 844 };
 const TURN_TEXT = 'Turn your phone upright to go on';
@@ -31,7 +31,7 @@ for (const landscape of [
     await page.setViewportSize(UPRIGHT);
     await expect(page.getByText(TURN_TEXT)).toBeHidden();
     await expect(page.getByLabel('Amount of Diamonds')).toHaveValue('1234');
-    await button(page, 'CONVERT').click();
+    await tap(button(page, 'CONVERT'));
     await expect(heading(page, 'SELECT A PACK')).toBeVisible();
   });
 }

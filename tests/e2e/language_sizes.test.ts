@@ -2,7 +2,7 @@
 // section labels, the result figure and the percentage are as large as English's, smaller only
 // where a long one is shrunk to fit its box, and no title runs into the back arrow.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DIAMOND_RECORD, MONEY_RECORD, settled, startApp, WEEKLY_RECORD } from './helpers';
+import { DIAMOND_RECORD, MONEY_RECORD, settled, startApp, tap, WEEKLY_RECORD } from './helpers';
 import { settle } from './screen_tour';
 import { readCatalogue } from '../support/po_catalogue';
 import { drawnSizes, titleClearOfBack, type DrawnSize } from './text_fit';
@@ -32,7 +32,7 @@ type Visit = (screen: string) => Promise<void>;
 
 /** The home, the planner, a diamond conversion to its result, the rating, history and detail. */
 async function tour(page: Page, { say }: Language, visit: Visit) {
-  const tap = (name: string) => page.getByRole('button', { name, exact: true }).first().click();
+  const tapNamed = (name: string) => tap(page.getByRole('button', { name, exact: true }).first());
   const title = (name: string) =>
     expect(page.getByRole('heading', { name: say(name), exact: true })).toBeVisible();
   const at = async (screen: string) => {
@@ -46,52 +46,53 @@ async function tour(page: Page, { say }: Language, visit: Visit) {
   });
   await settled(page);
   await at('home');
-  await page.getByRole('button', { name: new RegExp(`^${say('Pack Planner')}`) }).click();
+  await tap(page.getByRole('button', { name: new RegExp(`^${say('Pack Planner')}`) }));
   await title('Pack Planner');
   await page.getByLabel(say('Diamonds you want')).fill('1000');
   await at('planner');
-  await tap(say('Back'));
+  await tapNamed(say('Back'));
   await settle(page);
-  await tap(say('Menu'));
+  await tapNamed(say('Menu'));
   await page.clock.runFor(400);
-  await tap(say('Diamond to Money'));
+  await tapNamed(say('Diamond to Money'));
   await title('DIAMOND TO MONEY');
   await at('diamond amount');
   await page.getByLabel(say('Amount of Diamonds')).fill('1000');
-  await tap(say('CONVERT'));
+  await tapNamed(say('CONVERT'));
   await title('SELECT A PACK');
   await at('pack');
-  await page.getByRole('radio', { name: 'X310' }).click();
-  await tap(say('CONVERT'));
+  await tap(page.getByRole('radio', { name: 'X310' }));
+  await tapNamed(say('CONVERT'));
   await title('SELECT A CURRENCY');
   await at('currency');
-  await page.getByRole('radio', { name: say('American dollar') }).click();
-  await tap(say('CONVERT'));
+  await tap(page.getByRole('radio', { name: say('American dollar') }));
+  await tapNamed(say('CONVERT'));
   await expect(page.getByText(say('We are Working on it...')).first()).toBeVisible();
   await page.clock.runFor(3000);
   await at('processing');
   await page.clock.runFor(6000);
   await settled(page);
-  await tap(say('CONVERT'));
+  await tapNamed(say('CONVERT'));
   await title('Converted');
   await at('result');
-  await tap(say('FINISH'));
+  await tapNamed(say('FINISH'));
   await title('RATE THIS APP');
   await at('rating');
-  await tap(say('NO'));
+  await tapNamed(say('NO'));
   await title('HISTORY OF CONVERSIONS');
   await at('history');
-  await page
-    .getByRole('list', { name: say('Conversions') })
-    .getByRole('button')
-    .first()
-    .click();
+  await tap(
+    page
+      .getByRole('list', { name: say('Conversions') })
+      .getByRole('button')
+      .first(),
+  );
   await title('CONVERSION DETAILS');
   await at('detail');
-  await tap(say('Back'));
+  await tapNamed(say('Back'));
   await title('HISTORY OF CONVERSIONS');
   await settle(page);
-  await tap(say('Spending'));
+  await tapNamed(say('Spending'));
   await title('Spending');
   await at('spending');
 }

@@ -2,14 +2,22 @@
 // English on screen, figures written as the language writes them (worked out here from Intl),
 // the menu's choice of language, and amounts typed in the language's own form.
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, passSplash, pref, settled, startApp, storedRecords } from './helpers';
+import { appStarted, passSplash, pref, settled, startApp, storedRecords, tap } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
+import {
+  ENGLISH as ENGLISH_TAG,
+  LANGUAGES as ALL_LANGUAGES,
+} from '../../src/platform/language/languages';
 import { linesTaken, overflowingTexts, wordsBrokenInside } from './text_fit';
 import { cardWordsOffTheirBand, inkCrowded, inkCut } from './ink';
 
-const LANGUAGES = ['pt-BR', 'es-MX', 'hi', 'id', 'ms', 'th', 'vi', 'km'] as const;
-type Tag = (typeof LANGUAGES)[number] | 'en-US';
+/** Every language but English. */
+const LANGUAGES = ALL_LANGUAGES.map((language) => language.tag).filter(
+  (tag) => tag !== ENGLISH_TAG,
+);
+/** A language's tag ("pt-BR"). */
+type Tag = string;
 
 const catalogue = (tag: Tag) => readCatalogue(tag);
 const ENGLISH = catalogue('en-US');
@@ -87,9 +95,8 @@ async function expectNoEnglish(page: Page, tag: Tag) {
   }
 }
 
-const tap = async (page: Page, name: string) => {
-  await page.getByRole('button', { name, exact: true }).click();
-};
+const tapButton = (page: Page, name: string) =>
+  tap(page.getByRole('button', { name, exact: true }));
 
 /** Waits for a screen's title, checks the screen, then runs its step. */
 async function onScreen(page: Page, tag: Tag, title: string, step: () => Promise<void>) {
@@ -102,13 +109,13 @@ async function onScreen(page: Page, tag: Tag, title: string, step: () => Promise
 async function typeAndConvert(page: Page, tag: Tag, label: string, amount: string) {
   await page.getByLabel(say(tag, label)).fill(amount);
   await expectNoEnglish(page, tag);
-  await tap(page, say(tag, 'CONVERT'));
+  await tapButton(page, say(tag, 'CONVERT'));
 }
 
 const pick = (page: Page, tag: Tag, title: string, row: string) =>
   onScreen(page, tag, title, async () => {
-    await page.getByRole('radio', { name: row }).click();
-    await tap(page, say(tag, 'CONVERT'));
+    await tap(page.getByRole('radio', { name: row }));
+    await tapButton(page, say(tag, 'CONVERT'));
   });
 
 async function processAndFinish(page: Page, tag: Tag) {
@@ -117,25 +124,25 @@ async function processAndFinish(page: Page, tag: Tag) {
   await expectNoEnglish(page, tag);
   await page.clock.runFor(4500);
   await settled(page);
-  await tap(page, say(tag, 'CONVERT'));
-  await onScreen(page, tag, 'Converted', () => tap(page, say(tag, 'FINISH')));
+  await tapButton(page, say(tag, 'CONVERT'));
+  await onScreen(page, tag, 'Converted', () => tapButton(page, say(tag, 'FINISH')));
 }
 
 async function openMenuItem(page: Page, tag: Tag, item: string) {
-  await tap(page, say(tag, 'Menu'));
+  await tapButton(page, say(tag, 'Menu'));
   await page.clock.runFor(400);
   await expectNoEnglish(page, tag);
-  await tap(page, say(tag, item));
+  await tapButton(page, say(tag, item));
   await settled(page);
 }
 
 /** The rating screen, answered NO, then the history and one record's detail. */
 async function rateHistoryAndDetail(page: Page, tag: Tag, cards: number) {
-  await onScreen(page, tag, 'RATE THIS APP', () => tap(page, say(tag, 'NO')));
+  await onScreen(page, tag, 'RATE THIS APP', () => tapButton(page, say(tag, 'NO')));
   await onScreen(page, tag, 'HISTORY OF CONVERSIONS', async () => {
     const list = page.getByRole('list', { name: say(tag, 'Conversions') });
     await expect(list.getByRole('listitem')).toHaveCount(cards);
-    await list.getByRole('button').first().click();
+    await tap(list.getByRole('button').first());
   });
   await onScreen(page, tag, 'CONVERSION DETAILS', async () => {});
 }
@@ -187,18 +194,19 @@ for (const tag of LANGUAGES)
 
     test('a weekly conversion shows no English', async ({ page }) => {
       await startApp(page, { fixture: 'no-ads', skipSplash: true, prefs: { user_ratings: '5.0' } });
-      await tap(page, say(tag, 'Weekly Converter'));
+      await tapButton(page, say(tag, 'Weekly Converter'));
       await onScreen(page, tag, 'WEEKLY CONVERTER', () =>
         typeAndConvert(page, tag, 'Number of weeks', '3'),
       );
       await pick(page, tag, 'SELECT A CURRENCY', currency);
       await processAndFinish(page, tag);
       await onScreen(page, tag, 'HISTORY OF CONVERSIONS', async () => {
-        await page
-          .getByRole('list', { name: say(tag, 'Conversions') })
-          .getByRole('button')
-          .first()
-          .click();
+        await tap(
+          page
+            .getByRole('list', { name: say(tag, 'Conversions') })
+            .getByRole('button')
+            .first(),
+        );
       });
       await onScreen(page, tag, 'CONVERSION DETAILS', async () => {});
     });
@@ -241,8 +249,10 @@ for (const tag of ['th', 'km', 'hi', 'vi'] as const)
         await pick(page, tag, 'SELECT A CURRENCY', say(tag, 'Vietnamese dong'));
         await processAndFinish(page, tag);
         await rateHistoryAndDetail(page, tag, records.length + 1);
-        await tap(page, say(tag, 'Back'));
-        await onScreen(page, tag, 'HISTORY OF CONVERSIONS', () => tap(page, say(tag, 'Spending')));
+        await tapButton(page, say(tag, 'Back'));
+        await onScreen(page, tag, 'HISTORY OF CONVERSIONS', () =>
+          tapButton(page, say(tag, 'Spending')),
+        );
         await onScreen(page, tag, 'Spending', async () => {
           await expect(page.getByTestId('spending-chart').locator('.ct-label')).not.toHaveCount(0);
           await expectNoEnglish(page, tag);
@@ -260,7 +270,7 @@ for (const tag of ['pt-BR', 'es-MX', 'id', 'ms', 'vi'] as const)
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
       await startApp(page, { fixture: 'no-ads', skipSplash: true });
       await settled(page);
-      await tap(page, say(tag, 'Menu'));
+      await tapButton(page, say(tag, 'Menu'));
       await page.clock.runFor(400);
       expect(await wordsBrokenInside(page, '.menu__plate-label')).toEqual([]);
       expect(await overflowingTexts(page), 'texts out of their boxes').toEqual([]);
@@ -373,10 +383,10 @@ test.describe('the language chosen in the menu', () => {
   test('wins over the browser\u2019s and survives a reload', async ({ page }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
     await expect(page.locator('html')).toHaveAttribute('lang', 'th');
-    await tap(page, say('th', 'Menu'));
+    await tapButton(page, say('th', 'Menu'));
     await page.clock.runFor(400);
-    await tap(page, say('th', 'Language'));
-    await page.getByRole('radio', { name: 'Tiếng Việt' }).click();
+    await tapButton(page, say('th', 'Language'));
+    await tap(page.getByRole('radio', { name: 'Tiếng Việt' }));
     await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
     await expect(page.getByText(say('vi', 'Common Conversions'))).toBeVisible();
     expect(await pref(page, 'user_language')).toBe('vi');
@@ -475,11 +485,25 @@ test('the English check finds the English screens’ texts', async ({ page }) =>
 });
 
 test('in English the splash keeps its own picture, tagline and all', async ({ page }) => {
+  // What the splash shows as it starts to leave, read by the page itself: however slowly the
+  // test gets there, this is the splash at the end of its whole time.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const boot = document.getElementById('boot-splash');
+      if (!boot?.classList.contains('boot-splash--leaving')) return;
+      observer.disconnect();
+      const background = boot.querySelector('.splash__background');
+      (window as unknown as { splashAtLeave: unknown }).splashAtLeave = {
+        background: background ? getComputedStyle(background).backgroundImage : null,
+        taglines: boot.querySelectorAll('.splash__tagline').length,
+      };
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
   await startApp(page, { fixture: 'no-ads' });
-  await page.clock.runFor(1000);
-  await expect(page.locator('#boot-splash .splash__background')).toHaveCSS(
-    'background-image',
-    /splash_screeen_background\.webp/,
-  );
-  await expect(page.locator('.splash__tagline')).toHaveCount(0);
+  await page.clock.runFor(2100);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { splashAtLeave?: unknown }).splashAtLeave),
+    )
+    .toEqual({ background: expect.stringMatching(/splash_screeen_background\.webp/), taglines: 0 });
 });

@@ -14,6 +14,7 @@ import {
   settled,
   startApp,
   storedRecords,
+  tap,
 } from './helpers';
 
 async function convertMoney(page: Page, amount: string, pack: string, currency: string) {
@@ -31,7 +32,7 @@ async function convertPeriods(
   count: string,
   currency: string,
 ) {
-  await button(page, `${period} Converter`).click();
+  await tap(button(page, `${period} Converter`));
   await expect(heading(page, 'WEEKLY CONVERTER')).toBeVisible();
   await passAmount(page, period === 'Weekly' ? 'Number of weeks' : 'Number of months', count);
   await passSelection(page, 'SELECT A CURRENCY', currency);
@@ -50,7 +51,7 @@ test.describe('money to diamonds', () => {
     await expect(page.getByTestId('result-sign')).toHaveCount(0);
     await expect(page.getByText('$', { exact: true })).toHaveCount(0);
     await backIsRefused(page, 'Converted');
-    await button(page, 'FINISH').click();
+    await tap(button(page, 'FINISH'));
     await expect(heading(page, 'RATE THIS APP')).toBeVisible();
     const [record] = await storedRecords(page);
     expect(record).toEqual({
@@ -89,11 +90,11 @@ test.describe('money to diamonds', () => {
     await page.goBack();
     await expect(heading(page, 'MONEY TO DIAMONDS')).toBeVisible();
     await expect(page.getByLabel('Amount of Money')).toHaveValue('7.5');
-    await button(page, 'CONVERT').click();
+    await tap(button(page, 'CONVERT'));
     await passSelection(page, 'SELECT A CURRENCY', 'Thai baht');
     await expect(heading(page, 'SELECT A PACK')).toBeVisible();
     await backIsRefused(page, 'SELECT A PACK');
-    await button(page, 'CONVERT').click();
+    await tap(button(page, 'CONVERT'));
     await expect(page.getByText('We are Working on it...')).toBeVisible();
     await settled(page);
     await page.goBack();
@@ -116,7 +117,7 @@ test.describe('money to diamonds', () => {
 test.describe('weekly and monthly', () => {
   test('1.5 weeks in dollars: 1470 and 3.27, and the weekly record', async ({ page }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
-    await button(page, 'Weekly Converter').click();
+    await tap(button(page, 'Weekly Converter'));
     await expect(page.getByText('Number of weeks')).toBeVisible();
     await passAmount(page, 'Number of weeks', ' 1.5 ');
     expect(await pref(page, 'weekly_money_price')).toBe('1.5');
@@ -128,13 +129,13 @@ test.describe('weekly and monthly', () => {
     await page.clock.runFor(500);
     await expect(page.getByText('We are Working on it...')).toBeVisible();
     await page.clock.runFor(8000);
-    await button(page, 'CONVERT').click();
+    await tap(button(page, 'CONVERT'));
     await expect(value(page)).toHaveText('1470');
     await expect(page.getByText('Total money')).toBeVisible();
     await expect(total(page)).toHaveText('3.27');
     await expect(page.getByText('$', { exact: true })).toHaveCount(0);
     await backIsRefused(page, 'Converted');
-    await button(page, 'FINISH').click();
+    await tap(button(page, 'FINISH'));
     await expect(heading(page, 'RATE THIS APP')).toBeVisible();
     const [record] = await storedRecords(page);
     expect(record).toMatchObject({
@@ -152,7 +153,7 @@ test.describe('weekly and monthly', () => {
     await convertPeriods(page, 'Monthly', '2', 'Vietnamese dong');
     await expect(value(page)).toHaveText('12160');
     await expect(total(page)).toHaveText('616525.28');
-    await button(page, 'FINISH').click();
+    await tap(button(page, 'FINISH'));
     expect((await storedRecords(page))[0]).toMatchObject({ isDiamond: 'monthly' });
   });
 
@@ -162,14 +163,14 @@ test.describe('weekly and monthly', () => {
     expect(await pref(page, 'weekly_final_price_money')).toBe(
       '{"calculatedValue":2940.0,"totalMoneyValue":535.86,"symbol":"₹"}',
     );
-    await button(page, 'FINISH').click();
+    await tap(button(page, 'FINISH'));
     await page.clock.runFor(1000);
-    await button(page, 'NO').click();
+    await tap(button(page, 'NO'));
     await page.clock.runFor(1000);
     await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
-    await button(page, 'Back').click();
+    await tap(button(page, 'Back'));
     await page.clock.runFor(1000);
-    await button(page, 'Weekly Converter').click();
+    await tap(button(page, 'Weekly Converter'));
     await passAmount(page, 'Number of weeks', '1');
     await passSelection(page, 'SELECT A CURRENCY', 'Thai baht');
     await expect(page.getByText('We are Working on it...')).toBeVisible();
@@ -185,21 +186,21 @@ test('three conversions on a fresh store: the history in the order made, the hom
 }) => {
   await startApp(page, { fixture: 'no-ads', skipSplash: true, prefs: { user_ratings: '5.0' } });
   await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
-  await button(page, 'FINISH').click();
-  await button(page, 'Back').click();
+  await tap(button(page, 'FINISH'));
+  await tap(button(page, 'Back'));
   await page.clock.runFor(1000);
   await convertMoney(page, '10', 'X100', 'American dollar');
-  await button(page, 'FINISH').click();
-  await button(page, 'Back').click();
+  await tap(button(page, 'FINISH'));
+  await tap(button(page, 'Back'));
   await page.clock.runFor(1000);
   await convertPeriods(page, 'Weekly', '3', 'Indian rupee');
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   const cards = historyCards(page);
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toHaveAccessibleName(/^X310, /);
   await expect(cards.nth(1)).toHaveAccessibleName(/^X100, .*, 805 diamond$/);
   await expect(cards.nth(2)).toHaveAccessibleName(/^Weekly, .*, 2940 diamond$/);
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await page.clock.runFor(1000);
   // 1000 diamonds converted to money, and 2940 from the membership; the money record buys.
   await expect(page.getByTestId('total-converted')).toHaveText('3940');
@@ -211,7 +212,7 @@ test.describe('interstitials', () => {
     const ad = page.getByRole('dialog', { name: 'Advertisement' });
     await expect(ad).toBeVisible();
     await page.clock.runFor(5000);
-    await button(page, 'Skip').click();
+    await tap(button(page, 'Skip'));
     await expect(ad).toBeHidden();
   }
 
@@ -248,14 +249,14 @@ test.describe('interstitials', () => {
     await expect(page.getByText('We are Working on it...')).toBeVisible();
     expect(await loads()).toBe(before);
     // A grey CONVERT still asks, and then stays.
-    await button(page, 'CONVERT').click();
+    await tap(button(page, 'CONVERT'));
     await skipInterstitial(page);
     await expect(page.getByText('We are Working on it...')).toBeVisible();
     await page.clock.runFor(8500);
-    await button(page, 'CONVERT').click();
+    await tap(button(page, 'CONVERT'));
     await skipInterstitial(page);
     await expect(heading(page, 'Converted')).toBeVisible();
-    await button(page, 'FINISH').click();
+    await tap(button(page, 'FINISH'));
     await skipInterstitial(page);
     await expect(heading(page, 'RATE THIS APP')).toBeVisible();
     expect(await loads()).toBe(5);
@@ -266,7 +267,7 @@ test.describe('interstitials', () => {
   }) => {
     const loads = await countInterstitials(page);
     await startApp(page, { fixture: 'ads-every-step', skipSplash: true });
-    await button(page, 'Monthly Converter').click();
+    await tap(button(page, 'Monthly Converter'));
     await passAmount(page, 'Number of months', '2');
     await skipInterstitial(page);
     await passSelection(page, 'SELECT A CURRENCY', 'Vietnamese dong');
@@ -274,10 +275,10 @@ test.describe('interstitials', () => {
     await expect(page.getByText('We are Working on it...')).toBeVisible();
     const before = await loads();
     await page.clock.runFor(8500);
-    await button(page, 'CONVERT').click();
+    await tap(button(page, 'CONVERT'));
     await expect(heading(page, 'Converted')).toBeVisible();
     expect(await loads()).toBe(before);
-    await button(page, 'FINISH').click();
+    await tap(button(page, 'FINISH'));
     await skipInterstitial(page);
     await expect(heading(page, 'RATE THIS APP')).toBeVisible();
     expect(await loads()).toBe(3);

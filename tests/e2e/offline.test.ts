@@ -3,7 +3,15 @@
 // interstitials are off), or cut off after an online start with interstitials on (the
 // connectivity check then says no).
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { appStarted, button, openFromMenu, passAmount, startApp, startConfigured } from './helpers';
+import {
+  appStarted,
+  button,
+  openFromMenu,
+  passAmount,
+  passSplash,
+  startApp,
+  startConfigured,
+} from './helpers';
 
 const WAYS: {
   offline: string;
@@ -23,7 +31,7 @@ const WAYS: {
       await page.reload();
       await expect(page.getByText('Loading...')).toBeVisible();
       await appStarted(page);
-      await page.clock.runFor(2100);
+      await passSplash(page);
       await expect(button(page, 'Menu')).toBeVisible({ timeout: 10_000 });
       await expect(page.getByText('Total Converted')).toBeVisible();
     },

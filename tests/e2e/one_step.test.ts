@@ -5,6 +5,7 @@ import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import {
   button,
   controlConnectivity,
+  pauseClock,
   heading,
   historyCards,
   openFromMenu,
@@ -16,6 +17,8 @@ import {
   startConfigured,
   storedRecords,
   DIAMOND_RECORD,
+  tap,
+  type ConnectivityControl,
 } from './helpers';
 
 const DIAMOND = DIAMOND_RECORD;
@@ -28,11 +31,26 @@ async function startSlow(page: Page, options: { records?: ConversionFields[] } =
   const connectivity = await controlConnectivity(page);
   await startConfigured(page, { fixture: 'ads-no-creative', skipSplash: true, ...options });
   connectivity.set(1500);
+  return connectivity;
+}
+
+/**
+ * System back twice while the screen's own step waits for the check, as two quick backs do:
+ * the check's answer and the page's clock (with the app's limit on the check) are held until
+ * both backs are in, however slowly a busy machine sends them.
+ */
+async function backTwiceWhileWaiting(page: Page, connectivity: ConnectivityControl) {
+  const release = connectivity.hold();
+  await pauseClock(page);
+  await page.goBack();
+  await page.goBack();
+  release();
+  await page.clock.resume();
 }
 
 const pages = (page: Page) => page.locator('[data-route-id]');
 const tapFast = (page: Page, name: string, times = 3) =>
-  button(page, name).click({ clickCount: times, delay: 0 });
+  tap(button(page, name), { clickCount: times, delay: 0 });
 
 test('every step of a conversion runs once under triple taps, and FINISH stores one record', async ({
   page,
@@ -62,7 +80,7 @@ test('every step of a conversion runs once under triple taps, and FINISH stores 
   expect(await screensTitled(page, 'HISTORY OF CONVERSIONS')).toBe(1);
 
   // The history's record: one detail. Its back: the history again, not the screen below it.
-  await historyCards(page).click({
+  await tap(historyCards(page), {
     clickCount: 2,
     delay: 0,
   });
@@ -82,28 +100,26 @@ test('every step of a conversion runs once under triple taps, and FINISH stores 
 });
 
 test('a home card, the menu items and system back each take one step', async ({ page }) => {
-  await startSlow(page, { records: [DIAMOND] });
+  const connectivity = await startSlow(page, { records: [DIAMOND] });
   const card = page.getByRole('button', { name: 'X310, 05 Jan, 3$ coin' });
-  await card.click({ clickCount: 3, delay: 0 });
+  await tap(card, { clickCount: 3, delay: 0 });
   await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
   expect(await screensTitled(page, 'CONVERSION DETAILS')).toBe(1);
 
   // System back twice on the detail, which refuses it and leaves through its own step.
-  await page.goBack();
-  await page.goBack();
+  await backTwiceWhileWaiting(page, connectivity);
   await expect(heading(page, 'CONVERSION DETAILS')).toHaveCount(0);
   await expect(page.getByTestId('total-converted')).toHaveText('1000');
   await expect(pages(page)).toHaveCount(1);
 
-  await button(page, 'Menu').click();
+  await tap(button(page, 'Menu'));
   await page.clock.runFor(400);
-  await button(page, 'Conversion History').click({ clickCount: 3, delay: 0 });
+  await tap(button(page, 'Conversion History'), { clickCount: 3, delay: 0 });
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
   expect(await screensTitled(page, 'HISTORY OF CONVERSIONS')).toBe(1);
 
   await settled(page);
-  await page.goBack();
-  await page.goBack();
+  await backTwiceWhileWaiting(page, connectivity);
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toHaveCount(0);
   await expect(pages(page)).toHaveCount(1);
 });
@@ -121,6 +137,6 @@ test('a step with nothing to wait for runs at once: ads off and the check hangin
   await passSelection(page, 'SELECT A PACK', 'X310');
   await passSelection(page, 'SELECT A CURRENCY', 'American dollar');
   await passProcessing(page);
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await expect(heading(page, 'RATE THIS APP')).toBeVisible();
 });

@@ -2,7 +2,7 @@
 // on the currency of the language's country, in view, and the pack planner on the currency
 // last used in a conversion or in it, else on the language's. English keeps its lists' first rows.
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, pref, startApp } from './helpers';
+import { appStarted, passSplash, pref, startApp, tap } from './helpers';
 import {
   convertAmountIn,
   onScreenIn,
@@ -25,6 +25,12 @@ const OWN: Record<Tag, { name: string; key: string }> = {
   vi: { name: 'Vietnamese dong', key: 'dong' },
   km: { name: 'Cambodian riel', key: 'cambodian_riel' },
 };
+
+function ownOf(tag: Tag): { name: string; key: string } {
+  const own = OWN[tag];
+  if (!own) throw new Error(`no currency of ${tag}'s country in this test`);
+  return own;
+}
 
 /** The one checked row of a currency screen is `name`, and it stands wholly in the window. */
 async function startsOn(page: Page, tag: Tag, name: string) {
@@ -50,7 +56,7 @@ async function plannerStartsOn(page: Page, tag: Tag, name: string) {
 async function restart(page: Page) {
   await page.reload();
   await appStarted(page);
-  await page.clock.runFor(2100);
+  await passSplash(page);
 }
 
 /**
@@ -58,7 +64,7 @@ async function restart(page: Page) {
  * conversion in dollars: answers what the planner started on at the end.
  */
 async function tour(page: Page, tag: Tag) {
-  const own = OWN[tag];
+  const own = ownOf(tag);
   await startApp(page, { fixture: 'no-ads', skipSplash: true });
   await plannerStartsOn(page, tag, own.name);
   await restart(page);
@@ -85,7 +91,7 @@ async function tour(page: Page, tag: Tag) {
   await openMenuIn(page, tag, 'Money to Diamonds');
   await convertAmountIn(page, tag, 'Amount of Money', '20');
   await startsOn(page, tag, own.name);
-  await page.getByRole('radio', { name: say(tag, 'American dollar'), exact: true }).click();
+  await tap(page.getByRole('radio', { name: say(tag, 'American dollar'), exact: true }));
   await tapIn(page, tag, 'CONVERT');
   await onScreenIn(page, tag, 'SELECT A PACK');
   await restart(page);
@@ -95,7 +101,7 @@ for (const tag of OTHER_LANGUAGES)
   test.describe(`the browser in ${tag}`, () => {
     test.use({ locale: tag, viewport: { width: 360, height: 740 } });
 
-    test(`every currency list starts on ${OWN[tag].name}, the planner on the currency used last`, async ({
+    test(`every currency list starts on ${ownOf(tag).name}, the planner on the currency used last`, async ({
       page,
     }) => {
       test.setTimeout(120_000);

@@ -1,26 +1,26 @@
 // The pack planner as a person uses it: opened from the menu or the home's card, answering each
 // question as it is typed, and left like any screen.
 import { expect, test, type Page } from '@playwright/test';
-import { button, heading, settled, startApp } from './helpers';
+import { button, heading, settled, startApp, tap } from './helpers';
 
 const want = (page: Page) => page.getByTestId('planner-want-answer');
 const spend = (page: Page) => page.getByTestId('planner-spend-answer');
 
 async function openPlanner(page: Page, from: 'menu' | 'home') {
   if (from === 'menu') {
-    await button(page, 'Menu').click();
+    await tap(button(page, 'Menu'));
     await page.clock.runFor(400);
-    await button(page, 'Pack Planner').click();
+    await tap(button(page, 'Pack Planner'));
   } else {
-    await page.getByRole('button', { name: /^Pack Planner/ }).click();
+    await tap(page.getByRole('button', { name: /^Pack Planner/ }));
   }
   await expect(heading(page, 'Pack Planner')).toBeVisible();
   await settled(page);
 }
 
 async function chooseCurrency(page: Page, name: string) {
-  await page.getByRole('button', { name: /^Currency:/ }).click();
-  await page.getByRole('radio', { name }).click();
+  await tap(page.getByRole('button', { name: /^Currency:/ }));
+  await tap(page.getByRole('radio', { name }));
   await expect(page.getByRole('button', { name: `Currency: ${name}` })).toBeVisible();
 }
 
@@ -74,7 +74,7 @@ test.describe('what is not answered', () => {
 
 test.describe('leaves like any screen', () => {
   for (const [name, leave] of [
-    ['Back', (page: Page) => button(page, 'Back').click()],
+    ['Back', (page: Page) => tap(button(page, 'Back'))],
     ['system back', (page: Page) => page.goBack()],
   ] as const)
     test(`${name} goes home`, async ({ page }) => {
@@ -92,10 +92,10 @@ test.describe('in Brazilian Portuguese', () => {
 
   test('reads the budget as typed there and writes the figures the same way', async ({ page }) => {
     await startApp(page, { fixture: 'no-ads', skipSplash: true });
-    await page.getByRole('button', { name: /^Planejador de pacotes/ }).click();
+    await tap(page.getByRole('button', { name: /^Planejador de pacotes/ }));
     await settled(page);
-    await page.getByRole('button', { name: /^Moeda:/ }).click();
-    await page.getByRole('radio', { name: 'Dólar americano' }).click();
+    await tap(page.getByRole('button', { name: /^Moeda:/ }));
+    await tap(page.getByRole('radio', { name: 'Dólar americano' }));
     await page.getByLabel('Dinheiro que você tem').pressSequentially('50,00', { delay: 110 });
     await expect(spend(page)).toContainText('4.240');
     await expect(spend(page)).toContainText('US$ 25,07');

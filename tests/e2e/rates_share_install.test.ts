@@ -9,12 +9,14 @@ import {
   passAmount,
   passProcessing,
   passSelection,
+  passSplash,
   pref,
-  startConfigured,
   sharedTexts,
+  startConfigured,
   STORE_DATABASE,
   storedRecords,
   stubShareSheet,
+  tap,
 } from './helpers';
 
 /** The note the store keeps beside a record: the date of the tables that priced it. */
@@ -41,11 +43,11 @@ const DOLLAR = { amount: '1000', pack: 'X100', currency: 'American dollar' };
 
 /** FINISH, the rating's NO, then the first record's detail from the history. */
 async function finishToDetail(page: Page) {
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await page.clock.runFor(500);
-  await button(page, 'NO').click();
+  await tap(button(page, 'NO'));
   await page.clock.runFor(500);
-  await page.getByRole('list', { name: 'Conversions' }).getByRole('button').first().click();
+  await tap(page.getByRole('list', { name: 'Conversions' }).getByRole('button').first());
   await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: 'CONVERSION DETAILS' })).toBeVisible();
 }
@@ -143,7 +145,7 @@ test.describe('price tables', () => {
     await page.goto('/');
     await configured;
     await appStarted(page);
-    await page.clock.runFor(2100);
+    await passSplash(page);
     await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
     expect(await pref(page, 'user_pack')).toBe('{"diamond":310,"currency":3.59}');
     // 1000 diamonds at 1.14 dollars a euro and 3.59 euros for 310: 13.20.
@@ -169,7 +171,7 @@ test.describe('price tables', () => {
       await context.setOffline(true);
       await page.reload();
       await appStarted(page);
-      await page.clock.runFor(2100);
+      await passSplash(page);
       await convertDiamonds(page, DOLLAR);
       await expect(page.getByTestId('result-value')).toHaveText('13');
       await expect(ratesLabel(page)).toHaveText('Rates of 20 Dec 2026');
@@ -188,11 +190,11 @@ test.describe('share', () => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
     });
     await startConfigured(page, { fixture: 'rates-new', skipSplash: true });
-    await button(page, 'Weekly Converter').click();
+    await tap(button(page, 'Weekly Converter'));
     await passAmount(page, 'Number of weeks', '3');
     await passSelection(page, 'SELECT A CURRENCY', 'Indian rupee');
     await passProcessing(page);
-    await button(page, 'Share').click();
+    await tap(button(page, 'Share'));
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
     // 3 weeks at the configured 200 rupees a week.
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
@@ -202,7 +204,7 @@ test.describe('share', () => {
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await finishToDetail(page);
     await expect(page.getByRole('definition').filter({ hasText: '600.00 \u20B9' })).toBeVisible();
-    await button(page, 'Share').click();
+    await tap(button(page, 'Share'));
     await expect.poll(clipboard).toBe(line);
   });
 
@@ -210,7 +212,7 @@ test.describe('share', () => {
     await stubShareSheet(page);
     await startConfigured(page, { fixture: 'ads-off', skipSplash: true });
     await convertDiamonds(page, { amount: '1000', pack: 'X100', currency: 'Brazilian real' });
-    await button(page, 'Share').click();
+    await tap(button(page, 'Share'));
     await expect
       .poll(() => sharedTexts(page))
       // The screen shows 69; the line, which leaves the app, keeps the centavos.
@@ -221,7 +223,7 @@ test.describe('share', () => {
 
 test('the menu offers installation once the browser does, and not after', async ({ page }) => {
   await startConfigured(page, { fixture: 'ads-off', skipSplash: true });
-  await button(page, 'Menu').click();
+  await tap(button(page, 'Menu'));
   await page.clock.runFor(400);
   const install = button(page, 'Install Karvo');
   await expect(button(page, 'Conversion History')).toBeVisible();
@@ -242,7 +244,7 @@ test('the menu offers installation once the browser does, and not after', async 
   expect(await page.evaluate(() => (window as unknown as { bannerKept: boolean }).bannerKept)).toBe(
     true,
   );
-  await install.click();
+  await tap(install);
   expect(await page.evaluate(() => (window as unknown as { prompted?: boolean }).prompted)).toBe(
     true,
   );

@@ -4,15 +4,18 @@ import {
   appStarted,
   button,
   convertDiamonds,
+  DIAMOND_RECORD,
   heading,
   historyCards,
+  MONEY_RECORD,
   openFromMenu,
+  passSplash,
   pref,
   settled,
   startApp,
   storedRecordCount,
-  DIAMOND_RECORD,
-  MONEY_RECORD,
+  tap,
+  tapAt,
   WEEKLY_RECORD,
 } from './helpers';
 
@@ -43,7 +46,7 @@ test.describe('history list and detail', () => {
     await expect(cards.nth(1)).toHaveAccessibleName('X100, 16 Dec, 120 diamond');
     await expect(cards.nth(2)).toHaveAccessibleName('Weekly, 02 Feb, 1470 diamond');
 
-    await cards.nth(0).click();
+    await tap(cards.nth(0));
     await page.clock.runFor(1000);
     await expect(page.getByText('CONVERSION DETAILS')).toBeVisible();
     const box = page.getByRole('region', { name: 'Conversion' });
@@ -59,15 +62,15 @@ test.describe('history list and detail', () => {
     await expect(page.getByText('CONVERSION DETAILS')).toBeHidden();
     await expect(cards).toHaveCount(3);
 
-    await cards.nth(2).click();
+    await tap(cards.nth(2));
     await page.clock.runFor(1000);
     await expect(box.getByText('3 weeks')).toBeVisible();
     await expect(box.getByText('india')).toBeVisible();
     await expect(box.getByText('Pack')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tap(page.getByRole('button', { name: 'Back' }).last());
     await page.clock.runFor(1000);
 
-    await cards.nth(1).click();
+    await tap(cards.nth(1));
     await page.clock.runFor(1000);
     await expect(box.getByText('Pack')).toBeVisible();
     await expect(box.getByText('X100')).toBeVisible();
@@ -93,7 +96,7 @@ test.describe('history list and detail', () => {
     await startApp(page, { fixture: 'ads-off', skipSplash: true });
     await openHistoryFromMenu(page);
     await expect(historyCards(page)).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tap(page.getByRole('button', { name: 'Back' }).last());
     await page.clock.runFor(1000);
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toHaveCount(0);
     await expect(page.getByText('Create Your First Conversion')).toBeVisible();
@@ -104,7 +107,7 @@ test.describe('history list and detail', () => {
     expect(await storedRecordCount(page)).toBe(2);
     await page.reload();
     await appStarted(page);
-    await page.clock.runFor(2100);
+    await passSplash(page);
     await openHistoryFromMenu(page);
     await expect(historyCards(page)).toHaveCount(2);
   });
@@ -115,7 +118,7 @@ const STORE_PAGE = 'https://play.google.com/store/apps/details?id=app.karvo.conv
 /** One diamond conversion from the menu to FINISH: 1000 diamonds, the 310 pack, dollars. */
 async function finishConversion(page: Page) {
   await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await page.clock.runFor(1000);
   // The next screen (the rating, or the history once rated) comes when the record has
   // committed; taps wait until it is in place.
@@ -132,7 +135,7 @@ const storedRating = (page: Page) => pref(page, 'user_ratings');
 /** A tap at a fraction of the star bar's width. */
 async function tapStars(page: Page, fraction: number) {
   const box = (await stars(page).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
+  await tapAt(page, { x: box.x + box.width * fraction, y: box.y + box.height / 2 });
 }
 
 test.describe('rating screen', () => {
@@ -159,7 +162,7 @@ test.describe('rating screen', () => {
     await expect(rating(page)).toBeVisible();
 
     const storePage = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'OK', exact: true }));
     const tab = await storePage;
     expect(tab.url()).toBe(STORE_PAGE);
     // The user comes back from the store to the app.
@@ -172,7 +175,7 @@ test.describe('rating screen', () => {
     expect(await storedRecordCount(page)).toBe(1);
 
     // The stored rating sends the next FINISH straight to the history.
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tap(page.getByRole('button', { name: 'Back' }).last());
     await page.clock.runFor(1000);
     await finishConversion(page);
     await expect(rating(page)).toHaveCount(0);
@@ -182,7 +185,7 @@ test.describe('rating screen', () => {
     // What FINISH stored survives a reload.
     await page.reload();
     await appStarted(page);
-    await page.clock.runFor(2100);
+    await passSplash(page);
     await openHistoryFromMenu(page);
     await expect(historyCards(page)).toHaveCount(2);
     await expect(historyCards(page).first()).toContainText('X310');
@@ -192,11 +195,11 @@ test.describe('rating screen', () => {
     await startApp(page, { fixture: 'ads-off', skipSplash: true });
     await finishConversion(page);
     await expect(rating(page)).toBeVisible();
-    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'NO', exact: true }));
     await page.clock.runFor(1000);
     expect(await storedRating(page)).toBeNull();
     await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tap(page.getByRole('button', { name: 'Back' }).last());
     await page.clock.runFor(1000);
 
     await finishConversion(page);
@@ -219,11 +222,11 @@ test.describe('rating screen', () => {
       await expect(stars(page)).toHaveAttribute('aria-valuenow', value);
       let storeOpened = false;
       context.on('page', () => (storeOpened = true));
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await tap(page.getByRole('button', { name: 'OK', exact: true }));
       const popup = page.getByRole('alertdialog', { name: 'THANK YOU!' });
       await expect(popup).toBeVisible();
       expect(await storedRating(page)).toBe(stored);
-      await popup.getByRole('button', { name: 'OK' }).click();
+      await tap(popup.getByRole('button', { name: 'OK' }));
       await page.clock.runFor(1000);
       await expect(page.getByText('HISTORY OF CONVERSIONS')).toBeVisible();
       expect(storeOpened).toBe(false);

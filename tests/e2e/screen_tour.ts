@@ -12,6 +12,7 @@ import {
   passSelection,
   startApp,
   WEEKLY_RECORD,
+  tap,
 } from './helpers';
 
 /** Called on each screen and state once it has settled; `name` says which. */
@@ -40,10 +41,10 @@ async function passProcessingAt(page: Page, visit: Visit, flow: string) {
   await at(page, visit, `${flow} processing`);
   await page.clock.runFor(8500);
   await at(page, visit, `${flow} processing done`);
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
   await expect(heading(page, 'Converted')).toBeVisible();
   await at(page, visit, `${flow} result`);
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
 }
 
 /** The home empty and full, the menu and its dialog, and the diamond flow to the rating. */
@@ -51,16 +52,16 @@ export async function tourDiamondFlow(page: Page, visit: Visit) {
   await startApp(page, { fixture: 'no-ads', skipSplash: true });
   await expect(button(page, 'Create Your First Conversion')).toBeVisible();
   await at(page, visit, 'home empty');
-  await button(page, 'Menu').click();
+  await tap(button(page, 'Menu'));
   await at(page, visit, 'menu');
-  await button(page, 'Language').click();
+  await tap(button(page, 'Language'));
   await at(page, visit, 'language dialog');
-  await page.getByRole('radio', { name: 'English' }).click();
+  await tap(page.getByRole('radio', { name: 'English' }));
   await settle(page);
-  await button(page, 'Diamond to Money').click();
+  await tap(button(page, 'Diamond to Money'));
   await expect(heading(page, 'DIAMOND TO MONEY')).toBeVisible();
   await at(page, visit, 'diamond amount');
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
   await expect(page.getByText('You must enter a value')).toBeVisible();
   await at(page, visit, 'diamond amount toast');
   // On a short screen the toast lies over CONVERT until it goes.
@@ -72,14 +73,14 @@ export async function tourDiamondFlow(page: Page, visit: Visit) {
   await passSelection(page, 'SELECT A PACK', 'X310');
   await expect(heading(page, 'SELECT A CURRENCY')).toBeVisible();
   await at(page, visit, 'diamond currency');
-  await page.getByRole('radio', { name: 'American dollar' }).click();
-  await button(page, 'CONVERT').click();
+  await tap(page.getByRole('radio', { name: 'American dollar' }));
+  await tap(button(page, 'CONVERT'));
   await passProcessingAt(page, visit, 'diamond');
   await expect(heading(page, 'RATE THIS APP')).toBeVisible();
   await at(page, visit, 'rating');
   await page.getByRole('slider').focus();
   for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
-  await button(page, 'OK').click();
+  await tap(button(page, 'OK'));
   await expect(page.getByText('THANK YOU!')).toBeVisible();
   await at(page, visit, 'rating thank you');
 }
@@ -103,12 +104,12 @@ export async function tourMoneyAndWeekly(page: Page, visit: Visit) {
   await passSelection(page, 'SELECT A CURRENCY', 'American dollar');
   await expect(heading(page, 'SELECT A PACK')).toBeVisible();
   await at(page, visit, 'money pack');
-  await button(page, 'CONVERT').click();
+  await tap(button(page, 'CONVERT'));
   await passProcessingAt(page, visit, 'money');
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await settle(page);
-  await button(page, 'Monthly Converter').click();
+  await tap(button(page, 'Monthly Converter'));
   await expect(page.getByLabel('Number of months')).toBeVisible();
   await at(page, visit, 'monthly amount');
   await passAmount(page, 'Number of months', '2');
@@ -129,17 +130,17 @@ export async function tourHistory(page: Page, visit: Visit) {
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
   await expect(historyCards(page).first()).toBeVisible();
   await at(page, visit, 'history');
-  await historyCards(page).first().click();
+  await tap(historyCards(page).first());
   await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
   await at(page, visit, 'history detail');
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
   // The uncovered page takes no tap until its transition has settled.
   await settle(page);
-  await historyList(page).getByRole('button', { name: 'Delete' }).first().click();
+  await tap(historyList(page).getByRole('button', { name: 'Delete' }).first());
   await expect(button(page, 'Undo')).toBeVisible();
   await at(page, visit, 'history undo');
-  await button(page, 'Clear all').click();
+  await tap(button(page, 'Clear all'));
   await expect(page.getByText('Clear all conversions?')).toBeVisible();
   await at(page, visit, 'history clear all');
 }
@@ -155,7 +156,7 @@ export async function tourInterstitial(page: Page, visit: Visit) {
   await page.clock.runFor(4300);
   await expect(button(page, 'Skip')).toBeVisible();
   await at(page, visit, 'interstitial skippable');
-  await button(page, 'Skip').click();
+  await tap(button(page, 'Skip'));
   await expect(heading(page, 'SELECT A PACK')).toBeVisible();
 }
 
@@ -174,26 +175,26 @@ export async function tourPlannerAndBackup(page: Page, visit: Visit) {
     prefs: { spending_budget: '{"amount":"5","currency":"dollar"}' },
     time: new Date(2025, 1, 21, 10),
   });
-  await page.getByRole('button', { name: /^Pack Planner/ }).click();
+  await tap(page.getByRole('button', { name: /^Pack Planner/ }));
   await expect(heading(page, 'Pack Planner')).toBeVisible();
   await at(page, visit, 'planner');
   await page.getByLabel('Diamonds you want').fill('1000');
   await page.getByLabel('Money you have').fill('50');
   await at(page, visit, 'planner answered');
-  await page.getByRole('button', { name: /^Currency:/ }).click();
+  await tap(page.getByRole('button', { name: /^Currency:/ }));
   await at(page, visit, 'planner currencies');
-  await page.getByRole('radio', { name: 'Indian rupee' }).click();
-  await button(page, 'Back').click();
+  await tap(page.getByRole('radio', { name: 'Indian rupee' }));
+  await tap(button(page, 'Back'));
   await at(page, visit, 'home after the planner');
   await openFromMenu(page, 'Conversion History');
   await expect(historyCards(page).first()).toBeVisible();
-  await button(page, 'Export').click();
+  await tap(button(page, 'Export'));
   // Its code comes with the choice: the dialog's opening is measured once it is there.
   await expect(page.getByRole('button', { name: 'Spreadsheet (CSV)' })).toBeVisible();
   await at(page, visit, 'history export');
   await page.keyboard.press('Escape');
   await at(page, visit, 'history after export');
-  await button(page, 'Spending').click();
+  await tap(button(page, 'Spending'));
   await expect(heading(page, 'Spending')).toBeVisible();
   await expect(page.locator('.spending-chart__budget')).toHaveCount(1);
   await at(page, visit, 'spending');

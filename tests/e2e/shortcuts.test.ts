@@ -13,6 +13,7 @@ import {
   settled,
   startApp,
   storedRecordCount,
+  tap,
   WEEKLY_RECORD,
 } from './helpers';
 
@@ -51,7 +52,7 @@ for (const [name, title] of TITLES) {
     await expect(heading(page, title)).toBeVisible();
     await expect(heading(page, title)).toBeFocused();
     await page.clock.runFor(500);
-    await button(page, 'Back').click();
+    await tap(button(page, 'Back'));
     await page.clock.runFor(1000);
     await expect(page.getByText('Total Converted')).toBeVisible();
   });
@@ -157,7 +158,7 @@ for (const [locale, shown] of Object.entries(SHOWN)) {
         if (name === 'Pack Planner')
           await expect(page.getByTestId('rates-label')).toHaveText(shown.builtInRates);
 
-        await button(page, shown.back).click();
+        await tap(button(page, shown.back));
         await page.clock.runFor(1000);
         await settled(page);
         await expect(page.getByText(shown.totalLabel, { exact: true })).toBeVisible();
@@ -182,7 +183,7 @@ test('a conversion begun from a shortcut is saved beside the stored ones and lis
   await passSelection(page, 'SELECT A PACK', 'X100');
   await passSelection(page, 'SELECT A CURRENCY', 'American dollar');
   await passProcessing(page);
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
   await expectCards(page, 'Conversions', [...SHOWN['en-US'].cards, 'X100, 05 Jan, 12$ coin']);
   expect(await storedRecordCount(page)).toBe(4);

@@ -4,7 +4,17 @@ import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { LANGUAGES } from '../../src/platform/language/languages';
 import { readCatalogue } from '../support/po_catalogue';
-import { button, heading, openFromMenu, settled, startApp } from './helpers';
+import {
+  button,
+  heading,
+  middleOf,
+  openFromMenu,
+  passSplash,
+  settled,
+  startApp,
+  tap,
+  tapAt,
+} from './helpers';
 
 const USD = { flagPath: 'assets/images/flags/estados-unidos.svg', currencySybmol: '$' };
 const toMoney = (date: string, dollars: string): ConversionFields => ({
@@ -78,7 +88,7 @@ async function openSpending(
     time: new Date(2026, 11, 21, 10),
   });
   await openFromMenu(page, 'Conversion History');
-  await button(page, 'Spending').click();
+  await tap(button(page, 'Spending'));
   await expect(heading(page, 'Spending')).toBeVisible();
   await settled(page);
 }
@@ -90,12 +100,6 @@ const row = (page: Page, name: string) =>
   table(page).getByRole('row', { name: new RegExp(`^${name}`) });
 
 /** A tap at the middle of a month's column, as a thumb gives it. */
-async function tapColumn(page: Page, bar: ReturnType<Page['locator']>) {
-  const box = await bar.boundingBox();
-  if (!box) throw new Error('no bar drawn');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 test('the months, the totals and a tapped month, worked out by hand, bought ones only', async ({
   page,
 }) => {
@@ -129,7 +133,7 @@ test('the months, the totals and a tapped month, worked out by hand, bought ones
   );
 
   // A tap at the March bar to diamonds: the whole column takes it.
-  await tapColumn(page, page.locator('.ct-series-b .ct-bar'));
+  await tapAt(page, await middleOf(page.locator('.ct-series-b .ct-bar')));
   await expect(month(page).getByRole('heading')).toHaveText('Mar 2026');
   await expect(month(page).locator('.spending__figure--all')).toHaveText(
     'Total6.51 $2 conversions',
@@ -138,8 +142,8 @@ test('the months, the totals and a tapped month, worked out by hand, bought ones
 
 test('the currency switch changes every figure', async ({ page }) => {
   await openSpending(page, FIXTURE, NOTES);
-  await page.getByRole('button', { name: /^Currency:/ }).click();
-  await page.getByRole('radio', { name: 'Brazilian real' }).click();
+  await tap(page.getByRole('button', { name: /^Currency:/ }));
+  await tap(page.getByRole('radio', { name: 'Brazilian real' }));
   // The built-in euro rates: 6.32 reais, 1.14 dollars.
   const rate = 6.32 / 1.14;
   const reais = (dollars: number) => `${(dollars * rate).toFixed(2)} R$`;
@@ -204,7 +208,7 @@ test('a monthly budget: a line at its figure, the month over it drawn apart, kep
   await expect(page.locator('.spending-chart__label--over')).toHaveText('Dec');
   await expect(row(page, 'Dec 2026')).toHaveText('Dec 202610.00 $––10.00 $2.00 $');
   await expect(row(page, 'Jun 2026')).toHaveText('Jun 2026––6.54 $6.54 $–');
-  await tapColumn(page, page.locator('.ct-series-a .ct-bar').last());
+  await tapAt(page, await middleOf(page.locator('.ct-series-a .ct-bar').last()));
   await expect(month(page).locator('.spending__figure--over')).toHaveText('Over budget2.00 $');
 
   // Something that is no amount is said so, and the budget stays as it was.
@@ -216,14 +220,14 @@ test('a monthly budget: a line at its figure, the month over it drawn apart, kep
   await field.fill('12.5');
   await expect(over).toHaveCount(0);
   await page.reload();
-  await page.clock.runFor(2100);
+  await passSplash(page);
   await openFromMenu(page, 'Conversion History');
-  await button(page, 'Spending').click();
+  await tap(button(page, 'Spending'));
   await settled(page);
   await expect(page.getByLabel('Monthly budget')).toHaveValue('12.5');
   await expect(page.locator('.spending-chart__budget')).toHaveCount(1);
-  await page.getByRole('button', { name: /^Currency:/ }).click();
-  await page.getByRole('radio', { name: 'Brazilian real' }).click();
+  await tap(page.getByRole('button', { name: /^Currency:/ }));
+  await tap(page.getByRole('radio', { name: 'Brazilian real' }));
   await expect(page.getByLabel('Monthly budget')).toHaveValue(((12.5 / 1.14) * 6.32).toFixed(2));
 
   // Emptied: no budget, no line.
@@ -277,8 +281,8 @@ test('whatever the store holds, no bar is below zero or past a number, and what 
   await check(4);
   await expect(row(page, 'Nov 2026')).toContainText('Nov 2026');
   // In dong every largest price is past a number.
-  await page.getByRole('button', { name: /^Currency:/ }).click();
-  await page.getByRole('radio', { name: 'Vietnamese dong' }).click();
+  await tap(page.getByRole('button', { name: /^Currency:/ }));
+  await tap(page.getByRole('radio', { name: 'Vietnamese dong' }));
   await check(5);
 });
 
@@ -293,7 +297,7 @@ test('with nothing marked as bought, how to mark one, and an invitation to conve
       'Tap “Bought” on a result or in the details of a conversion you have bought, and its money counts here.',
     ),
   ).toBeVisible();
-  await button(page, 'Make a conversion').click();
+  await tap(button(page, 'Make a conversion'));
   await expect(page.getByLabel('Amount of Diamonds')).toBeVisible();
 });
 
@@ -322,13 +326,13 @@ for (const { tag } of LANGUAGES) {
       });
       const spending = tag === 'en-US' ? 'Spending' : catalogue.get('Spending')!;
       const history = tag === 'en-US' ? 'Conversion History' : catalogue.get('Conversion History')!;
-      await page
-        .getByRole('button', { name: tag === 'en-US' ? 'Menu' : catalogue.get('Menu')! })
-        .click();
+      await tap(
+        page.getByRole('button', { name: tag === 'en-US' ? 'Menu' : catalogue.get('Menu')! }),
+      );
       await page.clock.runFor(400);
-      await page.getByRole('button', { name: history, exact: true }).click();
+      await tap(page.getByRole('button', { name: history, exact: true }));
       await settled(page);
-      await page.getByRole('button', { name: spending, exact: true }).click();
+      await tap(page.getByRole('button', { name: spending, exact: true }));
       await settled(page);
       const message = catalogue.get(
         '{count, plural, =1 {This month} other {Last {amount} months}}',

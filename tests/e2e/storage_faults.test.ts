@@ -10,6 +10,7 @@ import {
   startApp,
   startConfigured,
   storedRecords,
+  tap,
 } from './helpers';
 
 const NOT_SAVED = 'This conversion could not be saved on this device';
@@ -33,7 +34,7 @@ test('closing the tab 100 ms after FINISH keeps the record, 20 times out of 20',
     connectivity.set('unreachable');
     await convertDiamonds(page, { amount: String(run), pack: 'X100', currency: 'American dollar' });
     connectivity.set(1500);
-    await button(page, 'FINISH').click();
+    await tap(button(page, 'FINISH'));
     await page.waitForTimeout(100);
     await page.close();
   }
@@ -58,7 +59,7 @@ test('IndexedDB refusing to open: told at FINISH, the home says so, the failure 
   await expect(page.getByText('Create Your First Conversion')).toHaveCount(0);
 
   await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await expect(page.getByText(NOT_SAVED)).toBeVisible();
   // The user is never trapped: the next screen comes all the same.
   await expect(heading(page, 'RATE THIS APP')).toBeVisible();
@@ -77,7 +78,7 @@ test('localStorage refusing every write: the conversion works and the failure is
   await startApp(page, { fixture: 'no-ads', skipSplash: true });
   await convertDiamonds(page, { amount: '100', pack: 'X100', currency: 'American dollar' });
   await expect(page.getByTestId('result-value')).toHaveText('1');
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await expect(heading(page, 'RATE THIS APP')).toBeVisible();
   await expect(page.getByText(NOT_SAVED)).toHaveCount(0);
   expect(await storedRecords(page)).toHaveLength(1);

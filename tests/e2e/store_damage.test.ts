@@ -4,10 +4,11 @@ import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import {
   appStarted,
-  DIAMOND_RECORD,
   damageStoredRecord,
+  DIAMOND_RECORD,
   historyCards,
   openFromMenu,
+  passSplash,
   startApp,
   writeStoreMeta,
 } from './helpers';
@@ -46,7 +47,7 @@ for (const [damage, apply, shown, cards] of DAMAGE) {
     await apply(page);
     await page.reload();
     await appStarted(page);
-    await page.clock.runFor(2100);
+    await passSplash(page);
     await expect(total(page)).toHaveText(shown);
     await openFromMenu(page, 'Conversion History');
     await page.clock.runFor(1000);
@@ -54,7 +55,7 @@ for (const [damage, apply, shown, cards] of DAMAGE) {
     // Mended for good: another start reads the same.
     await page.reload();
     await appStarted(page);
-    await page.clock.runFor(2100);
+    await passSplash(page);
     await expect(total(page)).toHaveText(shown);
   });
 }

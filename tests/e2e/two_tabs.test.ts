@@ -3,16 +3,18 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   appStarted,
-  DIAMOND_RECORD,
-  MONEY_RECORD,
-  WEEKLY_RECORD,
   button,
   convertDiamonds,
+  DIAMOND_RECORD,
   heading,
   historyCards,
   historyList,
+  MONEY_RECORD,
   openFromMenu,
+  passSplash,
   startApp,
+  tap,
+  WEEKLY_RECORD,
 } from './helpers';
 
 test.use({ reducedMotion: 'reduce' });
@@ -24,7 +26,7 @@ async function anotherTab(context: BrowserContext): Promise<Page> {
   const tab = await context.newPage();
   await tab.goto('/');
   await appStarted(tab);
-  await tab.clock.runFor(2100);
+  await passSplash(tab);
   return tab;
 }
 
@@ -47,23 +49,24 @@ test('a conversion, a deletion and a clear in one tab show in the other', async 
 
   const acting = await anotherTab(context);
   await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
-  await button(acting, 'FINISH').click();
+  await tap(button(acting, 'FINISH'));
   await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
   await expect(total(shown)).toHaveText('2970');
   await expect(shown.getByRole('button', { name: /^X310, .* coin$/ })).toHaveCount(2);
 
-  await historyList(acting)
-    .getByRole('listitem')
-    .filter({ hasText: '1470' })
-    .getByRole('button', { name: 'Delete' })
-    .click();
+  await tap(
+    historyList(acting)
+      .getByRole('listitem')
+      .filter({ hasText: '1470' })
+      .getByRole('button', { name: 'Delete' }),
+  );
   await acting.clock.runFor(5200);
   await expect(total(shown)).toHaveText('1500');
 
   await openHistory(shown);
   await expect(historyCards(shown)).toHaveCount(3);
-  await button(acting, 'Clear all').click();
-  await acting.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await tap(button(acting, 'Clear all'));
+  await tap(acting.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }));
   await expect(historyCards(acting)).toHaveCount(0);
   await expect(historyCards(shown)).toHaveCount(0);
   await expect(button(shown, 'Clear all')).toHaveCount(0);
@@ -79,19 +82,19 @@ test('an empty history in one tab lists what the other saves, and again after a 
 
   const acting = await anotherTab(context);
   await convertDiamonds(acting, { amount: '500', pack: 'X310', currency: 'American dollar' });
-  await button(acting, 'FINISH').click();
+  await tap(button(acting, 'FINISH'));
   await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
   await expect(historyCards(shown)).toHaveCount(1);
   await expect(historyCards(shown).first()).toContainText('X310');
 
-  await button(acting, 'Clear all').click();
-  await acting.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+  await tap(button(acting, 'Clear all'));
+  await tap(acting.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }));
   await expect(historyCards(shown)).toHaveCount(0);
 
-  await button(acting, 'Back').click();
+  await tap(button(acting, 'Back'));
   await acting.clock.runFor(1000);
   await convertDiamonds(acting, { amount: '1000', pack: 'X100', currency: 'American dollar' });
-  await button(acting, 'FINISH').click();
+  await tap(button(acting, 'FINISH'));
   await expect(heading(acting, 'HISTORY OF CONVERSIONS')).toBeVisible();
   await expect(historyCards(shown)).toHaveCount(1);
   await expect(historyCards(shown).first()).toContainText('X100');

@@ -9,7 +9,15 @@ import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { writeFileList } from '../../scripts/file_list.mjs';
 import { createStaticServer } from '../../scripts/static_server.mjs';
-import { appStarted, button, convertDiamonds, pref, storedRecords } from './helpers';
+import {
+  appStarted,
+  button,
+  convertDiamonds,
+  passSplash,
+  pref,
+  storedRecords,
+  tap,
+} from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -106,7 +114,7 @@ test('the next start after a deploy runs the new build, with the records and pre
   await page.clock.install();
   await page.goto(`${origin}/`);
   await appStarted(page);
-  await page.clock.runFor(2100);
+  await passSplash(page);
   // The old build takes the page over at its first visit (once it has cached every file) and
   // stores a conversion.
   await expect
@@ -115,7 +123,7 @@ test('the next start after a deploy runs the new build, with the records and pre
     })
     .toBe(true);
   await convertDiamonds(page, { amount: '1000', pack: 'X310', currency: 'American dollar' });
-  await button(page, 'FINISH').click();
+  await tap(button(page, 'FINISH'));
   await expect(page.getByRole('heading', { name: 'RATE THIS APP' })).toBeVisible();
   const before = await storedRecords(page);
   expect(before).toHaveLength(1);
@@ -127,7 +135,7 @@ test('the next start after a deploy runs the new build, with the records and pre
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-build', 'B', { timeout: 30_000 });
   await appStarted(page);
-  await page.clock.runFor(2100);
+  await passSplash(page);
   await expect(page.getByTestId('total-converted')).toHaveText('1000');
   expect(await storedRecords(page)).toEqual(before);
   expect(await pref(page, 'user_data')).toBe('1000');
@@ -152,6 +160,6 @@ test('the next start after a deploy runs the new build, with the records and pre
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-build', 'B');
   await appStarted(page);
-  await page.clock.runFor(2100);
+  await passSplash(page);
   await expect(page.getByTestId('total-converted')).toHaveText('1000');
 });

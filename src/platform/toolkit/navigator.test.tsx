@@ -98,6 +98,8 @@ describe('Navigator', () => {
   });
 
   it('takes no tap, key or back while a page moves, and answers at once when settled', async () => {
+    // Time stands still: on a loaded machine the steps below can take longer than the hold.
+    vi.spyOn(performance, 'now').mockReturnValue(1000);
     const state = mount();
     const taps = vi.fn();
     const keys = vi.fn();
