@@ -57,8 +57,9 @@ export function decimalsRefusal(limits: MoneyLimits, afterAmount = false): Messa
   if (limits.currency === undefined) return { message: MONEY_DECIMALS_MESSAGE, values: { digits } };
   const currency = t(limits.currency);
   if (digits > 0) return { message: CURRENCY_DECIMALS_MESSAGE, values: { currency, digits } };
-  const message = afterAmount ? CURRENCY_WHOLE_GO_BACK_MESSAGE : CURRENCY_WHOLE_MESSAGE;
-  return { message, values: { currency } };
+  return afterAmount
+    ? { message: CURRENCY_WHOLE_GO_BACK_MESSAGE, values: { currency } }
+    : { message: CURRENCY_WHOLE_MESSAGE, values: { currency } };
 }
 
 /** The decimals written in a canonical amount ("12.340" has 3). */
