@@ -64,7 +64,7 @@ test.describe('history list and detail', () => {
 
     await tap(cards.nth(2));
     await page.clock.runFor(1000);
-    await expect(box.getByText('3 weeks')).toBeVisible();
+    await expect(box.getByText('1.5 weeks')).toBeVisible();
     await expect(box.getByText('india')).toBeVisible();
     await expect(box.getByText('Pack')).toHaveCount(0);
     await tap(page.getByRole('button', { name: 'Back' }).last());
