@@ -50,64 +50,60 @@ function row<P extends object>(
 }
 
 export const Screens = {
-  DiamondToMoneyView: row(
-    () => import('./diamond/diamond_to_money_view').then((m) => m.DiamondToMoneyView),
-    { name: RouteNames.diamondToMoneyScreen, read: emptyPreset },
-  ),
-  SelectPackView: row(() => import('./diamond/select_pack_view').then((m) => m.SelectPackView), {
+  DiamondToMoneyView: row(() => import('./flow_screens').then((m) => m.DiamondToMoneyView), {
+    name: RouteNames.diamondToMoneyScreen,
+    read: emptyPreset,
+  }),
+  SelectPackView: row(() => import('./flow_screens').then((m) => m.SelectPackView), {
     name: RouteNames.selectPacksScreen,
     read: noArgument,
   }),
-  SelectCurrency: row(() => import('./diamond/select_currency').then((m) => m.SelectCurrency), {
+  SelectCurrency: row(() => import('./flow_screens').then((m) => m.SelectCurrency), {
     name: RouteNames.selectCurrencyScreen,
     read: noArgument,
   }),
-  ProcessingView: row(() => import('./diamond/processing_view').then((m) => m.ProcessingView), {
+  ProcessingView: row(() => import('./flow_screens').then((m) => m.ProcessingView), {
     name: RouteNames.processingScreen,
     read: noArgument,
   }),
-  ConversionResultView: row(
-    () => import('./diamond/conversion_result_view').then((m) => m.ConversionResultView),
-    { name: RouteNames.conversionResultScreen, read: noArgument },
-  ),
-  MoneyToDiamondView: row(
-    () => import('./money/money_to_diamond_view').then((m) => m.MoneyToDiamondView),
-    { name: RouteNames.moneyToDiamondScreen, read: emptyPreset },
-  ),
+  ConversionResultView: row(() => import('./flow_screens').then((m) => m.ConversionResultView), {
+    name: RouteNames.conversionResultScreen,
+    read: noArgument,
+  }),
+  MoneyToDiamondView: row(() => import('./flow_screens').then((m) => m.MoneyToDiamondView), {
+    name: RouteNames.moneyToDiamondScreen,
+    read: emptyPreset,
+  }),
   SelectCurrencyMoneyView: row(
-    () => import('./money/select_currency_money_view').then((m) => m.SelectCurrencyMoneyView),
+    () => import('./flow_screens').then((m) => m.SelectCurrencyMoneyView),
     { name: RouteNames.moneySelectCurrencyScreen, read: noArgument },
   ),
-  SelectPackMoneyView: row(
-    () => import('./money/select_pack_money_view').then((m) => m.SelectPackMoneyView),
-    { name: RouteNames.moneySelectPacksScreen, read: noArgument },
-  ),
-  ProcessingMoneyView: row(
-    () => import('./money/processing_money_view').then((m) => m.ProcessingMoneyView),
-    { name: RouteNames.moneyProcessingScreen, read: noArgument },
-  ),
+  SelectPackMoneyView: row(() => import('./flow_screens').then((m) => m.SelectPackMoneyView), {
+    name: RouteNames.moneySelectPacksScreen,
+    read: noArgument,
+  }),
+  ProcessingMoneyView: row(() => import('./flow_screens').then((m) => m.ProcessingMoneyView), {
+    name: RouteNames.moneyProcessingScreen,
+    read: noArgument,
+  }),
   ConversionResultMoneyView: row(
-    () => import('./money/conversion_result_money_view').then((m) => m.ConversionResultMoneyView),
+    () => import('./flow_screens').then((m) => m.ConversionResultMoneyView),
     { name: RouteNames.moneyConversionResultScreen, read: noArgument },
   ),
   WeeklyMoneyToDiamondView: row(
-    () => import('./Weekly/weekly_money_to_diamond_view').then((m) => m.WeeklyMoneyToDiamondView),
+    () => import('./flow_screens').then((m) => m.WeeklyMoneyToDiamondView),
     { name: RouteNames.weeklyToDiamondScreen, read: periodText },
   ),
   SelectCurrencyWeeklyMoneyView: row(
-    () =>
-      import('./Weekly/select_currency_weekly_money_view').then(
-        (m) => m.SelectCurrencyWeeklyMoneyView,
-      ),
+    () => import('./flow_screens').then((m) => m.SelectCurrencyWeeklyMoneyView),
     { name: RouteNames.weeklySelectCurrencyScreen, read: periodText },
   ),
   WeeklyProcessingMoneyView: row(
-    () => import('./Weekly/weekly_processing_money_view').then((m) => m.WeeklyProcessingMoneyView),
+    () => import('./flow_screens').then((m) => m.WeeklyProcessingMoneyView),
     { name: RouteNames.weeklyProcessingScreen, read: periodText },
   ),
   WeeklyConversionResultView: row(
-    () =>
-      import('./Weekly/weekly_conversion_result_view').then((m) => m.WeeklyConversionResultView),
+    () => import('./flow_screens').then((m) => m.WeeklyConversionResultView),
     { name: RouteNames.weeklyConversionResultScreen, read: periodText },
   ),
   RatingView: row(() => import('./Ratings/rating_view').then((m) => m.RatingView), {

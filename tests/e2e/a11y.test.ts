@@ -253,7 +253,7 @@ test('a screen whose code is still on its way gives its title the focus once it 
 }) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/static/money_to_diamond_view-*.js', async (route) => {
+  await page.route('**/static/flow_screens-*.js', async (route) => {
     await held;
     await route.continue();
   });

@@ -299,12 +299,13 @@ test.describe('first load bytes', () => {
       await page.addInitScript((seen) => {
         Object.defineProperty(Navigator.prototype, 'connection', { get: () => seen });
       }, connection);
-      // The first of the later screens asked for, and the planner, among the last.
+      // The converters' screens, the first of the later screens asked for, and the planner, among
+      // the last.
       const screens: string[] = [];
       const toasts: string[] = [];
       page.on('request', (request) => {
         const path = new URL(request.url()).pathname;
-        if (/\/(diamond_to_money_view|pack_planner_view)-/.test(path)) screens.push(path);
+        if (/\/(flow_screens|pack_planner_view)-/.test(path)) screens.push(path);
         if (/\/toast_host-/.test(path)) toasts.push(path);
       });
       await startApp(page, { fixture: 'no-ads', skipSplash: true });
