@@ -301,7 +301,7 @@ const builds = [
 for (const build of builds) {
   if (ENCODING !== 'none' && !existsSync(join(build.dist, 'index.html.gz'))) {
     console.warn(
-      `No compressed copies in ${build.dist}: the build's last step, scripts/compress.mjs, did not run.`,
+      `No compressed copies in ${build.dist}: the build's last step, scripts/build/compress.mjs, did not run.`,
     );
   }
   Object.assign(build, countingServer(build.dist), { runs: [] });

@@ -1,6 +1,6 @@
 // The JavaScript budgets of the first load, checked on the build in dist/: what index.html makes
 // the browser fetch before the app can start (its scripts, its module preloads and their static
-// imports), and all of the app's JavaScript (of the languages' catalogues, the largest one). Sizes are gzip at level 9, as scripts/compress.mjs
+// imports), and all of the app's JavaScript (of the languages' catalogues, the largest one). Sizes are gzip at level 9, as scripts/build/compress.mjs
 // writes the copies a host sends; 1 KiB = 1024 bytes. Exits 1 when over a budget, unless run
 // with --report (the bench's way, which only prints).
 //

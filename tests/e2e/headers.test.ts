@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { contentSecurityPolicy } from '../../scripts/security_policy.mjs';
+import { contentSecurityPolicy } from '../../scripts/build/security_policy.mjs';
 import { appStarted, BASE_URL, historyCards, passSplash, tap } from './helpers';
 
 const project = resolve(import.meta.dirname, '..', '..');
