@@ -35,7 +35,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser.mjs';
 import { BUDGETS, kib, measureScripts } from '../scripts/check-size.mjs';
-import { createStaticServer } from '../scripts/static_server.mjs';
+import { createStaticServer } from '../scripts/server/static_server.mjs';
 import { buildFolder, median } from './bench_kit.mjs';
 import { measureProfiles, profileRows } from './network_profiles.mjs';
 

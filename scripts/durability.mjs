@@ -10,7 +10,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { killChromium, launchKillableChromium } from './browser.mjs';
-import { createStaticServer } from './static_server.mjs';
+import { createStaticServer } from './server/static_server.mjs';
 
 const project = resolve(import.meta.dirname, '..');
 const dist = resolve(project, 'dist');

@@ -7,7 +7,7 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { launchChromium, PHONE_PROFILE } from './browser.mjs';
-import { createStaticServer } from './static_server.mjs';
+import { createStaticServer } from './server/static_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'screenshots');

@@ -17,7 +17,7 @@ let origin = '';
 
 test.beforeAll(async () => {
   // Its own free port: the address it prints says which.
-  const child = spawn(process.execPath, ['scripts/serve.mjs'], {
+  const child = spawn(process.execPath, ['scripts/server/serve.mjs'], {
     cwd: project,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -30,7 +30,9 @@ test.beforeAll(async () => {
       const match = /Local:\s+http:\/\/localhost:(\d+)\//.exec(out);
       if (match?.[1]) done(match[1]);
     });
-    child.on('exit', (code) => fail(new Error(`scripts/serve.mjs exited (${code}): ${out}`)));
+    child.on('exit', (code) =>
+      fail(new Error(`scripts/server/serve.mjs exited (${code}): ${out}`)),
+    );
   });
   origin = `http://127.0.0.1:${port}`;
 });
