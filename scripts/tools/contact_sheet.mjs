@@ -7,10 +7,10 @@
 import { mkdirSync, writeFileSync, statSync, readdirSync, rmSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { launchChromium } from './browser.mjs';
-import { ASSETS, APP_FILES, modernPath } from './build/asset_manifest.mjs';
+import { launchChromium } from '../browser.mjs';
+import { ASSETS, APP_FILES, modernPath } from '../build/asset_manifest.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = join(root, '.tmp');
 const zoom = Number(process.argv.find((a) => a.startsWith('--zoom='))?.slice(7) ?? 1.5);
 
