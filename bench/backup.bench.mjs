@@ -11,7 +11,7 @@
 // Medians of BACKUP_RUNS (default 7); nothing is asserted.
 /* global window, indexedDB, DataTransfer */
 import { basename } from 'node:path';
-import { launchChromium } from '../scripts/browser.mjs';
+import { launchChromium } from '../scripts/testing/browser.mjs';
 import { libraryCode, median, ms, seededPage, serveBuild, encodedRecords } from './bench_kit.mjs';
 import { startStoreServer } from './store_server.mjs';
 

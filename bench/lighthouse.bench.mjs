@@ -33,7 +33,7 @@ import { performance as clock } from 'node:perf_hooks';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/testing/browser.mjs';
 import { BUDGETS, kib, measureScripts } from '../scripts/tools/check_size.mjs';
 import { createStaticServer } from '../scripts/server/static_server.mjs';
 import { buildFolder, median } from './bench_kit.mjs';

@@ -2,7 +2,7 @@
 // IndexedDB. Medians of several runs; figures only, nothing is asserted.
 /* global document, window -- the evaluate callbacks run inside the page */
 import { performance } from 'node:perf_hooks';
-import { launchChromium } from '../scripts/browser.mjs';
+import { launchChromium } from '../scripts/testing/browser.mjs';
 import { median, ms } from './bench_kit.mjs';
 import { startStoreServer } from './store_server.mjs';
 

@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync, statSync, readdirSync, rmSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { launchChromium } from '../browser.mjs';
+import { launchChromium } from '../testing/browser.mjs';
 import { ASSETS, APP_FILES, modernPath } from '../build/asset_manifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

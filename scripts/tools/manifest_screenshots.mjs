@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { launchChromium, PHONE_PROFILE } from '../browser.mjs';
+import { launchChromium, PHONE_PROFILE } from '../testing/browser.mjs';
 import { createStaticServer } from '../server/static_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

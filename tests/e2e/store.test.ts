@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { startStoreServer } from '../../bench/store_server.mjs';
-import { launchChromium } from '../../scripts/browser.mjs';
+import { launchChromium } from '../../scripts/testing/browser.mjs';
 
 test.describe.configure({ mode: 'serial' });
 
