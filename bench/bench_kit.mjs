@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PHONE_PROFILE, seedConversionStore } from '../scripts/testing/browser.mjs';
 import { createStaticServer } from '../scripts/server/static_server.mjs';
-import { startStoreServer } from './store_server.mjs';
+import { startStoreServer } from '../scripts/testing/store_server.mjs';
 import { lingui } from '@lingui/vite-plugin';
 import { build } from 'vite';
 

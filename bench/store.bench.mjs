@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { launchChromium } from '../scripts/testing/browser.mjs';
 import { median, ms } from './bench_kit.mjs';
-import { startStoreServer } from './store_server.mjs';
+import { startStoreServer } from '../scripts/testing/store_server.mjs';
 
 const COUNT = 10_000;
 const RUNS = 5;
@@ -13,7 +13,7 @@ async function benchCodec(server) {
   const { encodeConversion, decodeConversion } = await server.ssrLoadModule(
     '/src/Model/store_model.ts',
   );
-  const { benchRecords } = await server.ssrLoadModule('/bench/bench_records.ts');
+  const { benchRecords } = await server.ssrLoadModule('/scripts/testing/bench_records.ts');
   const records = benchRecords(COUNT);
   const encodeTimes = [];
   const decodeTimes = [];
