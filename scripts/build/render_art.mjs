@@ -339,7 +339,8 @@ function copyFlags() {
   return copied;
 }
 
-async function main() {
+/** Renders every picture not up to date (all with `--force`, some with `--only=`). */
+export async function renderArt() {
   const started = performance.now();
   checkCoverage();
   const flags = copyFlags();
@@ -363,7 +364,7 @@ async function main() {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((err) => {
+  renderArt().catch((err) => {
     console.error(err instanceof Error ? err.message : err);
     process.exit(1);
   });
