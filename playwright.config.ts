@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath, PHONE_PROFILE } from './scripts/browser.mjs';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_PROFILE } from './scripts/testing/browser.mjs';
 import { BASE_URL } from './tests/e2e/helpers';
 
 const port = Number(process.env.E2E_PORT ?? 4180);

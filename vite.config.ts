@@ -3,8 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { lingui } from '@lingui/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstPaint } from './scripts/vite_first_paint.mjs';
-import { securityPolicy } from './scripts/vite_security_policy.mjs';
+import { firstPaint } from './scripts/build/vite_first_paint.mjs';
+import { securityPolicy } from './scripts/build/vite_security_policy.mjs';
 import { WEB_MANIFEST } from './src/platform/install/web_manifest';
 
 // The app is written against React's API and ships on preact/compat, which weighs a sixth of

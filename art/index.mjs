@@ -1,5 +1,5 @@
 // Which source under art/ draws which picture, with the words or numbers a shared source is
-// given. Paths are those of the asset manifest (scripts/asset_manifest.mjs), under public/.
+// given. Paths are those of the asset manifest (scripts/build/asset_manifest.mjs), under public/.
 
 const I = 'assets/images';
 const HOME = `${I}/home_screen_images`;

@@ -11,9 +11,9 @@
 // Medians of BACKUP_RUNS (default 7); nothing is asserted.
 /* global window, indexedDB, DataTransfer */
 import { basename } from 'node:path';
-import { launchChromium } from '../scripts/browser.mjs';
+import { launchChromium } from '../scripts/testing/browser.mjs';
 import { libraryCode, median, ms, seededPage, serveBuild, encodedRecords } from './bench_kit.mjs';
-import { startStoreServer } from './store_server.mjs';
+import { startStoreServer } from '../scripts/testing/store_server.mjs';
 
 const COUNT = Number(process.env.BACKUP_COUNT ?? 10_000);
 const RUNS = Number(process.env.BACKUP_RUNS ?? 7);
@@ -96,7 +96,7 @@ async function storeFigures(browser) {
 async function backupBuffer() {
   const { server, close } = await startStoreServer();
   try {
-    const { benchRecords } = await server.ssrLoadModule('/bench/bench_records.ts');
+    const { benchRecords } = await server.ssrLoadModule('/scripts/testing/bench_records.ts');
     const { exportBackup } = await server.ssrLoadModule('/src/Model/backup_file.ts');
     const made = await exportBackup(
       benchRecords(COUNT).map((record) => ({ record, note: '2026-12-20' })),

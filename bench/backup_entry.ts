@@ -8,4 +8,4 @@ export {
   prepareExport,
 } from '../src/ViewModel/conversionHistoryViewModel/history_backup';
 export { inPage } from '../tests/support/backup_in_page';
-export { benchRecords } from './bench_records';
+export { benchRecords } from '../scripts/testing/bench_records';

@@ -1,9 +1,9 @@
 // What the app benches share: the build they measure, the records they seed, their figures.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { PHONE_PROFILE, seedConversionStore } from '../scripts/browser.mjs';
-import { createStaticServer } from '../scripts/static_server.mjs';
-import { startStoreServer } from './store_server.mjs';
+import { PHONE_PROFILE, seedConversionStore } from '../scripts/testing/browser.mjs';
+import { createStaticServer } from '../scripts/server/static_server.mjs';
+import { startStoreServer } from '../scripts/testing/store_server.mjs';
 import { lingui } from '@lingui/vite-plugin';
 import { build } from 'vite';
 

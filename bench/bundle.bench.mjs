@@ -4,14 +4,21 @@
 // a plain production build has no maps, and then only the sizes are printed.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appFolderOf, chunkCost } from '../scripts/bundle_cost.mjs';
+import { appFolderOf, chunkCost } from '../scripts/tools/bundle_cost.mjs';
 import { buildFolder } from './bench_kit.mjs';
-import { isServiceWorkerFile, kib, measureScripts, sizeReport } from '../scripts/check-size.mjs';
+import {
+  isServiceWorkerFile,
+  kib,
+  measureScripts,
+  sizeReport,
+} from '../scripts/tools/check_size.mjs';
 
 const dist = buildFolder();
 
 const measured = measureScripts(dist);
-console.log('JavaScript sizes, gzip -9, 1 KiB = 1024 bytes (node scripts/check-size.mjs --report)');
+console.log(
+  'JavaScript sizes, gzip -9, 1 KiB = 1024 bytes (node scripts/tools/check_size.mjs --report)',
+);
 sizeReport(measured).lines.forEach((line) => console.log(line));
 
 const chunks = measured.all.files

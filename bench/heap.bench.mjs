@@ -4,7 +4,7 @@
 // growth between the two is what the app keeps per conversion (a leak shows as growth that
 // scales with the count). Interstitials are off, so only the app's own screens are measured.
 // Figures only, nothing is asserted. Build first (npm run build, or set BENCH_DIST).
-import { PHONE_PROFILE, launchChromium } from '../scripts/browser.mjs';
+import { PHONE_PROFILE, launchChromium } from '../scripts/testing/browser.mjs';
 import { serveBuild } from './bench_kit.mjs';
 
 const CONVERSIONS = Number.parseInt(process.env.HEAP_CONVERSIONS ?? '30', 10) || 30;

@@ -14,7 +14,7 @@
 // (two display frames) at 10,000 records.
 /* global document, window, requestAnimationFrame, requestIdleCallback, MutationObserver */
 import { basename } from 'node:path';
-import { launchChromium } from '../scripts/browser.mjs';
+import { launchChromium } from '../scripts/testing/browser.mjs';
 import { encodedRecords, median, ms, seededPage, serveBuild } from './bench_kit.mjs';
 import { longestFrame, scrollFrames } from './scroll_frames.mjs';
 

@@ -9,7 +9,7 @@
 // several runs, figures beside their goals, nothing asserted. Build first (npm run build, or
 // set BENCH_DIST).
 /* global document, window, MutationObserver */
-import { launchChromium } from '../scripts/browser.mjs';
+import { launchChromium } from '../scripts/testing/browser.mjs';
 import { encodedRecords, median, ms, seededPage, serveBuild } from './bench_kit.mjs';
 import { longestFrame, scrollFrames } from './scroll_frames.mjs';
 

@@ -24,7 +24,7 @@
 //   from its service worker: what a phone has to download before its user can use the app,
 //   precaching included, which Lighthouse does not see since it records the page only.
 // - Initial JavaScript: gzip bytes of index.html's scripts, module preloads and their static
-//   imports, as scripts/check-size.mjs weighs them.
+//   imports, as scripts/tools/check_size.mjs weighs them.
 /* global document, requestAnimationFrame, window, MutationObserver -- watchHome runs in the page */
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -33,9 +33,9 @@ import { performance as clock } from 'node:perf_hooks';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser.mjs';
-import { BUDGETS, kib, measureScripts } from '../scripts/check-size.mjs';
-import { createStaticServer } from '../scripts/static_server.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/testing/browser.mjs';
+import { BUDGETS, kib, measureScripts } from '../scripts/tools/check_size.mjs';
+import { createStaticServer } from '../scripts/server/static_server.mjs';
 import { buildFolder, median } from './bench_kit.mjs';
 import { measureProfiles, profileRows } from './network_profiles.mjs';
 
@@ -301,7 +301,7 @@ const builds = [
 for (const build of builds) {
   if (ENCODING !== 'none' && !existsSync(join(build.dist, 'index.html.gz'))) {
     console.warn(
-      `No compressed copies in ${build.dist}: the build's last step, scripts/compress.mjs, did not run.`,
+      `No compressed copies in ${build.dist}: the build's last step, scripts/build/compress.mjs, did not run.`,
     );
   }
   Object.assign(build, countingServer(build.dist), { runs: [] });

@@ -5,7 +5,7 @@
 // fresh context each run (nothing cached, no service worker), the builds alternated run by run, the order swapped each round, a
 // warm-up round dropped. Part of the first-load bench (lighthouse.bench.mjs).
 /* global document, window, MutationObserver, requestAnimationFrame */
-import { launchChromium, PHONE_PROFILE } from '../scripts/browser.mjs';
+import { launchChromium, PHONE_PROFILE } from '../scripts/testing/browser.mjs';
 import { median } from './bench_kit.mjs';
 
 const KBIT = 1000 / 8;

@@ -7,9 +7,9 @@
 /* global Image, createImageBitmap -- decodeTimes runs in the page */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium } from '../scripts/browser.mjs';
-import { ASSETS } from '../scripts/asset_manifest.mjs';
-import { encodeModern, modernSettings, renderImage } from '../scripts/render-art.mjs';
+import { launchChromium } from '../scripts/testing/browser.mjs';
+import { ASSETS } from '../scripts/build/asset_manifest.mjs';
+import { encodeModern, modernSettings, renderImage } from '../scripts/build/render_art.mjs';
 import { buildFolder, median } from './bench_kit.mjs';
 
 const RUNS = 15;

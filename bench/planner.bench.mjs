@@ -5,7 +5,7 @@
 // plain table over every weight that the planner falls back on for small amounts. Figures
 // only, nothing is asserted.
 /* global window */
-import { launchChromium } from '../scripts/browser.mjs';
+import { launchChromium } from '../scripts/testing/browser.mjs';
 import { libraryCode, median, ms } from './bench_kit.mjs';
 
 const CPU_SLOWDOWN = 4;

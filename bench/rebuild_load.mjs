@@ -24,7 +24,7 @@ const CLIENTS = number('REBUILD_CLIENTS', 8);
 const LONGEST_MS = BUILDS * 240_000 + 60_000;
 const project = resolve(import.meta.dirname, '..');
 const SERVER_BENCH = resolve(import.meta.dirname, 'server.bench.mjs');
-const OURS = resolve(project, 'scripts', 'static_server.mjs');
+const OURS = resolve(project, 'scripts', 'server', 'static_server.mjs');
 
 /** The static server of `module` on `root`, in its own process (server.bench.mjs's). */
 async function startServer(name, module, root) {

@@ -24,7 +24,7 @@ const REQUEST =
   'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: text/html,application/xhtml+xml\r\n' +
   'Accept-Encoding: gzip, deflate, br, zstd\r\nAccept-Language: en-US,en;q=0.9\r\n' +
   'User-Agent: Mozilla/5.0 (Linux; Android 14) Karvo-bench\r\n\r\n';
-const OURS = resolve(import.meta.dirname, '..', 'scripts', 'static_server.mjs');
+const OURS = resolve(import.meta.dirname, '..', 'scripts', 'server', 'static_server.mjs');
 
 /** A server process: `trivial`, or the static server of `module`; tells its port. */
 async function serve(kind, root, module) {

@@ -2,9 +2,9 @@
 // IndexedDB. Medians of several runs; figures only, nothing is asserted.
 /* global document, window -- the evaluate callbacks run inside the page */
 import { performance } from 'node:perf_hooks';
-import { launchChromium } from '../scripts/browser.mjs';
+import { launchChromium } from '../scripts/testing/browser.mjs';
 import { median, ms } from './bench_kit.mjs';
-import { startStoreServer } from './store_server.mjs';
+import { startStoreServer } from '../scripts/testing/store_server.mjs';
 
 const COUNT = 10_000;
 const RUNS = 5;
@@ -13,7 +13,7 @@ async function benchCodec(server) {
   const { encodeConversion, decodeConversion } = await server.ssrLoadModule(
     '/src/Model/store_model.ts',
   );
-  const { benchRecords } = await server.ssrLoadModule('/bench/bench_records.ts');
+  const { benchRecords } = await server.ssrLoadModule('/scripts/testing/bench_records.ts');
   const records = benchRecords(COUNT);
   const encodeTimes = [];
   const decodeTimes = [];

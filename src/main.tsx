@@ -3,7 +3,7 @@
 // work):
 //
 // 1. The page alone, before any script: the frame and the splash, from the rules inlined into
-//    index.html (src/styles/first_paint.css, by scripts/vite_first_paint.mjs), the splash text in
+//    index.html (src/styles/first_paint.css, by scripts/build/vite_first_paint.mjs), the splash text in
 //    a face cut to its characters and preloaded, and the splash's picture fetched first, as a
 //    WebP, which decodes in half an AVIF's time (the first frame waits for it). The app's
 //    stylesheet is only named and the script fetched at low priority: the whole stylesheet

@@ -5,10 +5,10 @@ import { mkdirSync, mkdtempSync, symlinkSync, utimesSync, writeFileSync } from '
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { compressFolder } from '../compress.mjs';
-import { writeFileList } from '../file_list.mjs';
-import { headersFileText, securityHeaders } from '../security_policy.mjs';
-import { createStaticServer } from '../static_server.mjs';
+import { compressFolder } from '../build/compress.mjs';
+import { writeFileList } from '../build/file_list.mjs';
+import { headersFileText, securityHeaders } from '../build/security_policy.mjs';
+import { createStaticServer } from '../server/static_server.mjs';
 
 /** Splits every complete answer out of `buffer`; `methods` says which carry no body (HEAD). */
 function parseAnswers(buffer, methods, closed) {

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createStaticServer, fileInside } from '../../scripts/static_server.mjs';
+import { createStaticServer, fileInside } from '../../scripts/server/static_server.mjs';
 import { settled, tap, pauseClock } from './helpers';
 
 test.describe.configure({ mode: 'serial' });

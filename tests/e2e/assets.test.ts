@@ -7,7 +7,7 @@ import {
   BUDGETS,
   modernPath,
   type AssetEntry,
-} from '../../scripts/asset_manifest.mjs';
+} from '../../scripts/build/asset_manifest.mjs';
 import { startApp, tap } from './helpers';
 
 const sourceRoot = resolve(import.meta.dirname, '..', '..', 'src');

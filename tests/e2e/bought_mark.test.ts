@@ -12,7 +12,7 @@ import {
   killChromium,
   launchKillableChromium,
   seedConversionStore,
-} from '../../scripts/browser.mjs';
+} from '../../scripts/testing/browser.mjs';
 import {
   appStarted,
   BASE_URL,

@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { contentSecurityPolicy } from '../../scripts/security_policy.mjs';
+import { contentSecurityPolicy } from '../../scripts/build/security_policy.mjs';
 import { appStarted, BASE_URL, historyCards, passSplash, tap } from './helpers';
 
 const project = resolve(import.meta.dirname, '..', '..');
@@ -17,7 +17,7 @@ let origin = '';
 
 test.beforeAll(async () => {
   // Its own free port: the address it prints says which.
-  const child = spawn(process.execPath, ['scripts/serve.mjs'], {
+  const child = spawn(process.execPath, ['scripts/server/serve.mjs'], {
     cwd: project,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -30,7 +30,9 @@ test.beforeAll(async () => {
       const match = /Local:\s+http:\/\/localhost:(\d+)\//.exec(out);
       if (match?.[1]) done(match[1]);
     });
-    child.on('exit', (code) => fail(new Error(`scripts/serve.mjs exited (${code}): ${out}`)));
+    child.on('exit', (code) =>
+      fail(new Error(`scripts/server/serve.mjs exited (${code}): ${out}`)),
+    );
   });
   origin = `http://127.0.0.1:${port}`;
 });

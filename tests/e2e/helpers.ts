@@ -1,7 +1,7 @@
 // The browser tests' drivers: start the app in a known state (fixture files, seeded
 // preferences and records), pass its screens as a person would, and read what it stored.
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { seedConversionStore } from '../../scripts/browser.mjs';
+import { seedConversionStore } from '../../scripts/testing/browser.mjs';
 import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
 import { CONVERSION_STORE_SUBDIRECTORY } from '../../src/Model/conversion_store';
 import { CONVERSION_ENTITY, decodeConversion, encodeConversion } from '../../src/Model/store_model';

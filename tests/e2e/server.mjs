@@ -2,7 +2,7 @@
 // advertisement files chosen per browser context by the cookie `fixture`.
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { createStaticServer, fileInside } from '../../scripts/static_server.mjs';
+import { createStaticServer, fileInside } from '../../scripts/server/static_server.mjs';
 
 const here = import.meta.dirname;
 const root = process.env.E2E_DIST

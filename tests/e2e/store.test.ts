@@ -1,8 +1,8 @@
 // The conversion store on the browser's real IndexedDB, through a page of its own.
 import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
-import { startStoreServer } from '../../bench/store_server.mjs';
-import { launchChromium } from '../../scripts/browser.mjs';
+import { startStoreServer } from '../../scripts/testing/store_server.mjs';
+import { launchChromium } from '../../scripts/testing/browser.mjs';
 
 test.describe.configure({ mode: 'serial' });
 

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { writeFileList } from '../../scripts/file_list.mjs';
-import { createStaticServer } from '../../scripts/static_server.mjs';
+import { writeFileList } from '../../scripts/build/file_list.mjs';
+import { createStaticServer } from '../../scripts/server/static_server.mjs';
 import {
   appStarted,
   button,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ASSETS, modernPath } from '../../../scripts/asset_manifest.mjs';
+import { ASSETS, modernPath } from '../../../scripts/build/asset_manifest.mjs';
 import { backgroundImage, MODERN_SIBLINGS, modernOf } from './pictures';
 
 describe('pictures', () => {

@@ -4,7 +4,7 @@ import { SHORTCUTS, shortcutUrl } from '../../Model/constants/router/shortcuts';
 
 const ICON = { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' };
 
-/** scripts/manifest_screenshots.mjs takes these from the build: a 390 x 844 phone at 2x. */
+/** scripts/tools/manifest_screenshots.mjs takes these from the build: a 390 x 844 phone at 2x. */
 export const SCREENSHOTS = [
   ['home', 'The total converted, common amounts and the last conversions'],
   ['result', 'A conversion priced in dollars'],

@@ -1,16 +1,16 @@
 // Lays every rendered picture side by side on a dark page (.tmp/contact-sheet.html) and
 // screenshots it (.tmp/contact-sheet.png), to judge the set as one family.
 /* global document */
-// Run `node scripts/render-art.mjs` first. `--zoom=N` shows pictures at N times their drawn
+// Run `node scripts/build/render_art.mjs` first. `--zoom=N` shows pictures at N times their drawn
 // size (default 1.5; full-screen pictures at half of that).
 
 import { mkdirSync, writeFileSync, statSync, readdirSync, rmSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { launchChromium } from './browser.mjs';
-import { ASSETS, APP_FILES, modernPath } from './asset_manifest.mjs';
+import { launchChromium } from '../testing/browser.mjs';
+import { ASSETS, APP_FILES, modernPath } from '../build/asset_manifest.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = join(root, '.tmp');
 const zoom = Number(process.argv.find((a) => a.startsWith('--zoom='))?.slice(7) ?? 1.5);
 

@@ -8,23 +8,15 @@
 // whole face for the rest, so a phone fetches the whole face only for a text that needs it.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import subsetFont from 'subset-font';
 
-const root = join(import.meta.dirname, '..');
+const root = join(import.meta.dirname, '..', '..');
 const face = join(
   root,
   'node_modules/@fontsource/roboto-condensed/files/roboto-condensed-latin-400-italic.woff2',
 );
 const output = join(root, 'src/styles/generated/splash_text.woff2');
-
-const splash = /<span class="splash__text">([^<]+)<\/span>/.exec(
-  readFileSync(join(root, 'index.html'), 'utf8'),
-);
-if (!splash) throw new Error('index.html has no .splash__text');
-const characters = [...new Set(splash[1])].join('');
-const font = await subsetFont(readFileSync(face), characters, { targetFormat: 'woff2' });
-mkdirSync(dirname(output), { recursive: true });
-writeFileSync(output, font);
 
 /** The cut's characters; the stylesheets' unicode-range of the cut faces says the same. */
 export const CUT_RANGE = [
@@ -45,10 +37,25 @@ const CUT_FACES = [
   'roboto-condensed/files/roboto-condensed-latin-400-italic',
   'barlow-condensed/files/barlow-condensed-latin-500-normal',
 ];
-await Promise.all(
-  CUT_FACES.map(async (name) => {
-    const whole = readFileSync(join(root, 'node_modules/@fontsource', `${name}.woff2`));
-    const cut = await subsetFont(whole, cutCharacters, { targetFormat: 'woff2' });
-    writeFileSync(join(dirname(output), `${name.split('/').at(-1)}-cut.woff2`), cut);
-  }),
-);
+
+/** Writes the splash's cut and the home's four cuts to src/styles/generated/. */
+export async function cutFaces() {
+  const splash = /<span class="splash__text">([^<]+)<\/span>/.exec(
+    readFileSync(join(root, 'index.html'), 'utf8'),
+  );
+  if (!splash) throw new Error('index.html has no .splash__text');
+  const characters = [...new Set(splash[1])].join('');
+  const font = await subsetFont(readFileSync(face), characters, { targetFormat: 'woff2' });
+  mkdirSync(dirname(output), { recursive: true });
+  writeFileSync(output, font);
+
+  await Promise.all(
+    CUT_FACES.map(async (name) => {
+      const whole = readFileSync(join(root, 'node_modules/@fontsource', `${name}.woff2`));
+      const cut = await subsetFont(whole, cutCharacters, { targetFormat: 'woff2' });
+      writeFileSync(join(dirname(output), `${name.split('/').at(-1)}-cut.woff2`), cut);
+    }),
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await cutFaces();

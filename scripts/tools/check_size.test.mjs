@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUDGETS, measureScripts, scriptsOfPage } from './check-size.mjs';
+import { BUDGETS, measureScripts, scriptsOfPage } from './check_size.mjs';
 
-const CHECK = join(import.meta.dirname, 'check-size.mjs');
+const CHECK = join(import.meta.dirname, 'check_size.mjs');
 const folders = [];
 
 /** A build folder holding `files` (path -> content). */

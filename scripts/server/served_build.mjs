@@ -4,13 +4,13 @@
 import { constants, statSync, watch } from 'node:fs';
 import { open, readdir, realpath, stat } from 'node:fs/promises';
 import { basename, dirname, extname, join, resolve, sep } from 'node:path';
-import { FILE_LIST, fileDigest, parseFileList } from './file_list.mjs';
+import { FILE_LIST, fileDigest, parseFileList } from '../build/file_list.mjs';
 import {
   HEADERS_FILE,
   parseHeadersFile,
   readHeadersFile,
   securityHeaders,
-} from './security_policy.mjs';
+} from '../build/security_policy.mjs';
 import {
   cacheControl,
   CONTENT_TYPES,

@@ -7,10 +7,10 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { compressFolder } from './compress.mjs';
-import { FILE_LIST, listFiles, writeFileList } from './file_list.mjs';
-import { contentSecurityPolicy } from './security_policy.mjs';
-import { getAnswer, loadPage, startServer } from './testing/raw_http.mjs';
+import { compressFolder } from '../build/compress.mjs';
+import { FILE_LIST, listFiles, writeFileList } from '../build/file_list.mjs';
+import { contentSecurityPolicy } from '../build/security_policy.mjs';
+import { getAnswer, loadPage, startServer } from '../testing/raw_http.mjs';
 
 /** A build as the app's is made: a page naming its hashed script and style, and a worker. */
 function build(tag) {

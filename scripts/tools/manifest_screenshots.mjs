@@ -1,15 +1,15 @@
 // Takes the install sheet's screenshots (the home, a result and the history, upright) from the
 // build in dist/, by converting as a player would: `npm run build && node
-// scripts/manifest_screenshots.mjs`, then build again so that they ship. Written to
+// scripts/tools/manifest_screenshots.mjs`, then build again so that they ship. Written to
 // public/screenshots/, where the web manifest names them.
 import { mkdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { launchChromium, PHONE_PROFILE } from './browser.mjs';
-import { createStaticServer } from './static_server.mjs';
+import { launchChromium, PHONE_PROFILE } from '../testing/browser.mjs';
+import { createStaticServer } from '../server/static_server.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = join(root, 'public', 'screenshots');
 /** The size the manifest declares: a 390 x 844 phone at 2x. */
 export const SCREENSHOT_SCALE = 2;

@@ -13,10 +13,10 @@ import { renderAsync } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { optimize } from 'svgo';
 import { ASSETS, APP_FILES, FLAG_SOURCES, modernPath } from './asset_manifest.mjs';
-import { PICTURES } from '../art/index.mjs';
-import { expand, minifySvg } from '../art/shared/kit.mjs';
+import { PICTURES } from '../../art/index.mjs';
+import { expand, minifySvg } from '../../art/shared/kit.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const artDir = join(root, 'art');
 const publicDir = join(root, 'public');
 const force = process.argv.includes('--force');
@@ -46,7 +46,7 @@ const sharedFiles = [
   ...readdirSync(join(artDir, 'shared')).map((f) => join(artDir, 'shared', f)),
   join(artDir, 'index.mjs'),
   fileURLToPath(import.meta.url),
-  join(root, 'scripts/asset_manifest.mjs'),
+  join(root, 'scripts/build/asset_manifest.mjs'),
 ];
 const sharedTime = Math.max(...sharedFiles.map(mtime));
 
@@ -339,7 +339,8 @@ function copyFlags() {
   return copied;
 }
 
-async function main() {
+/** Renders every picture not up to date (all with `--force`, some with `--only=`). */
+export async function renderArt() {
   const started = performance.now();
   checkCoverage();
   const flags = copyFlags();
@@ -363,7 +364,7 @@ async function main() {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((err) => {
+  renderArt().catch((err) => {
     console.error(err instanceof Error ? err.message : err);
     process.exit(1);
   });

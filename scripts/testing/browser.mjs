@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { writeStore } from './testing/seed_store.mjs';
+import { writeStore } from './seed_store.mjs';
 
 export const CHROMIUM_ARGS = Object.freeze([
   '--disable-gpu',

@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { homeStatus, rawRequest, servedFolder, startServer } from './testing/raw_http.mjs';
+import { homeStatus, rawRequest, servedFolder, startServer } from '../testing/raw_http.mjs';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 0x4b617276);
 const COUNT = 500;

@@ -82,6 +82,6 @@ export function parseFileList(text) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const root = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'dist'));
+  const root = resolve(process.argv[2] ?? join(import.meta.dirname, '..', '..', 'dist'));
   console.log(`listed ${writeFileList(root)} files in ${FILE_LIST}`);
 }

@@ -1,10 +1,10 @@
 // The JavaScript budgets of the first load, checked on the build in dist/: what index.html makes
 // the browser fetch before the app can start (its scripts, its module preloads and their static
-// imports), and all of the app's JavaScript (of the languages' catalogues, the largest one). Sizes are gzip at level 9, as scripts/compress.mjs
+// imports), and all of the app's JavaScript (of the languages' catalogues, the largest one). Sizes are gzip at level 9, as scripts/build/compress.mjs
 // writes the copies a host sends; 1 KiB = 1024 bytes. Exits 1 when over a budget, unless run
 // with --report (the bench's way, which only prints).
 //
-//   node scripts/check-size.mjs [--report] [dist folder]
+//   node scripts/tools/check_size.mjs [--report] [dist folder]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -181,7 +181,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const args = process.argv.slice(2);
   const reportOnly = args.includes('--report');
   const dist = resolve(
-    args.find((arg) => !arg.startsWith('--')) ?? join(import.meta.dirname, '..', 'dist'),
+    args.find((arg) => !arg.startsWith('--')) ?? join(import.meta.dirname, '..', '..', 'dist'),
   );
   if (!existsSync(join(dist, 'index.html'))) {
     console.error(`No build in ${dist}: run npm run build first.`);

@@ -57,7 +57,7 @@ const FLAG_NAMES = [
  * with that extension. A full-screen picture is a WebP: it decodes in half an AVIF's time, and
  * the splash's and the home's hold up their first frames while they decode (measured by
  * bench/picture_decode.bench.mjs). `quality`: the modern sibling's, where not its format's own
- * (scripts/render-art.mjs). `dither`: Floyd-Steinberg strength (0..1) when the PNG is reduced to
+ * (scripts/build/render_art.mjs). `dither`: Floyd-Steinberg strength (0..1) when the PNG is reduced to
  * a palette; 1 unless a picture shows no banding with less.
  */
 

@@ -70,7 +70,7 @@ export function compressFolder(dir) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dir = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'dist'));
+  const dir = resolve(process.argv[2] ?? join(import.meta.dirname, '..', '..', 'dist'));
   const { files: count, written, before, after } = compressFolder(dir);
   const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
   console.log(

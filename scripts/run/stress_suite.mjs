@@ -4,7 +4,7 @@
 // browsers and the pressure share N cores only (taskset). Runs the suite `--runs` times in a
 // row and says how each run ended; exits non-zero when any run had a failure.
 //
-//   node scripts/stress_suite.mjs [--no-build] [--runs N] [--pin N] [--cpu N] [--disk N]
+//   node scripts/run/stress_suite.mjs [--no-build] [--runs N] [--pin N] [--cpu N] [--disk N]
 //                                 [-- <arguments for the browser tests, e.g. --workers=4>]
 //
 // --cpu N: busy loops (default: one per core the suite may use); --disk N: synced writers
@@ -15,7 +15,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-const project = resolve(import.meta.dirname, '..');
+const project = resolve(import.meta.dirname, '..', '..');
 
 /** @param {string[]} argv */
 function options(argv) {
@@ -104,7 +104,7 @@ function counts(/** @type {string} */ output) {
 
 /** One run of the browser suite; its output is shown as it comes and kept for the counts. */
 function runSuite(/** @type {string[]} */ prefix, /** @type {string[]} */ passed) {
-  const command = [...prefix, process.execPath, 'scripts/e2e.mjs', '--no-build', ...passed];
+  const command = [...prefix, process.execPath, 'scripts/run/e2e.mjs', '--no-build', ...passed];
   return new Promise((done) => {
     const child = spawn(command[0] ?? '', command.slice(1), {
       cwd: project,

@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const FIRST_PAINT_CSS = join(import.meta.dirname, '..', 'src', 'styles', 'first_paint.css');
+const FIRST_PAINT_CSS = join(import.meta.dirname, '..', '..', 'src', 'styles', 'first_paint.css');
 const MARKER = '<!-- first-paint-css -->';
 const STYLESHEET = /<link rel="stylesheet"([^>]*)>/gi;
 const MODULE_SCRIPT = /<script type="module"(?![^>]*fetchpriority)/gi;

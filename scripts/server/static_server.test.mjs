@@ -5,10 +5,10 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { writeFileList } from './file_list.mjs';
-import { contentSecurityPolicy, securityHeaders } from './security_policy.mjs';
+import { writeFileList } from '../build/file_list.mjs';
+import { contentSecurityPolicy, securityHeaders } from '../build/security_policy.mjs';
 import { IMMUTABLE } from './serving_rules.mjs';
-import { homeStatus, rawRequest, servedFolder, startServer } from './testing/raw_http.mjs';
+import { homeStatus, rawRequest, servedFolder, startServer } from '../testing/raw_http.mjs';
 
 let folder;
 let server;

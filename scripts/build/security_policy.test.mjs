@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { settings } from '../src/platform/settings';
+import { settings } from '../../src/platform/settings';
 import {
   contentSecurityPolicy,
   HEADERS_FILE,

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const dir = join(import.meta.dirname, '..', 'bench');
+const dir = join(import.meta.dirname, '..', '..', 'bench');
 const files = readdirSync(dir)
   .filter((name) => name.endsWith('.bench.mjs'))
   .sort();

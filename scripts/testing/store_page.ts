@@ -1,12 +1,12 @@
 // Puts the real store code within reach of page.evaluate, for the browser test and the bench.
 
-import { ConversionModelBox, formatRecordDate } from '../src/Model/conversion_model_box';
-import type { ConversionFields } from '../src/Model/conversion_model_box';
-import { openConversionStore } from '../src/Model/conversion_store';
-import { getStoreModel } from '../src/Model/store_model';
+import { ConversionModelBox, formatRecordDate } from '../../src/Model/conversion_model_box';
+import type { ConversionFields } from '../../src/Model/conversion_model_box';
+import { openConversionStore } from '../../src/Model/conversion_store';
+import { getStoreModel } from '../../src/Model/store_model';
 import { benchRecords } from './bench_records';
-import { openStore } from '../src/platform/object_store/object_store';
-import type { Store } from '../src/platform/object_store/object_store';
+import { openStore } from '../../src/platform/object_store/object_store';
+import type { Store } from '../../src/platform/object_store/object_store';
 
 type Plain = ConversionFields & { id: number };
 

@@ -1,5 +1,5 @@
 // The records the store bench measures, the same in Node and in the page.
-import { ConversionModelBox } from '../src/Model/conversion_model_box';
+import { ConversionModelBox } from '../../src/Model/conversion_model_box';
 
 /**
  * `count` records of the three kinds in turn, with non-ASCII symbols, each one the converters

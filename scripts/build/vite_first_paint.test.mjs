@@ -6,7 +6,7 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { firstPaint, forFirstPaint, withFirstPaintRules } from './vite_first_paint.mjs';
 
-const INDEX_HTML = join(import.meta.dirname, '..', 'index.html');
+const INDEX_HTML = join(import.meta.dirname, '..', '..', 'index.html');
 
 describe('the first-paint step', () => {
   it('turns index.html into a page whose splash is drawn by rules in its head alone', () => {

@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Starts the server; resolves with the page address and a function that stops it. */
 export async function startStoreServer() {
@@ -16,7 +16,7 @@ export async function startStoreServer() {
     cacheDir: 'node_modules/.vite-store-page',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
     // Pre-bundled up front, so the page is not reloaded halfway when a dependency is found.
-    optimizeDeps: { entries: ['bench/store_page.html'], include: ['flatbuffers'] },
+    optimizeDeps: { entries: ['scripts/testing/store_page.html'], include: ['flatbuffers'] },
   });
   await server.listen();
   const address = server.httpServer?.address();
@@ -24,7 +24,7 @@ export async function startStoreServer() {
     throw new Error('store page server did not start');
   return {
     server,
-    url: `http://127.0.0.1:${address.port}/bench/store_page.html`,
+    url: `http://127.0.0.1:${address.port}/scripts/testing/store_page.html`,
     close: () => server.close(),
   };
 }

@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { createStaticServer } from './static_server.mjs';
 
-const root = resolve(import.meta.dirname, '..', 'dist');
+const root = resolve(import.meta.dirname, '..', '..', 'dist');
 if (!existsSync(resolve(root, 'index.html'))) {
   console.error('No build found in dist/. Run `npm run build` first (npm start does both).');
   process.exit(1);

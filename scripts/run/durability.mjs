@@ -3,16 +3,16 @@
 // on and the connectivity check takes 1.5 s to answer FINISH, so the kill lands while the step
 // after the save is still waiting. Exits non-zero when any record is missing.
 //
-//   node scripts/durability.mjs [--no-build] [--runs N]
+//   node scripts/run/durability.mjs [--no-build] [--runs N]
 /* global indexedDB */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { killChromium, launchKillableChromium } from './browser.mjs';
-import { createStaticServer } from './static_server.mjs';
+import { killChromium, launchKillableChromium } from '../testing/browser.mjs';
+import { createStaticServer } from '../server/static_server.mjs';
 
-const project = resolve(import.meta.dirname, '..');
+const project = resolve(import.meta.dirname, '..', '..');
 const dist = resolve(project, 'dist');
 const argv = process.argv.slice(2);
 const runsArgument = argv.indexOf('--runs');
