@@ -37,12 +37,17 @@ async function startSlow(page: Page, options: { records?: ConversionFields[] } =
 /**
  * System back twice while the screen's own step waits for the check, as two quick backs do:
  * the check's answer and the page's clock (with the app's limit on the check) are held until
- * both backs are in, however slowly a busy machine sends them.
+ * both backs are in, however slowly a busy machine sends them. Between the two, a thumb's gap:
+ * the app has put its guard entry back. Sent sooner, the second back reads the browser's
+ * history before the guard is in it and leaves the page, which no thumb is quick enough for.
  */
 async function backTwiceWhileWaiting(page: Page, connectivity: ConnectivityControl) {
   const release = connectivity.hold();
   await pauseClock(page);
   await page.goBack();
+  await page.waitForFunction(
+    () => (history.state as Record<string, unknown> | null)?.karvoBackGuard === true,
+  );
   await page.goBack();
   release();
   await page.clock.resume();
