@@ -5,7 +5,16 @@
 // message that goes once the value is accepted or the screen is left.
 import { expect, test, type Page } from '@playwright/test';
 import { RouteNames } from '../../src/Model/constants/router/route_names';
-import { heading, pref, settled, sharedTexts, startApp, stubShareSheet, tap } from './helpers';
+import {
+  heading,
+  pauseClock,
+  pref,
+  settled,
+  sharedTexts,
+  startApp,
+  stubShareSheet,
+  tap,
+} from './helpers';
 import {
   convertAmountIn,
   onScreenIn,
@@ -292,14 +301,6 @@ for (const [tag, words] of [
     });
   });
 
-/**
- * Stops the page's clock: a toast then stays until something takes it away, however slowly
- * the test runs. Each step moves the clock by a little, far less than a toast's 3.5 s.
- */
-async function holdClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-}
-
 for (const tag of ['pt-BR', 'en-US'] as const)
   test.describe(`a field's message in ${tag}`, () => {
     test.use({ locale: tag, viewport: { width: 360, height: 740 } });
@@ -307,7 +308,9 @@ for (const tag of ['pt-BR', 'en-US'] as const)
 
     async function refuseAbc(page: Page) {
       await startOn(page, RouteNames.diamondToMoneyScreen);
-      await holdClock(page);
+      // The clock stands still: the toast stays until something takes it away, however slowly
+      // the test runs; each step moves the clock by a little, far less than its 3.5 s.
+      await pauseClock(page);
       await convertAmountIn(page, tag, 'Amount of Diamonds', 'abc');
       await page.clock.runFor(200);
       await expect(toasts(page)).toHaveText(refused);
