@@ -275,6 +275,8 @@ test('the same backup imported in two tabs at once is added once', async ({ cont
 test('a long import and export show how far they have come, and the tools wait for them', async ({
   page,
 }) => {
+  // 20,000 records in and out: on a busy machine each of its waits may take most of a minute.
+  test.slow();
   await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [DIAMOND_RECORD] });
   await openFromMenu(page, 'Conversion History');
   await settled(page);
