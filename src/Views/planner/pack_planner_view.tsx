@@ -1,6 +1,7 @@
 // "Pack Planner": the currency, then "I want N diamonds" and "I have M to spend", each answered
-// with whole packs as the user types.
-import type { ReactNode } from 'react';
+// with whole packs as the user types. A keystroke draws its own question's card again, and
+// nothing else: the other card, the currency's row and the title keep what they drew.
+import { memo, useMemo, type ReactNode } from 'react';
 import type { PlanLine, PlanOutcome } from '../../Model/pack_planner';
 import { useSnapshot, useViewModel } from '../../platform/toolkit';
 import { t } from '../../platform/language/i18n';
@@ -110,8 +111,9 @@ function unanswered(
   }
 }
 
-function WantAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) => string }) {
-  const outcome = s.want;
+type Money = (units: number) => string;
+
+function WantAnswer({ outcome, money }: { outcome: PlannerSnapshot['want']; money: Money }) {
   if (outcome.kind !== 'ok') {
     return unanswered(outcome, (limit) =>
       t('Too large: at most {limit} diamonds', { limit: wholeFigure(limit) }),
@@ -137,8 +139,7 @@ function WantAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) =
   );
 }
 
-function SpendAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) => string }) {
-  const outcome = s.spend;
+function SpendAnswer({ outcome, money }: { outcome: PlannerSnapshot['spend']; money: Money }) {
   if (outcome.kind !== 'ok') {
     return unanswered(outcome, (limit) => t('Too large: at most {limit}', { limit: money(limit) }));
   }
@@ -160,33 +161,73 @@ function SpendAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) 
   );
 }
 
+interface CardProps<O> {
+  text: string;
+  outcome: O;
+  money: Money;
+  onChange: (text: string) => void;
+}
+
+const WantCard = memo(function WantCard({
+  text,
+  outcome,
+  money,
+  onChange,
+}: CardProps<PlannerSnapshot['want']>) {
+  return (
+    <Question
+      sentence="I want {n} diamonds"
+      label={t('Diamonds you want')}
+      value={text}
+      keyboard="numeric"
+      onChange={onChange}
+      testId="planner-want"
+    >
+      <WantAnswer outcome={outcome} money={money} />
+    </Question>
+  );
+});
+
+const SpendCard = memo(function SpendCard({
+  text,
+  outcome,
+  money,
+  onChange,
+}: CardProps<PlannerSnapshot['spend']>) {
+  return (
+    <Question
+      sentence="I have {n} to spend"
+      label={t('Money you have')}
+      value={text}
+      keyboard="decimal"
+      onChange={onChange}
+      testId="planner-spend"
+    >
+      <SpendAnswer outcome={outcome} money={money} />
+    </Question>
+  );
+});
+
 export function PackPlannerView() {
-  const model = useViewModel(() => new PackPlannerViewModel());
+  const model = useViewModel(
+    () => new PackPlannerViewModel(),
+    (ready) => ready.init(),
+  );
   const s = useSnapshot(model);
-  const shown: ShownCurrency = { flag: s.currency.flag, symbol: s.currency.symbol };
-  const money = (units: number) => unitsFigure(units, s.digits, shown);
+  const { currency, digits } = s;
+  const money = useMemo(() => {
+    const shown: ShownCurrency = { flag: currency.flag, symbol: currency.symbol };
+    return (units: number) => unitsFigure(units, digits, shown);
+  }, [currency, digits]);
   return (
     <CardPage className="planner" title={t('Pack Planner')} model={model} state={s}>
-      <Question
-        sentence="I want {n} diamonds"
-        label={t('Diamonds you want')}
-        value={s.wantText}
-        keyboard="numeric"
-        onChange={model.onWantChanged}
-        testId="planner-want"
-      >
-        <WantAnswer s={s} money={money} />
-      </Question>
-      <Question
-        sentence="I have {n} to spend"
-        label={t('Money you have')}
-        value={s.spendText}
-        keyboard="decimal"
+      <WantCard text={s.wantText} outcome={s.want} money={money} onChange={model.onWantChanged} />
+      <SpendCard
+        text={s.spendText}
+        outcome={s.spend}
+        money={money}
         onChange={model.onSpendChanged}
-        testId="planner-spend"
-      >
-        <SpendAnswer s={s} money={money} />
-      </Question>
+      />
       <RatesLabel text={s.ratesLabel} />
     </CardPage>
   );
