@@ -23,7 +23,7 @@
 /* global window, document, requestAnimationFrame, requestIdleCallback, addEventListener */
 import { loadavg } from 'node:os';
 import { basename } from 'node:path';
-import { launchChromium, PHONE_PROFILE } from '../scripts/browser.mjs';
+import { launchChromium, PHONE_PROFILE } from '../scripts/testing/browser.mjs';
 import { median, ms, serveBuild } from './bench_kit.mjs';
 
 const RUNS = Number(process.env.KEYSTROKE_RUNS ?? 7);
