@@ -88,7 +88,8 @@ const FIELDS = SCREENS.flatMap((screen) => screen.fields);
 
 // Runs in the page before its scripts: notes each key's times as the page lives them.
 function keyClock() {
-  window.__keys = [];
+  const page = /** @type {any} */ (window);
+  page.__keys = [];
   let pending;
   addEventListener(
     'keydown',
@@ -108,7 +109,7 @@ function keyClock() {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         key.drawn = performance.now();
-        window.__keys.push(key);
+        page.__keys.push(key);
       };
       channel.port2.postMessage(0);
     });
@@ -121,7 +122,8 @@ async function settled(page) {
   await page.waitForFunction(() => !document.querySelector('.page--enter-slide'));
   for (let i = 0; i < 2; i += 1) {
     await page.evaluate(
-      () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
+      () =>
+        new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 3000 })),
     );
   }
 }
@@ -178,7 +180,10 @@ async function typeInField(page, text) {
     await page.keyboard.press(key, { delay: KEY_HOLD_MS });
     await page.waitForTimeout(KEY_GAP_MS);
   }
-  await page.waitForFunction((count) => window.__keys.length >= count, keys.length);
+  await page.waitForFunction(
+    (count) => /** @type {any} */ (window).__keys.length >= count,
+    keys.length,
+  );
   return keys.length;
 }
 
@@ -204,9 +209,13 @@ async function typeIntoScreen(browser, build, screen, language, traced) {
     for (const field of screen.fields) {
       const input = page.locator(field.field);
       await input.tap();
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))),
+      );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.evaluate(() => (window.__keys = []));
+      await page.evaluate(() => {
+        /** @type {any} */ (window).__keys = [];
+      });
       if (traced) await browser.startTracing(page, { categories: TRACED });
       const text = field.text(language);
       const count = await typeInField(page, text);
@@ -215,7 +224,7 @@ async function typeIntoScreen(browser, build, screen, language, traced) {
       const typed = await input.inputValue();
       if (typed !== text)
         throw new Error(`${field.name}: the field holds "${typed}", not "${text}"`);
-      const keys = await page.evaluate(() => window.__keys);
+      const keys = await page.evaluate(() => /** @type {any} */ (window).__keys);
       if (keys.length !== count)
         throw new Error(`${field.name}: ${count} keys, ${keys.length} timed`);
       if (trace) {
@@ -250,6 +259,7 @@ function emptyFigures() {
   );
 }
 
+/** @param {Map<string, any>} figures @param {{ field: any, keys: any[], traced?: boolean }} result */
 function record(figures, { field, keys, traced }) {
   const own = figures.get(field.name);
   const [first, ...later] = keys;
@@ -273,12 +283,17 @@ const load = () =>
     .join(' ');
 
 const baselineFolder = process.env.BENCH_BASELINE;
+/** @type {{ name: string, folder: string | undefined, figures: Map<string, any>, server?: any, baseURL?: string }[]} */
 const builds = [];
 if (baselineFolder)
-  builds.push({ name: `A (${basename(baselineFolder)})`, folder: baselineFolder });
-builds.push({ name: 'B (this build)', folder: undefined });
+  builds.push({
+    name: `A (${basename(baselineFolder)})`,
+    folder: baselineFolder,
+    figures: new Map(),
+  });
+builds.push({ name: 'B (this build)', folder: undefined, figures: new Map() });
 for (const build of builds) Object.assign(build, await serveBuild(build.folder));
-const b = builds.at(-1);
+const b = /** @type {(typeof builds)[number]} */ (builds.at(-1));
 const a = baselineFolder ? builds[0] : undefined;
 
 /** B's ratio to A: of the medians, and the lowest and highest same-round pair. */
@@ -306,7 +321,7 @@ console.log(`load average at the start: ${load()}`);
 const browser = await launchChromium();
 try {
   for (const language of LANGUAGES) {
-    for (const build of builds) (build.figures ??= new Map()).set(language, emptyFigures());
+    for (const build of builds) build.figures.set(language, emptyFigures());
     // One warm-up round, then the measured ones; on each screen A and B in turn, the order
     // swapped each round, so that the two of a pair meet the same moment of a busy machine.
     for (let index = 0; index <= RUNS + TRACE_RUNS; index += 1) {
