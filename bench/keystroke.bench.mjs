@@ -270,11 +270,15 @@ function record(figures, { field, keys, traced }) {
     own.laterWorst.push(Math.max(...later.map((key) => key.total)));
     return;
   }
-  own.cpuFirst.push(first.cpu);
-  own.cpu.push(middle((key) => key.cpu));
-  own.script.push(middle((key) => key.script));
-  own.styleAndLayout.push(middle((key) => key.styleAndLayout));
-  own.paint.push(middle((key) => key.paint));
+  // A key whose frame's commit the trace does not hold has no CPU figure: NaN keeps the rounds
+  // of A and B paired, and is left out of medians and ratios.
+  own.cpuFirst.push(first.complete ? first.cpu : NaN);
+  const drawn = later.filter((key) => key.complete);
+  const inner = (pick) => (drawn.length === 0 ? NaN : median(drawn.map(pick)));
+  own.cpu.push(inner((key) => key.cpu));
+  own.script.push(inner((key) => key.script));
+  own.styleAndLayout.push(inner((key) => key.styleAndLayout));
+  own.paint.push(inner((key) => key.paint));
 }
 
 const load = () =>
@@ -296,16 +300,23 @@ for (const build of builds) Object.assign(build, await serveBuild(build.folder))
 const b = /** @type {(typeof builds)[number]} */ (builds.at(-1));
 const a = baselineFolder ? builds[0] : undefined;
 
+/** The median of the figures a round could give (a traced key may lack its frame). */
+const finiteMedian = (values) => median(values.filter((value) => Number.isFinite(value)));
+
 /** B's ratio to A: of the medians, and the lowest and highest same-round pair. */
 function ratio(own, other) {
-  const pairs = own.map((value, i) => value / other[i]).sort((x, y) => x - y);
-  const whole = median(own) / median(other);
+  const pairs = own
+    .map((value, i) => value / other[i])
+    .filter((pair) => Number.isFinite(pair) && pair > 0)
+    .sort((x, y) => x - y);
+  if (pairs.length === 0) return 'B/A -';
+  const whole = finiteMedian(own) / finiteMedian(other);
   return `B/A ${whole.toFixed(2)} (${pairs[0].toFixed(2)}-${pairs.at(-1).toFixed(2)})`;
 }
 
 function line(label, figure, language, name, { worst = false, goal = true } = {}) {
   const of = (build) => build.figures.get(language).get(name)[figure];
-  const shown = (values) => (worst ? Math.max(...values) : median(values));
+  const shown = (values) => (worst ? Math.max(...values) : finiteMedian(values));
   const parts = [];
   if (a) parts.push(`A ${ms(shown(of(a)))}`);
   parts.push(`B ${ms(shown(of(b)))}`);
