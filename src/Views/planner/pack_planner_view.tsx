@@ -16,27 +16,37 @@ import './pack_planner_view.css';
 
 const GAP = '\u0000';
 
-/**
- * A question's card: its sentence with the field in place of `{n}`, in the language's own word
- * order, and the answer under it, said again to a screen reader as it changes.
- */
-function Question({
-  sentence,
-  label,
-  value,
-  keyboard,
-  onChange,
-  testId,
-  children,
-}: {
+type Money = (units: number) => string;
+
+interface QuestionProps<O> {
   sentence: string;
   label: string;
   value: string;
   keyboard: 'numeric' | 'decimal';
   onChange: (text: string) => void;
   testId: string;
-  children: ReactNode;
-}) {
+  outcome: O;
+  money: Money;
+  /** Draws the answer; a component of its own, the same at every keystroke. */
+  Answer: (props: { outcome: O; money: Money }) => ReactNode;
+}
+
+/**
+ * A question's card: its sentence with the field in place of `{n}`, in the language's own word
+ * order, and the answer under it, said again to a screen reader as it changes. Given the same
+ * text and the same answer, it is not drawn again.
+ */
+const Question = memo(function Question<O>({
+  sentence,
+  label,
+  value,
+  keyboard,
+  onChange,
+  testId,
+  outcome,
+  money,
+  Answer,
+}: QuestionProps<O>) {
   const [before = '', after = ''] = t(sentence, { n: GAP }).split(GAP);
   return (
     <section className="card-page__card">
@@ -55,11 +65,11 @@ function Question({
         {after.trim() !== '' && <span>{after.trim()}</span>}
       </p>
       <div className="planner__answer" aria-live="polite" data-testid={`${testId}-answer`}>
-        {children}
+        <Answer outcome={outcome} money={money} />
       </div>
     </section>
   );
-}
+}) as <O>(props: QuestionProps<O>) => ReactNode;
 
 function Figures({ rows }: { rows: readonly (readonly [string, string])[] }) {
   return (
@@ -111,8 +121,6 @@ function unanswered(
   }
 }
 
-type Money = (units: number) => string;
-
 function WantAnswer({ outcome, money }: { outcome: PlannerSnapshot['want']; money: Money }) {
   if (outcome.kind !== 'ok') {
     return unanswered(outcome, (limit) =>
@@ -161,53 +169,6 @@ function SpendAnswer({ outcome, money }: { outcome: PlannerSnapshot['spend']; mo
   );
 }
 
-interface CardProps<O> {
-  text: string;
-  outcome: O;
-  money: Money;
-  onChange: (text: string) => void;
-}
-
-const WantCard = memo(function WantCard({
-  text,
-  outcome,
-  money,
-  onChange,
-}: CardProps<PlannerSnapshot['want']>) {
-  return (
-    <Question
-      sentence="I want {n} diamonds"
-      label={t('Diamonds you want')}
-      value={text}
-      keyboard="numeric"
-      onChange={onChange}
-      testId="planner-want"
-    >
-      <WantAnswer outcome={outcome} money={money} />
-    </Question>
-  );
-});
-
-const SpendCard = memo(function SpendCard({
-  text,
-  outcome,
-  money,
-  onChange,
-}: CardProps<PlannerSnapshot['spend']>) {
-  return (
-    <Question
-      sentence="I have {n} to spend"
-      label={t('Money you have')}
-      value={text}
-      keyboard="decimal"
-      onChange={onChange}
-      testId="planner-spend"
-    >
-      <SpendAnswer outcome={outcome} money={money} />
-    </Question>
-  );
-});
-
 export function PackPlannerView() {
   const model = useViewModel(
     () => new PackPlannerViewModel(),
@@ -221,12 +182,27 @@ export function PackPlannerView() {
   }, [currency, digits]);
   return (
     <CardPage className="planner" title={t('Pack Planner')} model={model} state={s}>
-      <WantCard text={s.wantText} outcome={s.want} money={money} onChange={model.onWantChanged} />
-      <SpendCard
-        text={s.spendText}
+      <Question
+        sentence="I want {n} diamonds"
+        label={t('Diamonds you want')}
+        value={s.wantText}
+        keyboard="numeric"
+        onChange={model.onWantChanged}
+        testId="planner-want"
+        outcome={s.want}
+        money={money}
+        Answer={WantAnswer}
+      />
+      <Question
+        sentence="I have {n} to spend"
+        label={t('Money you have')}
+        value={s.spendText}
+        keyboard="decimal"
+        onChange={model.onSpendChanged}
+        testId="planner-spend"
         outcome={s.spend}
         money={money}
-        onChange={model.onSpendChanged}
+        Answer={SpendAnswer}
       />
       <RatesLabel text={s.ratesLabel} />
     </CardPage>
