@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useStep, type Step } from '../../platform/toolkit';
 import { asset, Assets } from './assets';
 import { Backdrop } from './pictures';
@@ -35,9 +35,10 @@ interface TitleBarProps {
 /**
  * Back arrow, centred title, and a spacer as wide as the arrow that keeps the title centred. The
  * title comes first in the page, drawn after the arrow: a new screen gives its title the focus,
- * and Tab then meets the arrow before the screen's own controls.
+ * and Tab then meets the arrow before the screen's own controls. Given the same title and step,
+ * it is not drawn again with its page.
  */
-export function TitleBar({ title, onBack }: TitleBarProps) {
+export const TitleBar = memo(function TitleBar({ title, onBack }: TitleBarProps) {
   const step = useStep();
   return (
     <header className="title-bar">
@@ -53,4 +54,4 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
       <span className="title-bar__spacer" aria-hidden="true" />
     </header>
   );
-}
+});

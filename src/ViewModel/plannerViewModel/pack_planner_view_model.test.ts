@@ -33,6 +33,24 @@ describe('PackPlannerViewModel', () => {
     expect(model.getSnapshot().want).not.toMatchObject({ plan: { price: 1240 } });
   });
 
+  // The view skips a card whose answer is the same object: a key in one field must leave the
+  // other's answer as it was, and a new currency must answer both again.
+  it('answers again only the question whose text or currency changed', () => {
+    const { model } = planner();
+    model.onWantChanged('1000');
+    model.onSpendChanged('50');
+    const { want, spend } = model.getSnapshot();
+    model.onWantChanged('10000');
+    expect(model.getSnapshot().spend).toBe(spend);
+    expect(model.getSnapshot().want).not.toBe(want);
+    const tenThousand = model.getSnapshot().want;
+    model.onSpendChanged('500');
+    expect(model.getSnapshot().want).toBe(tenThousand);
+    model.onCurrencySelected(DOLLAR);
+    expect(model.getSnapshot().want).not.toBe(tenThousand);
+    expect(model.getSnapshot().want).toMatchObject({ kind: 'ok' });
+  });
+
   it('prices with the tables it is given and labels them', () => {
     const doubled: ExchangeTables = {
       ...EMBEDDED_TABLES,

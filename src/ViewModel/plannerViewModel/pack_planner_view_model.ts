@@ -1,5 +1,6 @@
 // The pack planner's state: the currency, the two questions as typed, and their answers,
-// worked out again at each keystroke with the tables in force.
+// worked out again with the tables in force when their text or the currency changes: a key in
+// one field leaves the other's answer as it was, the same object, which its view skips.
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { CurrencyChoice } from '../shared/currency_choice';
 import { tablesLabel, type ExchangeTables } from '../../Model/exchange_tables';
@@ -14,6 +15,7 @@ import { navigationService, storageService } from '../../locator';
 import { languageCurrency } from '../../platform/language/i18n';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { SnapshotViewModel } from '../../platform/toolkit';
+import { idle } from '../../platform/idle';
 import type { NavigationService } from '../../services/navigation_service';
 
 export interface PlannerSnapshot {
@@ -42,6 +44,24 @@ export interface PlannerServices {
   readonly languageCurrency?: () => string | undefined;
 }
 
+/** Small amounts (answered from the plain table) and large ones (from the residues). */
+const WARM_UP_TEXTS = ['1', '12', '125', '1250', '125000'];
+
+/** A question's last answer, kept while its text and its planner (the currency) stay. */
+class LastAnswer<P> {
+  private _asked: { planner: PackPlanner; text: string; outcome: PlanOutcome<P> } | undefined;
+
+  constructor(private readonly _ask: (planner: PackPlanner, text: string) => PlanOutcome<P>) {}
+
+  of(planner: PackPlanner, text: string): PlanOutcome<P> {
+    const asked = this._asked;
+    if (asked?.planner === planner && asked.text === text) return asked.outcome;
+    const outcome = this._ask(planner, text);
+    this._asked = { planner, text, outcome };
+    return outcome;
+  }
+}
+
 export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   private readonly _navigation: Pick<NavigationService, 'pop'>;
   private readonly _tables: ExchangeTables;
@@ -50,6 +70,8 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   private readonly _planners = new Map<string, PackPlanner>();
   private _wantText = '';
   private _spendText = '';
+  private readonly _want = new LastAnswer((planner, text) => planner.wantDiamonds(text));
+  private readonly _spend = new LastAnswer((planner, text) => planner.spendMoney(text));
 
   constructor(services: PlannerServices = {}) {
     super();
@@ -62,6 +84,22 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
     if (!this._currency.choose(this._storage.getLastCurrency())) {
       this._currency.choose((services.languageCurrency ?? languageCurrency)());
     }
+  }
+
+  /**
+   * Once the screen is drawn, at an idle moment: a question of each kind asked ahead and its
+   * answer dropped, so that the first keys find the planner's code compiled (asked cold, the
+   * first answer takes ten times as long as the next).
+   */
+  init(): void {
+    void idle().then(() => {
+      if (this.disposed) return;
+      const planner = this._planner;
+      for (const text of WARM_UP_TEXTS) {
+        planner.wantDiamonds(text);
+        planner.spendMoney(text);
+      }
+    });
   }
 
   /** One planner per currency, built when the currency is first chosen. */
@@ -85,8 +123,8 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
       choosing: this._currency.open,
       wantText: this._wantText,
       spendText: this._spendText,
-      want: planner.wantDiamonds(this._wantText),
-      spend: planner.spendMoney(this._spendText),
+      want: this._want.of(planner, this._wantText),
+      spend: this._spend.of(planner, this._spendText),
       ratesLabel: tablesLabel(this._tables.asOf),
     };
   }

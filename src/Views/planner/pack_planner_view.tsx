@@ -1,6 +1,7 @@
 // "Pack Planner": the currency, then "I want N diamonds" and "I have M to spend", each answered
-// with whole packs as the user types.
-import type { ReactNode } from 'react';
+// with whole packs as the user types. A keystroke draws its own question's card again, and
+// nothing else: the other card, the currency's row and the title keep what they drew.
+import { memo, useMemo, type ReactNode } from 'react';
 import type { PlanLine, PlanOutcome } from '../../Model/pack_planner';
 import { useSnapshot, useViewModel } from '../../platform/toolkit';
 import { t } from '../../platform/language/i18n';
@@ -15,27 +16,37 @@ import './pack_planner_view.css';
 
 const GAP = '\u0000';
 
-/**
- * A question's card: its sentence with the field in place of `{n}`, in the language's own word
- * order, and the answer under it, said again to a screen reader as it changes.
- */
-function Question({
-  sentence,
-  label,
-  value,
-  keyboard,
-  onChange,
-  testId,
-  children,
-}: {
+type Money = (units: number) => string;
+
+interface QuestionProps<O> {
   sentence: string;
   label: string;
   value: string;
   keyboard: 'numeric' | 'decimal';
   onChange: (text: string) => void;
   testId: string;
-  children: ReactNode;
-}) {
+  outcome: O;
+  money: Money;
+  /** Draws the answer; a component of its own, the same at every keystroke. */
+  Answer: (props: { outcome: O; money: Money }) => ReactNode;
+}
+
+/**
+ * A question's card: its sentence with the field in place of `{n}`, in the language's own word
+ * order, and the answer under it, said again to a screen reader as it changes. Given the same
+ * text and the same answer, it is not drawn again.
+ */
+const Question = memo(function Question<O>({
+  sentence,
+  label,
+  value,
+  keyboard,
+  onChange,
+  testId,
+  outcome,
+  money,
+  Answer,
+}: QuestionProps<O>) {
   const [before = '', after = ''] = t(sentence, { n: GAP }).split(GAP);
   return (
     <section className="card-page__card">
@@ -54,11 +65,11 @@ function Question({
         {after.trim() !== '' && <span>{after.trim()}</span>}
       </p>
       <div className="planner__answer" aria-live="polite" data-testid={`${testId}-answer`}>
-        {children}
+        <Answer outcome={outcome} money={money} />
       </div>
     </section>
   );
-}
+}) as <O>(props: QuestionProps<O>) => ReactNode;
 
 function Figures({ rows }: { rows: readonly (readonly [string, string])[] }) {
   return (
@@ -110,8 +121,7 @@ function unanswered(
   }
 }
 
-function WantAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) => string }) {
-  const outcome = s.want;
+function WantAnswer({ outcome, money }: { outcome: PlannerSnapshot['want']; money: Money }) {
   if (outcome.kind !== 'ok') {
     return unanswered(outcome, (limit) =>
       t('Too large: at most {limit} diamonds', { limit: wholeFigure(limit) }),
@@ -137,8 +147,7 @@ function WantAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) =
   );
 }
 
-function SpendAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) => string }) {
-  const outcome = s.spend;
+function SpendAnswer({ outcome, money }: { outcome: PlannerSnapshot['spend']; money: Money }) {
   if (outcome.kind !== 'ok') {
     return unanswered(outcome, (limit) => t('Too large: at most {limit}', { limit: money(limit) }));
   }
@@ -161,10 +170,16 @@ function SpendAnswer({ s, money }: { s: PlannerSnapshot; money: (units: number) 
 }
 
 export function PackPlannerView() {
-  const model = useViewModel(() => new PackPlannerViewModel());
+  const model = useViewModel(
+    () => new PackPlannerViewModel(),
+    (ready) => ready.init(),
+  );
   const s = useSnapshot(model);
-  const shown: ShownCurrency = { flag: s.currency.flag, symbol: s.currency.symbol };
-  const money = (units: number) => unitsFigure(units, s.digits, shown);
+  const { currency, digits } = s;
+  const money = useMemo(() => {
+    const shown: ShownCurrency = { flag: currency.flag, symbol: currency.symbol };
+    return (units: number) => unitsFigure(units, digits, shown);
+  }, [currency, digits]);
   return (
     <CardPage className="planner" title={t('Pack Planner')} model={model} state={s}>
       <Question
@@ -174,9 +189,10 @@ export function PackPlannerView() {
         keyboard="numeric"
         onChange={model.onWantChanged}
         testId="planner-want"
-      >
-        <WantAnswer s={s} money={money} />
-      </Question>
+        outcome={s.want}
+        money={money}
+        Answer={WantAnswer}
+      />
       <Question
         sentence="I have {n} to spend"
         label={t('Money you have')}
@@ -184,9 +200,10 @@ export function PackPlannerView() {
         keyboard="decimal"
         onChange={model.onSpendChanged}
         testId="planner-spend"
-      >
-        <SpendAnswer s={s} money={money} />
-      </Question>
+        outcome={s.spend}
+        money={money}
+        Answer={SpendAnswer}
+      />
       <RatesLabel text={s.ratesLabel} />
     </CardPage>
   );

@@ -1,5 +1,6 @@
 // An amount screen's page: the title bar with its back arrow, an optional picture, the label,
-// the dotted amount field and CONVERT, gold while the field holds text.
+// the dotted amount field and CONVERT, gold while the field holds text. A keystroke draws the
+// field again, and CONVERT when the field fills or empties; the rest of the page stays as it is.
 import { useState } from 'react';
 import { Assets } from '../../Model/constants/assets';
 import { Picture } from '../../Model/constants/pictures';
@@ -30,6 +31,67 @@ interface AmountPageProps {
   onConvert: Step;
 }
 
+/**
+ * The dotted field, which alone draws again at a keystroke: its text lives here, as its
+ * controller's would, and every change goes to the model.
+ */
+function AmountField({
+  model,
+  fieldId,
+  presetAmount,
+  fieldIcon,
+  keyboard,
+  onConvert,
+}: Pick<
+  AmountPageProps,
+  'model' | 'fieldId' | 'presetAmount' | 'fieldIcon' | 'keyboard' | 'onConvert'
+>) {
+  const [text, setText] = useState(presetAmount);
+  const step = useStep();
+  return (
+    <div className="amount-field">
+      <svg className="amount-field__border" aria-hidden="true">
+        <rect />
+      </svg>
+      {fieldIcon ? (
+        <Picture className="amount-field__icon" path={fieldIcon} alt="" width={30} height={30} />
+      ) : (
+        <span className="amount-field__balance" aria-hidden="true" />
+      )}
+      <input
+        id={fieldId}
+        className="amount-field__input"
+        type="text"
+        inputMode={keyboard}
+        autoComplete="off"
+        value={text}
+        enterKeyHint="go"
+        onChange={(event) => {
+          setText(event.target.value);
+          model.onAmountChanged(event.target.value);
+        }}
+        // The keyboard's Go converts, as CONVERT does, through the same one step.
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          step(onConvert);
+        }}
+      />
+      <span className="amount-field__balance" aria-hidden="true" />
+    </div>
+  );
+}
+
+/** CONVERT, gold while the field holds text: drawn again only when the field fills or empties. */
+function ConvertButton({
+  model,
+  gold,
+  onConvert,
+}: Pick<AmountPageProps, 'model' | 'gold' | 'onConvert'>) {
+  const filled = useStream(model.validateButton);
+  return <CommonButton colors={filled === true ? gold : Gradients.grey} onTap={onConvert} />;
+}
+
 export function AmountPage({
   model,
   title,
@@ -42,11 +104,6 @@ export function AmountPage({
   keyboard,
   onConvert,
 }: AmountPageProps) {
-  // The field's text lives here, as its controller's would; every change goes to the model.
-  const [text, setText] = useState(presetAmount);
-  const filled = useStream(model.validateButton);
-  const step = useStep();
-
   return (
     <CommonPage
       className={`amount-page${picture ? ' amount-page--with-picture' : ''}`}
@@ -66,43 +123,15 @@ export function AmountPage({
         <label className="amount-page__label" htmlFor={fieldId}>
           {TextUtils.centred('label', label)}
         </label>
-        <div className="amount-field">
-          <svg className="amount-field__border" aria-hidden="true">
-            <rect />
-          </svg>
-          {fieldIcon ? (
-            <Picture
-              className="amount-field__icon"
-              path={fieldIcon}
-              alt=""
-              width={30}
-              height={30}
-            />
-          ) : (
-            <span className="amount-field__balance" aria-hidden="true" />
-          )}
-          <input
-            id={fieldId}
-            className="amount-field__input"
-            type="text"
-            inputMode={keyboard}
-            autoComplete="off"
-            value={text}
-            enterKeyHint="go"
-            onChange={(event) => {
-              setText(event.target.value);
-              model.onAmountChanged(event.target.value);
-            }}
-            // The keyboard's Go converts, as CONVERT does, through the same one step.
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter') return;
-              event.preventDefault();
-              step(onConvert);
-            }}
-          />
-          <span className="amount-field__balance" aria-hidden="true" />
-        </div>
-        <CommonButton colors={filled === true ? gold : Gradients.grey} onTap={onConvert} />
+        <AmountField
+          model={model}
+          fieldId={fieldId}
+          presetAmount={presetAmount}
+          fieldIcon={fieldIcon}
+          keyboard={keyboard}
+          onConvert={onConvert}
+        />
+        <ConvertButton model={model} gold={gold} onConvert={onConvert} />
       </div>
     </CommonPage>
   );

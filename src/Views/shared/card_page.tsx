@@ -1,6 +1,6 @@
 // The pages of cards under a title, the chosen currency's row first: the planner and the
 // spending.
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { CommonPage, TitleBar } from '../../Model/constants/common_page';
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { CurrencyPicker } from './currency_picker';
@@ -32,9 +32,10 @@ export function CardPage({
   state: CardPageState;
   children: ReactNode;
 }) {
+  const onBack = useCallback(() => model.popScreen(), [model]);
   return (
     <CommonPage className={className}>
-      <TitleBar title={title} onBack={() => model.popScreen()} />
+      <TitleBar title={title} onBack={onBack} />
       <div className="page-scroll card-page__scroll">
         <CurrencyPicker
           currencies={state.currencies}

@@ -1,5 +1,6 @@
 // The chosen currency as one row that unfolds the nine, as on the currency screens, and folds
 // again once one is picked.
+import { memo } from 'react';
 import { asset } from '../../Model/constants/assets';
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { t } from '../../platform/language/i18n';
@@ -14,7 +15,8 @@ interface CurrencyPickerProps {
   onSelect: (index: number) => void;
 }
 
-export function CurrencyPicker({
+/** Drawn again only when the currency, the list's state or the handlers change. */
+export const CurrencyPicker = memo(function CurrencyPicker({
   currencies,
   index,
   open,
@@ -39,4 +41,4 @@ export function CurrencyPicker({
       {open && <CurrencyList currencies={currencies} selectedIndex={index} onSelect={onSelect} />}
     </>
   );
-}
+});
