@@ -21,6 +21,8 @@ import './conversion_history_view.css';
 const ROW_HEIGHT = 72;
 /** Rows kept beyond each edge of the view, for a fast flick. */
 const OVERSCAN = 8;
+/** The title bar and the tools above the cards, at the text's own size. */
+const HEAD_HEIGHT = 108;
 
 export function ConversionHistoryView({ value }: { value: number }) {
   const repository = useDataRepository();
@@ -196,6 +198,7 @@ export function ConversionHistoryView({ value }: { value: number }) {
               count={count}
               rowHeight={atTextSize(ROW_HEIGHT)}
               overscan={OVERSCAN}
+              above={atTextSize(HEAD_HEIGHT)}
               renderRow={renderRow}
               onRange={model.showRows}
               showInPlace={showInPlace}
