@@ -7,7 +7,7 @@ import { pageRoute, PopScope, useSnapshot, useStep, useViewModel } from '../../p
 import { ConversionHistoryViewModel } from '../../ViewModel/conversionHistoryViewModel/conversion_history_view_model';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
-import { ClearAllDialog } from './clear_all_dialog';
+import { ClearAllDialog, OnceAsked } from './clear_all_dialog';
 import { ExportDialog } from './export_dialog';
 import { BackupNoticeText, BackupProgress } from './backup_notice';
 import { ConversionHistoryDetailView } from './conversion_history_detail_view';
@@ -205,16 +205,20 @@ export function ConversionHistoryView({ value }: { value: number }) {
             />
           )}
         </div>
-        <ExportDialog
-          open={exportFiles !== undefined}
-          onCancel={model.cancelExport}
-          onChoose={(kind) => void model.chooseExport(kind)}
-        />
-        <ClearAllDialog
-          open={confirmingClear}
-          onCancel={model.cancelClearAll}
-          onConfirm={clearAll}
-        />
+        <OnceAsked open={exportFiles !== undefined}>
+          <ExportDialog
+            open={exportFiles !== undefined}
+            onCancel={model.cancelExport}
+            onChoose={(kind) => void model.chooseExport(kind)}
+          />
+        </OnceAsked>
+        <OnceAsked open={confirmingClear}>
+          <ClearAllDialog
+            open={confirmingClear}
+            onCancel={model.cancelClearAll}
+            onConfirm={clearAll}
+          />
+        </OnceAsked>
       </CommonPage>
     </PopScope>
   );
