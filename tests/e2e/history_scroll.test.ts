@@ -141,3 +141,42 @@ test('rows recycled by a fling show, open and delete their own records', async (
     .poll(async () => (await storedRecords(page)).map((record) => record.enteredValue))
     .toEqual(RECORDS.map((record) => record.enteredValue).filter((n) => n !== String(middle)));
 });
+
+test('the history draws the rows of its first screen at once, none more and none dropped', async ({
+  page,
+}) => {
+  await startConfigured(page, { fixture: 'ads-off', records: RECORDS, skipSplash: true });
+  await expect(page.getByTestId('total-converted')).toBeVisible();
+  // The rows of the history's list as they come into the page, and any taken out again.
+  await page.evaluate(() => {
+    const seen = { first: -1, dropped: 0 };
+    Object.assign(window, { historyRows: seen });
+    const isRow = (node: Node) => node instanceof HTMLLIElement;
+    new MutationObserver((changes) => {
+      const list = document.querySelector('[aria-label="Conversions"]:not([inert] *)');
+      const inHistory = list?.closest('.conversion-history') !== null;
+      if (!list || !inHistory) return;
+      if (seen.first < 0) seen.first = [...list.children].filter(isRow).length;
+      for (const change of changes) {
+        if (change.target !== list) continue;
+        seen.dropped += [...change.removedNodes].filter(isRow).length;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await openHistory(page);
+  await expect(historyCards(page).first()).toBeVisible();
+  const inSight = await historyList(page)
+    .getByRole('listitem')
+    .evaluateAll(
+      (items) =>
+        items.filter((item) => {
+          const box = item.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        }).length,
+    );
+  const seen = await page.evaluate(
+    () => (window as unknown as { historyRows: { first: number; dropped: number } }).historyRows,
+  );
+  expect(inSight).toBeGreaterThan(5);
+  expect(seen).toEqual({ first: inSight, dropped: 0 });
+});

@@ -1,7 +1,7 @@
 // The question before every conversion is cleared: a modal dialog that takes the focus
 // (Cancel first), closes on Escape or Cancel, and clears only on its own "Clear all". It
 // opens over the history, whose stylesheet gives Cancel its gold ring.
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { t } from '../../platform/language/i18n';
 import './clear_all_dialog.css';
 
@@ -9,6 +9,16 @@ interface ClearAllDialogProps {
   open: boolean;
   onCancel: () => void;
   onConfirm: () => void;
+}
+
+/**
+ * A question's dialog, built only once it is first asked: a list that never asks it opens
+ * without it. Kept once built, so that it closes as a dialog does.
+ */
+export function OnceAsked({ open, children }: { open: boolean; children: ReactNode }) {
+  const [asked, setAsked] = useState(open);
+  if (open && !asked) setAsked(true);
+  return open || asked ? children : null;
 }
 
 /**

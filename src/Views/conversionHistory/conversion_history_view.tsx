@@ -7,7 +7,7 @@ import { pageRoute, PopScope, useSnapshot, useStep, useViewModel } from '../../p
 import { ConversionHistoryViewModel } from '../../ViewModel/conversionHistoryViewModel/conversion_history_view_model';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
-import { ClearAllDialog } from './clear_all_dialog';
+import { ClearAllDialog, OnceAsked } from './clear_all_dialog';
 import { ExportDialog } from './export_dialog';
 import { BackupNoticeText, BackupProgress } from './backup_notice';
 import { ConversionHistoryDetailView } from './conversion_history_detail_view';
@@ -21,6 +21,8 @@ import './conversion_history_view.css';
 const ROW_HEIGHT = 72;
 /** Rows kept beyond each edge of the view, for a fast flick. */
 const OVERSCAN = 8;
+/** The title bar and the tools above the cards, at the text's own size. */
+const HEAD_HEIGHT = 108;
 
 export function ConversionHistoryView({ value }: { value: number }) {
   const repository = useDataRepository();
@@ -196,22 +198,27 @@ export function ConversionHistoryView({ value }: { value: number }) {
               count={count}
               rowHeight={atTextSize(ROW_HEIGHT)}
               overscan={OVERSCAN}
+              above={atTextSize(HEAD_HEIGHT)}
               renderRow={renderRow}
               onRange={model.showRows}
               showInPlace={showInPlace}
             />
           )}
         </div>
-        <ExportDialog
-          open={exportFiles !== undefined}
-          onCancel={model.cancelExport}
-          onChoose={(kind) => void model.chooseExport(kind)}
-        />
-        <ClearAllDialog
-          open={confirmingClear}
-          onCancel={model.cancelClearAll}
-          onConfirm={clearAll}
-        />
+        <OnceAsked open={exportFiles !== undefined}>
+          <ExportDialog
+            open={exportFiles !== undefined}
+            onCancel={model.cancelExport}
+            onChoose={(kind) => void model.chooseExport(kind)}
+          />
+        </OnceAsked>
+        <OnceAsked open={confirmingClear}>
+          <ClearAllDialog
+            open={confirmingClear}
+            onCancel={model.cancelClearAll}
+            onConfirm={clearAll}
+          />
+        </OnceAsked>
       </CommonPage>
     </PopScope>
   );

@@ -32,6 +32,17 @@ function firstViewHeight(): number {
   return typeof window === 'undefined' || !(window.innerHeight > 0) ? 900 : window.innerHeight;
 }
 
+/**
+ * The rows the first measure will find in sight, guessed before the page is laid out: when the
+ * guess holds, the opening's task draws the first screen's rows once, neither a row more nor a
+ * second render of the list.
+ */
+function firstRange(rowHeight: number, overscan: number, above: number): RowRange {
+  const height = firstViewHeight();
+  const last = Math.max(1, Math.ceil((height - above) / rowHeight));
+  return { first: 0, last, slots: Math.ceil(height / rowHeight) + 2 * overscan + 1 };
+}
+
 /** The rows to show of a range: a full window once the rows beyond the view have joined. */
 function shownRows(range: RowRange, ahead: number, overscan: number, count: number): RowRange {
   // Always a full window (short lists aside), so that no row element comes or goes as the list
@@ -85,6 +96,7 @@ export function useWindowedRows(
   rowHeight: number,
   overscan: number,
   inPlace?: RefObject<InPlace | undefined>,
+  above = 0,
 ): RowRange {
   // The rows in sight paint alone first; the ones beyond the view join at the page's next idle
   // moment, so that they hold up neither the first frame nor the one after it.
@@ -99,10 +111,7 @@ export function useWindowedRows(
     };
   }, [listed, overscan]);
   // Slots count the rows beyond the view from the start: a row keeps its slot as they join.
-  const [range, setRange] = useState<RowRange>(() => {
-    const inSight = Math.ceil(firstViewHeight() / rowHeight);
-    return { first: 0, last: inSight, slots: inSight + 2 * overscan + 1 };
-  });
+  const [range, setRange] = useState<RowRange>(() => firstRange(rowHeight, overscan, above));
   // The window last rendered, and the one it was moved to in place since (which a render
   // draws, so that it finds the rows as they are).
   const rendered = useRef<RowRange | undefined>(undefined);
@@ -189,6 +198,8 @@ interface WindowedListProps {
   onRange?: (first: number, last: number) => void;
   /** Shows a recycled row's new index in place as the list scrolls, instead of a render. */
   showInPlace?: (row: HTMLElement, index: number) => boolean;
+  /** The height of what the scroller shows above the list at first (a title, tools), if any. */
+  above?: number;
 }
 
 export function WindowedList({
@@ -201,6 +212,7 @@ export function WindowedList({
   overscan = 6,
   onRange,
   showInPlace,
+  above,
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
@@ -218,6 +230,7 @@ export function WindowedList({
     rowHeight,
     overscan,
     inPlace,
+    above,
   );
   useEffect(() => onRange?.(first, last), [onRange, first, last]);
   // Rows stay in slot order in the page: a row that scrolls out comes back in its own place
