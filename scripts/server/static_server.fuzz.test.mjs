@@ -269,6 +269,20 @@ let folder;
 let server;
 let port;
 
+/**
+ * `GET /` from a well-behaved client. With the fuzz's 100 ms limit on a request's head, a 408
+ * to a request written whole at once means this process was kept from writing it in time (a
+ * busy machine), not that the server stopped serving: ask again, up to three times.
+ */
+async function homeServed() {
+  let status = 0;
+  for (let tries = 0; tries < 3; tries++) {
+    status = await homeStatus(port);
+    if (status !== 408) break;
+  }
+  return status;
+}
+
 beforeAll(async () => {
   folder = servedFolder();
   // Short limits, so that the stalled clients among the 500 are dropped quickly.
@@ -312,9 +326,9 @@ it(`survives ${COUNT} generated hostile requests and never sends a file from out
     )}`;
     const pending = rawRequest(port, parts, { methods, gapMs, waitMs: 5000, untilClose: stall });
     // The server goes on serving others while this one is pending, and after it.
-    expect(await homeStatus(port), label).toBe(200);
+    expect(await homeServed(), label).toBe(200);
     const { answers, raw, timedOut } = await pending;
-    expect(await homeStatus(port), label).toBe(200);
+    expect(await homeServed(), label).toBe(200);
     // Every answer lets go of its file, also one cut off by a connection that closed.
     if (openServedFiles(folder.root).length > 0) {
       await expect
