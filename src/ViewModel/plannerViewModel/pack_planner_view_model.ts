@@ -11,7 +11,7 @@ import {
 } from '../../Model/pack_planner';
 import { tablesInForce } from '../../services/exchange_tables_service';
 import { navigationService, storageService } from '../../locator';
-import { languageCurrency } from '../../platform/language/i18n';
+import { amountForm, languageCurrency } from '../../platform/language/i18n';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { SnapshotViewModel } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
@@ -85,8 +85,8 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
       choosing: this._currency.open,
       wantText: this._wantText,
       spendText: this._spendText,
-      want: planner.wantDiamonds(this._wantText),
-      spend: planner.spendMoney(this._spendText),
+      want: planner.wantDiamonds(this._wantText, amountForm()),
+      spend: planner.spendMoney(this._spendText, amountForm()),
       ratesLabel: tablesLabel(this._tables.asOf),
     };
   }

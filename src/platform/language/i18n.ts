@@ -3,6 +3,7 @@
 // message's id is its English text, so English pages never fetch Lingui; another language
 // brings Lingui's runtime and its own compiled catalogue, each a chunk of its own.
 import type { I18n, Messages } from '@lingui/core';
+import type { AmountForm } from '../../Model/amount_check';
 import type { NumberSeparators } from '../../Model/number_text';
 import { ENGLISH, languageOf, supportedTag, type Language } from './languages';
 
@@ -131,6 +132,11 @@ export function numberSeparators(): NumberSeparators | undefined {
     separators.set(tag, found);
   }
   return found;
+}
+
+/** How the language in force writes amounts, for reading what the user types. */
+export function amountForm(): AmountForm {
+  return { separators: numberSeparators(), currencyName: t };
 }
 
 /** Calls `listener` whenever another language comes into force; answers its removal. */
