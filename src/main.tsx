@@ -84,9 +84,9 @@ import {
   languageInForce,
   loadCatalogues,
   onLanguageChange,
-} from './platform/language/i18n';
-import { OTHER_CATALOGUES } from './locales/catalogues';
-import { pickLanguage } from './platform/language/languages';
+} from './language/i18n';
+import { OTHER_CATALOGUES } from './language/catalogues';
+import { pickLanguage } from './language/languages';
 import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';

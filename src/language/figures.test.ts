@@ -3,14 +3,15 @@
 // written out. The texts are those of the ICU that Node ships; a browser's may differ in a
 // detail (the browser tests read the screens themselves). "\u00a0" is a no-break space.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OTHER_CATALOGUES } from '../../locales/catalogues';
-import { buildCurrencyCatalogue } from '../../Model/currency_catalogue';
+import { OTHER_CATALOGUES } from './catalogues';
+import { buildCurrencyCatalogue } from '../Model/currency_catalogue';
 import {
   currencyAmountFigure,
   decimalFigure,
   moneyFigure,
   percentFigure,
   shortDateFigure,
+  tablesLabel,
   wholeFigure,
 } from './figures';
 import { activateLanguage, isEnglish, languageInForce, loadCatalogues, t } from './i18n';
@@ -310,5 +311,17 @@ describe('activateLanguage', () => {
     await expect(activateLanguage('id')).rejects.toThrow('offline');
     expect([languageInForce(), document.documentElement.lang]).toEqual(['th', 'th']);
     expect(t('Total Converted')).toBe(TABLE.th!.total);
+  });
+});
+
+describe('the rates label in English', () => {
+  it.each([
+    ['2026-12-20', 'Rates of 20 Dec 2026'],
+    ['2027-01-05', 'Rates of 5 Jan 2027'],
+    [null, 'Built-in rates'],
+    [undefined, 'Built-in rates'],
+    ['garbage', 'Built-in rates'],
+  ])('labels %s as "%s"', (asOf, label) => {
+    expect(tablesLabel(asOf)).toBe(label);
   });
 });

@@ -3,8 +3,8 @@
 // message's id is its English text, so English pages never fetch Lingui; another language
 // brings Lingui's runtime and its own compiled catalogue, each a chunk of its own.
 import type { I18n, Messages } from '@lingui/core';
-import type { AmountForm } from '../../Model/amount_check';
-import type { NumberSeparators } from '../../Model/number_text';
+import type { AmountForm } from '../Model/amount_check';
+import type { NumberSeparators } from '../Model/number_text';
 import { ENGLISH, languageOf, supportedTag, type Language } from './languages';
 
 let locale = ENGLISH;

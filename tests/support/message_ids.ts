@@ -13,7 +13,7 @@ export interface MessageUses {
 }
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
-const TRANSLATE = join(ROOT, 'src', 'platform', 'language', 'i18n.ts');
+const TRANSLATE = join(ROOT, 'src', 'language', 'i18n.ts');
 
 /** The app's own code: src/ without its tests. */
 function appFiles(): { files: string[]; options: ts.CompilerOptions } {

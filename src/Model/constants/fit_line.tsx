@@ -14,7 +14,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { isEnglish } from '../../platform/language/i18n';
+import { isEnglish } from '../../language/i18n';
 import { MarqueeText } from '../../Views/conversionHistory/marquee_text';
 
 /** Blanks between the copies of a line that runs sideways. */

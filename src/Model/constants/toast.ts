@@ -4,7 +4,7 @@
 // (the English texts below) and shown in the language in force.
 import type { ReactElement } from 'react';
 import type { toast as sonnerToast } from 'sonner';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import { EMPTY_VALUE_MESSAGE } from '../amount_check';
 
 export { EMPTY_VALUE_MESSAGE };

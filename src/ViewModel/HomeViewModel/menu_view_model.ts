@@ -1,6 +1,6 @@
 // The side menu's moves: each item opens its screen over the drawer, which stays open beneath.
 import { navigationService, storageService } from '../../locator';
-import { activateLanguage } from '../../platform/language/i18n';
+import { activateLanguage } from '../../language/i18n';
 import type { InstallPrompt } from '../../platform/install/install_prompt';
 import { BaseViewModel, reportFailure, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';

@@ -3,7 +3,7 @@ import { fieldToast } from '../../Model/constants/toast';
 import { RouteNames } from '../../Model/constants/router/route_names';
 import { minorDigitsOf } from '../../Model/pack_prices';
 import { decimalsOf, decimalsRefusal } from '../../Model/amount_check';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import type { Toast } from '../shared/flow_services';
 import {
   CurrencySelectionViewModel,

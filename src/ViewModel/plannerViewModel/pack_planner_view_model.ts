@@ -2,7 +2,8 @@
 // worked out again at each keystroke with the tables in force.
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { CurrencyChoice } from '../shared/currency_choice';
-import { tablesLabel, type ExchangeTables } from '../../Model/exchange_tables';
+import type { ExchangeTables } from '../../Model/exchange_tables';
+import { tablesLabel } from '../../language/figures';
 import {
   PackPlanner,
   type BudgetPlan,
@@ -11,7 +12,7 @@ import {
 } from '../../Model/pack_planner';
 import { tablesInForce } from '../../services/exchange_tables_service';
 import { navigationService, storageService } from '../../locator';
-import { amountForm, languageCurrency } from '../../platform/language/i18n';
+import { amountForm, languageCurrency } from '../../language/i18n';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { SnapshotViewModel } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';

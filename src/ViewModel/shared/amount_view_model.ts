@@ -7,7 +7,7 @@ import type { LocalStorage } from '../../services/StorageServices/local_storage'
 import type { AdGate } from './ad_gate';
 import { fieldToast, withdrawFieldToast } from '../../Model/constants/toast';
 import { checkAmount, type AmountKind, type MoneyLimits } from '../../Model/amount_check';
-import { numberSeparators } from '../../platform/language/i18n';
+import { numberSeparators } from '../../language/i18n';
 import {
   resolveFlowServices,
   type FlowNavigation,

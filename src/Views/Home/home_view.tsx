@@ -20,8 +20,8 @@ import { Screens } from '../lazy_screens';
 import { LastConversionCard } from '../shared/last_conversion_card';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
-import { isEnglish, t } from '../../platform/language/i18n';
-import { wholeFigure } from '../../platform/language/figures';
+import { isEnglish, t } from '../../language/i18n';
+import { wholeFigure } from '../../language/figures';
 import { FitLine } from '../../Model/constants/fit_line';
 import './home_view.css';
 

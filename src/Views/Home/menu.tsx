@@ -11,7 +11,7 @@ import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
 import { LanguageDialog } from './language_dialog';
 import { Screens } from '../lazy_screens';
 import { useHiddenDrawerController } from './drawer_animation/hidden_drawer_scope';
-import { isEnglish, t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../language/i18n';
 import './menu.css';
 
 /**

@@ -2,7 +2,7 @@
 // again once one is picked.
 import { asset } from '../../Model/constants/assets';
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import { CurrencyList } from './currency_list';
 import './currency_picker.css';
 
