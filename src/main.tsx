@@ -84,9 +84,12 @@ import {
   languageInForce,
   loadCatalogues,
   onLanguageChange,
+  t,
 } from './language/i18n';
 import { OTHER_CATALOGUES } from './language/catalogues';
 import { pickLanguage } from './language/languages';
+import { wholeFigure } from './language/figures';
+import { speakPlatform } from './platform/texts';
 import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
@@ -94,6 +97,7 @@ const CRASH_MARKER = 'karvo-web-crash-reporting';
 const COVERED = '.drawer-content-page';
 
 loadCatalogues(OTHER_CATALOGUES);
+speakPlatform({ t, languageInForce, wholeFigure });
 
 const ToastHost = lazy(() =>
   import('./Model/constants/toast_host').then((m) => ({ default: m.ToastHost })),

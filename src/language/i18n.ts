@@ -5,6 +5,7 @@
 import type { I18n, Messages } from '@lingui/core';
 import type { AmountForm } from '../Model/amount_check';
 import type { NumberSeparators } from '../Model/number_text';
+import { filled } from '../platform/texts';
 import { ENGLISH, languageOf, supportedTag, type Language } from './languages';
 
 let locale = ENGLISH;
@@ -63,11 +64,6 @@ export function languageCurrency(): string | undefined {
 /** True while English is in force: its screens keep their plain digits and symbols. */
 export function isEnglish(): boolean {
   return locale === ENGLISH;
-}
-
-/** An English message with its placeholders filled: "Skip in {seconds}" -> "Skip in 5". */
-function filled(id: string, values: Record<string, string | number> = {}): string {
-  return id.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
 }
 
 /**
