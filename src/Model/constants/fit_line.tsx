@@ -15,7 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { isEnglish } from '../../language/i18n';
-import { MarqueeText } from '../../Views/conversionHistory/marquee_text';
+import { MarqueeText } from './marquee_text';
 
 /** Blanks between the copies of a line that runs sideways. */
 const LINE_BLANKS = 6;
