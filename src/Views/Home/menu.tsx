@@ -5,11 +5,9 @@ import { installPrompt, IOS_INSTALL_HINT } from '../../platform/install/install_
 import { Assets, MenuPictures } from '../../Model/constants/assets';
 import { Picture } from '../../Model/constants/pictures';
 import { pageRoute, useStep, useViewModel, type Route } from '../../platform/toolkit';
-import { generateRoute } from '../../Model/constants/router/generate_route';
-import { RouteNames } from '../../Model/constants/router/route_names';
 import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
 import { LanguageDialog } from './language_dialog';
-import { Screens } from '../lazy_screens';
+import { plannerRoute, Screens } from '../lazy_screens';
 import { useHiddenDrawerController } from './drawer_animation/hidden_drawer_scope';
 import { isEnglish, t } from '../../language/i18n';
 import './menu.css';
@@ -224,7 +222,7 @@ export function Menu(): ReactNode {
           <MenuItem
             label={t('Pack Planner')}
             mark={<PlannerMark />}
-            route={() => generateRoute({ name: RouteNames.packPlannerScreen })}
+            route={plannerRoute}
             model={model}
           />
           <LanguageItem model={model} />
