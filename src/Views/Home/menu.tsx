@@ -1,11 +1,10 @@
 // The side menu behind the home screen: close, the app's mark, the four ways on, the
 // language, and the app's installation while the browser offers it.
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { installPrompt, IOS_INSTALL_HINT } from '../../platform/install/install_prompt';
 import { Assets, MenuPictures } from '../../Model/constants/assets';
 import { Picture } from '../../Model/constants/pictures';
 import { pageRoute, useStep, useViewModel, type Route } from '../../platform/toolkit';
-import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
+import { IOS_INSTALL_HINT, MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
 import { LanguageDialog } from './language_dialog';
 import { plannerRoute, Screens } from '../lazy_screens';
 import { useHiddenDrawerController } from './drawer_animation/hidden_drawer_scope';
@@ -148,10 +147,7 @@ function InstallMark() {
  * one sentence that says how; nothing once installed.
  */
 function InstallItem({ model }: { model: MenuViewModel }) {
-  const offer = useSyncExternalStore(
-    (listener) => installPrompt.subscribe(listener),
-    () => installPrompt.offer,
-  );
+  const offer = useSyncExternalStore(model.subscribeInstallOffer, model.installOffer);
   const step = useStep();
   if (offer === 'none') return null;
   if (offer === 'manual') {
@@ -163,11 +159,7 @@ function InstallItem({ model }: { model: MenuViewModel }) {
     );
   }
   return (
-    <button
-      type="button"
-      className="menu__plate"
-      onClick={() => step(() => model.install(installPrompt))}
-    >
+    <button type="button" className="menu__plate" onClick={() => step(() => model.install())}>
       <InstallMark />
       <span className="menu__plate-label">{t('Install Karvo')}</span>
       <span className="menu__plate-chevron" aria-hidden="true" />
