@@ -61,7 +61,7 @@ import {
   idleAfterFirstScreen,
   pagePainted,
   yieldToBrowser,
-} from './platform/idle';
+} from './platform/toolkit/idle';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { setPreferredOrientationsPortraitUp } from './platform/orientation/orientation';
 import { registerServiceWorker } from './platform/service_worker/service_worker';

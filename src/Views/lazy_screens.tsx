@@ -7,7 +7,7 @@ import { Assets } from '../Model/constants/assets';
 import { preloadSvg } from '../Model/constants/pictures';
 import { argumentAsInt, argumentAsText } from '../Model/constants/router/route_arguments';
 import { RouteNames } from '../Model/constants/router/route_names';
-import { yieldToBrowser } from '../platform/idle';
+import { yieldToBrowser } from '../platform/toolkit/idle';
 import { lazyScreen, slideRoute, type LazyScreen, type Route } from '../platform/toolkit';
 
 /** A screen opened by route name: the name, and its page's screen built from the argument. */

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { HomePictures } from '../../../Model/constants/assets';
 import { Picture } from '../../../Model/constants/pictures';
-import { idle, idleAfterFirstScreen } from '../../../platform/idle';
+import { idle, idleAfterFirstScreen } from '../../../platform/toolkit/idle';
 import { HomeView } from '../home_view';
 import { Menu } from '../menu';
 import { HiddenDrawer } from './hidden_drawer';
