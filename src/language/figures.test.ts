@@ -11,7 +11,6 @@ import {
   moneyFigure,
   percentFigure,
   shortDateFigure,
-  tablesLabel,
   wholeFigure,
 } from './figures';
 import { activateLanguage, isEnglish, languageInForce, loadCatalogues, t } from './i18n';
@@ -311,17 +310,5 @@ describe('activateLanguage', () => {
     await expect(activateLanguage('id')).rejects.toThrow('offline');
     expect([languageInForce(), document.documentElement.lang]).toEqual(['th', 'th']);
     expect(t('Total Converted')).toBe(TABLE.th!.total);
-  });
-});
-
-describe('the rates label in English', () => {
-  it.each([
-    ['2026-12-20', 'Rates of 20 Dec 2026'],
-    ['2027-01-05', 'Rates of 5 Jan 2027'],
-    [null, 'Built-in rates'],
-    [undefined, 'Built-in rates'],
-    ['garbage', 'Built-in rates'],
-  ])('labels %s as "%s"', (asOf, label) => {
-    expect(tablesLabel(asOf)).toBe(label);
   });
 });

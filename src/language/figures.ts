@@ -1,7 +1,5 @@
 // Every figure and date the screens show, written the way the language in force writes them.
 // English keeps its plain digits and symbols; the other languages go through `Intl`.
-import { formatRecordDate } from '../Model/conversion_model_box';
-import { isIsoDate } from '../Model/exchange_tables';
 import { ENGLISH_MONTHS, parseRecordDate } from '../Model/record_date';
 import { formatMoney, formatWhole, roundHalfAwayFromZero } from '../Model/number_text';
 import { buildCurrencyCatalogue, currencyCodeOfFlag } from '../Model/currency_catalogue';
@@ -191,13 +189,4 @@ export function monthFigure(year: number, month: number): string {
 export function monthYearFigure(year: number, month: number): string {
   if (isEnglish() || figuresFallback()?.months) return `${monthFigure(year, month)} ${year}`;
   return dateFormat({ month: 'short', year: 'numeric' }).format(new Date(year, month - 1, 1));
-}
-
-/** "Rates of 20 Dec 2026" for a document's tables, "Built-in rates" for the embedded ones. */
-export function tablesLabel(asOf: string | null | undefined): string {
-  if (!isIsoDate(asOf)) return t('Built-in rates');
-  const [year, month, day] = asOf.split('-').map(Number) as [number, number, number];
-  const date = new Date(year, month - 1, day);
-  const shown = isEnglish() ? formatRecordDate(date).replace(/^0/, '') : fullDateFigure(date);
-  return t('Rates of {date}', { date: shown });
 }

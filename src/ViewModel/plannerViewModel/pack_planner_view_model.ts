@@ -3,7 +3,7 @@
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { CurrencyChoice } from '../shared/currency_choice';
 import type { ExchangeTables } from '../../Model/exchange_tables';
-import { tablesLabel } from '../../language/figures';
+import { tablesLabel } from '../../language/tables_label';
 import {
   PackPlanner,
   type BudgetPlan,
