@@ -6,8 +6,9 @@ import {
   type AmountKind,
   type NumberSeparators,
 } from './number_text';
+import { EMPTY_VALUE_MESSAGE } from './empty_value';
 
-export const EMPTY_VALUE_MESSAGE = 'You must enter a value';
+export { EMPTY_VALUE_MESSAGE };
 export const INVALID_NUMBER_MESSAGE = 'Please enter a valid number';
 export const WHOLE_DIAMONDS_MESSAGE = 'Diamonds are whole: enter a number without decimals';
 export const MONEY_DECIMALS_MESSAGE = 'Money has at most {digits} decimals';

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import type { toast as sonnerToast } from 'sonner';
 import { t } from '../../language/i18n';
-import { EMPTY_VALUE_MESSAGE } from '../amount_check';
+import { EMPTY_VALUE_MESSAGE } from '../empty_value';
 
 export { EMPTY_VALUE_MESSAGE };
 export const NOT_SAVED_MESSAGE = 'This conversion could not be saved on this device';
