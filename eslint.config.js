@@ -2,6 +2,49 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { LAYERS, TOOLKIT } from './scripts/tools/layers.mjs';
+
+const globsOf = (paths) => paths.map((path) => (/\.\w+$/.test(path) ? path : `${path}/**`));
+const TESTS = ['**/*.test.{ts,tsx,mjs}', 'src/test_setup.ts'];
+
+/**
+ * One zone per layer (scripts/tools/layers.mjs): its files may not import a layer above it,
+ * and a view nothing of the platform but the toolkit, nor the services.
+ */
+const layerRules = LAYERS.slice(1).map((layer, index) => {
+  const rank = index + 1;
+  const above = LAYERS.slice(0, rank).flatMap((upper) => upper.paths);
+  const zones = [
+    { target: '.', from: above, message: `${layer.name} may not import a layer above it.` },
+  ];
+  if (layer.name === 'Views') {
+    zones.push(
+      {
+        target: '.',
+        from: 'src/platform',
+        except: [TOOLKIT.slice('src/platform/'.length)],
+        message: 'A view reaches the platform through its view model (or the toolkit).',
+      },
+      {
+        target: '.',
+        from: ['src/services', 'src/locator.ts'],
+        message: 'A view reaches the services through its view model.',
+      },
+    );
+  }
+  return {
+    files: globsOf(layer.paths),
+    ignores: [...globsOf(above), ...TESTS],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js'] }),
+      ],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  };
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', '.tmp'] },
@@ -38,4 +81,5 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...layerRules,
 );

@@ -2,7 +2,7 @@
 // its English text, compiled by the Vite plugin at build time.
 import type { LinguiConfig } from '@lingui/conf';
 import { formatter } from '@lingui/format-po';
-import { ENGLISH, LANGUAGES } from './src/platform/language/languages';
+import { ENGLISH, LANGUAGES } from './src/language/languages';
 
 const config: LinguiConfig = {
   sourceLocale: ENGLISH,

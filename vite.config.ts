@@ -5,7 +5,7 @@ import { lingui } from '@lingui/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPaint } from './scripts/build/vite_first_paint.mjs';
 import { securityPolicy } from './scripts/build/vite_security_policy.mjs';
-import { WEB_MANIFEST } from './src/platform/install/web_manifest';
+import { WEB_MANIFEST } from './src/web_manifest';
 
 // The app is written against React's API and ships on preact/compat, which weighs a sixth of
 // react-dom (measured side by side: the first chunk 37 KB gzip against 96 KB).

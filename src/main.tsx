@@ -61,7 +61,7 @@ import {
   idleAfterFirstScreen,
   pagePainted,
   yieldToBrowser,
-} from './platform/idle';
+} from './platform/toolkit/idle';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { setPreferredOrientationsPortraitUp } from './platform/orientation/orientation';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
@@ -84,9 +84,12 @@ import {
   languageInForce,
   loadCatalogues,
   onLanguageChange,
-} from './platform/language/i18n';
-import { OTHER_CATALOGUES } from './locales/catalogues';
-import { pickLanguage } from './platform/language/languages';
+  t,
+} from './language/i18n';
+import { OTHER_CATALOGUES } from './language/catalogues';
+import { pickLanguage } from './language/languages';
+import { wholeFigure } from './language/figures';
+import { speakPlatform } from './platform/texts';
 import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
@@ -94,6 +97,7 @@ const CRASH_MARKER = 'karvo-web-crash-reporting';
 const COVERED = '.drawer-content-page';
 
 loadCatalogues(OTHER_CATALOGUES);
+speakPlatform({ t, languageInForce, wholeFigure });
 
 const ToastHost = lazy(() =>
   import('./Model/constants/toast_host').then((m) => ({ default: m.ToastHost })),

@@ -6,7 +6,8 @@ import { buildCurrencyCatalogue, type CurrencyEntry } from './currency_catalogue
 import { euroRateFor } from './exchange';
 import { FIGURE_BOUND, isIsoDate } from './exchange_tables';
 import { readEnglishAmount, parseDecimal, type AmountKind } from './number_text';
-import { buildMembershipPlan, buildPackCatalogue, type PackEntry } from './pack_catalogue';
+import { buildMembershipPlan } from './membership_plan';
+import { buildPackCatalogue, type PackEntry } from './pack_catalogue';
 import { decodeRecordNote } from './record_note';
 import { parseRecordDate, type CalendarDate } from './record_date';
 

@@ -1,4 +1,5 @@
 // The stored conversion record, and the date text it carries.
+import { ENGLISH_MONTHS } from './record_date';
 
 export interface ConversionFields {
   flagPath?: string;
@@ -51,12 +52,10 @@ export class ConversionModelBox implements ConversionFields {
   }
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The local date as "dd MMM yyyy" with English month abbreviations, e.g. "05 Jan 2025". */
 export function formatRecordDate(date: Date): string {
   const day = String(date.getDate()).padStart(2, '0');
-  const month = MONTHS[date.getMonth()] ?? '';
+  const month = ENGLISH_MONTHS[date.getMonth()] ?? '';
   const year = String(date.getFullYear()).padStart(4, '0');
   return `${day} ${month} ${year}`;
 }

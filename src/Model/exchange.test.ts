@@ -11,7 +11,7 @@ import {
   weeklyToDiamonds,
 } from './exchange';
 import type { ConversionOutcome } from './exchange';
-import { buildMembershipPlan } from './pack_catalogue';
+import { buildMembershipPlan } from './membership_plan';
 
 const pack100 = { diamond: 100, currency: 1.09 };
 const pack520 = { diamond: 520, currency: 5.49 };

@@ -2,8 +2,8 @@
 // every run of the same inputs gives the same bits; rounding is left to the result screens.
 
 import { EMBEDDED_TABLES, type ExchangeTables } from './exchange_tables';
-import { buildMembershipPlan, buildPackCatalogue } from './pack_catalogue';
-import type { MembershipPlan } from './pack_catalogue';
+import { buildMembershipPlan, type MembershipPlan } from './membership_plan';
+import { buildPackCatalogue } from './pack_catalogue';
 import { decodeJsonObject, encodeJson, parseDecimal } from './number_text';
 import type { JsonValue } from './number_text';
 

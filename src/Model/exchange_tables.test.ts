@@ -5,7 +5,6 @@ import {
   EMBEDDED_TABLES,
   parseTablesDocument,
   tablesFrom,
-  tablesLabel,
   type ExchangeTables,
 } from './exchange_tables';
 import { TablesInForce, type TablesMemory } from './tables_in_force';
@@ -142,16 +141,6 @@ describe('a tables document', () => {
         parseTablesDocument(text({ asOf: '2026-12-20', [member]: value })),
       ).not.toThrow();
     }
-  });
-
-  it.each([
-    ['2026-12-20', 'Rates of 20 Dec 2026'],
-    ['2027-01-05', 'Rates of 5 Jan 2027'],
-    [null, 'Built-in rates'],
-    [undefined, 'Built-in rates'],
-    ['garbage', 'Built-in rates'],
-  ])('labels %s as "%s"', (asOf, label) => {
-    expect(tablesLabel(asOf)).toBe(label);
   });
 });
 

@@ -1,10 +1,7 @@
 // The price tables behind every conversion: euro rates, pack prices and membership prices. The
 // embedded ones are the default; a configuration document may bring newer ones, which replace
 // only the entries they hold.
-import { formatRecordDate } from './conversion_model_box';
 import { buildPackCatalogue } from './pack_catalogue';
-import { isEnglish, t } from '../platform/language/i18n';
-import { fullDateFigure } from '../platform/language/figures';
 
 /** The remote configuration parameter that carries newer tables, as JSON text. */
 export const EXCHANGE_TABLES_PARAMETER = 'exchange_tables';
@@ -222,13 +219,4 @@ export function tablesFrom(document: TablesDocument, base = EMBEDDED_TABLES): Ex
     weeklyPrices: merged(base.weeklyPrices, document.weeklyPrices),
     monthlyPrices: merged(base.monthlyPrices, document.monthlyPrices),
   };
-}
-
-/** "Rates of 20 Dec 2026" for a document's tables, "Built-in rates" for the embedded ones. */
-export function tablesLabel(asOf: string | null | undefined): string {
-  if (!isIsoDate(asOf)) return t('Built-in rates');
-  const [year, month, day] = asOf.split('-').map(Number) as [number, number, number];
-  const date = new Date(year, month - 1, day);
-  const shown = isEnglish() ? formatRecordDate(date).replace(/^0/, '') : fullDateFigure(date);
-  return t('Rates of {date}', { date: shown });
 }

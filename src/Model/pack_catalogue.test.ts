@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildMembershipPlan,
-  buildPackCatalogue,
-  packEntryFromJson,
-  packEntryToJson,
-} from './pack_catalogue';
+import { buildMembershipPlan } from './membership_plan';
+import { buildPackCatalogue, packEntryFromJson, packEntryToJson } from './pack_catalogue';
 
 describe('pack catalogue', () => {
   it('lists the six packs in order, a fresh copy per caller', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INVALID_NUMBER_MESSAGE, WHOLE_DIAMONDS_MESSAGE } from '../ViewModel/shared/amount_check';
+import { INVALID_NUMBER_MESSAGE, WHOLE_DIAMONDS_MESSAGE } from './amount_check';
 import { EMBEDDED_TABLES } from './exchange_tables';
 import { PackPlanner } from './pack_planner';
 

@@ -1,6 +1,6 @@
 // The pack planner's two questions, asked as the user types: "I want N diamonds" and "I have M
 // to spend", answered with whole packs priced as a shop charges them.
-import { checkAmount, type Message } from '../ViewModel/shared/amount_check';
+import { checkAmount, ENGLISH_FORM, type AmountForm, type Message } from './amount_check';
 import { buildCurrencyCatalogue } from './currency_catalogue';
 import { EMBEDDED_TABLES, type ExchangeTables } from './exchange_tables';
 import { PackMixer, type Mix } from './pack_mix';
@@ -88,9 +88,9 @@ export class PackPlanner {
     return this._budgetLimit;
   }
 
-  /** "I want N diamonds": the cheapest mix giving at least N. */
-  wantDiamonds(text: string): PlanOutcome<TargetPlan> {
-    const check = checkAmount(text, 'whole');
+  /** "I want N diamonds": the cheapest mix giving at least N, written in `form`. */
+  wantDiamonds(text: string, form: AmountForm = ENGLISH_FORM): PlanOutcome<TargetPlan> {
+    const check = checkAmount(text, 'whole', form.separators);
     if (check.kind !== 'ok') return rejected(check);
     if (check.amount > MAX_TARGET_DIAMONDS)
       return { kind: 'too-large', limit: MAX_TARGET_DIAMONDS };
@@ -110,10 +110,11 @@ export class PackPlanner {
    * "I have M to spend": the mix with the most diamonds costing at most M. A budget with more
    * decimals than the currency has is refused, not cut ("12.345" is no budget in dollars).
    */
-  spendMoney(text: string): PlanOutcome<BudgetPlan> {
-    const check = checkAmount(text, 'decimal', undefined, {
+  spendMoney(text: string, form: AmountForm = ENGLISH_FORM): PlanOutcome<BudgetPlan> {
+    const name = this._currencyName;
+    const check = checkAmount(text, 'decimal', form.separators, {
       decimals: this._digits,
-      ...(this._currencyName === undefined ? {} : { currency: this._currencyName }),
+      ...(name === undefined ? {} : { currency: form.currencyName(name) }),
     });
     if (check.kind !== 'ok') return rejected(check);
     const priced = this._priced;

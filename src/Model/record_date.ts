@@ -1,6 +1,20 @@
 // Reading back the "dd MMM yyyy" date text a record carries.
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The short English month names the record dates are written with. */
+export const ENGLISH_MONTHS: readonly string[] = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 const RECORD_DATE = /^(\d{2}) ([A-Z][a-z]{2}) (\d{4})$/;
 
 export interface CalendarDate {
@@ -14,7 +28,7 @@ export interface CalendarDate {
 export function parseRecordDate(text: string | undefined): CalendarDate | undefined {
   const match = text === undefined ? null : RECORD_DATE.exec(text);
   if (!match) return undefined;
-  const month = MONTHS.indexOf(match[2]!) + 1;
+  const month = ENGLISH_MONTHS.indexOf(match[2]!) + 1;
   const [year, day] = [Number(match[3]), Number(match[1])];
   if (month === 0 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate())
     return undefined;

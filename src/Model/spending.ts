@@ -7,7 +7,7 @@ import { buildCurrencyCatalogue } from './currency_catalogue';
 import { euroRateFor, membershipPriceFor } from './exchange';
 import { EMBEDDED_TABLES, type ExchangeTables } from './exchange_tables';
 import { decodeJsonObject, encodeJson, parseDecimal } from './number_text';
-import { buildMembershipPlan } from './pack_catalogue';
+import { buildMembershipPlan } from './membership_plan';
 import { decodeRecordNote, type RecordNote } from './record_note';
 import { parseRecordDate } from './record_date';
 

@@ -7,8 +7,8 @@ import { Assets } from '../Model/constants/assets';
 import { preloadSvg } from '../Model/constants/pictures';
 import { argumentAsInt, argumentAsText } from '../Model/constants/router/route_arguments';
 import { RouteNames } from '../Model/constants/router/route_names';
-import { yieldToBrowser } from '../platform/idle';
-import { lazyScreen, type LazyScreen } from '../platform/toolkit';
+import { yieldToBrowser } from '../platform/toolkit/idle';
+import { lazyScreen, slideRoute, type LazyScreen, type Route } from '../platform/toolkit';
 
 /** A screen opened by route name: the name, and its page's screen built from the argument. */
 export interface NamedScreen {
@@ -126,6 +126,11 @@ export const Screens = {
   }),
   SpendingView: row(() => import('./spending/spending_view').then((m) => m.SpendingView)),
 };
+
+/** The planner's page, opened by its route name as the route table would open it. */
+export function plannerRoute(): Route {
+  return slideRoute(() => <Screens.PackPlannerView />, { name: RouteNames.packPlannerScreen });
+}
 
 /** Every row, as the preloading and the route table see it. */
 export const LATER_SCREENS: readonly {

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 import { describe, expect, it } from 'vitest';
 import { LOCALES_FOLDER, readCatalogue as read } from '../../tests/support/po_catalogue';
-import { LANGUAGES } from '../platform/language/languages';
+import { LANGUAGES } from '../language/languages';
 
 /** The names a message fills in: "{amount}", and the "count" a plural chooses by. */
 function placeholders(message: string): string[] {

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { messageUses, type MessageUses } from '../../tests/support/message_ids';
 import { readCatalogue } from '../../tests/support/po_catalogue';
-import { LANGUAGES } from '../platform/language/languages';
+import { LANGUAGES } from '../language/languages';
 
 let uses: MessageUses | undefined;
 // The type checker reads the whole app once: some 20 s, minutes on a machine loaded tenfold.

@@ -3,7 +3,8 @@
 // is restated here from what the amount screens promise, not imported from their code.
 import { EURO_RATES } from '../../src/Model/exchange';
 import { buildCurrencyCatalogue } from '../../src/Model/currency_catalogue';
-import { buildMembershipPlan, buildPackCatalogue } from '../../src/Model/pack_catalogue';
+import { buildMembershipPlan } from '../../src/Model/membership_plan';
+import { buildPackCatalogue } from '../../src/Model/pack_catalogue';
 
 export const INVALID = 'Please enter a valid number';
 export const EMPTY = 'You must enter a value';

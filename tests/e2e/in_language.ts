@@ -2,7 +2,7 @@
 // named by them, for tests that run with the browser set to another language.
 import { expect, type Page } from '@playwright/test';
 import { readCatalogue } from '../support/po_catalogue';
-import { ENGLISH, LANGUAGES } from '../../src/platform/language/languages';
+import { ENGLISH, LANGUAGES } from '../../src/language/languages';
 import { button, heading, settled, tap } from './helpers';
 
 export type Tag = string;

@@ -5,10 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appStarted, passSplash, pref, settled, startApp, storedRecords, tap } from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
-import {
-  ENGLISH as ENGLISH_TAG,
-  LANGUAGES as ALL_LANGUAGES,
-} from '../../src/platform/language/languages';
+import { ENGLISH as ENGLISH_TAG, LANGUAGES as ALL_LANGUAGES } from '../../src/language/languages';
 import { linesTaken, overflowingTexts, wordsBrokenInside } from './text_fit';
 import { cardWordsOffTheirBand, inkCrowded, inkCut } from './ink';
 

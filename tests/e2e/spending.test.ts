@@ -2,7 +2,7 @@
 // the currency chosen, counting only what was marked as bought; the budget; and the empty state.
 import { expect, test, type Page } from '@playwright/test';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
-import { LANGUAGES } from '../../src/platform/language/languages';
+import { LANGUAGES } from '../../src/language/languages';
 import { readCatalogue } from '../support/po_catalogue';
 import {
   button,

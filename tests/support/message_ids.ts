@@ -13,7 +13,11 @@ export interface MessageUses {
 }
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
-const TRANSLATE = join(ROOT, 'src', 'platform', 'language', 'i18n.ts');
+/** The files whose `t` is the translation: the language layer's, and the platform's seam to it. */
+const TRANSLATE = [
+  join(ROOT, 'src', 'language', 'i18n.ts'),
+  join(ROOT, 'src', 'platform', 'texts.ts'),
+];
 
 /** The app's own code: src/ without its tests. */
 function appFiles(): { files: string[]; options: ts.CompilerOptions } {
@@ -108,7 +112,7 @@ export function messageUses(): MessageUses {
     const callee = ts.isIdentifier(call.expression) ? declarationOf(call.expression) : undefined;
     return (
       callee !== undefined &&
-      callee.getSourceFile().fileName === TRANSLATE &&
+      TRANSLATE.includes(callee.getSourceFile().fileName) &&
       ts.isFunctionDeclaration(callee) &&
       callee.name?.text === 't'
     );

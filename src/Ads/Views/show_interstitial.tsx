@@ -1,4 +1,4 @@
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './show_interstitial.css';
 import type { AdsPort } from '../../platform/ads/ads';
 import { PopScope, useSnapshot, useViewModel } from '../../platform/toolkit';

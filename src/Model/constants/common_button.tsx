@@ -1,6 +1,6 @@
 import { useStep, type Step } from '../../platform/toolkit';
 import { linearGradient, type GradientColors } from './gradients';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './common_button.css';
 
 interface BigGradientButtonProps {

@@ -3,7 +3,7 @@ import { useStep, type Step } from '../../platform/toolkit';
 import { asset, Assets } from './assets';
 import { Backdrop } from './pictures';
 import { TextUtils } from './text_utils';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './common_page.css';
 
 interface CommonPageProps {

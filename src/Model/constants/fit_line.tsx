@@ -14,8 +14,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { isEnglish } from '../../platform/language/i18n';
-import { MarqueeText } from '../../Views/conversionHistory/marquee_text';
+import { isEnglish } from '../../language/i18n';
+import { MarqueeText } from './marquee_text';
 
 /** Blanks between the copies of a line that runs sideways. */
 const LINE_BLANKS = 6;

@@ -4,9 +4,10 @@
 // (the English texts below) and shown in the language in force.
 import type { ReactElement } from 'react';
 import type { toast as sonnerToast } from 'sonner';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
+import { EMPTY_VALUE_MESSAGE } from '../empty_value';
 
-export const EMPTY_VALUE_MESSAGE = 'You must enter a value';
+export { EMPTY_VALUE_MESSAGE };
 export const NOT_SAVED_MESSAGE = 'This conversion could not be saved on this device';
 export const COPIED_MESSAGE = 'Copied';
 export const NOT_SHARED_MESSAGE = 'This conversion could not be shared or copied';

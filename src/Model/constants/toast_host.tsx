@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { toast, Toaster } from 'sonner';
 import { toastHostReady, type ToastAction } from './toast';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './toast_host.css';
 
 /** A toast's button: it takes the focus when it appears (see `toastWithAction`). */

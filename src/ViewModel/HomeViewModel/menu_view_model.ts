@@ -1,21 +1,40 @@
 // The side menu's moves: each item opens its screen over the drawer, which stays open beneath.
 import { navigationService, storageService } from '../../locator';
-import { activateLanguage } from '../../platform/language/i18n';
-import type { InstallPrompt } from '../../platform/install/install_prompt';
+import { activateLanguage } from '../../language/i18n';
+import {
+  installPrompt,
+  IOS_INSTALL_HINT,
+  type InstallOffer,
+  type InstallPrompt,
+} from '../../platform/install/install_prompt';
 import { BaseViewModel, reportFailure, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 
+export { IOS_INSTALL_HINT };
+
 export class MenuViewModel extends BaseViewModel {
   private readonly _navigation: Pick<NavigationService, 'navigatorKey'>;
+  private readonly _prompt: Pick<InstallPrompt, 'install' | 'offer' | 'subscribe'>;
 
-  constructor(navigation: Pick<NavigationService, 'navigatorKey'> = navigationService()) {
+  constructor(
+    navigation: Pick<NavigationService, 'navigatorKey'> = navigationService(),
+    prompt: Pick<InstallPrompt, 'install' | 'offer' | 'subscribe'> = installPrompt,
+  ) {
     super();
     this._navigation = navigation;
+    this._prompt = prompt;
   }
 
+  /** Calls `listener` whenever what the browser offers for installing the app changes. */
+  readonly subscribeInstallOffer = (listener: () => void): (() => void) =>
+    this._prompt.subscribe(listener);
+
+  /** What the browser offers for installing the app now. */
+  readonly installOffer = (): InstallOffer => this._prompt.offer;
+
   /** Shows the browser's install prompt; a prompt that fails is recorded, not thrown. */
-  install(prompt: Pick<InstallPrompt, 'install'>): Promise<void> {
-    return prompt.install().then(
+  install(): Promise<void> {
+    return this._prompt.install().then(
       () => undefined,
       (error: unknown) => reportFailure(error),
     );

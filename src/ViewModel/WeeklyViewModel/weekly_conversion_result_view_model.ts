@@ -11,7 +11,7 @@ import {
   memberText,
   type ResultServices,
 } from '../shared/conversion_result_view_model';
-import type { ShownCurrency } from '../../platform/language/figures';
+import type { ShownCurrency } from '../../language/figures';
 
 export interface WeeklyResultServices extends ResultServices {
   /** The screen's own repository, started and never waited for. */

@@ -1,7 +1,7 @@
 import { RouteNames } from '../../Model/constants/router/route_names';
 import { currencyEntryFromJson } from '../../Model/currency_catalogue';
 import { membershipConversion, type ExchangeResult } from '../../Model/exchange';
-import { buildMembershipPlan } from '../../Model/pack_catalogue';
+import { buildMembershipPlan } from '../../Model/membership_plan';
 import { debugLog } from '../../platform/debug_log';
 import { PreferenceKeys } from '../../services/StorageServices/local_storage';
 import type { FlowServices } from '../shared/flow_services';

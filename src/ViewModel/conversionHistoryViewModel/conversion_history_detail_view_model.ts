@@ -7,7 +7,7 @@ import { NOT_MARKED_MESSAGE, toast } from '../../Model/constants/toast';
 import { onConversionStoreChanged } from '../../Model/conversion_store';
 import { reportFailure } from '../../platform/toolkit';
 import type { RecordMarks } from '../shared/record_marks';
-import { tablesLabel } from '../../Model/exchange_tables';
+import { tablesLabel } from '../../language/tables_label';
 import { shareText, type ShareOutcome } from '../../platform/share/share';
 import type { Toast } from '../shared/flow_services';
 import { shareAndSay } from '../shared/share_step';

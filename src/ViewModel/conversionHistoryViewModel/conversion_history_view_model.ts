@@ -20,7 +20,7 @@ import {
   type ActionToast,
 } from '../../Model/constants/toast';
 import { debugLog } from '../../platform/debug_log';
-import { idle } from '../../platform/idle';
+import { idle } from '../../platform/toolkit/idle';
 import { StoreAlreadyOpenError, StoreClosedError } from '../../platform/object_store/object_store';
 import { onPageHidden } from '../../platform/page_lifecycle';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';

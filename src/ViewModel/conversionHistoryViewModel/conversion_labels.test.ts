@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConversionModelBox, type ConversionFields } from '../../Model/conversion_model_box';
 import { ConversionPictures } from '../../Model/constants/assets';
-import { OTHER_CATALOGUES } from '../../locales/catalogues';
-import { activateLanguage, loadCatalogues } from '../../platform/language/i18n';
+import { OTHER_CATALOGUES } from '../../language/catalogues';
+import { activateLanguage, loadCatalogues } from '../../language/i18n';
 import { cardTexts, detailLabels, shareLine, shownPriceWithSign } from './conversion_labels';
 
 const flag = 'assets/images/flags/estados-unidos.svg';

@@ -4,7 +4,7 @@ import { ConversionPictures, FLAG_FOLDER } from '../../Model/constants/assets';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { currencyCodeOfFlag } from '../../Model/currency_catalogue';
 import { formatMoney, formatWhole, parseDecimal } from '../../Model/number_text';
-import { isEnglish, t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../language/i18n';
 import {
   currencyAmountFigure,
   currencyName,
@@ -12,7 +12,7 @@ import {
   moneyFigure,
   shortDateFigure,
   wholeFigure,
-} from '../../platform/language/figures';
+} from '../../language/figures';
 
 const FLAG_FOLDER_LENGTH = FLAG_FOLDER.length;
 const FLAG_EXTENSION_LENGTH = '.svg'.length;

@@ -2,7 +2,8 @@ import type { DataRepository } from '../../Ads/repository/data_repository';
 import { fieldToast } from '../../Model/constants/toast';
 import { RouteNames } from '../../Model/constants/router/route_names';
 import { minorDigitsOf } from '../../Model/pack_prices';
-import { decimalsOf, decimalsRefusal } from '../shared/amount_check';
+import { decimalsOf, decimalsRefusal } from '../../Model/amount_check';
+import { t } from '../../language/i18n';
 import type { Toast } from '../shared/flow_services';
 import {
   CurrencySelectionViewModel,
@@ -32,7 +33,7 @@ export class SelectCurrencyMoneyViewModel extends CurrencySelectionViewModel {
     if (entry !== undefined && amount !== undefined) {
       const decimals = minorDigitsOf(entry.currency);
       if (decimalsOf(amount) > decimals) {
-        const refusal = decimalsRefusal({ decimals, currency: entry.name }, true);
+        const refusal = decimalsRefusal({ decimals, currency: t(entry.name) }, true);
         this._toast(refusal.message, refusal.values);
         return;
       }

@@ -3,7 +3,8 @@
 // one field leaves the other's answer as it was, the same object, which its view skips.
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { CurrencyChoice } from '../shared/currency_choice';
-import { tablesLabel, type ExchangeTables } from '../../Model/exchange_tables';
+import type { ExchangeTables } from '../../Model/exchange_tables';
+import { tablesLabel } from '../../language/tables_label';
 import {
   PackPlanner,
   type BudgetPlan,
@@ -12,10 +13,10 @@ import {
 } from '../../Model/pack_planner';
 import { tablesInForce } from '../../services/exchange_tables_service';
 import { navigationService, storageService } from '../../locator';
-import { languageCurrency } from '../../platform/language/i18n';
+import { amountForm, languageCurrency } from '../../language/i18n';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { SnapshotViewModel } from '../../platform/toolkit';
-import { idle } from '../../platform/idle';
+import { idle } from '../../platform/toolkit/idle';
 import type { NavigationService } from '../../services/navigation_service';
 
 export interface PlannerSnapshot {
@@ -70,8 +71,12 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   private readonly _planners = new Map<string, PackPlanner>();
   private _wantText = '';
   private _spendText = '';
-  private readonly _want = new LastAnswer((planner, text) => planner.wantDiamonds(text));
-  private readonly _spend = new LastAnswer((planner, text) => planner.spendMoney(text));
+  private readonly _want = new LastAnswer((planner, text) =>
+    planner.wantDiamonds(text, amountForm()),
+  );
+  private readonly _spend = new LastAnswer((planner, text) =>
+    planner.spendMoney(text, amountForm()),
+  );
 
   constructor(services: PlannerServices = {}) {
     super();

@@ -1,7 +1,7 @@
 import { StepLatch } from '../../platform/toolkit';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { OTHER_CATALOGUES } from '../../locales/catalogues';
-import { activateLanguage, loadCatalogues } from '../../platform/language/i18n';
+import { OTHER_CATALOGUES } from '../../language/catalogues';
+import { activateLanguage, loadCatalogues } from '../../language/i18n';
 import type { InAppReviewPort } from '../../platform/in_app_review/in_app_review';
 import type { PreferencesPort } from '../../platform/preferences/preferences';
 import type { NavigationService } from '../../services/navigation_service';

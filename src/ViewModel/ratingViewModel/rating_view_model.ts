@@ -9,8 +9,8 @@ import {
 import { BaseViewModel, ValueStream } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import { PreferenceKeys, type LocalStorage } from '../../services/StorageServices/local_storage';
-import { decimalFigure, wholeFigure } from '../../platform/language/figures';
-import { t } from '../../platform/language/i18n';
+import { decimalFigure, wholeFigure } from '../../language/figures';
+import { t } from '../../language/i18n';
 
 export const MIN_RATING = 1;
 export const MAX_RATING = 5;

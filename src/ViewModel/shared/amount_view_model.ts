@@ -6,7 +6,8 @@ import { BaseViewModel, ValueStream } from '../../platform/toolkit';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import type { AdGate } from './ad_gate';
 import { fieldToast, withdrawFieldToast } from '../../Model/constants/toast';
-import { checkAmount, type AmountKind, type MoneyLimits } from './amount_check';
+import { checkAmount, type AmountKind, type MoneyLimits } from '../../Model/amount_check';
+import { numberSeparators } from '../../language/i18n';
 import {
   resolveFlowServices,
   type FlowNavigation,
@@ -68,7 +69,7 @@ export abstract class AmountViewModel extends BaseViewModel {
   onConvertTap(repository: DataRepository): Promise<void> {
     return this.adGate.popper(repository, () => {
       const text = this._amount.value ?? '';
-      const check = checkAmount(text, this.amountKind, undefined, this.moneyLimits);
+      const check = checkAmount(text, this.amountKind, numberSeparators(), this.moneyLimits);
       if (check.kind !== 'ok') {
         if (check.values === undefined) this.toast(check.message);
         else this.toast(check.message, check.values);

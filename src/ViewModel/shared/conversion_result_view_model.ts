@@ -12,7 +12,7 @@ import { doubleToText } from '../../Model/number_text';
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { LocalStorage, PreferenceKey } from '../../services/StorageServices/local_storage';
-import { tablesLabel } from '../../Model/exchange_tables';
+import { tablesLabel } from '../../language/tables_label';
 import { encodeRecordNote } from '../../Model/record_note';
 import { tablesInForce } from '../../services/exchange_tables_service';
 import { shareText, type ShareOutcome } from '../../platform/share/share';
@@ -25,7 +25,7 @@ import {
   type FlowServices,
   type Toast,
 } from './flow_services';
-import { wholeFigure, type ShownCurrency } from '../../platform/language/figures';
+import { wholeFigure, type ShownCurrency } from '../../language/figures';
 
 /** Where FINISH leads; built by the views, since a model builds no screens. */
 export interface FinishScreens {

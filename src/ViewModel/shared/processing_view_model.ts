@@ -13,7 +13,7 @@ import type { ExchangeTables } from '../../Model/exchange_tables';
 import { tablesInForce } from '../../services/exchange_tables_service';
 import type { AdGate } from './ad_gate';
 import { resolveFlowServices, type FlowNavigation, type FlowServices } from './flow_services';
-import { percentFigure } from '../../platform/language/figures';
+import { percentFigure } from '../../language/figures';
 
 export const RING_TICK_MS = 1000;
 export const READY_DELAY_MS = 8000;

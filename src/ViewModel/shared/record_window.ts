@@ -1,7 +1,7 @@
 // A long list of stored conversions as the home and the history show it: every position is
 // known from the start, but a record is read only when its row comes near the screen.
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
-import { idle } from '../../platform/idle';
+import { idle } from '../../platform/toolkit/idle';
 
 /** Rows kept read beyond each end of what is shown, so that a flick rarely meets an empty row. */
 const READ_AHEAD = 30;

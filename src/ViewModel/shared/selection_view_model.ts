@@ -11,7 +11,7 @@ import type { LocalStorage } from '../../services/StorageServices/local_storage'
 import type { DataRepository } from '../../Ads/repository/data_repository';
 import type { AdGate } from './ad_gate';
 import { resolveFlowServices, type FlowNavigation, type FlowServices } from './flow_services';
-import { languageCurrency } from '../../platform/language/i18n';
+import { languageCurrency } from '../../language/i18n';
 
 export abstract class SelectionViewModel<T> extends BaseViewModel {
   protected readonly storage: LocalStorage;

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { OTHER_CATALOGUES } from '../../locales/catalogues';
-import { activateLanguage, loadCatalogues } from '../../platform/language/i18n';
+import { OTHER_CATALOGUES } from '../../language/catalogues';
+import { activateLanguage, loadCatalogues } from '../../language/i18n';
 import { ConversionModelBox } from '../../Model/conversion_model_box';
 import type { NotedRecord } from '../../Model/conversion_store';
 import { EMBEDDED_TABLES } from '../../Model/exchange_tables';

@@ -16,12 +16,12 @@ import {
 } from '../../Model/spending';
 import { navigationService, storageService } from '../../locator';
 import { tablesInForce } from '../../services/exchange_tables_service';
-import { languageCurrency } from '../../platform/language/i18n';
+import { languageCurrency, numberSeparators } from '../../language/i18n';
 import { reportFailure, SnapshotViewModel, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import { PreferenceKeys, type LocalStorage } from '../../services/StorageServices/local_storage';
-import { checkAmount } from '../shared/amount_check';
-import { currencyAmountFigure, decimalFigure } from '../../platform/language/figures';
+import { checkAmount } from '../../Model/amount_check';
+import { currencyAmountFigure, decimalFigure } from '../../language/figures';
 import { chartScale, type ChartScale } from './chart_scale';
 
 export interface SpendingSnapshot {
@@ -211,7 +211,7 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
    */
   onBudgetChanged = (text: string): void => {
     this._budgetText = text;
-    const check = checkAmount(text, 'decimal');
+    const check = checkAmount(text, 'decimal', numberSeparators());
     if (check.kind === 'empty') {
       this._budget = undefined;
       this._budgetMessage = undefined;

@@ -7,7 +7,7 @@ import bold from '../../styles/generated/roboto-condensed-latin-700-normal-cut.w
 import medium from '../../styles/generated/barlow-condensed-latin-500-normal-cut.woff2?url';
 import { asset, HomePictures } from '../../Model/constants/assets';
 import { modernOf } from '../../Model/constants/pictures';
-import { isEnglish } from '../../platform/language/i18n';
+import { isEnglish } from '../../language/i18n';
 
 const FACES = [regular, bold, medium];
 

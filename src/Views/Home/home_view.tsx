@@ -14,14 +14,12 @@ import {
   type Route,
 } from '../../platform/toolkit';
 import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
-import { generateRoute } from '../../Model/constants/router/generate_route';
-import { RouteNames } from '../../Model/constants/router/route_names';
-import { Screens } from '../lazy_screens';
+import { plannerRoute, Screens } from '../lazy_screens';
 import { LastConversionCard } from '../shared/last_conversion_card';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
-import { isEnglish, t } from '../../platform/language/i18n';
-import { wholeFigure } from '../../platform/language/figures';
+import { isEnglish, t } from '../../language/i18n';
+import { wholeFigure } from '../../language/figures';
 import { FitLine } from '../../Model/constants/fit_line';
 import './home_view.css';
 
@@ -98,9 +96,7 @@ function PlannerCard({ model }: { model: HomeViewModel }) {
     <button
       type="button"
       className="home__planner"
-      onClick={() =>
-        step(() => model.openAmountScreen(generateRoute({ name: RouteNames.packPlannerScreen })))
-      }
+      onClick={() => step(() => model.openAmountScreen(plannerRoute()))}
     >
       <span className="home__planner-title">{t('Pack Planner')}</span>
       <span className="home__planner-line">{t('Plan a purchase in whole packs')}</span>

@@ -1,8 +1,8 @@
 // The languages the menu's "Language" item offers, each in its own name; the one in force is
 // marked. Closes on Escape, on the backdrop's tap, or once a language is chosen.
 import { useEffect, useRef } from 'react';
-import { languageInForce, t } from '../../platform/language/i18n';
-import { LANGUAGES } from '../../platform/language/languages';
+import { languageInForce, t } from '../../language/i18n';
+import { LANGUAGES } from '../../language/languages';
 import './language_dialog.css';
 
 interface LanguageDialogProps {

@@ -1,17 +1,14 @@
 // The side menu behind the home screen: close, the app's mark, the four ways on, the
 // language, and the app's installation while the browser offers it.
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { installPrompt, IOS_INSTALL_HINT } from '../../platform/install/install_prompt';
 import { Assets, MenuPictures } from '../../Model/constants/assets';
 import { Picture } from '../../Model/constants/pictures';
 import { pageRoute, useStep, useViewModel, type Route } from '../../platform/toolkit';
-import { generateRoute } from '../../Model/constants/router/generate_route';
-import { RouteNames } from '../../Model/constants/router/route_names';
-import { MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
+import { IOS_INSTALL_HINT, MenuViewModel } from '../../ViewModel/HomeViewModel/menu_view_model';
 import { LanguageDialog } from './language_dialog';
-import { Screens } from '../lazy_screens';
+import { plannerRoute, Screens } from '../lazy_screens';
 import { useHiddenDrawerController } from './drawer_animation/hidden_drawer_scope';
-import { isEnglish, t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../language/i18n';
 import './menu.css';
 
 /**
@@ -150,10 +147,7 @@ function InstallMark() {
  * one sentence that says how; nothing once installed.
  */
 function InstallItem({ model }: { model: MenuViewModel }) {
-  const offer = useSyncExternalStore(
-    (listener) => installPrompt.subscribe(listener),
-    () => installPrompt.offer,
-  );
+  const offer = useSyncExternalStore(model.subscribeInstallOffer, model.installOffer);
   const step = useStep();
   if (offer === 'none') return null;
   if (offer === 'manual') {
@@ -165,11 +159,7 @@ function InstallItem({ model }: { model: MenuViewModel }) {
     );
   }
   return (
-    <button
-      type="button"
-      className="menu__plate"
-      onClick={() => step(() => model.install(installPrompt))}
-    >
+    <button type="button" className="menu__plate" onClick={() => step(() => model.install())}>
       <InstallMark />
       <span className="menu__plate-label">{t('Install Karvo')}</span>
       <span className="menu__plate-chevron" aria-hidden="true" />
@@ -224,7 +214,7 @@ export function Menu(): ReactNode {
           <MenuItem
             label={t('Pack Planner')}
             mark={<PlannerMark />}
-            route={() => generateRoute({ name: RouteNames.packPlannerScreen })}
+            route={plannerRoute}
             model={model}
           />
           <LanguageItem model={model} />

@@ -10,7 +10,7 @@ import {
   ratingWords,
 } from '../../ViewModel/ratingViewModel/rating_view_model';
 import { StarRatingBar } from '../shared/star_rating_bar';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './rating_view.css';
 
 const RED_GRADIENT = ['#FF5A4E', '#E0241B', '#A30D12'] as const;

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { asset, SplashPictures } from '../../Model/constants/assets';
 import { backgroundImage, modernOf, picturesShown } from '../../Model/constants/pictures';
-import { isEnglish, t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../language/i18n';
 import { stagesJoined } from '../../platform/toolkit';
 
 export const SPLASH_DURATION_MS = 2000;

@@ -5,8 +5,8 @@ import { useStream, useViewModel } from '../../platform/toolkit';
 import { WeeklyConversionResultViewModel } from '../../ViewModel/WeeklyViewModel/weekly_conversion_result_view_model';
 import { finishScreens } from '../shared/finish_screens';
 import { ResultBlock } from '../shared/result_block';
-import { t } from '../../platform/language/i18n';
-import { moneyFigure } from '../../platform/language/figures';
+import { t } from '../../language/i18n';
+import { moneyFigure } from '../../language/figures';
 
 export function WeeklyConversionResultView({ period }: { period: string }) {
   const repository = useDataRepository();

@@ -4,7 +4,7 @@ import { Gradients } from '../../Model/constants/gradients';
 import { useViewModel } from '../../platform/toolkit';
 import { WeeklyToDiamondViewModel } from '../../ViewModel/WeeklyViewModel/weekly_to_diamond_view_model';
 import { AmountPage } from '../shared/amount_page';
-import { isEnglish, t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../language/i18n';
 
 /** The period's calendar: with the period's name in English, without it elsewhere. */
 function periodPicture(weekly: boolean): string {

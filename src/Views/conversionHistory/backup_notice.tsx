@@ -1,6 +1,6 @@
 // What an export or an import came to, in plain words under the history's bar.
-import { t } from '../../platform/language/i18n';
-import { percentFigure, wholeFigure } from '../../platform/language/figures';
+import { t } from '../../language/i18n';
+import { percentFigure, wholeFigure } from '../../language/figures';
 import type { BadRecordFault } from '../../Model/backup_file';
 import type {
   BackupBusy,

@@ -2,7 +2,7 @@
 // (Cancel first), closes on Escape or Cancel, and clears only on its own "Clear all". It
 // opens over the history, whose stylesheet gives Cancel its gold ring.
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './clear_all_dialog.css';
 
 interface ClearAllDialogProps {

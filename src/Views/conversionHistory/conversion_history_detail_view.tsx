@@ -9,8 +9,8 @@ import { ConversionHistoryDetailViewModel } from '../../ViewModel/conversionHist
 import { RatesLabel, ShareButton } from '../shared/share_button';
 import { BoughtMark } from '../shared/bought_mark';
 import type { RecordMarks } from '../../ViewModel/shared/record_marks';
-import { MarqueeText } from './marquee_text';
-import { t } from '../../platform/language/i18n';
+import { MarqueeText } from '../../Model/constants/marquee_text';
+import { t } from '../../language/i18n';
 import { FitLine, OneLine } from '../../Model/constants/fit_line';
 import './conversion_history_detail_view.css';
 

@@ -14,7 +14,7 @@ import { ConversionHistoryDetailView } from './conversion_history_detail_view';
 import { Screens } from '../lazy_screens';
 import { HistoryRow, showRowInPlace } from './history_row';
 import { TrashIcon } from './trash_icon';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './conversion_history_view.css';
 
 /** A card of 60 and the 12 below it. */

@@ -1,7 +1,7 @@
 // Export's one question: the backup file, which Import reads back, or the table for a
 // spreadsheet. Drawn as the clear-all question is.
 import { useId } from 'react';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import { useModalDialog } from './clear_all_dialog';
 import './clear_all_dialog.css';
 

@@ -13,7 +13,7 @@ import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { attachSidewaysDrag, useStep } from '../../platform/toolkit';
 import { LastConversionCard, showCardInPlace } from '../shared/last_conversion_card';
 import { TrashIcon } from './trash_icon';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './history_row.css';
 
 /** Past this share of the row's width a let-go swipe deletes. */

@@ -4,7 +4,7 @@ import { Gradients } from '../../Model/constants/gradients';
 import { useViewModel } from '../../platform/toolkit';
 import { DaimondToMoneyViewModel } from '../../ViewModel/diamondViewModel/diamond_to_money_view_model';
 import { AmountPage } from '../shared/amount_page';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 
 export function DiamondToMoneyView({ presetAmount }: { presetAmount: string }) {
   const repository = useDataRepository();

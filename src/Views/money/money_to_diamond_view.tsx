@@ -4,7 +4,7 @@ import { Gradients } from '../../Model/constants/gradients';
 import { useViewModel } from '../../platform/toolkit';
 import { MoneyToDiamondViewModel } from '../../ViewModel/moneyViewModel/money_to_diamond_view_model';
 import { AmountPage } from '../shared/amount_page';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 
 export function MoneyToDiamondView({ presetAmount }: { presetAmount: string }) {
   const repository = useDataRepository();

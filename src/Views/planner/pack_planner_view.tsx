@@ -4,8 +4,8 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import type { PlanLine, PlanOutcome } from '../../Model/pack_planner';
 import { useSnapshot, useViewModel } from '../../platform/toolkit';
-import { t } from '../../platform/language/i18n';
-import { unitsFigure, wholeFigure, type ShownCurrency } from '../../platform/language/figures';
+import { t } from '../../language/i18n';
+import { unitsFigure, wholeFigure, type ShownCurrency } from '../../language/figures';
 import {
   PackPlannerViewModel,
   type PlannerSnapshot,

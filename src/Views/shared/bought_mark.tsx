@@ -1,6 +1,6 @@
 // "Bought": the player's mark that they bought what a conversion priced, beside its Share and
 // in its shape.
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './share_button.css';
 import './bought_mark.css';
 

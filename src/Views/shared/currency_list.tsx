@@ -3,7 +3,7 @@ import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { asset, SelectionPictures } from '../../Model/constants/assets';
 import { Backdrop } from '../../Model/constants/pictures';
 import { TextUtils } from '../../Model/constants/text_utils';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './currency_list.css';
 
 interface CurrencyListProps {

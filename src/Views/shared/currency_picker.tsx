@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { asset } from '../../Model/constants/assets';
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import { CurrencyList } from './currency_list';
 import './currency_picker.css';
 

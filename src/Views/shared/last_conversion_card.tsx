@@ -7,7 +7,7 @@ import { stretched } from '../../Model/constants/pictures';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
 import { useStep } from '../../platform/toolkit';
 import { cardTexts } from '../../ViewModel/conversionHistoryViewModel/conversion_labels';
-import { isEnglish, t } from '../../platform/language/i18n';
+import { isEnglish, t } from '../../language/i18n';
 import { FitLine } from '../../Model/constants/fit_line';
 import './last_conversion_card.css';
 

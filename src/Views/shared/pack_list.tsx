@@ -3,7 +3,7 @@ import { SelectionPictures } from '../../Model/constants/assets';
 import { Backdrop, Picture } from '../../Model/constants/pictures';
 import { linearGradient, Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './pack_list.css';
 
 interface PackListProps {

@@ -7,7 +7,7 @@ import { Gradients } from '../../Model/constants/gradients';
 import { TextUtils } from '../../Model/constants/text_utils';
 import { PopScope, useSnapshot, useStream, useViewModel, type Step } from '../../platform/toolkit';
 import type { ProcessingViewModelBase } from '../../ViewModel/shared/processing_view_model';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './processing_block.css';
 
 // The indicator: radius 127 overall, a 24-wide track with the 12-wide progress on its middle.

@@ -9,8 +9,8 @@ import { PopScope, useSnapshot, useStream, type Step } from '../../platform/tool
 import type { ConversionResultViewModelBase } from '../../ViewModel/shared/conversion_result_view_model';
 import { RatesLabel, ShareButton } from './share_button';
 import { BoughtMark } from './bought_mark';
-import { isEnglish, t } from '../../platform/language/i18n';
-import { currencyName, moneyFigure } from '../../platform/language/figures';
+import { isEnglish, t } from '../../language/i18n';
+import { currencyName, moneyFigure } from '../../language/figures';
 import './result_block.css';
 
 export const CONVERSION_FAILED_TEXT = 'Conversion failed';

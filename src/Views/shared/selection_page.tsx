@@ -10,7 +10,7 @@ import type {
 } from '../../ViewModel/shared/selection_view_model';
 import { CurrencyList } from './currency_list';
 import { PackList } from './pack_list';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './selection_page.css';
 
 interface SelectionPageProps {

@@ -1,4 +1,4 @@
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './share_button.css';
 
 /** The small "Share" pill under a conversion's figure. */

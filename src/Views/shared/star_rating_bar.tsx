@@ -1,7 +1,7 @@
 // Five stars in half steps: a tap on a star's left half gives its value minus one half, on its
 // right half the full value; a sideways drag follows the finger; arrow keys step by one half.
 import { useId, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './star_rating_bar.css';
 
 interface StarRatingBarProps {

@@ -3,7 +3,7 @@
 // hidden, so that turning back finds every screen as it was.
 import { Assets } from '../../Model/constants/assets';
 import { backgroundImage } from '../../Model/constants/pictures';
-import { t } from '../../platform/language/i18n';
+import { t } from '../../language/i18n';
 import './turn_upright.css';
 
 export const TURN_UPRIGHT_TEXT = 'Turn your phone upright to go on';

@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { idle } from '../../platform/idle';
+import { idle } from '../../platform/toolkit/idle';
 import './windowed_rows.css';
 
 interface RowRange {

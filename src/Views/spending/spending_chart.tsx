@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { BarChart, FixedScaleAxis, type BarChartOptions } from 'chartist';
 import 'chartist/dist/index.css';
-import { compactFigure } from '../../platform/language/figures';
+import { compactFigure } from '../../language/figures';
 import type { ChartScale } from '../../ViewModel/spendingViewModel/chart_scale';
 import { BASE_ROOM, roomNeeded, type LabelRoom } from './chart_labels';
 import './spending_chart.css';

@@ -5,13 +5,8 @@ import { useMemo } from 'react';
 import { minorDigitsOf } from '../../Model/pack_prices';
 import type { KindFigures, MonthFigure } from '../../Model/spending';
 import { pageRoute, useSnapshot, useStep, useViewModel } from '../../platform/toolkit';
-import { isEnglish, t } from '../../platform/language/i18n';
-import {
-  monthFigure,
-  monthYearFigure,
-  priceFigure,
-  wholeFigure,
-} from '../../platform/language/figures';
+import { isEnglish, t } from '../../language/i18n';
+import { monthFigure, monthYearFigure, priceFigure, wholeFigure } from '../../language/figures';
 import {
   SpendingViewModel,
   type NotedRecordsRead,

@@ -1,6 +1,5 @@
 // House advertisements: creatives are static files of our own, drawn above the whole app.
-import { languageInForce, t } from '../../platform/language/i18n';
-import { wholeFigure } from '../../platform/language/figures';
+import { languageInForce, t, wholeFigure } from '../texts';
 import './house_ads.css';
 import { settings } from '../settings';
 import type { AdsInitializationListener, AdsLoadListener, AdsPort, AdsShowListener } from './ads';

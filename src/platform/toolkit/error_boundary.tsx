@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportToolkitError } from './error_hooks';
-import { t } from '../../platform/language/i18n';
+import { t } from '../texts';
 
 interface Props {
   children?: ReactNode;

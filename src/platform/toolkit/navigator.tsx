@@ -15,7 +15,7 @@ import { attachSidewaysDrag } from './pointer_drag';
 import { NavigatorState, type NavigatorKey, type RouteFactory } from './navigator_state';
 import type { Route } from './route';
 import { RouteContext } from './route_context';
-import { t } from '../../platform/language/i18n';
+import { t } from '../texts';
 
 interface NavigatorProps {
   navigatorKey: NavigatorKey;

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { yieldToBrowser } from '../idle';
+import { yieldToBrowser } from './idle';
 import { BuildInStages, Staged } from './staged';
 
 function Parts({ staging }: { staging: boolean }) {

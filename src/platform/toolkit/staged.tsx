@@ -3,7 +3,7 @@
 // single task of the start holds the page up for long (the browser may draw a frame or handle
 // input between them). Uncovered, or once the cover goes, every part is there at once.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { yieldToBrowser } from '../idle';
+import { yieldToBrowser } from './idle';
 
 /** True while what is built is out of sight, so it may come in stages. */
 export const BuildInStages = createContext(false);

@@ -2,13 +2,13 @@
 import { useEffect, useState } from 'react';
 import { HomePictures } from '../../../Model/constants/assets';
 import { Picture } from '../../../Model/constants/pictures';
-import { idle, idleAfterFirstScreen } from '../../../platform/idle';
+import { idle, idleAfterFirstScreen } from '../../../platform/toolkit/idle';
 import { HomeView } from '../home_view';
 import { Menu } from '../menu';
 import { HiddenDrawer } from './hidden_drawer';
 import { HiddenDrawerController } from './hidden_drawer_controller';
 import { HiddenDrawerScope, useHiddenDrawerController } from './hidden_drawer_scope';
-import { t } from '../../../platform/language/i18n';
+import { t } from '../../../language/i18n';
 import './both_screen_hidden_drawer.css';
 
 /** The drawer's only content page: a black bar with the menu control, and the home screen. */

@@ -3,7 +3,9 @@
 // message's id is its English text, so English pages never fetch Lingui; another language
 // brings Lingui's runtime and its own compiled catalogue, each a chunk of its own.
 import type { I18n, Messages } from '@lingui/core';
-import type { NumberSeparators } from '../../Model/number_text';
+import type { AmountForm } from '../Model/amount_check';
+import type { NumberSeparators } from '../Model/number_text';
+import { filled } from '../platform/texts';
 import { ENGLISH, languageOf, supportedTag, type Language } from './languages';
 
 let locale = ENGLISH;
@@ -62,11 +64,6 @@ export function languageCurrency(): string | undefined {
 /** True while English is in force: its screens keep their plain digits and symbols. */
 export function isEnglish(): boolean {
   return locale === ENGLISH;
-}
-
-/** An English message with its placeholders filled: "Skip in {seconds}" -> "Skip in 5". */
-function filled(id: string, values: Record<string, string | number> = {}): string {
-  return id.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
 }
 
 /**
@@ -131,6 +128,11 @@ export function numberSeparators(): NumberSeparators | undefined {
     separators.set(tag, found);
   }
   return found;
+}
+
+/** How the language in force writes amounts, for reading what the user types. */
+export function amountForm(): AmountForm {
+  return { separators: numberSeparators(), currencyName: t };
 }
 
 /** Calls `listener` whenever another language comes into force; answers its removal. */

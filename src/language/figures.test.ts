@@ -3,8 +3,8 @@
 // written out. The texts are those of the ICU that Node ships; a browser's may differ in a
 // detail (the browser tests read the screens themselves). "\u00a0" is a no-break space.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OTHER_CATALOGUES } from '../../locales/catalogues';
-import { buildCurrencyCatalogue } from '../../Model/currency_catalogue';
+import { OTHER_CATALOGUES } from './catalogues';
+import { buildCurrencyCatalogue } from '../Model/currency_catalogue';
 import {
   currencyAmountFigure,
   decimalFigure,

@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { BothScreenHiddenDrawer } from '../../Views/Home/drawer_animation/both_screen_hidden_drawer';
-import { generateRoute } from '../../Model/constants/router/generate_route';
-import { RouteNames } from '../../Model/constants/router/route_names';
-import { shortcutOf } from '../../Model/constants/router/shortcuts';
+import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
+import { generateRoute } from './Model/constants/router/generate_route';
+import { RouteNames } from './Model/constants/router/route_names';
+import { shortcutOf } from './Model/constants/router/shortcuts';
 import { WEB_MANIFEST } from './web_manifest';
 
 const PUBLIC = join(process.cwd(), 'public');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NumberSeparators } from '../../Model/number_text';
+import type { NumberSeparators } from './number_text';
 import { checkAmount, type AmountCheck } from './amount_check';
 
 const EMPTY: AmountCheck = { kind: 'empty', message: 'You must enter a value' };

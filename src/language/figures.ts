@@ -1,8 +1,8 @@
 // Every figure and date the screens show, written the way the language in force writes them.
 // English keeps its plain digits and symbols; the other languages go through `Intl`.
-import { parseRecordDate } from '../../Model/record_date';
-import { formatMoney, formatWhole, roundHalfAwayFromZero } from '../../Model/number_text';
-import { buildCurrencyCatalogue, currencyCodeOfFlag } from '../../Model/currency_catalogue';
+import { ENGLISH_MONTHS, parseRecordDate } from '../Model/record_date';
+import { formatMoney, formatWhole, roundHalfAwayFromZero } from '../Model/number_text';
+import { buildCurrencyCatalogue, currencyCodeOfFlag } from '../Model/currency_catalogue';
 import { figuresFallback, isEnglish, languageInForce, numbersLocale, t } from './i18n';
 
 /** A currency as the screens know it: its flag, which a stored record keeps, and its sign. */
@@ -176,21 +176,6 @@ export function priceFigure(value: number, currency: ShownCurrency, whole: boole
 export function compactFigure(value: number): string {
   return numberFormat('compact', { notation: 'compact', maximumFractionDigits: 1 }).format(value);
 }
-
-const ENGLISH_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 
 /** A month's short name (`month` 1 for January): "Dec" in English. */
 export function monthFigure(year: number, month: number): string {

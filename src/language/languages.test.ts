@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildCurrencyCatalogue } from '../../Model/currency_catalogue';
-import { OTHER_CATALOGUES } from '../../locales/catalogues';
+import { buildCurrencyCatalogue } from '../Model/currency_catalogue';
+import { OTHER_CATALOGUES } from './catalogues';
 import { activateLanguage, languageCurrency, loadCatalogues } from './i18n';
 import { pickLanguage } from './languages';
 

@@ -1,14 +1,14 @@
 // What the amount screens and the planner accept before they work anything out.
-import { EMPTY_VALUE_MESSAGE } from '../../Model/constants/toast';
 import {
   asciiDigits,
   ENGLISH_GROUPING,
   readAmountText,
   type AmountKind,
   type NumberSeparators,
-} from '../../Model/number_text';
-import { numberSeparators, t } from '../../platform/language/i18n';
+} from './number_text';
+import { EMPTY_VALUE_MESSAGE } from './empty_value';
 
+export { EMPTY_VALUE_MESSAGE };
 export const INVALID_NUMBER_MESSAGE = 'Please enter a valid number';
 export const WHOLE_DIAMONDS_MESSAGE = 'Diamonds are whole: enter a number without decimals';
 export const MONEY_DECIMALS_MESSAGE = 'Money has at most {digits} decimals';
@@ -42,9 +42,18 @@ export type { AmountKind };
 export interface MoneyLimits {
   /** The most decimals the money has: 2 for cents, 0 for a currency without them. */
   readonly decimals: number;
-  /** The currency's catalogue name ("Vietnamese dong"), when it is known. */
+  /** The currency's name as the user reads it ("Vietnamese dong"), when it is known. */
   readonly currency?: string;
 }
+
+/** How a language writes amounts: its separators (none: as English does) and currency names. */
+export interface AmountForm {
+  readonly separators: NumberSeparators | undefined;
+  /** A currency's catalogue name as the user reads it. */
+  readonly currencyName: (catalogueName: string) => string;
+}
+
+export const ENGLISH_FORM: AmountForm = { separators: undefined, currencyName: (name) => name };
 
 const PLAIN = /^\d+(?:\.\d+)?$/;
 
@@ -55,7 +64,7 @@ const PLAIN = /^\d+(?:\.\d+)?$/;
 export function decimalsRefusal(limits: MoneyLimits, afterAmount = false): Message {
   const digits = limits.decimals;
   if (limits.currency === undefined) return { message: MONEY_DECIMALS_MESSAGE, values: { digits } };
-  const currency = t(limits.currency);
+  const currency = limits.currency;
   if (digits > 0) return { message: CURRENCY_DECIMALS_MESSAGE, values: { currency, digits } };
   return afterAmount
     ? { message: CURRENCY_WHOLE_GO_BACK_MESSAGE, values: { currency } }
@@ -82,7 +91,7 @@ const invalid = (message: Message): AmountCheck => ({ kind: 'invalid', ...messag
 export function checkAmount(
   text: string,
   kind: AmountKind,
-  separators: NumberSeparators | undefined = numberSeparators(),
+  separators?: NumberSeparators,
   money?: MoneyLimits,
 ): AmountCheck {
   if (text.length === 0) return { kind: 'empty', message: EMPTY_VALUE_MESSAGE };

@@ -1,6 +1,6 @@
 // The installed app's manifest, which the build writes as manifest.webmanifest: what the phone's
 // install sheet shows, and the shortcuts on the app's icon.
-import { SHORTCUTS, shortcutUrl } from '../../Model/constants/router/shortcuts';
+import { SHORTCUTS, shortcutUrl } from './Model/constants/router/shortcuts';
 
 const ICON = { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' };
 
