@@ -59,7 +59,6 @@ import {
   holdLaterWorkUntil,
   idle,
   idleAfterFirstScreen,
-  pagePainted,
   yieldToBrowser,
 } from './platform/idle';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
@@ -75,7 +74,7 @@ import {
   reportToolkitError,
 } from './platform/toolkit';
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
-import { fetchHomeFaces, fetchHomePictures } from './Views/Home/home_ahead';
+import { fetchHomePictures } from './Views/Home/home_ahead';
 import { preloadScreens } from './Views/lazy_screens';
 import { coveredDrawn, SplashScreen } from './Views/Splash/splash_screen';
 import { TurnUpright } from './Views/shared/turn_upright';
@@ -87,7 +86,6 @@ import {
 } from './platform/language/i18n';
 import { OTHER_CATALOGUES } from './locales/catalogues';
 import { pickLanguage } from './platform/language/languages';
-import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
 /** What the splash covers, the drawer screen's page with the home. */
@@ -169,11 +167,9 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
-  // The page paints its splash, picture and all, before the app's first task (1. above).
-  await pagePainted();
-  // What the home is drawn with, asked for at once: the splash's two seconds run from its paint.
+  // The page's entry (boot.ts) started this once the splash was painted (1. above), and asked
+  // for the stylesheet and the home's faces with it: the splash's two seconds run from its paint.
   const styled = adoptAppStyles();
-  fetchHomeFaces();
   // The module's evaluation, this start and the first render: three tasks (see the top).
   await yieldToBrowser();
   const container = document.getElementById('root');
