@@ -12,7 +12,10 @@ import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 
 const root = join(import.meta.dirname, '..', '..');
-const picture = join(root, 'public/assets/images/splash_screen_images/splash_screeen_background.png');
+const picture = join(
+  root,
+  'public/assets/images/splash_screen_images/splash_screeen_background.png',
+);
 export const PLACEHOLDER = join(root, 'src/styles/generated/splash_placeholder.webp');
 /** The width the picture is shrunk to, and the one it is brought back to: the frame's widest. */
 const SHRUNK = 130;

@@ -19,7 +19,8 @@ const STYLESHEET = /<link rel="stylesheet"([^>]*)>/gi;
 /** The first paint's rules with the splash picture's small copy in them. */
 export function firstPaintRules(placeholder = readFileSync(PLACEHOLDER)) {
   const rules = readFileSync(FIRST_PAINT_CSS, 'utf8');
-  if (!rules.includes(PLACEHOLDER_URL)) throw new Error(`first_paint.css names no ${PLACEHOLDER_URL}`);
+  if (!rules.includes(PLACEHOLDER_URL))
+    throw new Error(`first_paint.css names no ${PLACEHOLDER_URL}`);
   return rules.replace(
     PLACEHOLDER_URL,
     () => `url(data:image/webp;base64,${Buffer.from(placeholder).toString('base64')})`,

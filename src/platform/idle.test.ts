@@ -90,6 +90,7 @@ describe('frameDrawn', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(done).toBe(false);
     frames.shift()?.(0);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
     expect(done).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(done).toBe(true);
