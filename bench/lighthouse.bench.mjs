@@ -10,7 +10,8 @@
 // B/A are printed beside the goals), BENCH_OLD (an older build still, measured as "old" beside
 // them), BENCH_WARMUP (runs of each build dropped first; 1 when comparing, else 0),
 // BENCH_PARTS (lighthouse,profiles: which parts run), PROFILE_RUNS (7: loads of each build in
-// each network profile).
+// each network profile), BENCH_PORT (4197: the app's port, the next two the blank page's and
+// the browser's).
 //
 // The second part loads each build over the network profiles of a phone (bench/network_profiles.mjs):
 // how long after the first paint the home is uncovered.
@@ -52,7 +53,9 @@ if (!(ENCODING in ACCEPT)) {
   console.error(`BENCH_ENCODING must be one of ${Object.keys(ACCEPT).join(', ')}.`);
   process.exit(1);
 }
-const PORTS = { app: 4197, blank: 4198, chrome: 4199 };
+// Three ports in a row from BENCH_PORT, so that two benches on one machine keep apart.
+const FIRST_PORT = Number.parseInt(process.env.BENCH_PORT ?? '4197', 10) || 4197;
+const PORTS = { app: FIRST_PORT, blank: FIRST_PORT + 1, chrome: FIRST_PORT + 2 };
 const HOME = '.home';
 const BLANK_PAGE =
   '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Blank</title><p>Blank page.</p></html>\n';

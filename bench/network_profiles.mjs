@@ -79,7 +79,12 @@ async function oneLoad(browser, url, profile) {
  */
 export async function measureProfiles(builds, { url, serve, runs, warmup }) {
   const browser = await launchChromium();
-  const results = NETWORK_PROFILES.map((profile) => ({
+  // BENCH_PROFILES: only the profiles whose names hold one of these (comma-separated) words.
+  const only = process.env.BENCH_PROFILES?.split(',').filter(Boolean);
+  const profiles = only
+    ? NETWORK_PROFILES.filter((profile) => only.some((word) => profile.name.includes(word)))
+    : NETWORK_PROFILES;
+  const results = profiles.map((profile) => ({
     profile,
     byBuild: new Map(builds.map((build) => [build.label, []])),
   }));

@@ -4,23 +4,24 @@
 //
 // 1. The page alone, before any script: the frame and the splash, from the rules inlined into
 //    index.html (src/styles/first_paint.css, by scripts/build/vite_first_paint.mjs), the splash text in
-//    a face cut to its characters and preloaded, and the splash's picture fetched first, as a
-//    WebP, which decodes in half an AVIF's time (the first frame waits for it). The app's
-//    stylesheet is only named and the script fetched at low priority: the whole stylesheet
+//    a face cut to its characters and preloaded, and the splash's picture painted from a copy of
+//    about 4 KB written into those rules: the page's largest paint needs no request (Lighthouse's
+//    1.56-1.75 s became 0.99-1.21 s). The app's stylesheet is only named: the whole stylesheet
 //    blocked that paint for 150 ms. The page's own face is the generic one: a face it does not
 //    declare is a synchronous lookup among the system's fonts in the first layout.
-// 2. This script, compiled as it streams (a hint on every chunk), waits for that paint: started
-//    earlier, its work and what it fetches (the stylesheet, faces, the home's pictures) came
-//    before the paint and held it up (Lighthouse's largest paint, 1.9-2.1 s against 1.5 s).
-//    Then it runs in three tasks, so that none is long (25-38 ms each, where one made a long
-//    task counted as blocking time): its evaluation; then the stylesheet adopted (fetched now,
-//    and waited for before the first render), the services, the language in force with its
-//    catalogue and the error hooks (`main` below); then the first render of `MyApp`, which
-//    builds the drawer screen beneath the splash. The splash stays as the page painted it.
+// 2. The page's entry (boot.ts, a few kilobytes) asks at once for the splash's whole picture
+//    and the home's pictures of every language, at low priority, and once the splash is
+//    painted for this chunk, the stylesheet and the home's faces: this chunk, come before the
+//    paint, was counted in the time to the largest paint, and what it asked for came only once
+//    it had come and run. This chunk, compiled as it streams (a hint on every chunk), runs in
+//    three tasks, so that none is long (25-38 ms each, where one made a long task counted as
+//    blocking time): its evaluation; then the services, the language in force with its
+//    catalogue, the home's cards in that language and the error hooks (`main` below), the
+//    stylesheet waited for; then the first render of `MyApp`, which builds the drawer screen
+//    beneath the splash. The splash stays as the page painted it.
 // 3. Under the splash, the home part by part: each `<Staged>` part of the home joins in a task
 //    of its own, in mount order (platform/toolkit/staged.tsx), so that building it is no long
-//    task (in one go it was one of those counted as blocking time). The home's faces and
-//    pictures are asked for at the start of `main`, with the stylesheet. The splash's two
+//    task (in one go it was one of those counted as blocking time). The splash's two
 //    seconds count from its first paint, so that they cover the script's download and start
 //    on a slow network, and it goes once they have passed and the home is built and drawn.
 // 4. At the first idle moment once the home is drawn, still under the splash where the network
@@ -59,7 +60,6 @@ import {
   holdLaterWorkUntil,
   idle,
   idleAfterFirstScreen,
-  pagePainted,
   yieldToBrowser,
 } from './platform/toolkit/idle';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
@@ -75,7 +75,7 @@ import {
   reportToolkitError,
 } from './platform/toolkit';
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
-import { fetchHomeFaces, fetchHomePictures } from './Views/Home/home_ahead';
+import { fetchHomePictures } from './Views/Home/home_ahead';
 import { preloadScreens } from './Views/lazy_screens';
 import { coveredDrawn, SplashScreen } from './Views/Splash/splash_screen';
 import { TurnUpright } from './Views/shared/turn_upright';
@@ -90,7 +90,6 @@ import { OTHER_CATALOGUES } from './language/catalogues';
 import { pickLanguage } from './language/languages';
 import { wholeFigure } from './language/figures';
 import { speakPlatform } from './platform/texts';
-import './styles/app.css';
 
 const CRASH_MARKER = 'karvo-web-crash-reporting';
 /** What the splash covers, the drawer screen's page with the home. */
@@ -173,11 +172,9 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
-  // The page paints its splash, picture and all, before the app's first task (1. above).
-  await pagePainted();
-  // What the home is drawn with, asked for at once: the splash's two seconds run from its paint.
+  // The page's entry (boot.ts) started this once the splash was painted (1. above), and asked
+  // for the stylesheet and the home's faces with it: the splash's two seconds run from its paint.
   const styled = adoptAppStyles();
-  fetchHomeFaces();
   // The module's evaluation, this start and the first render: three tasks (see the top).
   await yieldToBrowser();
   const container = document.getElementById('root');

@@ -74,8 +74,10 @@ export function policyDirectives(env) {
     { name: 'script-src', sources: ["'self'"] },
     // index.html's splash rules and style attributes, and the toast's own <style> element.
     { name: 'style-src', sources: ["'self'", "'unsafe-inline'"] },
-    // Creative pictures are named relative to their creative file, so under its folder.
-    { name: 'img-src', sources: unique(["'self'", ads]) },
+    // Creative pictures are named relative to their creative file, so under its folder. data:
+    // for the splash picture's small copy, written into index.html's rules (a picture, which
+    // runs nothing; no other picture of the app is written so).
+    { name: 'img-src', sources: unique(["'self'", 'data:', ads]) },
     { name: 'font-src', sources: ["'self'"] },
     { name: 'connect-src', sources: unique(connect) },
     { name: 'manifest-src', sources: ["'self'"] },

@@ -18,7 +18,7 @@ import {
 import { withPolicyMeta } from './vite_security_policy.mjs';
 
 const DEFAULT_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self'; " +
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
   "font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'; " +
   "object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
@@ -43,7 +43,7 @@ describe('the policy of a build', () => {
     [
       'creatives elsewhere: their folder, for pictures and files',
       { VITE_ADS_BASE_URL: 'https://cdn.example.org/karvo/ads' },
-      ["'self'", 'https://cdn.example.org/karvo/ads/'],
+      ["'self'", 'data:', 'https://cdn.example.org/karvo/ads/'],
       ["'self'", 'https://cdn.example.org/karvo/ads/'],
     ],
     [
@@ -52,31 +52,31 @@ describe('the policy of a build', () => {
         VITE_REMOTE_CONFIG_URL: 'https://config.example.org/karvo.json?v=2',
         VITE_CONNECTIVITY_URL: 'http://probe.example.org:8080/ok.txt',
       },
-      ["'self'"],
+      ["'self'", 'data:'],
       ["'self'", 'https://config.example.org/karvo.json', 'http://probe.example.org:8080/ok.txt'],
     ],
     [
       'a crash beacon',
       { VITE_CRASH_REPORT_URL: 'https://crash.example.org/report' },
-      ["'self'"],
+      ["'self'", 'data:'],
       ["'self'", 'https://crash.example.org/report'],
     ],
     [
       'other paths of the same origin stay self',
       { VITE_REMOTE_CONFIG_URL: '/config/rc.json', VITE_ADS_BASE_URL: 'house-ads/' },
-      ["'self'"],
+      ["'self'", 'data:'],
       ["'self'"],
     ],
     [
       'a scheme-relative address keeps the page scheme',
       { VITE_ADS_BASE_URL: '//cdn.example.org/ads/' },
-      ["'self'", 'cdn.example.org/ads/'],
+      ["'self'", 'data:', 'cdn.example.org/ads/'],
       ["'self'", 'cdn.example.org/ads/'],
     ],
     [
       'a path cannot end the directive or the policy',
       { VITE_CRASH_REPORT_URL: "https://crash.example.org/r;script-src 'unsafe-inline',x" },
-      ["'self'"],
+      ["'self'", 'data:'],
       ["'self'", 'https://crash.example.org/r%3Bscript-src%20%27unsafe-inline%27%2Cx'],
     ],
   ])('%s', (_name, env, img, connect) => {

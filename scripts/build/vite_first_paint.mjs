@@ -1,29 +1,41 @@
 // The page paints its frame and splash from its own inline rules (src/styles/first_paint.css,
-// inlined here), and neither the app's stylesheet nor its script is needed for that paint. So
-// the built page only names the stylesheet, in a link without a relation that fetches nothing
-// (the script makes it a stylesheet as it starts, once the splash is painted: fetched ahead,
-// it was one of the requests the splash's largest paint waited for), and fetches the script at
-// low priority, after what the splash shows (its picture and its font) rather than against
-// them.
+// inlined here, with the splash picture's small copy in them), and neither the app's stylesheet
+// nor its script is needed for that paint. So the built page only names the stylesheet, in a
+// link without a relation that fetches nothing (the page's entry, src/boot.ts, makes it a
+// stylesheet once the splash is painted: fetched ahead, it was one of the requests the splash's
+// largest paint waited for). The entry is a few hundred bytes, fetched at once: the app's
+// chunk, which it fetches once the splash is painted, came here before at low priority.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PLACEHOLDER } from './splash_placeholder.mjs';
 
 const FIRST_PAINT_CSS = join(import.meta.dirname, '..', '..', 'src', 'styles', 'first_paint.css');
 const MARKER = '<!-- first-paint-css -->';
+// The splash picture's small copy (scripts/build/splash_placeholder.mjs), named by its path in
+// the rules and written into them: painted from the page's own bytes, with no request.
+const PLACEHOLDER_URL = "url('/src/styles/generated/splash_placeholder.webp')";
 const STYLESHEET = /<link rel="stylesheet"([^>]*)>/gi;
-const MODULE_SCRIPT = /<script type="module"(?![^>]*fetchpriority)/gi;
+
+/** The first paint's rules with the splash picture's small copy in them. */
+export function firstPaintRules(placeholder = readFileSync(PLACEHOLDER)) {
+  const rules = readFileSync(FIRST_PAINT_CSS, 'utf8');
+  if (!rules.includes(PLACEHOLDER_URL))
+    throw new Error(`first_paint.css names no ${PLACEHOLDER_URL}`);
+  return rules.replace(
+    PLACEHOLDER_URL,
+    () => `url(data:image/webp;base64,${Buffer.from(placeholder).toString('base64')})`,
+  );
+}
 
 /** The page with the first paint's rules inline. */
 export function withFirstPaintRules(html) {
   if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER} marker`);
-  return html.replace(MARKER, () => `<style>\n${readFileSync(FIRST_PAINT_CSS, 'utf8')}</style>`);
+  return html.replace(MARKER, () => `<style>\n${firstPaintRules()}</style>`);
 }
 
-/** The page with its stylesheets named for the script and its script fetched at low priority. */
+/** The page with its stylesheets named for the script. */
 export function forFirstPaint(html) {
-  return html
-    .replace(STYLESHEET, '<link data-app-styles$1>')
-    .replace(MODULE_SCRIPT, '<script type="module" fetchpriority="low"');
+  return html.replace(STYLESHEET, '<link data-app-styles$1>');
 }
 
 // Nearly every function of the entry chunk runs while the splash is up, and a later screen's

@@ -1,10 +1,15 @@
-// The page's first paint needs only the page: its own rules inline, the stylesheet merely
-// named, the script at low priority, and each chunk compiled as it streams in.
+// The page's first paint needs only the page: its own rules inline, the splash picture's small
+// copy in them, the stylesheet merely named, and each chunk compiled as it streams in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { firstPaint, forFirstPaint, withFirstPaintRules } from './vite_first_paint.mjs';
+import {
+  firstPaint,
+  firstPaintRules,
+  forFirstPaint,
+  withFirstPaintRules,
+} from './vite_first_paint.mjs';
 
 const INDEX_HTML = join(import.meta.dirname, '..', '..', 'index.html');
 
@@ -29,26 +34,39 @@ describe('the first-paint step', () => {
     expect(parts.filter((element) => !styled(element)).map((element) => element.outerHTML)).toEqual(
       [],
     );
-    // A font or picture the page fetches ahead is one its rules draw with (the splash text's
-    // face, the splash's picture).
+    // What the page fetches ahead is what its rules draw with (the splash text's face); the
+    // splash's picture comes with the page, as a small copy written into its rules.
     const inline = sheet?.ownerNode?.textContent ?? '';
     const preloaded = [...document.querySelectorAll('link[rel="preload"]')].map((link) =>
       link.getAttribute('href'),
     );
-    expect(preloaded.length).toBeGreaterThan(1);
+    expect(preloaded).toEqual(['/src/styles/generated/splash_text.woff2']);
     expect(preloaded.filter((href) => !inline.includes(`url('${href}')`))).toEqual([]);
+    expect(inline).not.toContain('generated/splash_placeholder.webp');
+    const copy = /--splash-copy: url\(data:image\/webp;base64,([A-Za-z0-9+/=]+)\)/.exec(inline);
+    expect(
+      Buffer.from(copy?.[1] ?? '', 'base64')
+        .subarray(8, 12)
+        .toString(),
+    ).toBe('WEBP');
+  });
+
+  it('writes the picture it is given into the rules, once', () => {
+    const rules = firstPaintRules(Buffer.from('RIFF....WEBPVP8 '));
+    expect(rules.match(/data:image\/webp;base64,/g)).toHaveLength(1);
+    expect(rules).toContain(`url(data:image/webp;base64,${btoa('RIFF....WEBPVP8 ')})`);
   });
 
   it('refuses a page without the marker', () => {
     expect(() => withFirstPaintRules('<head></head>')).toThrow(/marker/);
   });
 
-  it('leaves the stylesheet to the script and fetches the script at low priority, once', () => {
+  it('leaves the stylesheet to the script, once, and the script as it is', () => {
     const built =
       '<script type="module" crossorigin src="/static/index.js"></script>' +
       '<link rel="stylesheet" crossorigin href="/static/style.css">';
     const expected =
-      '<script type="module" fetchpriority="low" crossorigin src="/static/index.js"></script>' +
+      '<script type="module" crossorigin src="/static/index.js"></script>' +
       '<link data-app-styles crossorigin href="/static/style.css">';
     expect(forFirstPaint(built)).toBe(expected);
     expect(forFirstPaint(forFirstPaint(built))).toBe(expected);

@@ -87,6 +87,24 @@ export function staticImports(manifest, files) {
 }
 
 /**
+ * The page's entry (src/boot.ts) is a loader that imports the app (src/main.tsx) once the splash
+ * is painted: the app's chunk is fetched on every first load as surely as the entry itself.
+ */
+export const STARTED_BY_ENTRY = Object.freeze(['src/main.tsx']);
+
+/** The chunks of `STARTED_BY_ENTRY` that `files` import dynamically, by Vite's manifest. */
+export function startedImports(manifest, files) {
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+  const started = files.flatMap((file) =>
+    (byFile.get(file)?.dynamicImports ?? [])
+      .filter((key) => STARTED_BY_ENTRY.includes(key))
+      .map((key) => manifest[key]?.file)
+      .filter(Boolean),
+  );
+  return [...new Set(started)].filter((file) => !files.includes(file));
+}
+
+/**
  * The chunks of the languages' message catalogues (src/locales/*.po): a page loads the one of
  * its language and none other, so only the largest counts towards all of the app's JavaScript.
  */
@@ -123,7 +141,8 @@ export function measureScripts(dist) {
   if (missing.length > 0) throw new Error(`index.html names files not in the build: ${missing}`);
   const manifestPath = join(dist, MANIFEST);
   const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : null;
-  const unlisted = manifest ? staticImports(manifest, listed) : [];
+  const started = manifest ? startedImports(manifest, listed) : [];
+  const unlisted = manifest ? staticImports(manifest, [...listed, ...started]) : [];
   const scripts = [...filesUnder(dist)]
     .map((path) => toPosix(relative(dist, path)))
     .filter((file) => /\.m?js$/.test(file))
@@ -133,7 +152,12 @@ export function measureScripts(dist) {
   const others = new Set(catalogues.files.map((item) => item.file));
   if (largest) others.delete(largest.file);
   return {
-    initial: { ...weigh(dist, [...listed, ...unlisted]), unlisted, withManifest: !!manifest },
+    initial: {
+      ...weigh(dist, [...listed, ...started, ...unlisted]),
+      started,
+      unlisted,
+      withManifest: !!manifest,
+    },
     all: {
       ...weigh(
         dist,
@@ -155,9 +179,11 @@ export function sizeReport(measured, budgets = BUDGETS) {
     (total > budget ? ` by ${kib(total - budget)}` : '');
   const { initial, all, serviceWorker } = measured;
   lines.push(
-    'initial JavaScript (index.html: <script src>, <link rel=modulepreload>, their static imports)',
+    'initial JavaScript (index.html: <script src>, <link rel=modulepreload>, what the entry imports at once, their static imports)',
   );
   initial.files.forEach((item) => lines.push(row(item)));
+  if ((initial.started ?? []).length > 0)
+    lines.push(`  imported by the entry as it starts: ${initial.started.join(', ')}`);
   if (initial.unlisted.length > 0)
     lines.push(`  imported statically but not preloaded: ${initial.unlisted.join(', ')}`);
   if (!initial.withManifest)

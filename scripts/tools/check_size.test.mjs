@@ -105,6 +105,24 @@ describe('the weighed build', () => {
     );
   });
 
+  it('counts the app the entry imports as it starts, with its static imports', () => {
+    const manifest = JSON.parse(files['.vite/manifest.json']);
+    manifest['index.html'].dynamicImports.push('src/main.tsx');
+    manifest['src/main.tsx'] = { file: 'static/main-f.js', imports: ['_shared-c.js'] };
+    const loader = { ...files, 'static/index-a.js': 'import("./main-f.js");' };
+    loader['index.html'] = page('<script type="module" src="/static/index-a.js"></script>');
+    loader['static/main-f.js'] = 'export const app = 5;';
+    loader['.vite/manifest.json'] = JSON.stringify(manifest);
+    const { initial } = measureScripts(build(loader));
+    expect(initial.files.map((item) => item.file)).toEqual([
+      'static/index-a.js',
+      'static/main-f.js',
+      'static/vendor-b.js',
+      'static/shared-c.js',
+    ]);
+    expect(initial.started).toEqual(['static/main-f.js']);
+  });
+
   it("counts all of the app's chunks, the worker's side apart", () => {
     const { all, serviceWorker } = measureScripts(build(files));
     expect(all.files.map((item) => item.file)).toEqual([

@@ -8,7 +8,12 @@
 export const LAYERS = [
   {
     name: 'entry',
-    paths: ['src/main.tsx', 'src/web_manifest.ts', 'src/Model/constants/router/generate_route.tsx'],
+    paths: [
+      'src/boot.ts',
+      'src/main.tsx',
+      'src/web_manifest.ts',
+      'src/Model/constants/router/generate_route.tsx',
+    ],
   },
   { name: 'Views', paths: ['src/Views'] },
   { name: 'ViewModel', paths: ['src/ViewModel'] },

@@ -28,6 +28,16 @@ describe('adoptAppStyles', () => {
     },
   );
 
+  it('settles a later call with the first, once the stylesheet has come', async () => {
+    const doc = page('<link data-app-styles href="/static/style.css">');
+    const first = adoptAppStyles(doc);
+    const later = adoptAppStyles(doc);
+    expect(await settled(later)).toBe(false);
+    doc.querySelector('link')!.dispatchEvent(new Event('load'));
+    expect(await settled(later)).toBe(true);
+    expect(await settled(first)).toBe(true);
+  });
+
   it('settles at once where there is nothing left to adopt', async () => {
     const doc = page('<link rel="stylesheet" data-app-styles href="/static/style.css">');
     expect(await settled(adoptAppStyles(doc))).toBe(true);

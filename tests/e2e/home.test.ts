@@ -6,6 +6,7 @@ import {
   BASE_URL,
   button,
   middleOf,
+  passSplash,
   selectFixture,
   stackDepth,
   startApp,
@@ -57,6 +58,53 @@ async function expectMenuOpen(page: Page, open: boolean) {
 }
 
 test.describe('splash', () => {
+  // A slow or metered connection gets the whole picture too: the copy alone looks blurred.
+  for (const connection of [
+    { effectiveType: '4g', saveData: false },
+    { effectiveType: '3g', saveData: false },
+    { effectiveType: '4g', saveData: true },
+  ]) {
+    test(`its picture is painted from the page's own bytes, the whole one drawn over it once painted, on ${JSON.stringify(connection)}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((seen) => {
+        Object.defineProperty(Navigator.prototype, 'connection', { get: () => seen });
+        const largest: string[] = [];
+        (window as unknown as { largest: string[] }).largest = largest;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            largest.push((entry as PerformanceEntry & { url: string }).url.slice(0, 23));
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }, connection);
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.includes('/splash_screen_images/')) pictures.push(path.split('/').at(-1)!);
+      });
+      await startApp(page, { fixture: 'no-ads' });
+      const splash = page.locator('#boot-splash');
+      await expect(splash).toHaveClass(/boot-splash--whole/);
+      const drawn = () =>
+        page.evaluate(
+          () =>
+            getComputedStyle(document.querySelector('#boot-splash .splash__background')!)
+              .backgroundImage,
+        );
+      const layers = await drawn();
+      // The small copy is the last layer, beneath the whole picture.
+      expect(layers).toMatch(/url\("data:image\/webp;base64,[^)]+\)$/);
+      expect(layers).toContain('splash_screeen_background.webp');
+      await passSplash(page);
+      expect(pictures).toEqual(['splash_screeen_background.webp']);
+      // The copy was the largest paint, and the whole picture over it no later one.
+      const largest = await page.evaluate(
+        () => (window as unknown as { largest: string[] }).largest,
+      );
+      expect(largest).toEqual(['data:image/webp;base64,']);
+    });
+  }
+
   test('the page paints the splash before any script, and the app takes it over in place', async ({
     browser,
   }) => {

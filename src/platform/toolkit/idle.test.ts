@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { connectionToSpare, PAINT_WAIT_MS, pagePainted } from './idle';
+import { connectionToSpare, frameDrawn, PAINT_WAIT_MS, pagePainted } from './idle';
 
 /** A browser that reports paints: `paint()` reports one to every observer. */
 function reportingPaints(painted: PerformanceEntry[] = []) {
@@ -76,6 +76,24 @@ describe('pagePainted', () => {
     reportingPaints();
     arrange();
     expect(await settled(pagePainted())).toBe(true);
+  });
+});
+
+describe('frameDrawn', () => {
+  it('settles in a task after the next frame, not in the frame itself', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    let done = false;
+    void frameDrawn().then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    frames.shift()?.(0);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(done).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(true);
   });
 });
 

@@ -60,6 +60,15 @@ export function yieldToBrowser(): Promise<void> {
   });
 }
 
+/**
+ * Settles once the browser has drawn a frame: a task queued by the frame's animation callback
+ * runs once that frame is drawn. Sooner than the paint's report, which a busy phone delivers
+ * late (seen 0.7 s after the paint at 4x CPU). Never settles in a hidden page.
+ */
+export function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => void yieldToBrowser().then(resolve)));
+}
+
 /** How long after the page's load a paint the browser has not reported is waited for. */
 export const PAINT_WAIT_MS = 250;
 
