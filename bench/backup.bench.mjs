@@ -128,7 +128,7 @@ function longestTask(trace) {
   return longest;
 }
 
-// BACKUP_TRACE=folder keeps each build's last trace of each step there, for the browser's
+// BACKUP_TRACE=folder keeps each build's trace of each step and round there, for the browser's
 // performance panel.
 const TRACE_FOLDER = process.env.BACKUP_TRACE;
 
@@ -154,7 +154,7 @@ async function traced(browser, page, name, action) {
 }
 
 /** One build's round: the history imports the file, then exports the store. */
-async function appRound(browser, build, seed, buffer) {
+async function appRound(browser, build, seed, buffer, run) {
   const { context, page } = await seededPage(browser, build.baseURL, seed);
   try {
     // No interstitial: the configuration cannot be fetched, so they are off for the run.
@@ -181,7 +181,7 @@ async function appRound(browser, build, seed, buffer) {
     await page.evaluate(() => undefined);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const imported = await traced(browser, page, `${build.name.split(' ')[0]}-import`, () =>
+    const imported = await traced(browser, page, `${build.name.split(' ')[0]}-import-${run}`, () =>
       page.evaluate(
         (count) =>
           new Promise((resolve) => {
@@ -209,30 +209,35 @@ async function appRound(browser, build, seed, buffer) {
     // Where it is once the import is in (untraced).
     const exportBox = await page.getByRole('button', { name: 'Export', exact: true }).boundingBox();
     if (!exportBox) throw new Error('Export is not on the screen');
-    const exported = await traced(browser, page, `${build.name.split(' ')[0]}-export`, async () => {
-      const asked = page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const open = () =>
-              [...document.querySelectorAll('dialog[open]')].some((dialog) =>
-                dialog.textContent?.includes('Export conversions'),
-              );
-            const watch = new MutationObserver(() => {
-              if (!open()) return;
-              watch.disconnect();
-              resolve(undefined);
-            });
-            watch.observe(document.body, { subtree: true, childList: true, attributes: true });
-          }),
-      );
-      // The watch is in place before the tap: an evaluation's answer comes in order.
-      await page.evaluate(() => undefined);
-      await page.touchscreen.tap(
-        exportBox.x + exportBox.width / 2,
-        exportBox.y + exportBox.height / 2,
-      );
-      await asked;
-    });
+    const exported = await traced(
+      browser,
+      page,
+      `${build.name.split(' ')[0]}-export-${run}`,
+      async () => {
+        const asked = page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const open = () =>
+                [...document.querySelectorAll('dialog[open]')].some((dialog) =>
+                  dialog.textContent?.includes('Export conversions'),
+                );
+              const watch = new MutationObserver(() => {
+                if (!open()) return;
+                watch.disconnect();
+                resolve(undefined);
+              });
+              watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+            }),
+        );
+        // The watch is in place before the tap: an evaluation's answer comes in order.
+        await page.evaluate(() => undefined);
+        await page.touchscreen.tap(
+          exportBox.x + exportBox.width / 2,
+          exportBox.y + exportBox.height / 2,
+        );
+        await asked;
+      },
+    );
     return { imported, exported };
   } finally {
     await context.close();
@@ -254,7 +259,7 @@ async function appFigures(browser) {
     for (let run = 0; run <= RUNS; run += 1) {
       const order = run % 2 === 0 ? builds : [...builds].reverse();
       for (const build of order) {
-        const figures = await appRound(browser, build, seed, buffer);
+        const figures = await appRound(browser, build, seed, buffer, run);
         if (run > 0) build.rounds?.push(figures);
       }
     }

@@ -28,7 +28,7 @@ const AHEAD_WAIT_MS = 300;
  * The most rows that join a list already drawn whole in one frame (an import's, another tab's):
  * a full window of new rows at once was a long task of drawing on a slow phone.
  */
-const JOINING_PER_FRAME = 6;
+const JOINING_PER_FRAME = 4;
 
 /**
  * Before the first measure: the window's height, which a list's scroller fills or nearly. A
