@@ -284,8 +284,8 @@ async function appFigures(browser) {
       if (builds.length === 2) {
         const [a, b] = builds;
         // The same round's pairs: how far the ratio spreads.
-        const ratios = b.rounds.map(
-          (figures, run) => figures[step][key] / a.rounds[run][step][key],
+        const ratios = (b.rounds ?? []).map(
+          (figures, run) => figures[step][key] / (a.rounds ?? [])[run][step][key],
         );
         const spread = `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`;
         parts.push(`B/A ${(of(b, step, key) / of(a, step, key)).toFixed(2)} (pairs ${spread})`);
