@@ -9,8 +9,9 @@
 //    exports the store, and how long each took. BENCH_BASELINE=path/to/another/dist runs that
 //    build (A) and this one (B) in turn, the order swapped each round, a warm-up round dropped.
 // Medians of BACKUP_RUNS (default 7); nothing is asserted.
-/* global window, indexedDB, DataTransfer */
-import { basename } from 'node:path';
+/* global window, document, indexedDB, DataTransfer, MutationObserver */
+import { mkdir, writeFile } from 'node:fs/promises';
+import { basename, join } from 'node:path';
 import { launchChromium } from '../scripts/testing/browser.mjs';
 import { libraryCode, median, ms, seededPage, serveBuild, encodedRecords } from './bench_kit.mjs';
 import { startStoreServer } from '../scripts/testing/store_server.mjs';
@@ -127,17 +128,33 @@ function longestTask(trace) {
   return longest;
 }
 
-/** Runs `action` under the browser's trace; answers its time and the longest task meanwhile. */
-async function traced(browser, page, action) {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+// BACKUP_TRACE=folder keeps each build's trace of each step and round there, for the browser's
+// performance panel.
+const TRACE_FOLDER = process.env.BACKUP_TRACE;
+
+/**
+ * Runs `action` under the browser's trace; answers its time and the longest task meanwhile.
+ * `name` names the trace's file in BACKUP_TRACE.
+ */
+async function traced(browser, page, name, action) {
+  // BACKUP_PROFILE=1 adds the JavaScript profile (whose start is a long task of its own).
+  const categories = process.env.BACKUP_PROFILE
+    ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
+    : TRACE_CATEGORIES;
+  await browser.startTracing(page, { categories });
   const start = performance.now();
   await action();
   const took = performance.now() - start;
-  return { took, longest: longestTask(await browser.stopTracing()) };
+  const trace = await browser.stopTracing();
+  if (TRACE_FOLDER) {
+    await mkdir(TRACE_FOLDER, { recursive: true });
+    await writeFile(join(TRACE_FOLDER, `${name}.json`), trace);
+  }
+  return { took, longest: longestTask(trace) };
 }
 
 /** One build's round: the history imports the file, then exports the store. */
-async function appRound(browser, build, seed, buffer) {
+async function appRound(browser, build, seed, buffer, run) {
   const { context, page } = await seededPage(browser, build.baseURL, seed);
   try {
     // No interstitial: the configuration cannot be fetched, so they are off for the run.
@@ -157,22 +174,70 @@ async function appRound(browser, build, seed, buffer) {
         type: 'application/json',
       });
     }, buffer.toString('utf8'));
+    // Under the trace the page does only what a player's taps make it do: the bench's own
+    // queries of the page (finding a button, waiting for a text) were long tasks of their own at
+    // 4x, and the first evaluation in the page installs the harness's script. So both happen
+    // before; what is traced is a tap at a known place and one wait, in the page, for the end.
+    await page.evaluate(() => undefined);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const notice = page.getByTestId('backup-notice');
-    const imported = await traced(browser, page, async () => {
-      await page.getByTestId('import-file').evaluate((input) => {
-        const chosen = new DataTransfer();
-        chosen.items.add(/** @type {any} */ (window).__backup);
-        input.files = chosen.files;
-        input.dispatchEvent(new Event('change', { bubbles: true }));
-      });
-      await notice.filter({ hasText: `Added: ${COUNT}` }).waitFor({ timeout: 300_000 });
-    });
-    const exported = await traced(browser, page, async () => {
-      await page.getByRole('button', { name: 'Export', exact: true }).tap();
-      await page.getByRole('dialog', { name: 'Export conversions' }).waitFor({ timeout: 300_000 });
-    });
+    const imported = await traced(browser, page, `${build.name.split(' ')[0]}-import-${run}`, () =>
+      page.evaluate(
+        (count) =>
+          new Promise((resolve) => {
+            const said = () =>
+              document
+                .querySelector('[data-testid="backup-notice"]')
+                ?.textContent?.includes(`Added: ${count}`);
+            const watch = new MutationObserver(() => {
+              if (!said()) return;
+              watch.disconnect();
+              resolve(undefined);
+            });
+            watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+            const input = /** @type {HTMLInputElement} */ (
+              document.querySelector('[data-testid="import-file"]')
+            );
+            const chosen = new DataTransfer();
+            chosen.items.add(/** @type {any} */ (window).__backup);
+            input.files = chosen.files;
+            input.dispatchEvent(new Event('change', { bubbles: true }));
+          }),
+        COUNT,
+      ),
+    );
+    // Where it is once the import is in (untraced).
+    const exportBox = await page.getByRole('button', { name: 'Export', exact: true }).boundingBox();
+    if (!exportBox) throw new Error('Export is not on the screen');
+    const exported = await traced(
+      browser,
+      page,
+      `${build.name.split(' ')[0]}-export-${run}`,
+      async () => {
+        const asked = page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const open = () =>
+                [...document.querySelectorAll('dialog[open]')].some((dialog) =>
+                  dialog.textContent?.includes('Export conversions'),
+                );
+              const watch = new MutationObserver(() => {
+                if (!open()) return;
+                watch.disconnect();
+                resolve(undefined);
+              });
+              watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+            }),
+        );
+        // The watch is in place before the tap: an evaluation's answer comes in order.
+        await page.evaluate(() => undefined);
+        await page.touchscreen.tap(
+          exportBox.x + exportBox.width / 2,
+          exportBox.y + exportBox.height / 2,
+        );
+        await asked;
+      },
+    );
     return { imported, exported };
   } finally {
     await context.close();
@@ -194,7 +259,7 @@ async function appFigures(browser) {
     for (let run = 0; run <= RUNS; run += 1) {
       const order = run % 2 === 0 ? builds : [...builds].reverse();
       for (const build of order) {
-        const figures = await appRound(browser, build, seed, buffer);
+        const figures = await appRound(browser, build, seed, buffer, run);
         if (run > 0) build.rounds?.push(figures);
       }
     }
@@ -218,7 +283,12 @@ async function appFigures(browser) {
       );
       if (builds.length === 2) {
         const [a, b] = builds;
-        parts.push(`B/A ${(of(b, step, key) / of(a, step, key)).toFixed(2)}`);
+        // The same round's pairs: how far the ratio spreads.
+        const ratios = (b.rounds ?? []).map(
+          (figures, run) => figures[step][key] / (a.rounds ?? [])[run][step][key],
+        );
+        const spread = `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`;
+        parts.push(`B/A ${(of(b, step, key) / of(a, step, key)).toFixed(2)} (pairs ${spread})`);
       }
       console.log(`  ${label}, ${what}: ${parts.join(', ')}${key === 'longest' ? goal : ''}`);
     }

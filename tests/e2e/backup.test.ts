@@ -9,6 +9,7 @@ import {
   button,
   DIAMOND_RECORD,
   historyCards,
+  historyList,
   MONEY_RECORD,
   openFromMenu,
   passSplash,
@@ -304,4 +305,41 @@ test('a long import and export show how far they have come, and the tools wait f
     timeout: 60_000,
   });
   await expect(busy).toHaveCount(0);
+});
+
+test('an import into the list on screen fills the screen with its records, in order', async ({
+  page,
+}) => {
+  await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [DIAMOND_RECORD] });
+  await openFromMenu(page, 'Conversion History');
+  await settled(page);
+  await expect(historyCards(page)).toHaveCount(1);
+  await importText(page, 'karvo-conversions-2026-12-21.json', await manyRecords(300));
+  // The file's first record is the one already there.
+  await expect(notice(page)).toHaveText('Added: 299. Already on this device: 1.');
+  // Every row from the top of the list to the bottom of the screen shows its record.
+  const list = historyList(page);
+  const inSight = () =>
+    list.evaluate((rows) =>
+      [...rows.querySelectorAll('.windowed-list__row')]
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.top < window.innerHeight && box.bottom > 0;
+        })
+        .map((row) => ({
+          position: Number(row.getAttribute('aria-posinset')),
+          text: row.querySelector('.last-conversion-card')?.textContent?.trim() ?? '',
+        }))
+        .sort((a, b) => a.position - b.position),
+    );
+  const listTop = await list.evaluate((rows) => rows.getBoundingClientRect().top);
+  const fits = Math.ceil((page.viewportSize()!.height - listTop) / 72);
+  await expect.poll(async () => (await inSight()).length).toBeGreaterThanOrEqual(fits);
+  const rows = await inSight();
+  expect(rows.map((row) => row.position)).toEqual(rows.map((_, index) => index + 1));
+  // The store's order: the one record there before, then the rest of the file's three kinds in
+  // turn.
+  const texts = rows.map((row) => row.text);
+  expect(texts.every((text) => text.length > 0)).toBe(true);
+  for (let index = 4; index < texts.length; index++) expect(texts[index]).toBe(texts[index - 3]);
 });

@@ -3,7 +3,7 @@ import type { ImportRefusal } from '../../Model/backup_file';
 import type { ConversionFields } from '../../Model/conversion_model_box';
 
 /** Records cross a message a batch at a time: each batch is short to take in. */
-export const ENTRY_BATCH = 250;
+export const ENTRY_BATCH = 100;
 
 /** A record as a message carries it (its class stays behind), with its note and its key. */
 export interface EntryMessage {

@@ -25,6 +25,12 @@ interface RowRange {
 const AHEAD_WAIT_MS = 300;
 
 /**
+ * The most rows that join a list already drawn whole in one frame (an import's, another tab's):
+ * a full window of new rows at once was a long task of drawing on a slow phone.
+ */
+const JOINING_PER_FRAME = 4;
+
+/**
  * Before the first measure: the window's height, which a list's scroller fills or nearly. A
  * taller guess drew rows below the first screen in the opening's task.
  */
@@ -51,6 +57,11 @@ function shownRows(range: RowRange, ahead: number, overscan: number, count: numb
   if (ahead < overscan) return { first: range.first, last: Math.min(range.last, count), slots };
   const first = Math.max(0, Math.min(range.first, count - slots));
   return { first, last: Math.min(first + slots, count), slots };
+}
+
+/** How many rows may be drawn after a render that drew `before`. */
+function rowsAfter(before: RowRange | undefined): number {
+  return before === undefined ? Infinity : before.last - before.first + JOINING_PER_FRAME;
 }
 
 /**
@@ -168,7 +179,19 @@ export function useWindowedRows(
   // A window moved in place was never rendered: a render must draw the rows as the page shows
   // them, or it would skip writing what it believes unchanged.
   // eslint-disable-next-line react-hooks/refs -- the rows were moved outside any render
-  const drawn = moved.current ?? shownRows(range, ahead, overscan, count);
+  const wanted = moved.current ?? shownRows(range, ahead, overscan, count);
+  // Once the list drew its rows beyond the view, rows join a few per frame.
+  // eslint-disable-next-line react-hooks/refs -- the rows the render before this one drew
+  const most = ahead === overscan ? rowsAfter(rendered.current) : Infinity;
+  const drawn =
+    wanted.last - wanted.first > most ? { ...wanted, last: wanted.first + most } : wanted;
+  const short = drawn.last < wanted.last;
+  const [, drawMore] = useState(0);
+  useEffect(() => {
+    if (!short) return undefined;
+    const frame = requestAnimationFrame(() => drawMore((joined) => joined + 1));
+    return () => cancelAnimationFrame(frame);
+  });
   useLayoutEffect(() => {
     rendered.current = drawn;
   });
