@@ -160,7 +160,7 @@ export class HistoryRemovals {
     this.notifyListeners();
   }
 
-  /** "Clear all": asks first; nothing to clear, nothing to ask. */
+  /** "Clear all": the question before every record goes. */
   askToClearAll(): void {
     this._confirmingClear = true;
     this.notifyListeners();
