@@ -16,6 +16,7 @@ import {
   startConfigured,
   storedRecords,
   tap,
+  touchDrag,
   WEEKLY_RECORD,
 } from './helpers';
 
@@ -56,26 +57,6 @@ async function reloadToHistory(page: Page) {
   await appStarted(page);
   await passSplash(page);
   await openHistory(page);
-}
-
-/** One finger on the touch screen, from one point to another in `steps` moves. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 8,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** A horizontal drag across a card, from 85% of its width to `toShare` of it. */

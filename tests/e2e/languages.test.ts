@@ -2,7 +2,16 @@
 // English on screen, figures written as the language writes them (worked out here from Intl),
 // the menu's choice of language, and amounts typed in the language's own form.
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, passSplash, pref, settled, startApp, storedRecords, tap } from './helpers';
+import {
+  appStarted,
+  passSplash,
+  pref,
+  settled,
+  startApp,
+  storedRecords,
+  tap,
+  tapAt,
+} from './helpers';
 import type { ConversionFields } from '../../src/Model/conversion_model_box';
 import { readCatalogue } from '../support/po_catalogue';
 import { ENGLISH as ENGLISH_TAG, LANGUAGES as ALL_LANGUAGES } from '../../src/language/languages';
@@ -393,6 +402,40 @@ test.describe('the language chosen in the menu', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
     await expect(page.getByText(say('vi', 'Common Conversions'))).toBeVisible();
     await expectNoEnglish(page, 'vi');
+  });
+
+  test('its list starts on the language in force; Escape or a tap beside it chooses nothing', async ({
+    page,
+  }) => {
+    await startApp(page, { fixture: 'no-ads', skipSplash: true });
+    const list = page.getByRole('dialog', { name: say('th', 'Language') });
+    const open = async () => {
+      if (!(await page.getByRole('button', { name: say('th', 'Language') }).isVisible())) {
+        await tapButton(page, say('th', 'Menu'));
+        await page.clock.runFor(400);
+      }
+      await tapButton(page, say('th', 'Language'));
+      await expect(list).toBeVisible();
+      await expect(page.getByRole('radio', { name: 'ไทย' })).toBeFocused();
+      await expect(page.getByRole('radio', { name: 'ไทย' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+    };
+    await open();
+    // The page behind takes no focus: Tab goes round the list.
+    for (let i = 0; i < 10; i++) await page.keyboard.press('Tab');
+    expect(await list.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(list).toBeHidden();
+    await open();
+    const box = (await list.boundingBox())!;
+    await tapAt(page, { x: box.x / 2, y: box.y / 2 });
+    await expect(list).toBeHidden();
+    // The focus goes back to the item that opened the list.
+    await expect(page.getByRole('button', { name: say('th', 'Language') })).toBeFocused();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'th');
+    expect(await pref(page, 'user_language')).toBeNull();
   });
 
   test('English among them brings back the English screens', async ({ page }) => {

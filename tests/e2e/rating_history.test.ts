@@ -16,6 +16,7 @@ import {
   storedRecordCount,
   tap,
   tapAt,
+  touchDrag,
   WEEKLY_RECORD,
 } from './helpers';
 
@@ -232,6 +233,23 @@ test.describe('rating screen', () => {
       expect(storeOpened).toBe(false);
     });
   }
+
+  test('the star bar follows a sideways finger; one that goes on down is the page’s, not the stars’', async ({
+    page,
+  }) => {
+    await startApp(page, { fixture: 'ads-off', skipSplash: true });
+    await finishConversion(page);
+    const box = (await stars(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const at = (fraction: number) => box.x + box.width * fraction;
+    await touchDrag(page, { x: at(0.9), y }, { x: at(0.45), y });
+    await expect(stars(page)).toHaveAttribute('aria-valuenow', '2.5');
+    await expect(stars(page)).toHaveAccessibleName('Rating, 2.5 of 5 stars');
+    // Its first move rates (the first star); then the page takes the finger, which goes on to
+    // the second star.
+    await touchDrag(page, { x: at(0.03), y }, { x: at(0.4), y: y + 200 });
+    await expect(stars(page)).toHaveAttribute('aria-valuenow', '1');
+  });
 
   test('the star bar follows a sideways drag and the arrow keys', async ({ page }) => {
     await startApp(page, { fixture: 'ads-off', skipSplash: true });

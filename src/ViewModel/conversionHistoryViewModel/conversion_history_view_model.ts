@@ -10,44 +10,28 @@ import {
   type NotedRecord,
   type ReadHead,
 } from '../../Model/conversion_store';
-import {
-  DELETED_MESSAGE,
-  NOT_CLEARED_MESSAGE,
-  NOT_DELETED_MESSAGE,
-  toast,
-  toastWithAction,
-  UNDO_LABEL,
-  type ActionToast,
-} from '../../Model/constants/toast';
+import { toast, toastWithAction, type ActionToast } from '../../Model/constants/toast';
 import { debugLog } from '../../platform/debug_log';
 import { idle } from '../../platform/toolkit/idle';
-import { StoreAlreadyOpenError, StoreClosedError } from '../../platform/object_store/object_store';
+import { StoreClosedError } from '../../platform/object_store/object_store';
 import { onPageHidden } from '../../platform/page_lifecycle';
 import { reportFailure, SnapshotViewModel, ValueStream, type Route } from '../../platform/toolkit';
 import type { NavigationService } from '../../services/navigation_service';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
 import type { Toast } from '../shared/flow_services';
-import { RecordWindow, type TakenRow } from '../shared/record_window';
+import { RecordWindow } from '../shared/record_window';
 import { recordMarks, type RecordMarks } from '../shared/record_marks';
-import type { ImportRefusal } from '../../Model/backup_file';
 import { shareFile, type FileShareOutcome } from '../../platform/share/share_file';
 import type { ExportFiles } from './backup_files';
+import { HistoryExportImport, type BackupBusy, type BackupNotice } from './history_export_import';
+import { OtherTabChanges } from './history_other_tabs';
+import { FIRST_ROWS, HistoryWrites, type HistoryPage } from './history_page';
+import { HistoryRemovals } from './history_removals';
 
-/** What the last export or import came to, said under the history's bar. */
-export type BackupNotice =
-  | { readonly kind: 'imported'; readonly added: number; readonly skipped: number }
-  | ({ readonly kind: 'refused' } & ImportRefusal)
-  /** The store could not be read or written: nothing was imported. */
-  | { readonly kind: 'import-failed' }
-  | { readonly kind: 'export-failed' };
-
-/** An export or import under way, and how far it has come. */
-export interface BackupBusy {
-  readonly kind: 'import' | 'export';
-  /** 0 to 100, whole. */
-  readonly percent: number;
-}
+export type { BackupBusy, BackupNotice } from './history_export_import';
+export { FIRST_ROWS } from './history_page';
+export { UNDO_WINDOW_MS } from './history_removals';
 
 /** Builds the page of one record's detail; the view supplies it, so no model builds screens. */
 export type DetailRouteBuilder = (
@@ -77,19 +61,6 @@ export interface ConversionHistoryServices {
   handedHead?: () => ReadHead | undefined;
 }
 
-/** Rows read with the first look at the store: a screen's worth and some. */
-export const FIRST_ROWS = 40;
-
-/** How long a deleted card can be brought back before its record leaves the store. */
-export const UNDO_WINDOW_MS = 5000;
-
-/** A card taken off the list whose record is still in the store, for its Undo's time. */
-interface PendingRemoval {
-  readonly row: TakenRow;
-  timer?: ReturnType<typeof setTimeout>;
-  dismissToast?: () => void;
-}
-
 /** What the history list shows. */
 export interface HistorySnapshot {
   /** The store could not be read: the screen says so instead of showing an empty list. */
@@ -111,14 +82,16 @@ export interface HistorySnapshot {
   readonly busy: BackupBusy | undefined;
 }
 
+/**
+ * The history screen: the list read from the store as it is shown, composed with its removals
+ * and Undo, the other tabs' changes, and export and import.
+ */
 export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapshot> {
   private readonly _navigation: NavigationService;
   private readonly _openStore: () => Promise<ConversionStore>;
   private readonly _adGate: AdGate;
   private readonly _reportError: (error: unknown) => void;
   private readonly _createRepository: () => Pick<DataRepository, 'initializeRepo'>;
-  private readonly _toast: Toast;
-  private readonly _toastWithAction: ActionToast;
   private readonly _onPageHidden: (hidden: () => void) => () => void;
   private readonly _onStoreChanged: (changed: () => void) => () => void;
   private _ownRepository: Pick<DataRepository, 'initializeRepo'> | undefined;
@@ -144,20 +117,10 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   /** Settles once the store was opened and first read, or could not be. */
   private _firstLook: Promise<void> | undefined;
   private _leaving = false;
-  // At most one removal waits for its Undo time: the toast shows one Undo at a time.
-  private _pending: PendingRemoval | undefined;
-  // Removals and clears sent to the store and not yet settled; each settles, never rejects.
-  private readonly _writes = new Set<Promise<boolean>>();
-  private _confirmingClear = false;
-  private _exportFiles: ExportFiles | undefined;
-  private _notice: BackupNotice | undefined;
-  private _busy: BackupBusy | undefined;
-  private readonly _shareFile: (file: File) => Promise<FileShareOutcome>;
-  private readonly _now: () => Date;
-  // Counts the writes this page started, so that a read overtaken by one is not shown.
-  private _writesStarted = 0;
-  // Reads again after another tab's change, one after the other.
-  private _readingAgain: Promise<void> = Promise.resolve();
+  private readonly _writes = new HistoryWrites();
+  private readonly _removals: HistoryRemovals;
+  private readonly _otherTabs: OtherTabChanges;
+  private readonly _backup: HistoryExportImport;
 
   constructor(services: ConversionHistoryServices = {}) {
     super();
@@ -167,16 +130,67 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this._adGate = services.adGate ?? interstitialGate;
     this._reportError = services.reportError ?? reportFailure;
     this._createRepository = services.createRepository ?? (() => new DataRepository());
-    this._toast = services.toast ?? toast;
-    this._toastWithAction = services.toastWithAction ?? toastWithAction;
-    this._shareFile = services.shareFile ?? ((file) => shareFile(file));
-    this._now = services.now ?? (() => new Date());
     this._onPageHidden = services.onPageHidden ?? onPageHidden;
     this._onStoreChanged = services.onStoreChanged ?? onConversionStoreChanged;
+    const page = this._page();
+    this._removals = new HistoryRemovals(
+      page,
+      services.toast ?? toast,
+      services.toastWithAction ?? toastWithAction,
+    );
+    this._otherTabs = new OtherTabChanges(
+      page,
+      () => this._removals.waitingId,
+      (first) => this.latestConversion.next(first),
+    );
+    this._backup = new HistoryExportImport(
+      page,
+      () => this._removals.settlePending(),
+      services.shareFile ?? ((file) => shareFile(file)),
+      services.now ?? (() => new Date()),
+    );
     this.subscriptions.add(() => this._window.stop());
     // The home's cards, shown from the first paint; the store's own first read replaces them.
     const handed = (services.handedHead ?? handedHead)();
     if (handed && handed.ids.length > 0) this.setData(handed.ids, handed.head);
+  }
+
+  /** The screen as its parts see it. */
+  private _page(): HistoryPage {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the parts read it live
+    const model = this;
+    return {
+      window: this._window,
+      writes: this._writes,
+      get store() {
+        return model._store;
+      },
+      get opening() {
+        return model._opening;
+      },
+      get firstLook() {
+        return model._firstLook;
+      },
+      get leaving() {
+        return model._leaving;
+      },
+      get disposed() {
+        return model.disposed;
+      },
+      get unreadable() {
+        return model._unreadable;
+      },
+      get changeable() {
+        return model._changeable;
+      },
+      storeNow: () => this._storeNow(),
+      closeStore: () => this._closeStore(),
+      setData: (ids, head) => this.setData(ids, head),
+      changed: () => this.notifyListeners(),
+      reportError: (error) => this._reportError(error),
+      startTimer: (callback, ms) => this.startTimer(callback, ms),
+      cancelTimer: (handle) => this.cancelTimer(handle),
+    };
   }
 
   protected buildSnapshot(): HistorySnapshot {
@@ -186,10 +200,10 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       records: this._window.records,
       ids: this._window.ids,
       version: this._window.version,
-      confirmingClear: this._confirmingClear,
-      exportFiles: this._exportFiles,
-      notice: this._notice,
-      busy: this._busy,
+      confirmingClear: this._removals.confirmingClear,
+      exportFiles: this._backup.exportFiles,
+      notice: this._backup.notice,
+      busy: this._backup.busy,
     };
   }
 
@@ -221,11 +235,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     // Leaving the page in any way makes a waiting removal, started while the page still runs;
     // a page that stays keeps its Undo time.
     this.subscriptions.add(this._onPageHidden(() => this._pageHidden()));
-    this.subscriptions.add(
-      this._onStoreChanged(() => {
-        this._readingAgain = this._readingAgain.then(() => this._readAgain());
-      }),
-    );
+    this.subscriptions.add(this._onStoreChanged(() => this._otherTabs.changed()));
     // The screen's own repository waits for the first look at the store and the moment after
     // its cards are drawn: the list is what the user is waiting for.
     void this._firstLook
@@ -287,42 +297,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this.notifyListeners();
   }
 
-  /**
-   * Another tab added, removed or cleared: the list is read again. A card waiting for its Undo
-   * stays out, and a read that a write of this page overtook is read once more.
-   */
-  private async _readAgain(): Promise<void> {
-    await this._firstLook;
-    for (;;) {
-      await Promise.all(this._writes);
-      if (this._leaving || this.disposed || this._unreadable) return;
-      const started = this._writesStarted;
-      let read;
-      try {
-        read = await (await this._storeNow()).readHead(FIRST_ROWS);
-      } catch (error) {
-        // Another screen of this tab holds the store; it reads afresh when it lets go.
-        if (!(error instanceof StoreAlreadyOpenError || error instanceof StoreClosedError))
-          this._reportError(error);
-        return;
-      }
-      if (this._leaving || this.disposed) {
-        this._closeStore();
-        return;
-      }
-      if (started !== this._writesStarted) continue;
-      this._window.fill(read.ids, read.head);
-      if (this._pending) this._window.take(this._pending.row.id);
-      if (this._window.count === 0) this._closeStore();
-      const first = this._window.records[0];
-      if (first) this.latestConversion.next(first);
-      this.notifyListeners();
-      return;
-    }
-  }
-
   private _pageHidden(): void {
-    if (this._pending) void this._commit(this._pending, true);
+    this._removals.commitWaiting(true);
   }
 
   /** The list shows the rows from `first` up to `last`: read the ones not read yet. */
@@ -391,13 +367,13 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   private async _letGoOfStore(): Promise<void> {
     this._leaving = true;
     this._window.stop();
-    this._confirmingClear = false;
+    this._removals.dropQuestion();
     await this._opening;
     // The home reads the store next: what was deleted here is gone from it by then.
-    if (this._pending) void this._commit(this._pending);
-    await Promise.all(this._writes);
+    this._removals.commitWaiting();
+    await this._writes.settled();
     // A read after another tab's change may hold the store a moment longer.
-    await this._readingAgain;
+    await this._otherTabs.settled;
     this._closeStore();
   }
 
@@ -406,102 +382,11 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     return !this._leaving && !this.disposed && this.storeOpen;
   }
 
-  /**
-   * A card's Delete or swipe: the card goes at once, and an Undo is offered for
-   * `UNDO_WINDOW_MS`; only then is the record removed from the store. A removal still waiting
-   * is committed first, since its Undo gives way to this one; should that fail, both cards
-   * come back. Settles once this card's Undo is offered (or it came back).
-   */
+  /** A card's Delete or swipe: the card goes at once, with an Undo for its time. */
   async deleteRecord(id: number): Promise<void> {
     // A handed-over card deleted before the store is open: once it is.
     if (!this.storeOpen) await this._firstLook;
-    if (!this._changeable) return;
-    const row = this._window.take(id);
-    if (!row) return;
-    this.notifyListeners();
-    for (let earlier = this._pending; earlier; earlier = this._pending) {
-      if (!(await this._commit(earlier))) {
-        this._putBack([row]);
-        return;
-      }
-    }
-    // Left meanwhile: the record stays in the store, as it would after an Undo.
-    if (!this._changeable) return;
-    const pending: PendingRemoval = { row };
-    this._pending = pending;
-    pending.timer = this.startTimer(() => void this._commit(pending), UNDO_WINDOW_MS);
-    pending.dismissToast = this._toastWithAction(
-      DELETED_MESSAGE,
-      { label: UNDO_LABEL, onClick: () => this._undo(pending) },
-      UNDO_WINDOW_MS,
-    );
-  }
-
-  /** Undo: the card comes back where it was and the store keeps its record. */
-  private _undo(pending: PendingRemoval): void {
-    // A late tap on a toast whose removal was already committed does nothing.
-    if (this._pending !== pending) return;
-    this._pending = undefined;
-    this.cancelTimer(pending.timer);
-    pending.dismissToast?.();
-    this._putBack([pending.row]);
-  }
-
-  /** Takes a waiting removal out of waiting: its timer and its toast go. */
-  private _stopWaiting(pending: PendingRemoval): void {
-    if (this._pending === pending) this._pending = undefined;
-    this.cancelTimer(pending.timer);
-    pending.dismissToast?.();
-  }
-
-  /**
-   * Removes the record from the store; answers whether it was. On failure the user is told,
-   * the failure recorded, and the card comes back.
-   */
-  private _commit(pending: PendingRemoval, leaving = false): Promise<boolean> {
-    this._stopWaiting(pending);
-    const ids = [pending.row.id];
-    // Called straight away, not after a tick: on dispose the removal must be under way
-    // before the store is closed.
-    const removal = this._write(
-      (store) => (leaving ? store.remove(ids, { leaving }) : store.remove(ids)),
-      NOT_DELETED_MESSAGE,
-    );
-    return removal.then((removed) => {
-      if (!removed) this._putBack([pending.row]);
-      return removed;
-    });
-  }
-
-  /** Runs one write on the open store, tracked until it settles; answers whether it succeeded. */
-  private _write(
-    write: (store: ConversionStore) => Promise<void>,
-    failure: string,
-  ): Promise<boolean> {
-    const store = this._store;
-    this._writesStarted++;
-    // Runs up to the write's first wait at once, so the transaction is started by the return.
-    const started = (async () => {
-      if (!store) throw new Error('The conversion store is not open.');
-      await write(store);
-    })();
-    const settled = started.then(
-      () => true,
-      (error: unknown) => {
-        this._reportError(error);
-        this._toast(failure);
-        return false;
-      },
-    );
-    this._writes.add(settled);
-    void settled.then(() => this._writes.delete(settled));
-    return settled;
-  }
-
-  private _putBack(rows: readonly TakenRow[]): void {
-    if (this.disposed) return;
-    this._window.restore(rows);
-    this.notifyListeners();
+    return this._removals.deleteRecord(id);
   }
 
   /**
@@ -511,7 +396,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   readAllShown = (): Promise<readonly NotedRecord[]> => {
     const store = this._store;
     if (!store || store.isClosed) return Promise.resolve([]);
-    const taken = this._pending?.row.id;
+    const taken = this._removals.waitingId;
     return readNotedRecords(store).then((noted) =>
       noted.filter(({ record }) => record.id !== taken),
     );
@@ -525,162 +410,33 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
 
   /** "Clear all": asks first; nothing to clear, nothing to ask. */
   askToClearAll = (): void => {
-    if (!this._changeable || this._busy || this._window.count === 0) return;
-    this._confirmingClear = true;
-    this.notifyListeners();
+    if (!this._changeable || this._backup.busy || this._window.count === 0) return;
+    this._removals.askToClearAll();
   };
 
   /** The question's Cancel, Escape or back: nothing changes. */
-  cancelClearAll = (): void => {
-    if (!this._confirmingClear) return;
-    this._confirmingClear = false;
-    this.notifyListeners();
-  };
+  cancelClearAll = (): void => this._removals.cancelClearAll();
 
-  /**
-   * The question's "Clear all": every record leaves the store in one transaction (a card
-   * waiting for its Undo with them), then the list is empty. On failure the user is told,
-   * the failure recorded, and every card stays.
-   */
-  async clearAll(): Promise<void> {
-    if (!this._confirmingClear) return;
-    this._confirmingClear = false;
-    this.notifyListeners();
-    if (!this._changeable) return;
-    const pending = this._pending;
-    if (pending) this._stopWaiting(pending);
-    const cleared = await this._write((store) => store.clear(), NOT_CLEARED_MESSAGE);
-    if (cleared) {
-      if (this.disposed) return;
-      this._window.clear();
-      this.notifyListeners();
-    } else if (pending) {
-      this._putBack([pending.row]);
-    }
+  /** The question's "Clear all": every record leaves the store, then the list is empty. */
+  clearAll(): Promise<void> {
+    return this._removals.clearAll();
   }
 
-  /** A removal waiting for its Undo is made now, so a backup sees the list as shown. */
-  private async _settlePending(): Promise<boolean> {
-    for (let pending = this._pending; pending; pending = this._pending) {
-      if (!(await this._commit(pending))) return false;
-    }
-    return true;
-  }
-
-  private _say(notice: BackupNotice | undefined): void {
-    this._notice = notice;
-    this.notifyListeners();
-  }
-
-  /**
-   * Marks an export or import under way until `run` settles, with how far it has come; one at
-   * a time. Answers undefined when one was already under way.
-   */
-  private async _whileBusy<R>(
-    kind: BackupBusy['kind'],
-    run: (progress: (fraction: number) => void) => Promise<R>,
-  ): Promise<R | undefined> {
-    if (this._busy) return undefined;
-    let busy: BackupBusy = { kind, percent: 0 };
-    this._busy = busy;
-    this.notifyListeners();
-    try {
-      return await run((fraction) => {
-        const percent = Math.floor(Math.min(1, Math.max(0, fraction)) * 100);
-        if (this._busy !== busy || busy.percent === percent) return;
-        busy = { kind, percent };
-        this._busy = busy;
-        this.notifyListeners();
-      });
-    } finally {
-      this._busy = undefined;
-      this.notifyListeners();
-    }
-  }
-
-  /**
-   * "Export": reads every record with its note and makes the two files, then asks which to
-   * hand on. Nothing to export, nothing to ask; a second tap while one is made does nothing.
-   */
+  /** "Export": the two files are made, then the user picks which to hand on. */
   exportAll(): Promise<void> {
-    if (!this._changeable || this._busy || this._window.count === 0) return Promise.resolve();
-    return this._whileBusy('export', async (progress) => {
-      if (!(await this._settlePending())) return;
-      const store = this._store;
-      if (!store || !this._changeable) return;
-      try {
-        const backup = await import('./history_backup');
-        const prepared = await backup.prepareExport(store, this._now(), progress);
-        if (this.disposed) return;
-        if (prepared.kind !== 'ready') {
-          this._say({ kind: 'refused', reason: 'no-digest' });
-          return;
-        }
-        this._exportFiles = prepared.files;
-        this._say(undefined);
-      } catch (error) {
-        this._reportError(error);
-        this._say({ kind: 'export-failed' });
-      }
-    }).then(() => undefined);
+    return this._backup.exportAll();
   }
 
   /** The export's choice: the backup file, or the table for a spreadsheet. */
-  async chooseExport(kind: keyof ExportFiles): Promise<void> {
-    const files = this._exportFiles;
-    if (!files) return;
-    this._exportFiles = undefined;
-    this.notifyListeners();
-    const outcome = await this._shareFile(files[kind]);
-    if (outcome === 'failed') this._say({ kind: 'export-failed' });
+  chooseExport(kind: keyof ExportFiles): Promise<void> {
+    return this._backup.chooseExport(kind);
   }
 
-  cancelExport = (): void => {
-    if (!this._exportFiles) return;
-    this._exportFiles = undefined;
-    this.notifyListeners();
-  };
+  cancelExport = (): void => this._backup.cancelExport();
 
-  /**
-   * "Import" with the file the user chose: checked whole, its new records added in one
-   * transaction, the list read again; what came of it is said either way. Works on an empty
-   * history too, whose store was let go after the first look. A file chosen while an export or
-   * import is under way is not taken.
-   */
+  /** "Import" with the file the user chose; what came of it is said either way. */
   importFile(file: Blob): Promise<void> {
-    if (this._leaving || this.disposed || this._unreadable || this._busy) return Promise.resolve();
-    // A read of the list already under way is overtaken by this write: it is read again.
-    this._writesStarted++;
-    const run = this._whileBusy('import', (progress) => this._import(file, progress)).then(
-      () => undefined,
-    );
-    const settled = run.then(() => true);
-    this._writes.add(settled);
-    void settled.then(() => this._writes.delete(settled));
-    return run;
-  }
-
-  private async _import(file: Blob, progress: (fraction: number) => void): Promise<void> {
-    try {
-      await this._opening;
-      if (!(await this._settlePending())) return;
-      const store = await this._storeNow();
-      const backup = await import('./history_backup');
-      const result = await backup.importInto(store, file, this._now(), progress);
-      if (result.kind === 'refused') {
-        this._say(result);
-        return;
-      }
-      // Gone meanwhile: the records are in, and the next screen reads them.
-      if (result.added > 0 && !this.disposed && !store.isClosed) {
-        const { ids, head } = await store.readHead(FIRST_ROWS);
-        this.setData(ids, head);
-      }
-      this._say({ kind: 'imported', added: result.added, skipped: result.skipped });
-    } catch (error) {
-      this._reportError(error);
-      this._say({ kind: 'import-failed' });
-    }
+    return this._backup.importFile(file);
   }
 
   /**
@@ -717,7 +473,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
     this._leaving = true;
     // Gone without leaving through its back (the stack was replaced): a waiting removal is
     // still made, its transaction started before the store closes.
-    if (this._pending) void this._commit(this._pending);
+    this._removals.commitWaiting();
     this._closeStore();
     super.dispose();
   }

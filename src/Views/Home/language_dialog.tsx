@@ -1,8 +1,8 @@
 // The languages the menu's "Language" item offers, each in its own name; the one in force is
 // marked. Closes on Escape, on the backdrop's tap, or once a language is chosen.
-import { useEffect, useRef } from 'react';
 import { languageInForce, t } from '../../language/i18n';
 import { LANGUAGES } from '../../language/languages';
+import { useModalDialog } from '../../platform/toolkit';
 import './language_dialog.css';
 
 interface LanguageDialogProps {
@@ -12,23 +12,8 @@ interface LanguageDialogProps {
 }
 
 export function LanguageDialog({ open, onClose, onChoose }: LanguageDialogProps) {
-  const dialog = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open && !element.open) {
-      element.showModal();
-      element.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
-    } else if (!open && element.open) element.close();
-  }, [open]);
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return undefined;
-    element.addEventListener('close', onClose);
-    return () => element.removeEventListener('close', onClose);
-  }, [onClose]);
-
+  // The focus starts on the language in force.
+  const { dialog, first } = useModalDialog(open, onClose);
   const current = languageInForce();
   return (
     <dialog
@@ -48,6 +33,7 @@ export function LanguageDialog({ open, onClose, onChoose }: LanguageDialogProps)
         {LANGUAGES.map((language) => (
           <button
             key={language.tag}
+            ref={language.tag === current ? first : undefined}
             type="button"
             role="radio"
             lang={language.tag}

@@ -1,8 +1,9 @@
 // The question before every conversion is cleared: a modal dialog that takes the focus
 // (Cancel first), closes on Escape or Cancel, and clears only on its own "Clear all". It
 // opens over the history, whose stylesheet gives Cancel its gold ring.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { t } from '../../language/i18n';
+import { useModalDialog } from '../../platform/toolkit';
 import './clear_all_dialog.css';
 
 interface ClearAllDialogProps {
@@ -19,45 +20,6 @@ export function OnceAsked({ open, children }: { open: boolean; children: ReactNo
   const [asked, setAsked] = useState(open);
   if (open && !asked) setAsked(true);
   return open || asked ? children : null;
-}
-
-/**
- * A modal `<dialog>` shown while `open`, the focus on `first`; Escape or the browser closing it
- * calls `onCancel`, so the state stays the one truth.
- */
-export function useModalDialog(open: boolean, onCancel: () => void) {
-  const dialog = useRef<HTMLDialogElement>(null);
-  const first = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open && !element.open) {
-      element.showModal();
-      first.current?.focus();
-    } else if (!open && element.open) {
-      element.close();
-    }
-  }, [open]);
-
-  // Escape: the state closes the dialog. Should the browser close it anyway (it may, for a
-  // second Escape without a tap between), the state follows.
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return undefined;
-    const onEscape = (event: Event) => {
-      event.preventDefault();
-      onCancel();
-    };
-    element.addEventListener('cancel', onEscape);
-    element.addEventListener('close', onCancel);
-    return () => {
-      element.removeEventListener('cancel', onEscape);
-      element.removeEventListener('close', onCancel);
-    };
-  }, [onCancel]);
-
-  return { dialog, first };
 }
 
 export function ClearAllDialog({ open, onCancel, onConfirm }: ClearAllDialogProps) {

@@ -2,7 +2,7 @@
 // spreadsheet. Drawn as the clear-all question is.
 import { useId } from 'react';
 import { t } from '../../language/i18n';
-import { useModalDialog } from './clear_all_dialog';
+import { useModalDialog } from '../../platform/toolkit';
 import './clear_all_dialog.css';
 
 interface ExportDialogProps {

@@ -1,7 +1,8 @@
 // Five stars in half steps: a tap on a star's left half gives its value minus one half, on its
 // right half the full value; a sideways drag follows the finger; arrow keys step by one half.
-import { useId, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { t } from '../../language/i18n';
+import { attachSidewaysDrag } from '../../platform/toolkit';
 import './star_rating_bar.css';
 
 interface StarRatingBarProps {
@@ -51,7 +52,6 @@ export function StarRatingBar({
   words: describe,
 }: StarRatingBarProps) {
   const bar = useRef<HTMLDivElement>(null);
-  const dragging = useRef(false);
   const clipBase = useId().replace(/:/g, '');
 
   const update = (clientX: number) => {
@@ -63,18 +63,26 @@ export function StarRatingBar({
     if (next !== value) onChange(next);
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
-    dragging.current = true;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    update(event.clientX);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragging.current) update(event.clientX);
-  };
-  const endDrag = () => {
-    dragging.current = false;
-  };
+  // The drag is attached once, as the bar is put in the page, and follows the finger with the
+  // value and sizes drawn last.
+  const follow = useRef(update);
+  useLayoutEffect(() => {
+    follow.current = update;
+  });
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return undefined;
+    return attachSidewaysDrag(
+      element,
+      {
+        canStart: () => true,
+        accepts: () => true,
+        onMove: (_dx, event) => follow.current(event.clientX),
+        onEnd: () => {},
+      },
+      { fromPress: true },
+    );
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const steps: Record<string, number> = {
@@ -107,11 +115,6 @@ export function StarRatingBar({
       aria-valuenow={value}
       aria-valuetext={words}
       style={{ gap }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
-      onLostPointerCapture={endDrag}
       onKeyDown={onKeyDown}
     >
       {Array.from({ length: max }, (_, index) => {

@@ -5,6 +5,7 @@ export { StepLatch, type Step } from './step_latch';
 export { Navigator } from './navigator';
 export { NavigatorKey, NavigatorState, type RouteFactory } from './navigator_state';
 export { PopScope } from './pop_scope';
+export { useModalDialog } from './modal_dialog';
 export { Route, pageRoute, slideRoute, type RouteSettings, type RouteTransition } from './route';
 export { useRouteContext } from './route_context';
 export { lazyScreen, type LazyScreen } from './lazy_screen';

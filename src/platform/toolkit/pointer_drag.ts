@@ -1,6 +1,6 @@
 // One sideways drag of one finger: where it may start, the slop before it counts, giving up
 // to a vertical scroll, its speed at the end, and swallowing the click that ends it. The edge
-// swipe back and the side menu both follow a finger this way.
+// swipe back, the side menu, a card's swipe and the star bar all follow a finger this way.
 
 export interface SidewaysDrag {
   /** Whether a drag may start from this press. */
@@ -8,7 +8,7 @@ export interface SidewaysDrag {
   /** Once past the slop: whether a drag this way is wanted (false lets the gesture go). */
   accepts(dx: number): boolean;
   /** The finger moved `dx` from where it went down (once the drag has started). */
-  onMove(dx: number): void;
+  onMove(dx: number, event: PointerEvent): void;
   /** The drag ended: `velocity` in px per ms, `cancelled` when the system took the pointer. */
   onEnd(dx: number, velocity: number, cancelled: boolean): void;
   /** When the drag starts, after the slop. */
@@ -20,13 +20,18 @@ export interface DragOptions {
   readonly slop?: number;
   /** Listen in the capture phase, ahead of what lies under the finger. */
   readonly capture?: boolean;
+  /**
+   * The drag starts with the press, with no slop and no `accepts`: a slider under the finger.
+   * The press is its first move, of 0, and the click that ends it is not swallowed.
+   */
+  readonly fromPress?: boolean;
 }
 
 /** Follows sideways drags on `element`; answers the removal of its listeners. */
 export function attachSidewaysDrag(
   element: HTMLElement,
   drag: SidewaysDrag,
-  { slop = 8, capture = false }: DragOptions = {},
+  { slop = 8, capture = false, fromPress = false }: DragOptions = {},
 ): () => void {
   let pointer: number | null = null;
   let dragging = false;
@@ -36,6 +41,12 @@ export function attachSidewaysDrag(
   let lastX = 0;
   let lastTime = 0;
   let velocity = 0;
+
+  const start = (event: PointerEvent) => {
+    dragging = true;
+    element.setPointerCapture?.(event.pointerId);
+    drag.onStart?.();
+  };
 
   const down = (event: PointerEvent) => {
     swallowClick = false;
@@ -47,6 +58,9 @@ export function attachSidewaysDrag(
     startY = event.clientY;
     lastTime = event.timeStamp;
     velocity = 0;
+    if (!fromPress) return;
+    start(event);
+    drag.onMove(0, event);
   };
 
   const move = (event: PointerEvent) => {
@@ -63,15 +77,13 @@ export function attachSidewaysDrag(
         pointer = null;
         return;
       }
-      dragging = true;
-      element.setPointerCapture?.(event.pointerId);
-      drag.onStart?.();
+      start(event);
     }
     const dt = Math.max(1, event.timeStamp - lastTime);
     velocity = (event.clientX - lastX) / dt;
     lastX = event.clientX;
     lastTime = event.timeStamp;
-    drag.onMove(dx);
+    drag.onMove(dx, event);
     event.preventDefault();
   };
 
@@ -80,11 +92,15 @@ export function attachSidewaysDrag(
     pointer = null;
     if (!dragging) return;
     dragging = false;
-    swallowClick = !cancelled;
+    swallowClick = !cancelled && !fromPress;
     drag.onEnd(event.clientX - startX, velocity, cancelled);
   };
   const up = (event: PointerEvent) => finish(event, false);
   const cancel = (event: PointerEvent) => finish(event, true);
+  // Capture taken from the element ends the drag too (not a child's, which gave it the element).
+  const lost = (event: PointerEvent) => {
+    if (event.target === element) finish(event, true);
+  };
 
   // The click that ends a drag belongs to the drag, not to what lies under the finger.
   const click = (event: MouseEvent) => {
@@ -98,12 +114,14 @@ export function attachSidewaysDrag(
   element.addEventListener('pointermove', move, capture);
   element.addEventListener('pointerup', up, capture);
   element.addEventListener('pointercancel', cancel, capture);
+  element.addEventListener('lostpointercapture', lost, capture);
   element.addEventListener('click', click, true);
   return () => {
     element.removeEventListener('pointerdown', down, capture);
     element.removeEventListener('pointermove', move, capture);
     element.removeEventListener('pointerup', up, capture);
     element.removeEventListener('pointercancel', cancel, capture);
+    element.removeEventListener('lostpointercapture', lost, capture);
     element.removeEventListener('click', click, true);
   };
 }
