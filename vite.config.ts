@@ -23,10 +23,20 @@ const LANGUAGE_FACES = [
 const LANGUAGE_FACE =
   /\/static\/(?:noto-sans-devanagari-.*|.*-vietnamese-.*|noto-sans-(?:thai-thai|khmer-khmer)-500-.*)\.woff2$/;
 
+// The service worker's page side in its ES2017 build, not the ES5 one the package names first:
+// every browser that runs this app runs it, and it weighs 1.3 KB gzip against 2.3.
+const WORKBOX_WINDOW = {
+  find: /^workbox-window$/,
+  replacement: fileURLToPath(
+    new URL('./node_modules/workbox-window/build/workbox-window.prod.mjs', import.meta.url),
+  ),
+};
+
 export default defineConfig({
   resolve: preact
     ? {
         alias: [
+          WORKBOX_WINDOW,
           {
             find: /^react-dom\/client$/,
             replacement: fileURLToPath(
@@ -38,7 +48,7 @@ export default defineConfig({
           { find: /^react$/, replacement: 'preact/compat' },
         ],
       }
-    : undefined,
+    : { alias: [WORKBOX_WINDOW] },
   plugins: [
     react(),
     lingui(),
