@@ -1,6 +1,6 @@
 // What the app benches share: the build they measure, the records they seed, their figures.
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { PHONE_PROFILE, seedConversionStore } from '../scripts/testing/browser.mjs';
 import { createStaticServer } from '../scripts/server/static_server.mjs';
 import { startStoreServer } from '../scripts/testing/store_server.mjs';
@@ -40,6 +40,31 @@ export async function serveBuild(folder) {
     server,
     baseURL: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
   };
+}
+
+/**
+ * The builds a bench compares, each served: an older one (BENCH_OLD), A (BENCH_BASELINE) and
+ * this one, B, last; each with its figures by the bench's own key.
+ * @returns {Promise<{ builds: Build[], a: Build | undefined, b: Build, old: Build | undefined }>}
+ * @typedef {{ name: string, folder: string | undefined, figures: Map<any, any>, server: import('node:http').Server, baseURL: string }} Build
+ */
+export async function servedBuilds({ withOld = false } = {}) {
+  const named = (/** @type {string} */ label, /** @type {string | undefined} */ folder) =>
+    folder && { name: `${label} (${basename(folder)})`, folder };
+  const wanted = [
+    withOld ? named('old', process.env.BENCH_OLD) : undefined,
+    named('A', process.env.BENCH_BASELINE),
+    { name: 'B (this build)', folder: undefined },
+  ];
+  /** @type {Build[]} */
+  const builds = [];
+  for (const build of wanted) {
+    if (build) builds.push({ ...build, figures: new Map(), ...(await serveBuild(build.folder)) });
+  }
+  const b = /** @type {Build} */ (builds.at(-1));
+  const a = process.env.BENCH_BASELINE ? builds.at(-2) : undefined;
+  const old = withOld && process.env.BENCH_OLD ? builds[0] : undefined;
+  return { builds, a, b, old };
 }
 
 /** `count` records of the four kinds in turn, encoded by the app's own codec through Vite. */

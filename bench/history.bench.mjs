@@ -13,9 +13,8 @@
 // grow with the records), and its longest frame scrolling a screen a frame is at most 34 ms
 // (two display frames) at 10,000 records.
 /* global document, window, requestAnimationFrame, requestIdleCallback, MutationObserver */
-import { basename } from 'node:path';
 import { launchChromium } from '../scripts/testing/browser.mjs';
-import { encodedRecords, median, ms, seededPage, serveBuild } from './bench_kit.mjs';
+import { encodedRecords, median, ms, seededPage, servedBuilds } from './bench_kit.mjs';
 import { longestFrame, scrollFrames } from './scroll_frames.mjs';
 
 // Ten records give the floor the two real sizes are compared with.
@@ -132,23 +131,7 @@ async function measure(browser, build, records, figures) {
   figures.flingLongest.push(longestFrame(result.fling));
 }
 
-const baselineFolder = process.env.BENCH_BASELINE;
-const oldFolder = process.env.BENCH_OLD;
-/** @type {{ name: string, folder: string | undefined, figures: Map<number, any>, server?: any }[]} */
-const builds = [];
-if (oldFolder)
-  builds.push({ name: `old (${basename(oldFolder)})`, folder: oldFolder, figures: new Map() });
-if (baselineFolder)
-  builds.push({
-    name: `A (${basename(baselineFolder)})`,
-    folder: baselineFolder,
-    figures: new Map(),
-  });
-builds.push({ name: 'B (this build)', folder: undefined, figures: new Map() });
-for (const build of builds) Object.assign(build, await serveBuild(build.folder));
-const b = /** @type {(typeof builds)[number]} */ (builds.at(-1));
-const a = baselineFolder ? builds.at(-2) : undefined;
-const old = oldFolder ? builds[0] : undefined;
+const { builds, a, b, old } = await servedBuilds({ withOld: true });
 
 /** B's ratio to `base` at `count`: of the medians, and the lowest and highest same-round pair. */
 function ratio(base, figure, count, over = figure) {

@@ -22,9 +22,8 @@
 // Goal: every keystroke within one frame, 16 ms, at 4x CPU.
 /* global window, document, requestAnimationFrame, requestIdleCallback, addEventListener */
 import { loadavg } from 'node:os';
-import { basename } from 'node:path';
 import { launchChromium, PHONE_PROFILE } from '../scripts/testing/browser.mjs';
-import { median, ms, serveBuild } from './bench_kit.mjs';
+import { median, ms, servedBuilds } from './bench_kit.mjs';
 
 const RUNS = Number(process.env.KEYSTROKE_RUNS ?? 7);
 /** Rounds after the timed ones, traced for the main thread's CPU time (tracing slows a key). */
@@ -286,19 +285,7 @@ const load = () =>
     .map((value) => value.toFixed(1))
     .join(' ');
 
-const baselineFolder = process.env.BENCH_BASELINE;
-/** @type {{ name: string, folder: string | undefined, figures: Map<string, any>, server?: any, baseURL?: string }[]} */
-const builds = [];
-if (baselineFolder)
-  builds.push({
-    name: `A (${basename(baselineFolder)})`,
-    folder: baselineFolder,
-    figures: new Map(),
-  });
-builds.push({ name: 'B (this build)', folder: undefined, figures: new Map() });
-for (const build of builds) Object.assign(build, await serveBuild(build.folder));
-const b = /** @type {(typeof builds)[number]} */ (builds.at(-1));
-const a = baselineFolder ? builds[0] : undefined;
+const { builds, a, b } = await servedBuilds();
 
 /** The median of the figures a round could give (a traced key may lack its frame). */
 const finiteMedian = (values) => median(values.filter((value) => Number.isFinite(value)));

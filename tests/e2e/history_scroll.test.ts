@@ -52,8 +52,14 @@ const rows = (page: Page) =>
         const pictures = [...(button?.querySelectorAll<HTMLElement>('span') ?? [])]
           .map((part) => part.style.backgroundImage)
           .join(' ');
+        // Whole on the screen: a row a tap reaches without the page scrolling it into view.
+        const box = item.getBoundingClientRect();
+        const scroller = item.closest('.conversion-history__scroll')?.getBoundingClientRect();
         return {
           position: Number(item.getAttribute('aria-posinset')),
+          onScreen:
+            box.top >= (scroller?.top ?? 0) &&
+            box.bottom <= Math.min(scroller?.bottom ?? Infinity, window.innerHeight),
           name: button?.getAttribute('aria-label') ?? '',
           text: button?.textContent ?? '',
           unit: /coin/.test(pictures) ? 'coin' : /diamond/.test(pictures) ? 'diamond' : '',
@@ -116,11 +122,13 @@ test('rows recycled by a fling show, open and delete their own records', async (
       )
       .toEqual([]);
   }
-  const shown = (await rows(page)).map((row) => row.position).sort((a, b) => a - b);
-  expect(shown[0]).toBeGreaterThan(100);
+  const shown = (await rows(page)).filter((row) => row.onScreen);
+  const positions = shown.map((row) => row.position).sort((a, b) => a - b);
+  expect(positions[0]).toBeGreaterThan(100);
 
-  // A recycled row opens its own record's detail...
-  const middle = shown[Math.floor(shown.length / 2)]!;
+  // A recycled row on the screen opens its own record's detail (one below the screen would be
+  // scrolled into view by the tap, and its row given another record on the way)...
+  const middle = positions[Math.floor(positions.length / 2)]!;
   await tap(button(page, cardName(middle)));
   await page.clock.runFor(1000);
   await expect(heading(page, 'CONVERSION DETAILS')).toBeVisible();
