@@ -67,6 +67,27 @@ const rows = (page: Page) =>
       }),
     );
 
+/**
+ * Waits until a fling's glide is over: the list's offset the same in two readings 150 ms apart.
+ * The glide runs on the browser's own time, which the page's clock does not hold; a row read
+ * while it glides is another record's by the time it is tapped.
+ */
+async function listAtRest(page: Page) {
+  const scroller = page.locator('.conversion-history__scroll');
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = await scroller.evaluate((element) => element.scrollTop);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
 /** Quick flicks of a finger up the list, `times` in a row, each lifting the list by a screen. */
 async function flick(page: Page, times: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -108,6 +129,7 @@ test('rows recycled by a fling show, open and delete their own records', async (
   await openHistory(page);
   for (const times of [12, 20]) {
     await flick(page, times);
+    await listAtRest(page);
     // Every row shows the record of its place, read once the list is still.
     await expect
       .poll(async () =>
