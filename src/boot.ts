@@ -1,6 +1,6 @@
 // The page's entry: a few kilobytes that ask for the pictures of the splash and the home at
 // once, then, once the splash is painted, for the rest of what the home is drawn with, the
-// app's code among it. The app's chunk came with the page before: on a fast connection it had
+// app's code among it (the home's faces the page's head asks for, beside the splash's). The app's chunk came with the page before: on a fast connection it had
 // come before the splash was painted, which then counted it in the time to the largest paint;
 // and on a slow one the home's pictures and faces were asked for only once it had come and run
 // (on 3G the connection stood idle for half a second, and the home came 3.5 s after the
@@ -8,7 +8,10 @@
 // inlined) and the whole picture is drawn over it as it comes.
 import { adoptAppStyles } from './platform/app_styles';
 import { frameDrawn, pagePainted } from './platform/toolkit/idle';
-import { fetchFirstPictures, fetchHomeFaces } from './Views/Home/home_files';
+import { ENGLISH, browserLanguages, pickLanguage } from './language/languages';
+import { peekPreference } from './platform/preferences/preference_peek';
+import { PreferenceKeys } from './services/StorageServices/preference_keys';
+import { fetchFirstPictures, fetchHomeCards } from './Views/Home/home_files';
 import './styles/app.css';
 
 /** On the page's splash (index.html): its whole picture is drawn over the small copy. */
@@ -21,5 +24,8 @@ void Promise.race([pagePainted(), frameDrawn()]).then(() => {
   void import('./main');
   document.getElementById('boot-splash')?.classList.add(WHOLE_PICTURE);
   void adoptAppStyles();
-  fetchHomeFaces();
+  // The language's cards too, by the language the app will pick: the app asks again once it
+  // knows, which costs nothing when the guess was right.
+  const chosen = peekPreference(PreferenceKeys.userLanguage);
+  fetchHomeCards(pickLanguage(chosen, browserLanguages()) === ENGLISH);
 });

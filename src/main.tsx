@@ -75,19 +75,20 @@ import {
   reportToolkitError,
 } from './platform/toolkit';
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
-import { fetchHomePictures } from './Views/Home/home_ahead';
+import { fetchHomeCards } from './Views/Home/home_files';
 import { preloadScreens } from './Views/lazy_screens';
 import { coveredDrawn, SplashScreen } from './Views/Splash/splash_screen';
 import { TurnUpright } from './Views/shared/turn_upright';
 import {
   activateLanguage,
+  isEnglish,
   languageInForce,
   loadCatalogues,
   onLanguageChange,
   t,
 } from './language/i18n';
 import { OTHER_CATALOGUES } from './language/catalogues';
-import { pickLanguage } from './language/languages';
+import { browserLanguages, pickLanguage } from './language/languages';
 import { wholeFigure } from './language/figures';
 import { speakPlatform } from './platform/texts';
 
@@ -181,7 +182,8 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   await setUpLocator();
   await startLanguage();
-  fetchHomePictures();
+  // The entry asked for them by its guess of the language; a wrong guess is mended here.
+  fetchHomeCards(isEnglish());
   await cloudServices.initializeApp();
   void setPreferredOrientationsPortraitUp();
   const root = createRoot(container, {
@@ -210,9 +212,8 @@ async function main(): Promise<void> {
  * there before the first screen text; one that cannot be fetched leaves the app in English.
  */
 async function startLanguage(): Promise<void> {
-  const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
   try {
-    await activateLanguage(pickLanguage(storageService().getUserLanguage(), preferred));
+    await activateLanguage(pickLanguage(storageService().getUserLanguage(), browserLanguages()));
   } catch (error) {
     reportFailure(error);
   }

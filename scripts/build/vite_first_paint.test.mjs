@@ -12,6 +12,7 @@ import {
 } from './vite_first_paint.mjs';
 
 const INDEX_HTML = join(import.meta.dirname, '..', '..', 'index.html');
+const FONTS_CSS = join(import.meta.dirname, '..', '..', 'src', 'styles', 'fonts.css');
 
 describe('the first-paint step', () => {
   it('turns index.html into a page whose splash is drawn by rules in its head alone', () => {
@@ -34,14 +35,24 @@ describe('the first-paint step', () => {
     expect(parts.filter((element) => !styled(element)).map((element) => element.outerHTML)).toEqual(
       [],
     );
-    // What the page fetches ahead is what its rules draw with (the splash text's face); the
-    // splash's picture comes with the page, as a small copy written into its rules.
+    // What the page fetches ahead are faces: the splash text's first, then the home's, each one
+    // a face its rules or the app's stylesheet declare; the splash's picture comes with the
+    // page, as a small copy written into its rules.
     const inline = sheet?.ownerNode?.textContent ?? '';
-    const preloaded = [...document.querySelectorAll('link[rel="preload"]')].map((link) =>
-      link.getAttribute('href'),
-    );
-    expect(preloaded).toEqual(['/src/styles/generated/splash_text.woff2']);
-    expect(preloaded.filter((href) => !inline.includes(`url('${href}')`))).toEqual([]);
+    const declared =
+      inline + readFileSync(FONTS_CSS, 'utf8').replaceAll("url('./", "url('/src/styles/");
+    const preloaded = [...document.querySelectorAll('link[rel="preload"]')].map((link) => ({
+      as: link.getAttribute('as'),
+      href: link.getAttribute('href'),
+    }));
+    expect(preloaded.map((link) => link.href)).toEqual([
+      '/src/styles/generated/splash_text.woff2',
+      ...['roboto-condensed-latin-400-normal', 'roboto-condensed-latin-700-normal']
+        .concat('barlow-condensed-latin-500-normal', 'roboto-condensed-latin-400-italic')
+        .map((face) => `/src/styles/generated/${face}-cut.woff2`),
+    ]);
+    expect(preloaded.filter((link) => link.as !== 'font')).toEqual([]);
+    expect(preloaded.filter((link) => !declared.includes(`url('${link.href}')`))).toEqual([]);
     expect(inline).not.toContain('generated/splash_placeholder.webp');
     const copy = /--splash-copy: url\(data:image\/webp;base64,([A-Za-z0-9+/=]+)\)/.exec(inline);
     expect(

@@ -76,6 +76,11 @@ export function supportedTag(tag: string | null | undefined): string | undefined
   );
 }
 
+/** The browser's preferred languages, most wanted first. */
+export function browserLanguages(): readonly string[] {
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
 /**
  * The language in force: the user's choice when it names one of ours, else the first of the
  * browser's preferred languages that we speak, else English.

@@ -13,6 +13,15 @@ import {
   tap,
   tapAt,
 } from './helpers';
+import { PREFERENCES_PREFIX } from '../../src/platform/preferences/preferences';
+
+/** The home's Latin faces, cut to our Latin languages' letters, in the order the page asks. */
+const HOME_FACES = [
+  'roboto-condensed-latin-400-normal-cut',
+  'roboto-condensed-latin-700-normal-cut',
+  'barlow-condensed-latin-500-normal-cut',
+  'roboto-condensed-latin-400-italic-cut',
+];
 
 const diamond = (fields: ConversionFields = {}): ConversionFields => ({
   flagPath: 'assets/images/flags/estados-unidos.svg',
@@ -118,13 +127,18 @@ test.describe('splash', () => {
     await page.goto('/');
     const boot = page.locator('#boot-splash');
     await expect(boot.getByText('Loading...')).toBeVisible();
-    // Its text is drawn in a face cut down to that text, the one font the splash fetches.
+    // Its text is drawn in a face cut down to that text, the one font the splash draws with;
+    // the home's faces are on their way behind it, asked for by the page itself.
     const drawnIn = await page.evaluate(async () => {
       await document.fonts.ready;
       return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
     });
     expect(drawnIn).toEqual(['SplashText']);
-    expect(fonts).toEqual([expect.stringMatching(/\/splash_text-[\w-]+\.woff2$/)]);
+    expect(fonts).toEqual(
+      ['splash_text', ...HOME_FACES].map((face) =>
+        expect.stringMatching(`/${face}-[\\w-]+\\.woff2$`),
+      ),
+    );
     const geometry = (root: string) =>
       page.evaluate((selector) => {
         const box = (el: Element | null) => {
@@ -325,14 +339,42 @@ test.describe('first load bytes', () => {
         await startApp(page, { fixture: 'no-ads', skipSplash: true });
         await expect(page.locator('.drawer-content-page__menu')).toBeVisible();
         await page.evaluate(() => document.fonts.ready);
+        // Each once: the page's own request of a face is the one the app's rules then take.
         const latin = faces.filter((face) => /-latin-\d{3}-/.test(face));
-        expect(latin.sort()).toEqual([
-          expect.stringMatching(/^barlow-condensed-latin-500-normal-cut-/),
-          expect.stringMatching(/^roboto-condensed-latin-400-italic-cut-/),
-          expect.stringMatching(/^roboto-condensed-latin-400-normal-cut-/),
-          expect.stringMatching(/^roboto-condensed-latin-700-normal-cut-/),
-        ]);
+        expect(latin).toEqual(HOME_FACES.map((face) => expect.stringMatching(`^${face}-`)));
       });
+    });
+  }
+
+  // The language's cards cross during the splash, asked for by the page's entry by the language
+  // the app will pick, not a round trip after the app's code has come and run.
+  for (const [locale, chosen, card] of [
+    ['en-US', undefined, 'icon'],
+    ['pt-BR', undefined, 'plain'],
+    ['en-US', 'hi', 'plain'],
+    ['pt-BR', 'en-US', 'icon'],
+  ] as const) {
+    test(`in ${locale}${chosen ? ` with ${chosen} chosen` : ''} the ${card} cards are asked for before the app's code runs`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      await page.goto('/__blank');
+      if (chosen) {
+        const key = `${PREFERENCES_PREFIX}user_language`;
+        await page.evaluate(([name, value]) => localStorage.setItem(name!, value!), [key, chosen]);
+      }
+      const cards: string[] = [];
+      page.on('request', (request) => {
+        const name = /\/hs_(weekly|monthly)_converter_(\w+)\./.exec(request.url());
+        if (name) cards.push(`${name[1]} ${name[2]}`);
+      });
+      // The app's chunk never comes: whatever is asked for, the entry asked.
+      await page.route(/\/static\/main-[\w-]+\.js$/, () => undefined);
+      await page.goto('/');
+      await expect.poll(() => cards.length).toBe(2);
+      expect(cards.sort()).toEqual([`monthly ${card}`, `weekly ${card}`]);
+      await context.close();
     });
   }
 

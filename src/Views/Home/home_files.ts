@@ -1,13 +1,9 @@
-// What the home is drawn with that the page's entry (src/boot.ts) asks for itself, ahead of the
-// app: a module of its own, so that the entry carries nothing else of the home. The language's
-// cards follow once the language is known (home_ahead.ts).
-import regular from '../../styles/generated/roboto-condensed-latin-400-normal-cut.woff2?url';
-import bold from '../../styles/generated/roboto-condensed-latin-700-normal-cut.woff2?url';
-import medium from '../../styles/generated/barlow-condensed-latin-500-normal-cut.woff2?url';
+// The home's pictures that the page's entry (src/boot.ts) asks for itself, ahead of the app (its
+// faces the page's head asks for): a module of its own, so that the entry carries nothing else
+// of the home. Found by the home itself, they were asked for only once the app had come and
+// built it; on 3G the line then stood idle a round trip while the splash waited for the cards.
 import { asset, HomePictures, SplashPictures } from '../../Model/constants/assets';
 import { modernOf } from '../../Model/constants/modern_pictures';
-
-const FACES = [regular, bold, medium];
 
 /** The home's pictures that every language shows. */
 export const HOME_PICTURES_EVERY_LANGUAGE = [
@@ -49,10 +45,8 @@ export function fetchFirstPictures(): void {
   for (const path of pictures) preloadPicture(path, 'low');
 }
 
-/** Asks for the home's faces. */
-export function fetchHomeFaces(): void {
-  for (const href of FACES) preload({ as: 'font', type: 'font/woff2', crossorigin: '', href });
-  // The page declares this one itself (first_paint.css): a preload of it beside the page's own
-  // request was fetched twice.
-  void document.fonts?.load('1em RobotoCondensedItalic').catch(() => undefined);
+/** Asks for the home's cards, which differ between English and the other languages. */
+export function fetchHomeCards(english: boolean): void {
+  preloadPicture(english ? HomePictures.weeklyCard : HomePictures.weeklyCardPlain);
+  preloadPicture(english ? HomePictures.monthlyCard : HomePictures.monthlyCardPlain);
 }

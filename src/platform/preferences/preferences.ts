@@ -1,6 +1,7 @@
 // The key-value preference store: an in-memory copy answers every read; writes reach
 // localStorage in the background, and a storage that refuses them only costs persistence.
 import { crashReporting, type CrashReportingPort } from '../crash_reporting/crash_reporting';
+import { PREFERENCES_PREFIX } from './preference_peek';
 
 export interface PreferencesPort {
   containsKey(key: string): boolean;
@@ -9,7 +10,7 @@ export interface PreferencesPort {
   remove(key: string): Promise<boolean>;
 }
 
-export const PREFERENCES_PREFIX = 'karvo.pref.';
+export { PREFERENCES_PREFIX };
 
 export class Preferences implements PreferencesPort {
   // A storage that refuses one write refuses them all: one record per run says it.
