@@ -8,6 +8,7 @@ const OTHER_VIEW = 'src/Views/Home/home_view.tsx';
 const TOOLKIT = 'src/platform/toolkit/hooks.ts';
 const INSTALL = 'src/platform/install/install_prompt.ts';
 const LANGUAGE = 'src/language/i18n.ts';
+const ROUTE_TABLE = 'src/Model/constants/router/generate_route.tsx';
 
 describe('the faults of an import graph', () => {
   it.each([
@@ -24,6 +25,11 @@ describe('the faults of an import graph', () => {
     {
       edge: { from: TOOLKIT, to: VIEW },
       fault: [`wrong way: ${TOOLKIT} (platform) imports ${VIEW} (Views)`],
+    },
+    // The route table, under Model/ though handed its screens by the entry, like its folder.
+    {
+      edge: { from: ROUTE_TABLE, to: OTHER_VIEW },
+      fault: [`wrong way: ${ROUTE_TABLE} (constants) imports ${OTHER_VIEW} (Views)`],
     },
     {
       edge: { from: MODEL, to: LANGUAGE },

@@ -1,19 +1,14 @@
 // The app's layers, from the top down: a file may import its own layer and those below it,
 // never one above. The linter's import rule (eslint.config.js) and the drawing of the imports
 // (import_graph.mjs) both read this table. A file belongs to the first layer that holds it, so
-// the route table, which reaches into the screens, sits with the entry, and the page frame,
-// buttons and toasts of Model/constants sit above the model they are filed under.
+// the page frame, buttons, toasts and route table of Model/constants sit above the model they
+// are filed under (the route table is handed its screens by the entry).
 
 /** @type {readonly { name: string, paths: readonly string[] }[]} */
 export const LAYERS = [
   {
     name: 'entry',
-    paths: [
-      'src/boot.ts',
-      'src/main.tsx',
-      'src/web_manifest.ts',
-      'src/Model/constants/router/generate_route.tsx',
-    ],
+    paths: ['src/boot.ts', 'src/main.tsx', 'src/web_manifest.ts'],
   },
   { name: 'Views', paths: ['src/Views'] },
   { name: 'ViewModel', paths: ['src/ViewModel'] },
