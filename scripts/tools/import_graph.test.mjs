@@ -8,6 +8,7 @@ const OTHER_VIEW = 'src/Views/Home/home_view.tsx';
 const TOOLKIT = 'src/platform/toolkit/hooks.ts';
 const INSTALL = 'src/platform/install/install_prompt.ts';
 const LANGUAGE = 'src/language/i18n.ts';
+const FIGURES = 'src/language/figures.ts';
 const ROUTE_TABLE = 'src/Model/constants/router/generate_route.tsx';
 
 describe('the faults of an import graph', () => {
@@ -35,11 +36,16 @@ describe('the faults of an import graph', () => {
       edge: { from: MODEL, to: LANGUAGE },
       fault: [`wrong way: ${MODEL} (Model) imports ${LANGUAGE} (language)`],
     },
-    // A view past its model to the platform.
+    // A view past its model to the platform, or writing its own figures; its words it may.
     {
       edge: { from: VIEW, to: INSTALL },
       fault: [`wrong way: ${VIEW} (Views) imports ${INSTALL} (platform)`],
     },
+    {
+      edge: { from: VIEW, to: FIGURES },
+      fault: [`wrong way: ${VIEW} (Views) imports ${FIGURES} (language)`],
+    },
+    { edge: { from: VIEW, to: LANGUAGE }, fault: [] },
   ])('$edge.from -> $edge.to', ({ edge, fault }) => {
     expect(faults([edge])).toEqual(fault);
   });

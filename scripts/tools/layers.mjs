@@ -23,6 +23,9 @@ export const LAYERS = [
 /** The toolkit: platform, and the one part of it a view may use besides the language layer. */
 export const TOOLKIT = 'src/platform/toolkit';
 
+/** The figures of the language layer: a view gets its figures written by its view model. */
+export const FIGURES = 'src/language/figures.ts';
+
 /** Tests wire the layers together on purpose; the rule is the app's. */
 export const isTest = (/** @type {string} */ file) =>
   /\.test\.(?:ts|tsx|mjs)$/.test(file) || file === 'src/test_setup.ts';
@@ -41,7 +44,7 @@ export const rankOf = (/** @type {string} */ name) =>
 
 /**
  * May a file of layer `from` import `to` (a file of layer `toLayer`)? Its own layer and the
- * ones below; a view not the platform beyond the toolkit, nor the services.
+ * ones below; a view not the platform beyond the toolkit, nor the services, nor the figures.
  */
 export function mayImport(
   /** @type {string} */ from,
@@ -51,5 +54,6 @@ export function mayImport(
   if (rankOf(toLayer) < rankOf(from)) return false;
   if (from === 'Views' && toLayer === 'platform') return holds(TOOLKIT, to);
   if (from === 'Views' && toLayer === 'services') return false;
+  if (from === 'Views' && to === FIGURES) return false;
   return true;
 }
