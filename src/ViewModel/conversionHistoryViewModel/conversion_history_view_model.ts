@@ -25,7 +25,7 @@ import { recordMarks, type RecordMarks } from '../shared/record_marks';
 import { shareFile, type FileShareOutcome } from '../../platform/share/share_file';
 import type { ExportFiles } from './backup_files';
 import { HistoryExportImport } from './history_export_import';
-import type { BackupBusy, BackupNotice } from './backup_notice';
+import { noticeText, type BackupBusy, type BackupNotice } from './backup_notice';
 import { OtherTabChanges } from './history_other_tabs';
 import { FIRST_ROWS, HistoryWrites, type HistoryPage } from './history_page';
 import { HistoryRemovals } from './history_removals';
@@ -197,6 +197,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   }
 
   protected buildSnapshot(): HistorySnapshot {
+    const { notice } = this._backup;
     return {
       unreadable: this._unreadable,
       count: this._window.count,
@@ -205,8 +206,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       version: this._window.version,
       confirmingClear: this._removals.confirmingClear,
       exportFiles: this._backup.exportFiles,
-      notice: this._backup.notice,
-      noticeText: this._backup.noticeText,
+      notice,
+      noticeText: notice && noticeText(notice),
       busy: this._backup.busy,
     };
   }

@@ -2,13 +2,12 @@
 // to said under the bar.
 import type { FileShareOutcome } from '../../platform/share/share_file';
 import type { ExportFiles } from './backup_files';
-import { backupBusy, noticeText, type BackupBusy, type BackupNotice } from './backup_notice';
+import { backupBusy, type BackupBusy, type BackupNotice } from './backup_notice';
 import { FIRST_ROWS, type HistoryPage } from './history_page';
 
 export class HistoryExportImport {
   private _exportFiles: ExportFiles | undefined;
   private _notice: BackupNotice | undefined;
-  private _noticeText: string | undefined;
   private _busy: BackupBusy | undefined;
 
   constructor(
@@ -26,11 +25,6 @@ export class HistoryExportImport {
 
   get notice(): BackupNotice | undefined {
     return this._notice;
-  }
-
-  /** The notice in words. */
-  get noticeText(): string | undefined {
-    return this._noticeText;
   }
 
   /** An export or import under way: the other backup tools wait for it. */
@@ -84,7 +78,6 @@ export class HistoryExportImport {
 
   private _say(notice: BackupNotice | undefined): void {
     this._notice = notice;
-    this._noticeText = notice && noticeText(notice);
     this.notifyListeners();
   }
 

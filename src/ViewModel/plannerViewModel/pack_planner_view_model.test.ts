@@ -4,6 +4,7 @@ import { FakeNavigation, memoryStorage } from '../../../tests/support/flow_fakes
 import { OTHER_CATALOGUES } from '../../language/catalogues';
 import { activateLanguage, loadCatalogues } from '../../language/i18n';
 import { PackPlannerViewModel } from './pack_planner_view_model';
+import type { ShownAnswer } from './plan_answers';
 
 const DOLLAR = 3;
 
@@ -110,7 +111,8 @@ describe('PackPlannerViewModel', () => {
 });
 
 // What the player reads under each question, in dollars: 1250 diamonds wanted, 50.5 to spend,
-// then a target and a budget past what is answered. "\u00a0" is a no-break space.
+// each plan's lines and figures (price, diamonds, then the question's own), then a target and a
+// budget past what is answered. "\u00a0" is a no-break space.
 describe('the answers as the screen writes them', () => {
   beforeAll(() => loadCatalogues(OTHER_CATALOGUES));
   afterAll(() => activateLanguage('en-US'));
@@ -123,19 +125,8 @@ describe('the answers as the screen writes them', () => {
         ['2 × 100 diamonds', '2.48 $'],
         ['1 × 1060 diamonds', '12.53 $'],
       ],
-      want: {
-        price: '15.01 $',
-        diamonds: '1260',
-        over: '10',
-        single: '13 × 100 diamonds: 16.12 $',
-        saves: '1.11 $',
-      },
-      spend: {
-        line: ['2 × 2180 diamonds', '50.14 $'],
-        price: '50.14 $',
-        diamonds: '4360',
-        left: '0.36 $',
-      },
+      want: ['15.01 $', '1260', '10', '13 × 100 diamonds: 16.12 $', '1.11 $'],
+      spend: { line: ['2 × 2180 diamonds', '50.14 $'], figures: ['50.14 $', '4360', '0.36 $'] },
       tooLarge: ['Too large: at most 1000000 diamonds', 'Too large: at most 12538.00 $'],
     },
     {
@@ -145,18 +136,16 @@ describe('the answers as the screen writes them', () => {
         ['2 × 100 diamantes', 'US$\u00a02,48'],
         ['1 × 1.060 diamantes', 'US$\u00a012,53'],
       ],
-      want: {
-        price: 'US$\u00a015,01',
-        diamonds: '1.260',
-        over: '10',
-        single: '13 × 100 diamantes: US$\u00a016,12',
-        saves: 'US$\u00a01,11',
-      },
+      want: [
+        'US$\u00a015,01',
+        '1.260',
+        '10',
+        '13 × 100 diamantes: US$\u00a016,12',
+        'US$\u00a01,11',
+      ],
       spend: {
         line: ['2 × 2.180 diamantes', 'US$\u00a050,14'],
-        price: 'US$\u00a050,14',
-        diamonds: '4.360',
-        left: 'US$\u00a00,36',
+        figures: ['US$\u00a050,14', '4.360', 'US$\u00a00,36'],
       },
       tooLarge: [
         'Grande demais: no máximo 1.000.000 diamantes',
@@ -170,19 +159,8 @@ describe('the answers as the screen writes them', () => {
         ['2 × 100 डायमंड', '$2.48'],
         ['1 × 1,060 डायमंड', '$12.53'],
       ],
-      want: {
-        price: '$15.01',
-        diamonds: '1,260',
-        over: '10',
-        single: '13 × 100 डायमंड: $16.12',
-        saves: '$1.11',
-      },
-      spend: {
-        line: ['2 × 2,180 डायमंड', '$50.14'],
-        price: '$50.14',
-        diamonds: '4,360',
-        left: '$0.36',
-      },
+      want: ['$15.01', '1,260', '10', '13 × 100 डायमंड: $16.12', '$1.11'],
+      spend: { line: ['2 × 2,180 डायमंड', '$50.14'], figures: ['$50.14', '4,360', '$0.36'] },
       tooLarge: ['बहुत बड़ी संख्या: अधिकतम 10,00,000 डायमंड', 'बहुत बड़ी रकम: अधिकतम $12,538.00'],
     },
   ])('in $tag', async ({ tag, budget, lines, want, spend, tooLarge }) => {
@@ -191,20 +169,19 @@ describe('the answers as the screen writes them', () => {
     model.onCurrencySelected(DOLLAR);
     model.onWantChanged('1250');
     model.onSpendChanged(budget);
-    const { line, ...spent } = spend;
-    const packs = (shown: readonly { packs: string; price: string }[]) =>
-      shown.map(({ packs: text, price }) => [text, price]);
+    // The rows' names are the catalogue's; their figures are the model's.
+    const read = (shown: ShownAnswer) =>
+      typeof shown === 'object' && {
+        lines: shown.lines,
+        figures: shown.rows.map((row) => row[1]),
+      };
     const { wantShown, spendShown } = model.getSnapshot();
-    expect(wantShown.kind === 'plan' && packs(wantShown.lines)).toEqual(lines);
-    expect(wantShown).toMatchObject({ figures: want });
-    expect(spendShown.kind === 'plan' && packs(spendShown.lines)).toEqual([line]);
-    expect(spendShown).toMatchObject({ figures: spent });
+    expect(read(wantShown)).toEqual({ lines, figures: want });
+    expect(read(spendShown)).toEqual({ lines: [spend.line], figures: spend.figures });
 
     model.onWantChanged('2000000');
     model.onSpendChanged('99999999');
     const { wantShown: wantTooLarge, spendShown: spendTooLarge } = model.getSnapshot();
-    expect([wantTooLarge, spendTooLarge]).toEqual(
-      tooLarge.map((text) => ({ kind: 'message', text })),
-    );
+    expect([wantTooLarge, spendTooLarge]).toEqual(tooLarge);
   });
 });

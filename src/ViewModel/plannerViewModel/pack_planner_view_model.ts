@@ -16,23 +16,16 @@ import { tablesInForce } from '../../services/exchange_tables_service';
 import { navigationService, storageService } from '../../locator';
 import { amountForm, languageCurrency } from '../../language/i18n';
 import { unitsFigure, type ShownCurrency } from '../../language/figures';
-import {
-  showSpend,
-  showWant,
-  type Money,
-  type ShownAnswer,
-  type SpendFigures,
-  type WantFigures,
-} from './plan_answers';
+import { showSpend, showWant, type Money, type ShownAnswer } from './plan_answers';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { SnapshotViewModel } from '../../platform/toolkit';
 import { idle } from '../../platform/toolkit/idle';
 import type { NavigationService } from '../../services/navigation_service';
 
 /** A question's answer: the planner's, and as the screen writes it. */
-interface Answer<P, F> {
+interface Answer<P> {
   readonly outcome: PlanOutcome<P>;
-  readonly shown: ShownAnswer<F>;
+  readonly shown: ShownAnswer;
 }
 
 export interface PlannerSnapshot {
@@ -46,8 +39,8 @@ export interface PlannerSnapshot {
   readonly want: PlanOutcome<TargetPlan>;
   readonly spend: PlanOutcome<BudgetPlan>;
   /** The answers as the screen writes them, each the same object as long as its outcome. */
-  readonly wantShown: ShownAnswer<WantFigures>;
-  readonly spendShown: ShownAnswer<SpendFigures>;
+  readonly wantShown: ShownAnswer;
+  readonly spendShown: ShownAnswer;
   /** "Rates of 20 Dec 2026" or "Built-in rates", as under the results. */
   readonly ratesLabel: string;
 }
@@ -72,15 +65,15 @@ interface Pricing {
 }
 
 /** A question's last answer, kept while its text and its planner (the currency) stay. */
-class LastAnswer<P, F> {
-  private _asked: { pricing: Pricing; text: string; answer: Answer<P, F> } | undefined;
+class LastAnswer<P> {
+  private _asked: { pricing: Pricing; text: string; answer: Answer<P> } | undefined;
 
   constructor(
     private readonly _ask: (planner: PackPlanner, text: string) => PlanOutcome<P>,
-    private readonly _show: (outcome: PlanOutcome<P>, money: Money) => ShownAnswer<F>,
+    private readonly _show: (outcome: PlanOutcome<P>, money: Money) => ShownAnswer,
   ) {}
 
-  of(pricing: Pricing, text: string): Answer<P, F> {
+  of(pricing: Pricing, text: string): Answer<P> {
     const asked = this._asked;
     if (asked?.pricing === pricing && asked.text === text) return asked.answer;
     const outcome = this._ask(pricing.planner, text);

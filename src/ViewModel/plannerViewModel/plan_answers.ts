@@ -4,112 +4,86 @@ import type { BudgetPlan, PlanLine, PlanOutcome, TargetPlan } from '../../Model/
 import { t } from '../../language/i18n';
 import { wholeFigure } from '../../language/figures';
 
-/** Some packs of one kind as the screen writes them: "2 × 1000 diamonds" and their price. */
-export interface ShownLine {
-  readonly diamonds: number;
-  readonly packs: string;
-  readonly price: string;
+/** Two texts side by side: some packs and their price ("2 × 1000 diamonds"), or a figure's name and the figure. */
+export type ShownPair = readonly [string, string];
+
+/** A plan as the screen writes it: its lines, then its figures with their names. */
+export interface ShownPlan {
+  readonly lines: readonly ShownPair[];
+  readonly rows: readonly ShownPair[];
 }
 
-/** A question's answer as the screen writes it: nothing, a sentence, or a plan's figures. */
-export type ShownAnswer<F> =
-  /** An empty field. */
-  | { readonly kind: 'none' }
-  /** Why there is no plan. */
-  | { readonly kind: 'message'; readonly text: string }
-  | { readonly kind: 'plan'; readonly lines: readonly ShownLine[]; readonly figures: F };
-
-/** "I want N diamonds": the plan's price, the diamonds, how many over, the best single pack. */
-export interface WantFigures {
-  readonly price: string;
-  readonly diamonds: string;
-  readonly over: string;
-  /** "1 × 5000 diamonds: 49.99 $". */
-  readonly single: string;
-  readonly saves: string;
-}
-
-/** "I have M to spend": the plan's price, the diamonds and the money left. */
-export interface SpendFigures {
-  readonly price: string;
-  readonly diamonds: string;
-  readonly left: string;
-}
+/**
+ * A question's answer as the screen writes it: nothing for an empty field, why there is no
+ * plan, or the plan.
+ */
+export type ShownAnswer = undefined | string | ShownPlan;
 
 /** Money counted in the smallest units of a planner's currency, with its sign. */
 export type Money = (units: number) => string;
 
-function packsText(line: Pick<PlanLine, 'count' | 'diamonds'>): string {
-  return t('{count} × {diamonds} diamonds', {
-    count: wholeFigure(line.count),
-    diamonds: wholeFigure(line.diamonds),
-  });
-}
+type Plan = Pick<TargetPlan, 'lines' | 'price' | 'diamonds'>;
 
-function shownLines(lines: readonly PlanLine[], money: Money): readonly ShownLine[] {
-  return lines.map((line) => ({
-    diamonds: line.diamonds,
-    packs: packsText(line),
-    price: money(line.count * line.price),
-  }));
-}
-
-const message = (text: string) => ({ kind: 'message', text }) as const;
+/** Some packs of one kind and their price. */
+const line = ({ count, diamonds, price }: PlanLine, money: Money): ShownPair => [
+  t('{count} × {diamonds} diamonds', {
+    count: wholeFigure(count),
+    diamonds: wholeFigure(diamonds),
+  }),
+  money(count * price),
+];
 
 /** What is said instead of a plan: nothing for an empty field, else why there is none. */
 function unanswered(
   outcome: Exclude<PlanOutcome<unknown>, { kind: 'ok' }>,
   limit: (value: number) => string,
-): ShownAnswer<never> {
+): ShownAnswer {
   switch (outcome.kind) {
     case 'empty':
-      return { kind: 'none' };
+      return undefined;
     case 'invalid':
-      return message(t(outcome.message, outcome.values));
+      return t(outcome.message, outcome.values);
     case 'too-large':
-      return message(limit(outcome.limit));
+      return limit(outcome.limit);
     case 'unpriced':
-      return message(t('These rates cannot price whole packs'));
+      return t('These rates cannot price whole packs');
   }
 }
 
-export function showWant(outcome: PlanOutcome<TargetPlan>, money: Money): ShownAnswer<WantFigures> {
+/** A plan's lines, its price and its diamonds, then the question's own figures. */
+function shownPlan(plan: Plan, money: Money, rows: readonly ShownPair[]): ShownPlan {
+  return {
+    lines: plan.lines.map((each) => line(each, money)),
+    rows: [
+      [t('Total price'), money(plan.price)],
+      [t('Diamonds received'), wholeFigure(plan.diamonds)],
+      ...rows,
+    ],
+  };
+}
+
+/** "I want N diamonds": the mix, how many over the target, the best single pack and the saving. */
+export function showWant(outcome: PlanOutcome<TargetPlan>, money: Money): ShownAnswer {
   if (outcome.kind !== 'ok') {
     return unanswered(outcome, (limit) =>
       t('Too large: at most {limit} diamonds', { limit: wholeFigure(limit) }),
     );
   }
   const { plan } = outcome;
-  const { single } = plan;
-  return {
-    kind: 'plan',
-    lines: shownLines(plan.lines, money),
-    figures: {
-      price: money(plan.price),
-      diamonds: wholeFigure(plan.diamonds),
-      over: wholeFigure(plan.over),
-      single: `${packsText(single)}: ${money(single.count * single.price)}`,
-      saves: money(plan.saves),
-    },
-  };
+  const [packs, price] = line(plan.single, money);
+  return shownPlan(plan, money, [
+    [t('Over your target'), wholeFigure(plan.over)],
+    [t('Best single pack'), `${packs}: ${price}`],
+    [t('The mix saves'), money(plan.saves)],
+  ]);
 }
 
-export function showSpend(
-  outcome: PlanOutcome<BudgetPlan>,
-  money: Money,
-): ShownAnswer<SpendFigures> {
+/** "I have M to spend": the most diamonds the money buys, and the money left. */
+export function showSpend(outcome: PlanOutcome<BudgetPlan>, money: Money): ShownAnswer {
   if (outcome.kind !== 'ok') {
     return unanswered(outcome, (limit) => t('Too large: at most {limit}', { limit: money(limit) }));
   }
   const { plan } = outcome;
-  if (plan.lines.length === 0) return message(t('Not enough for a single pack'));
-  return {
-    kind: 'plan',
-    lines: shownLines(plan.lines, money),
-    figures: {
-      price: money(plan.price),
-      diamonds: wholeFigure(plan.diamonds),
-      left: money(plan.left),
-    },
-  };
+  if (plan.lines.length === 0) return t('Not enough for a single pack');
+  return shownPlan(plan, money, [[t('Money left'), money(plan.left)]]);
 }

@@ -5,7 +5,6 @@ import { minorDigitsOf } from '../../Model/pack_prices';
 import {
   SPENDING_KINDS,
   type KindFigures,
-  type MonthFigure,
   type Spending,
   type SpendingKind,
 } from '../../Model/spending';
@@ -15,29 +14,28 @@ import { monthFigure, monthYearFigure, priceFigure, wholeFigure } from '../../la
 /** What a figure nothing was spent on shows. */
 export const NO_FIGURE = '–';
 
-type Kind = SpendingKind | 'all';
-const KINDS: readonly Kind[] = [...SPENDING_KINDS, 'all'];
+/** The kinds in the order of the chart's legend, then all of them together. */
+const KINDS: readonly (SpendingKind | 'all')[] = [...SPENDING_KINDS, 'all'];
 
 /** A kind's money and its conversions: "12.40 $", "3 conversions". */
-export interface ShownFigure {
-  readonly money: string;
-  readonly count: string;
-}
+export type ShownFigure = readonly [money: string, count: string];
 
-/** Each kind's figures and all of them together; how far over the budget, when it was. */
+/**
+ * A month's or the window's figures under their heading ("Dec 2026", "Last 12 months"): each
+ * kind's, then all of them together; how far over the budget, when it was.
+ */
 export interface ShownFigures {
-  readonly kinds: Readonly<Record<Kind, ShownFigure>>;
+  readonly heading: string;
+  readonly kinds: readonly ShownFigure[];
   readonly over: string | undefined;
 }
 
 /** A month as the screen writes it. */
 export interface ShownMonth {
-  /** Its short name, under its column: "Dec". */
-  readonly label: string;
   /** With its year, as a heading and a row of the table: "Dec 2026". */
   readonly name: string;
-  /** Each kind's money and all of it. */
-  readonly money: Readonly<Record<Kind, string>>;
+  /** Each kind's money, then all of it. */
+  readonly money: readonly string[];
   /** How far it went over the budget; undefined when it did not. */
   readonly over: string | undefined;
 }
@@ -45,11 +43,16 @@ export interface ShownMonth {
 export interface SpendingShown {
   /** In the order of `spending.months`. */
   readonly months: readonly ShownMonth[];
+  /** The months' short names, under their columns: "Dec". */
+  readonly labels: readonly string[];
+  /** The chart's columns: each kind's money per month, in the legend's order (null for none). */
+  readonly series: readonly (readonly (number | null)[])[];
+  /** Every kind together, per month. */
+  readonly columns: readonly number[];
   /** The tapped month's figures; undefined when none is. */
   readonly chosen: ShownFigures | undefined;
   /** The window's figures, under "Last 12 months" or "This month". */
   readonly totals: ShownFigures;
-  readonly period: string;
   /** The bought conversions that are not counted, said; undefined when none is left out. */
   readonly leftOut: string | undefined;
 }
@@ -88,9 +91,6 @@ const leftOut = (records: number) =>
     '{amount} bought conversions are not counted: their currency, date or amount cannot be read.',
   );
 
-const byKind = <T>(value: (kind: Kind) => T) =>
-  Object.fromEntries(KINDS.map((kind) => [kind, value(kind)])) as Record<Kind, T>;
-
 /**
  * Every figure of the screen in the chosen currency: whole where it has no minor units.
  * `overBudget` and `selected` as in the snapshot.
@@ -106,24 +106,26 @@ export function showSpending(
     value === undefined ? NO_FIGURE : priceFigure(value, currency, whole);
   const over = (value: number | undefined) =>
     value !== undefined && value > 0 ? money(value) : undefined;
-  const figures = (of: KindFigures, past: number | undefined): ShownFigures => ({
-    kinds: byKind((kind) => {
-      const figure: MonthFigure | null = of[kind];
-      return { money: money(figure?.total), count: conversions(figure?.count ?? 0) };
-    }),
+  const figures = (heading: string, of: KindFigures, past?: number): ShownFigures => ({
+    heading,
+    kinds: KINDS.map((kind) => [money(of[kind]?.total), conversions(of[kind]?.count ?? 0)]),
     over: over(past),
   });
+  const months = spending.months.map((month, index) => ({
+    name: monthYearFigure(month.year, month.month),
+    money: KINDS.map((kind) => money(month[kind]?.total)),
+    over: over(overBudget[index]),
+  }));
   const chosen = selected === undefined ? undefined : spending.months[selected];
   return {
-    months: spending.months.map((month, index) => ({
-      label: monthFigure(month.year, month.month),
-      name: monthYearFigure(month.year, month.month),
-      money: byKind((kind) => money(month[kind]?.total)),
-      over: over(overBudget[index]),
-    })),
-    chosen: chosen && figures(chosen, overBudget[selected!]),
-    totals: figures(spending, undefined),
-    period: lastMonths(spending.months.length),
+    months,
+    labels: spending.months.map((month) => monthFigure(month.year, month.month)),
+    series: SPENDING_KINDS.map((kind) =>
+      spending.months.map((month) => month[kind]?.total ?? null),
+    ),
+    columns: spending.months.map((month) => month.all?.total ?? 0),
+    chosen: chosen && figures(months[selected!]!.name, chosen, overBudget[selected!]),
+    totals: figures(lastMonths(spending.months.length), spending),
     leftOut: spending.unreadable === 0 ? undefined : leftOut(spending.unreadable),
   };
 }

@@ -203,14 +203,20 @@ describe('SpendingViewModel, its figures as the screen writes them', () => {
     await loaded(model);
     model.onMonthTapped(0);
     const { shown } = model.getSnapshot();
+    // Each kind's money, in the legend's order, then all of it.
     expect(
-      shown.months.map((month) => [month.label, month.name, month.money.all, month.over]),
+      shown.months.map((month, index) => [
+        shown.labels[index],
+        month.name,
+        month.money[3],
+        month.over,
+      ]),
     ).toEqual(months);
-    expect(shown.months[1]!.money).toMatchObject({ moneyToDiamonds: '–', memberships: '–' });
-    const all = ({ money, count }: { money: string; count: string }) => [money, count];
-    expect(shown.chosen && all(shown.chosen.kinds.all)).toEqual(chosen);
+    expect(shown.months[1]!.money.slice(0, 3)).toEqual([months[1]![2], '–', '–']);
+    expect(shown.chosen?.kinds[3]).toEqual(chosen);
     expect(shown.chosen?.over).toBe(months[0]![3]);
-    expect(all(shown.totals.kinds.all)).toEqual(totals);
-    expect({ period: shown.period, leftOut: shown.leftOut }).toEqual({ period, leftOut });
+    expect(shown.totals.kinds[3]).toEqual(totals);
+    expect(shown.chosen?.heading).toBe(months[0]![1]);
+    expect({ period: shown.totals.heading, leftOut: shown.leftOut }).toEqual({ period, leftOut });
   });
 });

@@ -1,32 +1,25 @@
 // "Pack Planner": the currency, then "I want N diamonds" and "I have M to spend", each answered
 // with whole packs as the user types. A keystroke draws its own question's card again, and
 // nothing else: the other card, the currency's row and the title keep what they drew.
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { useSnapshot, useViewModel } from '../../platform/toolkit';
 import { t } from '../../language/i18n';
 import { PackPlannerViewModel } from '../../ViewModel/plannerViewModel/pack_planner_view_model';
-import type {
-  ShownAnswer,
-  ShownLine,
-  SpendFigures,
-  WantFigures,
-} from '../../ViewModel/plannerViewModel/plan_answers';
+import type { ShownAnswer, ShownPair } from '../../ViewModel/plannerViewModel/plan_answers';
 import { RatesLabel } from '../shared/share_button';
 import { CardPage } from '../shared/card_page';
 import './pack_planner_view.css';
 
 const GAP = '\u0000';
 
-interface QuestionProps<A> {
+interface QuestionProps {
   sentence: string;
   label: string;
   value: string;
   keyboard: 'numeric' | 'decimal';
   onChange: (text: string) => void;
   testId: string;
-  answer: A;
-  /** Draws the answer; a component of its own, the same at every keystroke. */
-  Answer: (props: { answer: A }) => ReactNode;
+  answer: ShownAnswer;
 }
 
 /**
@@ -34,7 +27,7 @@ interface QuestionProps<A> {
  * order, and the answer under it, said again to a screen reader as it changes. Given the same
  * text and the same answer, it is not drawn again.
  */
-const Question = memo(function Question<A>({
+const Question = memo(function Question({
   sentence,
   label,
   value,
@@ -42,8 +35,7 @@ const Question = memo(function Question<A>({
   onChange,
   testId,
   answer,
-  Answer,
-}: QuestionProps<A>) {
+}: QuestionProps) {
   const [before = '', after = ''] = t(sentence, { n: GAP }).split(GAP);
   return (
     <section className="card-page__card">
@@ -66,9 +58,22 @@ const Question = memo(function Question<A>({
       </div>
     </section>
   );
-}) as <A>(props: QuestionProps<A>) => ReactNode;
+});
 
-function Figures({ rows }: { rows: readonly (readonly [string, string])[] }) {
+function Lines({ lines }: { lines: readonly ShownPair[] }) {
+  return (
+    <ul className="planner__lines">
+      {lines.map(([packs, price]) => (
+        <li key={packs}>
+          <span>{packs}</span>
+          <span>{price}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Figures({ rows }: { rows: readonly ShownPair[] }) {
   return (
     <dl className="planner__figures">
       {rows.map(([name, value]) => (
@@ -81,67 +86,15 @@ function Figures({ rows }: { rows: readonly (readonly [string, string])[] }) {
   );
 }
 
-function Lines({ lines }: { lines: readonly ShownLine[] }) {
+/** Nothing for an empty field, why there is no plan, or the plan and its figures. */
+function Answer({ answer }: { answer: ShownAnswer }) {
+  if (answer === undefined) return null;
+  if (typeof answer === 'string') return <p className="planner__message">{answer}</p>;
   return (
-    <ul className="planner__lines">
-      {lines.map((line) => (
-        <li key={line.diamonds}>
-          <span>{line.packs}</span>
-          <span>{line.price}</span>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-/** An answer: nothing for an empty field, why there is no plan, or the plan and its figures. */
-function PlanAnswer<F>({
-  answer,
-  rows,
-}: {
-  answer: ShownAnswer<F>;
-  rows: (figures: F) => readonly (readonly [string, string])[];
-}) {
-  switch (answer.kind) {
-    case 'none':
-      return null;
-    case 'message':
-      return <p className="planner__message">{answer.text}</p>;
-    case 'plan':
-      return (
-        <>
-          <Lines lines={answer.lines} />
-          <Figures rows={rows(answer.figures)} />
-        </>
-      );
-  }
-}
-
-function WantAnswer({ answer }: { answer: ShownAnswer<WantFigures> }) {
-  return (
-    <PlanAnswer
-      answer={answer}
-      rows={(figures) => [
-        [t('Total price'), figures.price],
-        [t('Diamonds received'), figures.diamonds],
-        [t('Over your target'), figures.over],
-        [t('Best single pack'), figures.single],
-        [t('The mix saves'), figures.saves],
-      ]}
-    />
-  );
-}
-
-function SpendAnswer({ answer }: { answer: ShownAnswer<SpendFigures> }) {
-  return (
-    <PlanAnswer
-      answer={answer}
-      rows={(figures) => [
-        [t('Total price'), figures.price],
-        [t('Diamonds received'), figures.diamonds],
-        [t('Money left'), figures.left],
-      ]}
-    />
+    <>
+      <Lines lines={answer.lines} />
+      <Figures rows={answer.rows} />
+    </>
   );
 }
 
@@ -161,7 +114,6 @@ export function PackPlannerView() {
         onChange={model.onWantChanged}
         testId="planner-want"
         answer={s.wantShown}
-        Answer={WantAnswer}
       />
       <Question
         sentence="I have {n} to spend"
@@ -171,7 +123,6 @@ export function PackPlannerView() {
         onChange={model.onSpendChanged}
         testId="planner-spend"
         answer={s.spendShown}
-        Answer={SpendAnswer}
       />
       <RatesLabel text={s.ratesLabel} />
     </CardPage>

@@ -1,7 +1,6 @@
 // "Spending": the money of the conversions marked as bought over the last twelve months, month
 // by month, in one currency, against the monthly budget; a tapped month's figures; the totals;
 // and the same figures as a table for screen readers.
-import { useMemo } from 'react';
 import { pageRoute, useSnapshot, useStep, useViewModel } from '../../platform/toolkit';
 import { t } from '../../language/i18n';
 import {
@@ -14,41 +13,44 @@ import { SpendingChart } from './spending_chart';
 import { CardPage } from '../shared/card_page';
 import './spending_view.css';
 
+/** The kinds in the order of the model's figures: their class and their name. */
 const KINDS = [
-  ['a', 'diamondsToMoney', 'Diamond to Money'],
-  ['b', 'moneyToDiamonds', 'Money to Diamonds'],
-  ['c', 'memberships', 'Memberships'],
+  ['a', 'Diamond to Money'],
+  ['b', 'Money to Diamonds'],
+  ['c', 'Memberships'],
 ] as const;
+
+/** The rows of a month's or the window's figures: the kinds, then all of them. */
+const FIGURE_ROWS = [...KINDS, ['all', 'Total'] as const];
 
 const HOW_TO_MARK =
   'Tap “Bought” on a result or in the details of a conversion you have bought, and its money counts here.';
 
-/** The three kinds and all of them, as rows of figures; then how far over the budget. */
+/** A heading, the three kinds and all of them as rows of figures; then how far over the budget. */
 function Figures({ figures }: { figures: ShownFigures }) {
-  const rows = [
-    ...KINDS.map(([key, kind, name]) => [key, t(name), figures.kinds[kind]] as const),
-    ['all', t('Total'), figures.kinds.all] as const,
-  ];
   return (
-    <dl className="spending__figures">
-      {rows.map(([key, name, figure]) => (
-        <div key={key} className={`spending__figure spending__figure--${key}`}>
-          <dt>{name}</dt>
-          <dd>
-            <span>{figure.money}</span>
-            <span className="spending__count">{figure.count}</span>
-          </dd>
-        </div>
-      ))}
-      {figures.over !== undefined && (
-        <div className="spending__figure spending__figure--over">
-          <dt>{t('Over budget')}</dt>
-          <dd>
-            <span>{figures.over}</span>
-          </dd>
-        </div>
-      )}
-    </dl>
+    <>
+      <h2 className="spending__heading">{figures.heading}</h2>
+      <dl className="spending__figures">
+        {FIGURE_ROWS.map(([key, name], index) => (
+          <div key={key} className={`spending__figure spending__figure--${key}`}>
+            <dt>{t(name)}</dt>
+            <dd>
+              <span>{figures.kinds[index]?.[0]}</span>
+              <span className="spending__count">{figures.kinds[index]?.[1]}</span>
+            </dd>
+          </div>
+        ))}
+        {figures.over !== undefined && (
+          <div className="spending__figure spending__figure--over">
+            <dt>{t('Over budget')}</dt>
+            <dd>
+              <span>{figures.over}</span>
+            </dd>
+          </div>
+        )}
+      </dl>
+    </>
   );
 }
 
@@ -89,13 +91,6 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
   const s = useSnapshot(model);
   const step = useStep();
   const { spending, currency, budget, overBudget, shown } = s;
-  const labels = useMemo(() => shown.months.map((month) => month.label), [shown]);
-  const series = useMemo(
-    () => KINDS.map(([, kind]) => spending.months.map((month) => month[kind]?.total ?? null)),
-    [spending],
-  );
-  const totals = useMemo(() => spending.months.map((month) => month.all?.total ?? 0), [spending]);
-  const chosen = s.selected === undefined ? undefined : shown.months[s.selected];
 
   let body;
   if (s.loading) {
@@ -129,7 +124,7 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
       <>
         <section className="card-page__card">
           <div className="spending__legend" aria-hidden="true">
-            {KINDS.map(([key, , name]) => (
+            {KINDS.map(([key, name]) => (
               <span key={key} className={`spending__key spending__key--${key}`}>
                 {t(name)}
               </span>
@@ -139,9 +134,9 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
             )}
           </div>
           <SpendingChart
-            labels={labels}
-            series={series}
-            totals={totals}
+            labels={shown.labels}
+            series={shown.series}
+            totals={shown.columns}
             scale={s.scale}
             budget={budget}
             over={overBudget}
@@ -152,16 +147,10 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
             {t('Tap a month to see its figures')}
           </p>
           <div aria-live="polite" data-testid="spending-month">
-            {chosen && shown.chosen && (
-              <>
-                <h2 className="spending__heading">{chosen.name}</h2>
-                <Figures figures={shown.chosen} />
-              </>
-            )}
+            {shown.chosen && <Figures figures={shown.chosen} />}
           </div>
         </section>
         <section className="card-page__card" data-testid="spending-totals">
-          <h2 className="spending__heading">{shown.period}</h2>
           <Figures figures={shown.totals} />
           <LeftOut text={shown.leftOut} />
         </section>
@@ -196,7 +185,7 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
           <thead>
             <tr>
               <th scope="col">{t('Month')}</th>
-              {KINDS.map(([key, , name]) => (
+              {KINDS.map(([key, name]) => (
                 <th key={key} scope="col">
                   {t(name)}
                 </th>
@@ -209,10 +198,9 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
             {shown.months.map((month) => (
               <tr key={month.name}>
                 <th scope="row">{month.name}</th>
-                {KINDS.map(([key, kind]) => (
-                  <td key={key}>{month.money[kind]}</td>
+                {month.money.map((money, index) => (
+                  <td key={index}>{money}</td>
                 ))}
-                <td>{month.money.all}</td>
                 {budget !== undefined && <td>{month.over ?? NO_FIGURE}</td>}
               </tr>
             ))}

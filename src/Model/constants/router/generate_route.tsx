@@ -16,11 +16,11 @@ export interface RouteTable {
   readonly fallback: NamedScreen;
 }
 
-let table: { byName: ReadonlyMap<string, NamedScreen>; fallback: NamedScreen } | undefined;
+let table: RouteTable | undefined;
 
 /** Puts the screens in force for every route opened by name; the entry's, before the first. */
-export function setRouteTable({ screens, fallback }: RouteTable): void {
-  table = { byName: new Map(screens.map((screen) => [screen.name, screen])), fallback };
+export function setRouteTable(screens: RouteTable): void {
+  table = screens;
 }
 
 /** A named page: it keeps its name, never its argument. */
@@ -30,9 +30,9 @@ function _getPageRoute(routeName: string, screen: () => ReactNode): Route {
 
 /** The page for a route name, compared exactly; any other name opens the table's fallback. */
 export function generateRoute(settings: RouteSettings): Route {
-  if (table === undefined) throw new Error('A route was opened by name before the route table');
+  if (table === undefined) throw new Error('No route table');
   const name = settings.name ?? '';
   const argument = settings.arguments;
-  const screen = table.byName.get(name) ?? table.fallback;
+  const screen = table.screens.find((row) => row.name === name) ?? table.fallback;
   return _getPageRoute(name, () => screen.open(argument));
 }
