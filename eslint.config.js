@@ -3,14 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
-import { LAYERS, TOOLKIT } from './scripts/tools/layers.mjs';
+import { FIGURES, LAYERS, TOOLKIT } from './scripts/tools/layers.mjs';
 
 const globsOf = (paths) => paths.map((path) => (/\.\w+$/.test(path) ? path : `${path}/**`));
 const TESTS = ['**/*.test.{ts,tsx,mjs}', 'src/test_setup.ts'];
 
 /**
  * One zone per layer (scripts/tools/layers.mjs): its files may not import a layer above it,
- * and a view nothing of the platform but the toolkit, nor the services.
+ * and a view nothing of the platform but the toolkit, nor the services, nor the figures.
  */
 const layerRules = LAYERS.slice(1).map((layer, index) => {
   const rank = index + 1;
@@ -30,6 +30,11 @@ const layerRules = LAYERS.slice(1).map((layer, index) => {
         target: '.',
         from: ['src/services', 'src/locator.ts'],
         message: 'A view reaches the services through its view model.',
+      },
+      {
+        target: '.',
+        from: FIGURES,
+        message: 'A view shows the figures its view model wrote.',
       },
     );
   }

@@ -49,7 +49,7 @@ import { createRoot } from 'react-dom/client';
 import { initializeApp } from './Ads/repository/data_repository';
 import { DataRepositoryScope } from './Ads/repository/data_repository_scope';
 import { navigationService, setUpLocator, storageService } from './locator';
-import { generateRoute } from './Model/constants/router/generate_route';
+import { generateRoute, setRouteTable } from './Model/constants/router/generate_route';
 import { RouteNames } from './Model/constants/router/route_names';
 import { shortcutOf } from './Model/constants/router/shortcuts';
 import { withdrawFieldToast } from './Model/constants/toast';
@@ -77,6 +77,7 @@ import {
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { fetchHomeCards } from './Views/Home/home_files';
 import { preloadScreens } from './Views/lazy_screens';
+import { ROUTE_TABLE } from './Views/route_table';
 import { coveredDrawn, SplashScreen } from './Views/Splash/splash_screen';
 import { TurnUpright } from './Views/shared/turn_upright';
 import {
@@ -98,6 +99,7 @@ const COVERED = '.drawer-content-page';
 
 loadCatalogues(OTHER_CATALOGUES);
 speakPlatform({ t, languageInForce, wholeFigure });
+setRouteTable(ROUTE_TABLE);
 
 const ToastHost = lazy(() =>
   import('./Model/constants/toast_host').then((m) => ({ default: m.ToastHost })),

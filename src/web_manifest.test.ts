@@ -5,10 +5,13 @@ import { join } from 'node:path';
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BothScreenHiddenDrawer } from './Views/Home/drawer_animation/both_screen_hidden_drawer';
-import { generateRoute } from './Model/constants/router/generate_route';
+import { generateRoute, setRouteTable } from './Model/constants/router/generate_route';
 import { RouteNames } from './Model/constants/router/route_names';
 import { shortcutOf } from './Model/constants/router/shortcuts';
+import { ROUTE_TABLE } from './Views/route_table';
 import { WEB_MANIFEST } from './web_manifest';
+
+setRouteTable(ROUTE_TABLE);
 
 const PUBLIC = join(process.cwd(), 'public');
 // Where a host serves it: every address in it is resolved against this.

@@ -8,6 +8,8 @@ const OTHER_VIEW = 'src/Views/Home/home_view.tsx';
 const TOOLKIT = 'src/platform/toolkit/hooks.ts';
 const INSTALL = 'src/platform/install/install_prompt.ts';
 const LANGUAGE = 'src/language/i18n.ts';
+const FIGURES = 'src/language/figures.ts';
+const ROUTE_TABLE = 'src/Model/constants/router/generate_route.tsx';
 
 describe('the faults of an import graph', () => {
   it.each([
@@ -25,15 +27,25 @@ describe('the faults of an import graph', () => {
       edge: { from: TOOLKIT, to: VIEW },
       fault: [`wrong way: ${TOOLKIT} (platform) imports ${VIEW} (Views)`],
     },
+    // The route table, under Model/ though handed its screens by the entry, like its folder.
+    {
+      edge: { from: ROUTE_TABLE, to: OTHER_VIEW },
+      fault: [`wrong way: ${ROUTE_TABLE} (constants) imports ${OTHER_VIEW} (Views)`],
+    },
     {
       edge: { from: MODEL, to: LANGUAGE },
       fault: [`wrong way: ${MODEL} (Model) imports ${LANGUAGE} (language)`],
     },
-    // A view past its model to the platform.
+    // A view past its model to the platform, or writing its own figures; its words it may.
     {
       edge: { from: VIEW, to: INSTALL },
       fault: [`wrong way: ${VIEW} (Views) imports ${INSTALL} (platform)`],
     },
+    {
+      edge: { from: VIEW, to: FIGURES },
+      fault: [`wrong way: ${VIEW} (Views) imports ${FIGURES} (language)`],
+    },
+    { edge: { from: VIEW, to: LANGUAGE }, fault: [] },
   ])('$edge.from -> $edge.to', ({ edge, fault }) => {
     expect(faults([edge])).toEqual(fault);
   });

@@ -1,19 +1,14 @@
 // The app's layers, from the top down: a file may import its own layer and those below it,
 // never one above. The linter's import rule (eslint.config.js) and the drawing of the imports
 // (import_graph.mjs) both read this table. A file belongs to the first layer that holds it, so
-// the route table, which reaches into the screens, sits with the entry, and the page frame,
-// buttons and toasts of Model/constants sit above the model they are filed under.
+// the page frame, buttons, toasts and route table of Model/constants sit above the model they
+// are filed under (the route table is handed its screens by the entry).
 
 /** @type {readonly { name: string, paths: readonly string[] }[]} */
 export const LAYERS = [
   {
     name: 'entry',
-    paths: [
-      'src/boot.ts',
-      'src/main.tsx',
-      'src/web_manifest.ts',
-      'src/Model/constants/router/generate_route.tsx',
-    ],
+    paths: ['src/boot.ts', 'src/main.tsx', 'src/web_manifest.ts'],
   },
   { name: 'Views', paths: ['src/Views'] },
   { name: 'ViewModel', paths: ['src/ViewModel'] },
@@ -27,6 +22,9 @@ export const LAYERS = [
 
 /** The toolkit: platform, and the one part of it a view may use besides the language layer. */
 export const TOOLKIT = 'src/platform/toolkit';
+
+/** The figures of the language layer: a view gets its figures written by its view model. */
+export const FIGURES = 'src/language/figures.ts';
 
 /** Tests wire the layers together on purpose; the rule is the app's. */
 export const isTest = (/** @type {string} */ file) =>
@@ -46,7 +44,7 @@ export const rankOf = (/** @type {string} */ name) =>
 
 /**
  * May a file of layer `from` import `to` (a file of layer `toLayer`)? Its own layer and the
- * ones below; a view not the platform beyond the toolkit, nor the services.
+ * ones below; a view not the platform beyond the toolkit, nor the services, nor the figures.
  */
 export function mayImport(
   /** @type {string} */ from,
@@ -56,5 +54,6 @@ export function mayImport(
   if (rankOf(toLayer) < rankOf(from)) return false;
   if (from === 'Views' && toLayer === 'platform') return holds(TOOLKIT, to);
   if (from === 'Views' && toLayer === 'services') return false;
+  if (from === 'Views' && to === FIGURES) return false;
   return true;
 }

@@ -2,19 +2,14 @@
 // home (idle time) so that none waits on the network when it opens. One row a screen: its
 // chunk, and for a screen opened by name its route name and how the route's argument is read.
 // The route table, the idle preloading and every screen pushed directly take them from here.
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Assets } from '../Model/constants/assets';
+import type { NamedScreen } from '../Model/constants/router/generate_route';
 import { preloadSvg } from '../Model/constants/pictures';
 import { argumentAsInt, argumentAsText } from '../Model/constants/router/route_arguments';
 import { RouteNames } from '../Model/constants/router/route_names';
 import { yieldToBrowser } from '../platform/toolkit/idle';
 import { lazyScreen, slideRoute, type LazyScreen, type Route } from '../platform/toolkit';
-
-/** A screen opened by route name: the name, and its page's screen built from the argument. */
-export interface NamedScreen {
-  readonly name: string;
-  readonly open: (argument: unknown) => ReactNode;
-}
 
 /** How a route's argument becomes its screen's properties. */
 type ArgumentReading<P> = (argument: unknown) => P;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConversionModelBox, type ConversionFields } from '../../Model/conversion_model_box';
 import type { ConversionStore } from '../../Model/conversion_store';
 import type { DataRepository } from '../../Ads/repository/data_repository';
@@ -8,6 +8,8 @@ import type { AdGate } from '../shared/ad_gate';
 import { seededStore } from '../../../tests/support/flow_fakes';
 import { writeRaw } from '../../../tests/support/raw_store';
 import { CONVERSION_ENTITY } from '../../Model/store_model';
+import { OTHER_CATALOGUES } from '../../language/catalogues';
+import { activateLanguage, loadCatalogues } from '../../language/i18n';
 import { countedDiamonds, FIRST_ROWS, HomeViewModel } from './home_view_model';
 
 async function setUp(records: ConversionFields[]) {
@@ -170,7 +172,12 @@ describe('HomeViewModel', () => {
       adGate: {} as AdGate,
     });
     await model.init(0);
-    expect(model.getSnapshot()).toMatchObject({ unreadable: true, count: 0, total: 0n });
+    expect(model.getSnapshot()).toMatchObject({
+      unreadable: true,
+      count: 0,
+      total: 0n,
+      shownTotal: '–',
+    });
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
@@ -258,5 +265,26 @@ describe('HomeViewModel', () => {
     await model.openConversionDetail(repository, detail);
     expect(popper).toHaveBeenCalledWith(repository, expect.any(Function));
     expect(pushed).toEqual([detail]);
+  });
+});
+
+// The home's figures as the player reads them: the total converted and the common amounts'
+// chips, grouped as the language groups them.
+describe('HomeViewModel, its figures as the screen writes them', () => {
+  beforeAll(() => loadCatalogues(OTHER_CATALOGUES));
+  afterAll(() => activateLanguage('en-US'));
+
+  it.each([
+    { tag: 'en-US', total: '1234567', chips: ['50000', '40000', '1000', '500'] },
+    { tag: 'pt-BR', total: '1.234.567', chips: ['50.000', '40.000', '1.000', '500'] },
+    { tag: 'hi', total: '12,34,567', chips: ['50,000', '40,000', '1,000', '500'] },
+  ])('in $tag: $total', async ({ tag, total, chips }) => {
+    await activateLanguage(tag);
+    const { model } = await setUp([yes('1234000'), yes('567')]);
+    await model.init(0);
+    expect(model.getSnapshot().shownTotal).toBe(total);
+    const figures = model.commonAmounts.map((common) => common.figure);
+    expect([...figures.slice(0, 2), ...figures.slice(-2)]).toEqual(chips);
+    expect(model.commonAmounts.map((common) => common.amount)).toEqual(model.commonConversions);
   });
 });

@@ -17,6 +17,7 @@ import type { NavigationService } from '../../services/navigation_service';
 import { interstitialGate, type AdGate } from '../shared/ad_gate';
 import { RecordWindow } from '../shared/record_window';
 import { recordMarks, type RecordMarks } from '../shared/record_marks';
+import { wholeFigure } from '../../language/figures';
 
 export const COMMON_CONVERSIONS = [
   '50000',
@@ -30,6 +31,15 @@ export const COMMON_CONVERSIONS = [
 ] as const;
 
 export { countedDiamonds } from '../../Model/conversion_total';
+
+/** What the total shows when the store cannot be read: 0 would be a wrong total. */
+const NO_TOTAL = '–';
+
+/** A common amount: as the converter takes it, and as the chip writes it. */
+export interface CommonAmount {
+  readonly amount: string;
+  readonly figure: string;
+}
 
 export interface HomeServices {
   navigation?: NavigationService;
@@ -54,10 +64,17 @@ export interface HomeSnapshot {
   readonly version: number;
   /** Diamonds converted so far, summed exactly. */
   readonly total: bigint;
+  /** The total as the screen writes it. */
+  readonly shownTotal: string;
 }
 
 export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
   readonly commonConversions: readonly string[] = COMMON_CONVERSIONS;
+  /** The common amounts with their figures, for the chips. */
+  readonly commonAmounts: readonly CommonAmount[] = this.commonConversions.map((amount) => ({
+    amount,
+    figure: wholeFigure(Number(amount)),
+  }));
   readonly homeArgument = this.own(new ValueStream<number>());
   readonly latestConversion = this.own(new ValueStream<ConversionModelBox>());
   totalConverted = 0n;
@@ -102,6 +119,7 @@ export class HomeViewModel extends SnapshotViewModel<HomeSnapshot> {
       records: this._window.records,
       version: this._window.version,
       total: this.totalConverted,
+      shownTotal: this._unreadable ? NO_TOTAL : wholeFigure(this.totalConverted),
     };
   }
 

@@ -2,7 +2,6 @@ import { map, type Observable } from 'rxjs';
 import { DataRepository } from '../../Ads/repository/data_repository';
 import { ConversionModelBox } from '../../Model/conversion_model_box';
 import { currencyEntryFromJson } from '../../Model/currency_catalogue';
-import { formatMoney } from '../../Model/number_text';
 import { debugLog } from '../../platform/debug_log';
 import { ValueStream } from '../../platform/toolkit';
 import { PreferenceKeys } from '../../services/StorageServices/local_storage';
@@ -11,7 +10,7 @@ import {
   memberText,
   type ResultServices,
 } from '../shared/conversion_result_view_model';
-import type { ShownCurrency } from '../../language/figures';
+import { moneyFigure, type ShownCurrency } from '../../language/figures';
 
 export interface WeeklyResultServices extends ResultServices {
   /** The screen's own repository, started and never waited for. */
@@ -21,9 +20,12 @@ export interface WeeklyResultServices extends ResultServices {
 export class WeeklyConversionResultViewModel extends ConversionResultViewModelBase {
   /** The whole membership's price as text; no value when the run failed. */
   readonly totalMoney = this.own(new ValueStream<string>());
-  /** The total as shown: exactly two decimals (3.2700000000000005 shows as 3.27). */
+  /**
+   * The total as shown: in the currency's decimals (3.2700000000000005 shows as 3.27), with its
+   * sign where the language puts it; English places the sign itself.
+   */
   readonly displayTotal: Observable<string> = this.totalMoney.pipe(
-    map((text) => formatMoney(Number(text))),
+    map((text) => moneyFigure(Number(text), this.currency, false)),
   );
   private readonly _createRepository: () => Pick<DataRepository, 'initializeRepo'>;
   private _ownRepository: Pick<DataRepository, 'initializeRepo'> | undefined;
@@ -62,14 +64,15 @@ export class WeeklyConversionResultViewModel extends ConversionResultViewModelBa
 
   protected readValues(): void {
     debugLog('decoded==>>', this.result);
-    const total = this.result?.totalMoneyValue;
-    if (this.finalValue !== undefined && total !== undefined && Number.isFinite(total)) {
-      this.totalMoney.next(String(total));
-    }
+    // The currency first: the total shown is written in it.
     const currency = currencyEntryFromJson(this.storage.getFlagCurrencyWeeklyMoney());
     this._flag = memberText(currency?.flag);
     this._symbol = memberText(currency?.symbol);
     this._entered = memberText(this.storage.getUserWeeklyMoneyData());
+    const total = this.result?.totalMoneyValue;
+    if (this.finalValue !== undefined && total !== undefined && Number.isFinite(total)) {
+      this.totalMoney.next(String(total));
+    }
   }
 
   protected buildRecord(date: string): ConversionModelBox {

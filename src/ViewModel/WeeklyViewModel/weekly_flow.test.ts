@@ -2,7 +2,7 @@
 // each stores, and which steps pass the interstitial check. Its amount and currency screens are
 // in the shared tables (shared/amount_view_model.test.ts, shared/selection_view_model.test.ts).
 import { firstValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ConversionStore } from '../../Model/conversion_store';
 import { pageRoute } from '../../platform/toolkit';
 import {
@@ -13,6 +13,8 @@ import {
   fakeRepository,
   memoryStorage,
 } from '../../../tests/support/flow_fakes';
+import { OTHER_CATALOGUES } from '../../language/catalogues';
+import { activateLanguage, loadCatalogues } from '../../language/i18n';
 import { WeeklyConversionResultViewModel } from './weekly_conversion_result_view_model';
 import { WeeklyProcessingViewModel } from './weekly_processing_view_model';
 
@@ -133,5 +135,34 @@ describe('WeeklyConversionResultViewModel', () => {
     opener.resolve();
     expect(await model.saved).toBe('saved');
     expect(store.records).toHaveLength(1);
+  });
+});
+
+// The membership's total as the player reads it, from a screen drawn before the model read the
+// flow's values: 1234.5 dollars in two decimals, with the sign where the language puts it.
+describe('WeeklyConversionResultViewModel, its total as the screen writes it', () => {
+  beforeAll(() => loadCatalogues(OTHER_CATALOGUES));
+  afterAll(() => activateLanguage('en-US'));
+
+  it.each([
+    { tag: 'en-US', total: '1234.50' },
+    { tag: 'pt-BR', total: 'US$\u00a01.234,50' },
+    { tag: 'hi', total: '$1,234.50' },
+  ])('in $tag: $total', async ({ tag, total }) => {
+    await activateLanguage(tag);
+    const model = new WeeklyConversionResultViewModel('monthly', {
+      ...services({
+        weekly_user_selected_currency_money:
+          '{"flag":"assets/images/flags/estados-unidos.svg","name":"American dollar","currency":"dollar","symbol":"$"}',
+        weekly_final_price_money: '{"calculatedValue":1.0,"totalMoneyValue":1234.5,"symbol":"$"}',
+      }),
+      screens: { rating: () => pageRoute(() => null), history: () => pageRoute(() => null) },
+      openStore: () => Promise.resolve(new FakeStore() as unknown as ConversionStore),
+      createRepository: () => ({ initializeRepo: () => Promise.resolve([true]) }),
+    });
+    const shown: string[] = [];
+    model.displayTotal.subscribe((text) => shown.push(text));
+    model.init();
+    expect(shown).toEqual([total]);
   });
 });

@@ -24,12 +24,13 @@ import { RecordWindow } from '../shared/record_window';
 import { recordMarks, type RecordMarks } from '../shared/record_marks';
 import { shareFile, type FileShareOutcome } from '../../platform/share/share_file';
 import type { ExportFiles } from './backup_files';
-import { HistoryExportImport, type BackupBusy, type BackupNotice } from './history_export_import';
+import { HistoryExportImport } from './history_export_import';
+import { noticeText, type BackupBusy, type BackupNotice } from './backup_notice';
 import { OtherTabChanges } from './history_other_tabs';
 import { FIRST_ROWS, HistoryWrites, type HistoryPage } from './history_page';
 import { HistoryRemovals } from './history_removals';
 
-export type { BackupBusy, BackupNotice } from './history_export_import';
+export type { BackupBusy, BackupNotice } from './backup_notice';
 export { FIRST_ROWS } from './history_page';
 export { UNDO_WINDOW_MS } from './history_removals';
 
@@ -78,6 +79,8 @@ export interface HistorySnapshot {
   /** The export's two files, while the user picks one. */
   readonly exportFiles: ExportFiles | undefined;
   readonly notice: BackupNotice | undefined;
+  /** The notice in words, under the bar. */
+  readonly noticeText: string | undefined;
   /** An export or import under way: the other backup tools wait for it. */
   readonly busy: BackupBusy | undefined;
 }
@@ -194,6 +197,7 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
   }
 
   protected buildSnapshot(): HistorySnapshot {
+    const { notice } = this._backup;
     return {
       unreadable: this._unreadable,
       count: this._window.count,
@@ -202,7 +206,8 @@ export class ConversionHistoryViewModel extends SnapshotViewModel<HistorySnapsho
       version: this._window.version,
       confirmingClear: this._removals.confirmingClear,
       exportFiles: this._backup.exportFiles,
-      notice: this._backup.notice,
+      notice,
+      noticeText: notice && noticeText(notice),
       busy: this._backup.busy,
     };
   }

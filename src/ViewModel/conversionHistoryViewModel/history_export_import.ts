@@ -1,24 +1,9 @@
 // The history's Export and Import: one at a time, with how far it has come, and what it came
 // to said under the bar.
-import type { ImportRefusal } from '../../Model/backup_file';
 import type { FileShareOutcome } from '../../platform/share/share_file';
 import type { ExportFiles } from './backup_files';
+import { backupBusy, type BackupBusy, type BackupNotice } from './backup_notice';
 import { FIRST_ROWS, type HistoryPage } from './history_page';
-
-/** What the last export or import came to, said under the history's bar. */
-export type BackupNotice =
-  | { readonly kind: 'imported'; readonly added: number; readonly skipped: number }
-  | ({ readonly kind: 'refused' } & ImportRefusal)
-  /** The store could not be read or written: nothing was imported. */
-  | { readonly kind: 'import-failed' }
-  | { readonly kind: 'export-failed' };
-
-/** An export or import under way, and how far it has come. */
-export interface BackupBusy {
-  readonly kind: 'import' | 'export';
-  /** 0 to 100, whole. */
-  readonly percent: number;
-}
 
 export class HistoryExportImport {
   private _exportFiles: ExportFiles | undefined;
@@ -105,14 +90,14 @@ export class HistoryExportImport {
     run: (progress: (fraction: number) => void) => Promise<R>,
   ): Promise<R | undefined> {
     if (this._busy) return undefined;
-    let busy: BackupBusy = { kind, percent: 0 };
+    let busy = backupBusy(kind, 0);
     this._busy = busy;
     this.notifyListeners();
     try {
       return await run((fraction) => {
         const percent = Math.floor(Math.min(1, Math.max(0, fraction)) * 100);
         if (this._busy !== busy || busy.percent === percent) return;
-        busy = { kind, percent };
+        busy = backupBusy(kind, percent);
         this._busy = busy;
         this.notifyListeners();
       });

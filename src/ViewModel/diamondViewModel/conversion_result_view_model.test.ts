@@ -1,10 +1,12 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ConversionStore } from '../../Model/conversion_store';
 import { pageRoute } from '../../platform/toolkit';
 import { EMBEDDED_TABLES } from '../../Model/exchange_tables';
 import type { ShareOutcome } from '../../platform/share/share';
 import { tablesInForce } from '../../services/exchange_tables_service';
+import { OTHER_CATALOGUES } from '../../language/catalogues';
+import { activateLanguage, loadCatalogues } from '../../language/i18n';
 import { ConversionResultViewModel } from './conversion_result_view_model';
 import {
   FakeNavigation,
@@ -252,5 +254,27 @@ describe('ConversionResultViewModel FINISH', () => {
     await model.storeReady;
     model.dispose();
     expect(store.closes).toBe(1);
+  });
+});
+
+// What the player reads on the result, from a screen drawn before the model read the flow's
+// values (the view subscribes at its first render): 1234.5 dollars, rounded, with the sign where
+// the language puts it, and under it the sign in English, the currency's name elsewhere.
+describe('ConversionResultViewModel, its money as the screen writes it', () => {
+  beforeAll(() => loadCatalogues(OTHER_CATALOGUES));
+  afterAll(() => activateLanguage('en-US'));
+
+  it.each([
+    { tag: 'en-US', value: '1235', line: '$' },
+    { tag: 'pt-BR', value: 'US$\u00a01.235', line: 'Dólar americano' },
+    { tag: 'hi', value: '$1,235', line: 'अमेरिकी डॉलर' },
+  ])('in $tag: $value, $line', async ({ tag, value, line }) => {
+    await activateLanguage(tag);
+    const { model } = setUp({ user_final_price: '{"calculatedValue":1234.5,"symbol":"$"}' });
+    const shown: string[] = [];
+    model.displayValue.subscribe((text) => shown.push(text));
+    model.signLine.subscribe((text) => shown.push(text));
+    model.init();
+    expect(shown).toEqual([value, line]);
   });
 });

@@ -1,6 +1,7 @@
-// The pack planner's state: the currency, the two questions as typed, and their answers,
-// worked out again with the tables in force when their text or the currency changes: a key in
-// one field leaves the other's answer as it was, the same object, which its view skips.
+// The pack planner's state: the currency, the two questions as typed, and their answers, with
+// every figure written as the screen shows it, worked out again with the tables in force when
+// their text or the currency changes: a key in one field leaves the other's answer as it was,
+// the same object, which its view skips.
 import type { CurrencyEntry } from '../../Model/currency_catalogue';
 import { CurrencyChoice } from '../shared/currency_choice';
 import type { ExchangeTables } from '../../Model/exchange_tables';
@@ -14,23 +15,32 @@ import {
 import { tablesInForce } from '../../services/exchange_tables_service';
 import { navigationService, storageService } from '../../locator';
 import { amountForm, languageCurrency } from '../../language/i18n';
+import { unitsFigure, type ShownCurrency } from '../../language/figures';
+import { showSpend, showWant, type Money, type ShownAnswer } from './plan_answers';
 import type { LocalStorage } from '../../services/StorageServices/local_storage';
 import { SnapshotViewModel } from '../../platform/toolkit';
 import { idle } from '../../platform/toolkit/idle';
 import type { NavigationService } from '../../services/navigation_service';
 
+/** A question's answer: the planner's, and as the screen writes it. */
+interface Answer<P> {
+  readonly outcome: PlanOutcome<P>;
+  readonly shown: ShownAnswer;
+}
+
 export interface PlannerSnapshot {
   readonly currencies: readonly CurrencyEntry[];
   readonly currencyIndex: number;
   readonly currency: CurrencyEntry;
-  /** Decimal places of the chosen currency's smallest unit. */
-  readonly digits: number;
   /** Whether the list of currencies is unfolded. */
   readonly choosing: boolean;
   readonly wantText: string;
   readonly spendText: string;
   readonly want: PlanOutcome<TargetPlan>;
   readonly spend: PlanOutcome<BudgetPlan>;
+  /** The answers as the screen writes them, each the same object as long as its outcome. */
+  readonly wantShown: ShownAnswer;
+  readonly spendShown: ShownAnswer;
   /** "Rates of 20 Dec 2026" or "Built-in rates", as under the results. */
   readonly ratesLabel: string;
 }
@@ -48,18 +58,28 @@ export interface PlannerServices {
 /** Small amounts (answered from the plain table) and large ones (from the residues). */
 const WARM_UP_TEXTS = ['1', '12', '125', '1250', '125000'];
 
+/** A planner with the money of its currency as the screen writes it. */
+interface Pricing {
+  readonly planner: PackPlanner;
+  readonly money: Money;
+}
+
 /** A question's last answer, kept while its text and its planner (the currency) stay. */
 class LastAnswer<P> {
-  private _asked: { planner: PackPlanner; text: string; outcome: PlanOutcome<P> } | undefined;
+  private _asked: { pricing: Pricing; text: string; answer: Answer<P> } | undefined;
 
-  constructor(private readonly _ask: (planner: PackPlanner, text: string) => PlanOutcome<P>) {}
+  constructor(
+    private readonly _ask: (planner: PackPlanner, text: string) => PlanOutcome<P>,
+    private readonly _show: (outcome: PlanOutcome<P>, money: Money) => ShownAnswer,
+  ) {}
 
-  of(planner: PackPlanner, text: string): PlanOutcome<P> {
+  of(pricing: Pricing, text: string): Answer<P> {
     const asked = this._asked;
-    if (asked?.planner === planner && asked.text === text) return asked.outcome;
-    const outcome = this._ask(planner, text);
-    this._asked = { planner, text, outcome };
-    return outcome;
+    if (asked?.pricing === pricing && asked.text === text) return asked.answer;
+    const outcome = this._ask(pricing.planner, text);
+    const answer = { outcome, shown: this._show(outcome, pricing.money) };
+    this._asked = { pricing, text, answer };
+    return answer;
   }
 }
 
@@ -68,14 +88,16 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   private readonly _tables: ExchangeTables;
   private readonly _storage: Pick<LocalStorage, 'getLastCurrency' | 'saveLastCurrency'>;
   private readonly _currency: CurrencyChoice;
-  private readonly _planners = new Map<string, PackPlanner>();
+  private readonly _pricings = new Map<string, Pricing>();
   private _wantText = '';
   private _spendText = '';
-  private readonly _want = new LastAnswer((planner, text) =>
-    planner.wantDiamonds(text, amountForm()),
+  private readonly _want = new LastAnswer(
+    (planner, text) => planner.wantDiamonds(text, amountForm()),
+    showWant,
   );
-  private readonly _spend = new LastAnswer((planner, text) =>
-    planner.spendMoney(text, amountForm()),
+  private readonly _spend = new LastAnswer(
+    (planner, text) => planner.spendMoney(text, amountForm()),
+    showSpend,
   );
 
   constructor(services: PlannerServices = {}) {
@@ -99,7 +121,7 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   init(): void {
     void idle().then(() => {
       if (this.disposed) return;
-      const planner = this._planner;
+      const { planner } = this._pricing;
       for (const text of WARM_UP_TEXTS) {
         planner.wantDiamonds(text);
         planner.spendMoney(text);
@@ -108,28 +130,33 @@ export class PackPlannerViewModel extends SnapshotViewModel<PlannerSnapshot> {
   }
 
   /** One planner per currency, built when the currency is first chosen. */
-  private get _planner(): PackPlanner {
-    const key = this._currency.current.currency;
-    let planner = this._planners.get(key);
-    if (planner === undefined) {
-      planner = PackPlanner.inCurrency(key, this._tables);
-      this._planners.set(key, planner);
+  private get _pricing(): Pricing {
+    const entry = this._currency.current;
+    let pricing = this._pricings.get(entry.currency);
+    if (pricing === undefined) {
+      const planner = PackPlanner.inCurrency(entry.currency, this._tables);
+      const shown: ShownCurrency = { flag: entry.flag, symbol: entry.symbol };
+      pricing = { planner, money: (units) => unitsFigure(units, planner.digits, shown) };
+      this._pricings.set(entry.currency, pricing);
     }
-    return planner;
+    return pricing;
   }
 
   protected buildSnapshot(): PlannerSnapshot {
-    const planner = this._planner;
+    const pricing = this._pricing;
+    const want = this._want.of(pricing, this._wantText);
+    const spend = this._spend.of(pricing, this._spendText);
     return {
       currencies: this._currency.currencies,
       currencyIndex: this._currency.index,
       currency: this._currency.current,
-      digits: planner.digits,
       choosing: this._currency.open,
       wantText: this._wantText,
       spendText: this._spendText,
-      want: this._want.of(planner, this._wantText),
-      spend: this._spend.of(planner, this._spendText),
+      want: want.outcome,
+      spend: spend.outcome,
+      wantShown: want.shown,
+      spendShown: spend.shown,
       ratesLabel: tablesLabel(this._tables.asOf),
     };
   }

@@ -25,7 +25,8 @@ import {
   type FlowServices,
   type Toast,
 } from './flow_services';
-import { wholeFigure, type ShownCurrency } from '../../language/figures';
+import { isEnglish } from '../../language/i18n';
+import { currencyName, moneyFigure, wholeFigure, type ShownCurrency } from '../../language/figures';
 
 /** Where FINISH leads; built by the views, since a model builds no screens. */
 export interface FinishScreens {
@@ -84,9 +85,24 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
   readonly validateButton: Observable<boolean> = this.diamondAmt.pipe(
     map((text) => text.length > 0),
   );
-  /** The value as shown: a whole number, in plain digits in English (12.5 shows as 13). */
+  /**
+   * The value as shown: a whole number, in plain digits in English (12.5 shows as 13); money
+   * with its sign where the language puts it.
+   */
   readonly displayValue: Observable<string> = this.diamondAmt.pipe(
-    map((text) => wholeFigure(Number(text))),
+    map((text) => {
+      const currency = this.currency;
+      return this.moneyResult && currency
+        ? moneyFigure(Number(text), currency, true)
+        : wholeFigure(Number(text));
+    }),
+  );
+  /** The line under money: the sign as stored in English, elsewhere the currency's name. */
+  readonly signLine: Observable<string> = this.sign.pipe(
+    map((sign) => {
+      const currency = this.currency;
+      return isEnglish() || !currency ? sign : currencyName(currency);
+    }),
   );
 
   protected ratings: string | undefined;
@@ -172,6 +188,11 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
     return undefined;
   }
 
+  /** Whether the result is money (diamonds to money), shown with its sign. */
+  protected get moneyResult(): boolean {
+    return false;
+  }
+
   /**
    * The membership's whole price as computed, for the shared text and the note beside the
    * record; only memberships have one.
@@ -199,12 +220,13 @@ export abstract class ConversionResultViewModelBase extends SnapshotViewModel<Re
     this._storeOpening = this._open();
     this.result = exchangeResultFromJson(this.readStoredResult());
     const value = this.result?.calculatedValue;
-    if (value !== undefined && Number.isFinite(value)) {
-      this.finalValue = doubleToText(value);
+    if (value !== undefined && Number.isFinite(value)) this.finalValue = doubleToText(value);
+    // The flow's values first: the figures shown are written in its currency.
+    this.readValues();
+    if (this.finalValue !== undefined) {
       this.diamondAmt.next(this.finalValue);
       this.sign.next(memberText(this.result?.symbol));
     }
-    this.readValues();
     this._initialised = true;
     this.notifyListeners();
   }
@@ -325,6 +347,10 @@ export abstract class PackResultViewModel extends ConversionResultViewModelBase 
 
   override get currency(): ShownCurrency {
     return { flag: this._flag, symbol: this._symbol };
+  }
+
+  protected override get moneyResult(): boolean {
+    return this.flow.isDiamond === 'Yes';
   }
 
   protected readStoredResult(): string | undefined {

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OTHER_CATALOGUES } from '../../language/catalogues';
 import { activateLanguage, loadCatalogues } from '../../language/i18n';
 import { ConversionModelBox } from '../../Model/conversion_model_box';
@@ -144,5 +144,79 @@ describe('SpendingViewModel without a money conversion', () => {
     const { model } = spending(() => Promise.resolve([]));
     await vi.waitFor(() => expect(model.getSnapshot().loading).toBe(false));
     expect(model.getSnapshot().currency.currency).toBe(currency);
+  });
+});
+
+// What the player reads, in dollars: a large purchase in November over a budget of 100000, a
+// small one in December, and one whose date cannot be read; November tapped. "\u00a0" is a
+// no-break space.
+describe('SpendingViewModel, its figures as the screen writes them', () => {
+  beforeAll(() => loadCatalogues(OTHER_CATALOGUES));
+  afterAll(() => activateLanguage('en-US'));
+
+  it.each([
+    {
+      tag: 'en-US',
+      months: [
+        ['Nov', 'Nov 2026', '123456.50 $', '23456.50 $'],
+        ['Dec', 'Dec 2026', '12.00 $', undefined],
+      ],
+      chosen: ['123456.50 $', '1 conversion'],
+      totals: ['123468.50 $', '2 conversions'],
+      period: 'Last 2 months',
+      leftOut: '1 bought conversion is not counted: its currency, date or amount cannot be read.',
+    },
+    {
+      tag: 'pt-BR',
+      months: [
+        ['nov.', 'nov. de 2026', 'US$\u00a0123.456,50', 'US$\u00a023.456,50'],
+        ['dez.', 'dez. de 2026', 'US$\u00a012,00', undefined],
+      ],
+      chosen: ['US$\u00a0123.456,50', '1 conversão'],
+      totals: ['US$\u00a0123.468,50', '2 conversões'],
+      period: 'Últimos 2 meses',
+      leftOut:
+        '1 conversão comprada ficou de fora: não dá para ler a moeda, a data ou o valor dela.',
+    },
+    {
+      tag: 'hi',
+      months: [
+        ['नव॰', 'नव॰ 2026', '$1,23,456.50', '$23,456.50'],
+        ['दिस॰', 'दिस॰ 2026', '$12.00', undefined],
+      ],
+      chosen: ['$1,23,456.50', '1 कन्वर्ज़न'],
+      totals: ['$1,23,468.50', '2 कन्वर्ज़न'],
+      period: 'पिछले 2 महीने',
+      leftOut: '1 ख़रीदा गया कन्वर्ज़न नहीं गिना गया: उसकी मुद्रा, तारीख़ या रकम पढ़ी नहीं जा सकी।',
+    },
+  ])('in $tag', async ({ tag, months, chosen, totals, period, leftOut }) => {
+    await activateLanguage(tag);
+    const { model } = spending(
+      () =>
+        Promise.resolve([
+          toMoney(DOLLAR, '123456.5', '05 Nov 2026'),
+          toMoney(DOLLAR, '12', '05 Dec 2026'),
+          toMoney(DOLLAR, '12', '31 Feb 2026'),
+        ]),
+      { spending_budget: '{"amount":"100000","currency":"dollar"}' },
+    );
+    await loaded(model);
+    model.onMonthTapped(0);
+    const { shown } = model.getSnapshot();
+    // Each kind's money, in the legend's order, then all of it.
+    expect(
+      shown.months.map((month, index) => [
+        shown.labels[index],
+        month.name,
+        month.money[3],
+        month.over,
+      ]),
+    ).toEqual(months);
+    expect(shown.months[1]!.money.slice(0, 3)).toEqual([months[1]![2], '–', '–']);
+    expect(shown.chosen?.kinds[3]).toEqual(chosen);
+    expect(shown.chosen?.over).toBe(months[0]![3]);
+    expect(shown.totals.kinds[3]).toEqual(totals);
+    expect(shown.chosen?.heading).toBe(months[0]![1]);
+    expect({ period: shown.totals.heading, leftOut: shown.leftOut }).toEqual({ period, leftOut });
   });
 });

@@ -23,6 +23,7 @@ import { PreferenceKeys, type LocalStorage } from '../../services/StorageService
 import { checkAmount } from '../../Model/amount_check';
 import { currencyAmountFigure, decimalFigure } from '../../language/figures';
 import { chartScale, type ChartScale } from './chart_scale';
+import { showSpending, type SpendingShown } from './spending_figures';
 
 export interface SpendingSnapshot {
   /** The records are still being read. */
@@ -46,6 +47,8 @@ export interface SpendingSnapshot {
   readonly overBudget: readonly number[];
   /** The chart's money axis: past the largest month and the budget. */
   readonly scale: ChartScale;
+  /** Every figure and month as the screen writes them. */
+  readonly shown: SpendingShown;
 }
 
 /** The records with their notes, as the screen below reads them from its store. */
@@ -180,6 +183,7 @@ export class SpendingViewModel extends SnapshotViewModel<SpendingSnapshot> {
       budget,
       overBudget,
       scale: chartScale(highest),
+      shown: showSpending(spending, currency, overBudget, this._selected),
     };
   }
 

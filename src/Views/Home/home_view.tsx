@@ -13,13 +13,12 @@ import {
   useViewModel,
   type Route,
 } from '../../platform/toolkit';
-import { HomeViewModel } from '../../ViewModel/HomeViewModel/home_view_model';
+import { HomeViewModel, type CommonAmount } from '../../ViewModel/HomeViewModel/home_view_model';
 import { plannerRoute, Screens } from '../lazy_screens';
 import { LastConversionCard } from '../shared/last_conversion_card';
 import { UNREADABLE_STORE_TEXT } from '../shared/store_texts';
 import { WindowedList } from '../shared/windowed_rows';
 import { isEnglish, t } from '../../language/i18n';
-import { wholeFigure } from '../../language/figures';
 import { FitLine } from '../../Model/constants/fit_line';
 import './home_view.css';
 
@@ -34,18 +33,24 @@ function diamondToMoneyRoute(presetAmount: string): Route {
   return pageRoute(() => <Screens.DiamondToMoneyView presetAmount={presetAmount} />);
 }
 
-function CommonConversion({ amount, model }: { amount: string; model: HomeViewModel }) {
+function CommonConversion({
+  common: { amount, figure },
+  model,
+}: {
+  common: CommonAmount;
+  model: HomeViewModel;
+}) {
   const step = useStep();
   return (
     <button
       type="button"
       className="home__chip"
-      aria-label={wholeFigure(Number(amount))}
+      aria-label={figure}
       onClick={() => step(() => model.openAmountScreen(diamondToMoneyRoute(amount)))}
     >
       <Backdrop path={HomePictures.chip} />
       <span className="home__chip-face">
-        {TextUtils.preset('invitation', wholeFigure(Number(amount)))}
+        {TextUtils.preset('invitation', figure)}
         <Picture path={HomePictures.chipDiamond} alt="" width={20} height={20} draggable={false} />
       </span>
     </button>
@@ -124,9 +129,7 @@ export function HomeView({ value }: { value: number }) {
     (m) => void m.init(value),
   );
   const repository = useDataRepository();
-  const { unreadable, count, records, version, total } = useSnapshot(model);
-  // An unreadable store has no total to tell; 0 would be a wrong one.
-  const shownTotal = unreadable ? '–' : wholeFigure(total);
+  const { unreadable, count, records, version, shownTotal } = useSnapshot(model);
 
   // `_onpop`: the interstitial gate, then the record's detail over the home screen.
   const _onpop = useCallback(
@@ -191,8 +194,8 @@ export function HomeView({ value }: { value: number }) {
             // A stop of its own, so that the arrow keys scroll the row.
             tabIndex={0}
           >
-            {model.commonConversions.map((amount) => (
-              <CommonConversion key={amount} amount={amount} model={model} />
+            {model.commonAmounts.map((common) => (
+              <CommonConversion key={common.amount} common={common} model={model} />
             ))}
           </div>
         </Staged>

@@ -6,7 +6,6 @@ import { WeeklyConversionResultViewModel } from '../../ViewModel/WeeklyViewModel
 import { finishScreens } from '../shared/finish_screens';
 import { ResultBlock } from '../shared/result_block';
 import { t } from '../../language/i18n';
-import { moneyFigure } from '../../language/figures';
 
 export function WeeklyConversionResultView({ period }: { period: string }) {
   const repository = useDataRepository();
@@ -14,8 +13,7 @@ export function WeeklyConversionResultView({ period }: { period: string }) {
     () => new WeeklyConversionResultViewModel(period, { screens: finishScreens }),
     (ready) => ready.init(),
   );
-  const raw = useStream(model.totalMoney);
-  const total = raw === undefined ? undefined : moneyFigure(Number(raw), model.currency, false);
+  const total = useStream(model.displayTotal);
   return (
     <ResultBlock
       model={model}

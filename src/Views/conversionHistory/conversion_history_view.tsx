@@ -32,8 +32,17 @@ export function ConversionHistoryView({ value }: { value: number }) {
   );
   // Before the page's first paint: the store opens while the page is drawn.
   useLayoutEffect(() => model.startReading(), [model]);
-  const { unreadable, count, records, ids, version, confirmingClear, exportFiles, notice, busy } =
-    useSnapshot(model);
+  const {
+    unreadable,
+    count,
+    records,
+    ids,
+    version,
+    confirmingClear,
+    exportFiles,
+    noticeText,
+    busy,
+  } = useSnapshot(model);
   // While an export or import runs, the backup's tools wait for it (the list stays usable).
   const waiting = busy !== undefined;
   const chooser = useRef<HTMLInputElement>(null);
@@ -186,7 +195,11 @@ export function ConversionHistoryView({ value }: { value: number }) {
           ) : (
             <div className="conversion-history__gap" />
           )}
-          {busy ? <BackupProgress busy={busy} /> : notice && <BackupNoticeText notice={notice} />}
+          {busy ? (
+            <BackupProgress busy={busy} />
+          ) : (
+            noticeText !== undefined && <BackupNoticeText text={noticeText} />
+          )}
           {unreadable ? (
             <p className="conversion-history__unreadable" role="status">
               {t(UNREADABLE_STORE_TEXT)}

@@ -1,34 +1,25 @@
 // "Pack Planner": the currency, then "I want N diamonds" and "I have M to spend", each answered
 // with whole packs as the user types. A keystroke draws its own question's card again, and
 // nothing else: the other card, the currency's row and the title keep what they drew.
-import { memo, useMemo, type ReactNode } from 'react';
-import type { PlanLine, PlanOutcome } from '../../Model/pack_planner';
+import { memo } from 'react';
 import { useSnapshot, useViewModel } from '../../platform/toolkit';
 import { t } from '../../language/i18n';
-import { unitsFigure, wholeFigure, type ShownCurrency } from '../../language/figures';
-import {
-  PackPlannerViewModel,
-  type PlannerSnapshot,
-} from '../../ViewModel/plannerViewModel/pack_planner_view_model';
+import { PackPlannerViewModel } from '../../ViewModel/plannerViewModel/pack_planner_view_model';
+import type { ShownAnswer, ShownPair } from '../../ViewModel/plannerViewModel/plan_answers';
 import { RatesLabel } from '../shared/share_button';
 import { CardPage } from '../shared/card_page';
 import './pack_planner_view.css';
 
 const GAP = '\u0000';
 
-type Money = (units: number) => string;
-
-interface QuestionProps<O> {
+interface QuestionProps {
   sentence: string;
   label: string;
   value: string;
   keyboard: 'numeric' | 'decimal';
   onChange: (text: string) => void;
   testId: string;
-  outcome: O;
-  money: Money;
-  /** Draws the answer; a component of its own, the same at every keystroke. */
-  Answer: (props: { outcome: O; money: Money }) => ReactNode;
+  answer: ShownAnswer;
 }
 
 /**
@@ -36,17 +27,15 @@ interface QuestionProps<O> {
  * order, and the answer under it, said again to a screen reader as it changes. Given the same
  * text and the same answer, it is not drawn again.
  */
-const Question = memo(function Question<O>({
+const Question = memo(function Question({
   sentence,
   label,
   value,
   keyboard,
   onChange,
   testId,
-  outcome,
-  money,
-  Answer,
-}: QuestionProps<O>) {
+  answer,
+}: QuestionProps) {
   const [before = '', after = ''] = t(sentence, { n: GAP }).split(GAP);
   return (
     <section className="card-page__card">
@@ -65,13 +54,26 @@ const Question = memo(function Question<O>({
         {after.trim() !== '' && <span>{after.trim()}</span>}
       </p>
       <div className="planner__answer" aria-live="polite" data-testid={`${testId}-answer`}>
-        <Answer outcome={outcome} money={money} />
+        <Answer answer={answer} />
       </div>
     </section>
   );
-}) as <O>(props: QuestionProps<O>) => ReactNode;
+});
 
-function Figures({ rows }: { rows: readonly (readonly [string, string])[] }) {
+function Lines({ lines }: { lines: readonly ShownPair[] }) {
+  return (
+    <ul className="planner__lines">
+      {lines.map(([packs, price]) => (
+        <li key={packs}>
+          <span>{packs}</span>
+          <span>{price}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Figures({ rows }: { rows: readonly ShownPair[] }) {
   return (
     <dl className="planner__figures">
       {rows.map(([name, value]) => (
@@ -84,87 +86,14 @@ function Figures({ rows }: { rows: readonly (readonly [string, string])[] }) {
   );
 }
 
-function packs(line: Pick<PlanLine, 'count' | 'diamonds'>): string {
-  return t('{count} × {diamonds} diamonds', {
-    count: wholeFigure(line.count),
-    diamonds: wholeFigure(line.diamonds),
-  });
-}
-
-function Lines({ lines, money }: { lines: readonly PlanLine[]; money: (units: number) => string }) {
-  return (
-    <ul className="planner__lines">
-      {lines.map((line) => (
-        <li key={line.diamonds}>
-          <span>{packs(line)}</span>
-          <span>{money(line.count * line.price)}</span>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-/** What is said instead of a plan: nothing for an empty field, else why there is none. */
-function unanswered(
-  outcome: Exclude<PlanOutcome<unknown>, { kind: 'ok' }>,
-  limit: (value: number) => string,
-): ReactNode {
-  switch (outcome.kind) {
-    case 'empty':
-      return null;
-    case 'invalid':
-      return <p className="planner__message">{t(outcome.message, outcome.values)}</p>;
-    case 'too-large':
-      return <p className="planner__message">{limit(outcome.limit)}</p>;
-    case 'unpriced':
-      return <p className="planner__message">{t('These rates cannot price whole packs')}</p>;
-  }
-}
-
-function WantAnswer({ outcome, money }: { outcome: PlannerSnapshot['want']; money: Money }) {
-  if (outcome.kind !== 'ok') {
-    return unanswered(outcome, (limit) =>
-      t('Too large: at most {limit} diamonds', { limit: wholeFigure(limit) }),
-    );
-  }
-  const { plan } = outcome;
+/** Nothing for an empty field, why there is no plan, or the plan and its figures. */
+function Answer({ answer }: { answer: ShownAnswer }) {
+  if (answer === undefined) return null;
+  if (typeof answer === 'string') return <p className="planner__message">{answer}</p>;
   return (
     <>
-      <Lines lines={plan.lines} money={money} />
-      <Figures
-        rows={[
-          [t('Total price'), money(plan.price)],
-          [t('Diamonds received'), wholeFigure(plan.diamonds)],
-          [t('Over your target'), wholeFigure(plan.over)],
-          [
-            t('Best single pack'),
-            `${packs(plan.single)}: ${money(plan.single.count * plan.single.price)}`,
-          ],
-          [t('The mix saves'), money(plan.saves)],
-        ]}
-      />
-    </>
-  );
-}
-
-function SpendAnswer({ outcome, money }: { outcome: PlannerSnapshot['spend']; money: Money }) {
-  if (outcome.kind !== 'ok') {
-    return unanswered(outcome, (limit) => t('Too large: at most {limit}', { limit: money(limit) }));
-  }
-  const { plan } = outcome;
-  if (plan.lines.length === 0) {
-    return <p className="planner__message">{t('Not enough for a single pack')}</p>;
-  }
-  return (
-    <>
-      <Lines lines={plan.lines} money={money} />
-      <Figures
-        rows={[
-          [t('Total price'), money(plan.price)],
-          [t('Diamonds received'), wholeFigure(plan.diamonds)],
-          [t('Money left'), money(plan.left)],
-        ]}
-      />
+      <Lines lines={answer.lines} />
+      <Figures rows={answer.rows} />
     </>
   );
 }
@@ -175,11 +104,6 @@ export function PackPlannerView() {
     (ready) => ready.init(),
   );
   const s = useSnapshot(model);
-  const { currency, digits } = s;
-  const money = useMemo(() => {
-    const shown: ShownCurrency = { flag: currency.flag, symbol: currency.symbol };
-    return (units: number) => unitsFigure(units, digits, shown);
-  }, [currency, digits]);
   return (
     <CardPage className="planner" title={t('Pack Planner')} model={model} state={s}>
       <Question
@@ -189,9 +113,7 @@ export function PackPlannerView() {
         keyboard="numeric"
         onChange={model.onWantChanged}
         testId="planner-want"
-        outcome={s.want}
-        money={money}
-        Answer={WantAnswer}
+        answer={s.wantShown}
       />
       <Question
         sentence="I have {n} to spend"
@@ -200,9 +122,7 @@ export function PackPlannerView() {
         keyboard="decimal"
         onChange={model.onSpendChanged}
         testId="planner-spend"
-        outcome={s.spend}
-        money={money}
-        Answer={SpendAnswer}
+        answer={s.spendShown}
       />
       <RatesLabel text={s.ratesLabel} />
     </CardPage>

@@ -9,8 +9,7 @@ import { PopScope, useSnapshot, useStream, type Step } from '../../platform/tool
 import type { ConversionResultViewModelBase } from '../../ViewModel/shared/conversion_result_view_model';
 import { RatesLabel, ShareButton } from './share_button';
 import { BoughtMark } from './bought_mark';
-import { isEnglish, t } from '../../language/i18n';
-import { currencyName, moneyFigure } from '../../language/figures';
+import { t } from '../../language/i18n';
 import './result_block.css';
 
 export const CONVERSION_FAILED_TEXT = 'Conversion failed';
@@ -38,16 +37,9 @@ export function ResultBlock({
   figures,
   onFinish,
 }: ResultBlockProps) {
-  const whole = useStream(model.displayValue);
-  const amount = useStream(model.diamondAmt);
-  const sign = useStream(model.sign);
-  const currency = model.currency;
   // Money carries its sign where the language puts it; the line under it names the currency.
-  const value =
-    showSign && currency && amount !== undefined
-      ? moneyFigure(Number(amount), currency, true)
-      : whole;
-  const signLine = isEnglish() || !currency ? sign : currencyName(currency);
+  const value = useStream(model.displayValue);
+  const signLine = useStream(model.signLine);
   // Rebuilds FINISH only; its look and action never depend on it.
   useStream(model.validateButton);
   const { failed, bought, finishing } = useSnapshot(model);

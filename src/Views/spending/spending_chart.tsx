@@ -6,7 +6,6 @@
 import { useEffect, useRef } from 'react';
 import { BarChart, FixedScaleAxis, type BarChartOptions } from 'chartist';
 import 'chartist/dist/index.css';
-import { compactFigure } from '../../language/figures';
 import type { ChartScale } from '../../ViewModel/spendingViewModel/chart_scale';
 import { BASE_ROOM, roomNeeded, type LabelRoom } from './chart_labels';
 import './spending_chart.css';
@@ -68,8 +67,7 @@ function options(scale: ChartScale, room: LabelRoom, count: number): BarChartOpt
       type: FixedScaleAxis,
       ticks: scale.ticks.map((tick) => share(tick, scale)),
       offset: room.yWidth,
-      labelInterpolationFnc: (_value: unknown, index: number) =>
-        compactFigure(scale.ticks[index] ?? 0),
+      labelInterpolationFnc: (_value: unknown, index: number) => scale.labels[index] ?? '',
     },
   };
 }

@@ -1,96 +1,56 @@
 // "Spending": the money of the conversions marked as bought over the last twelve months, month
 // by month, in one currency, against the monthly budget; a tapped month's figures; the totals;
 // and the same figures as a table for screen readers.
-import { useMemo } from 'react';
-import { minorDigitsOf } from '../../Model/pack_prices';
-import type { KindFigures, MonthFigure } from '../../Model/spending';
 import { pageRoute, useSnapshot, useStep, useViewModel } from '../../platform/toolkit';
-import { isEnglish, t } from '../../language/i18n';
-import { monthFigure, monthYearFigure, priceFigure, wholeFigure } from '../../language/figures';
+import { t } from '../../language/i18n';
 import {
   SpendingViewModel,
   type NotedRecordsRead,
 } from '../../ViewModel/spendingViewModel/spending_view_model';
+import { NO_FIGURE, type ShownFigures } from '../../ViewModel/spendingViewModel/spending_figures';
 import { Screens } from '../lazy_screens';
 import { SpendingChart } from './spending_chart';
 import { CardPage } from '../shared/card_page';
 import './spending_view.css';
 
-type Money = (value: number | undefined) => string;
-
+/** The kinds in the order of the model's figures: their class and their name. */
 const KINDS = [
-  ['a', 'diamondsToMoney', 'Diamond to Money'],
-  ['b', 'moneyToDiamonds', 'Money to Diamonds'],
-  ['c', 'memberships', 'Memberships'],
+  ['a', 'Diamond to Money'],
+  ['b', 'Money to Diamonds'],
+  ['c', 'Memberships'],
 ] as const;
+
+/** The rows of a month's or the window's figures: the kinds, then all of them. */
+const FIGURE_ROWS = [...KINDS, ['all', 'Total'] as const];
 
 const HOW_TO_MARK =
   'Tap “Bought” on a result or in the details of a conversion you have bought, and its money counts here.';
 
-/**
- * A message that says a count: English messages choose no plural form, so English says its
- * own (`one` and `other`, with `{amount}` in them); the catalogues choose by `count`.
- */
-function counted(message: string, value: number, one: string, other: string): string {
-  const amount = wholeFigure(value);
-  if (isEnglish()) return (value === 1 ? one : other).replace('{amount}', amount);
-  return t(message, { count: value, amount });
-}
-
-const conversions = (value: number) =>
-  counted(
-    '{count, plural, one {{amount} conversion} other {{amount} conversions}}',
-    value,
-    '{amount} conversion',
-    '{amount} conversions',
-  );
-
-const lastMonths = (months: number) =>
-  counted(
-    '{count, plural, =1 {This month} other {Last {amount} months}}',
-    months,
-    'This month',
-    'Last {amount} months',
-  );
-
-const leftOut = (records: number) =>
-  counted(
-    '{count, plural, one {{amount} bought conversion is not counted: its currency, date or amount cannot be read.} other {{amount} bought conversions are not counted: their currency, date or amount cannot be read.}}',
-    records,
-    '{amount} bought conversion is not counted: its currency, date or amount cannot be read.',
-    '{amount} bought conversions are not counted: their currency, date or amount cannot be read.',
-  );
-
-/** The three kinds and all of them, as rows of figures; then how far over the budget. */
-function Figures({ figures, money, over }: { figures: KindFigures; money: Money; over?: number }) {
-  const rows: [string, string, MonthFigure | null][] = [
-    ...KINDS.map(([key, kind, name]): [string, string, MonthFigure | null] => [
-      key,
-      t(name),
-      figures[kind],
-    ]),
-    ['all', t('Total'), figures.all],
-  ];
+/** A heading, the three kinds and all of them as rows of figures; then how far over the budget. */
+function Figures({ figures }: { figures: ShownFigures }) {
   return (
-    <dl className="spending__figures">
-      {rows.map(([key, name, figure]) => (
-        <div key={key} className={`spending__figure spending__figure--${key}`}>
-          <dt>{name}</dt>
-          <dd>
-            <span>{money(figure?.total)}</span>
-            <span className="spending__count">{conversions(figure?.count ?? 0)}</span>
-          </dd>
-        </div>
-      ))}
-      {over !== undefined && over > 0 && (
-        <div className="spending__figure spending__figure--over">
-          <dt>{t('Over budget')}</dt>
-          <dd>
-            <span>{money(over)}</span>
-          </dd>
-        </div>
-      )}
-    </dl>
+    <>
+      <h2 className="spending__heading">{figures.heading}</h2>
+      <dl className="spending__figures">
+        {FIGURE_ROWS.map(([key, name], index) => (
+          <div key={key} className={`spending__figure spending__figure--${key}`}>
+            <dt>{t(name)}</dt>
+            <dd>
+              <span>{figures.kinds[index]?.[0]}</span>
+              <span className="spending__count">{figures.kinds[index]?.[1]}</span>
+            </dd>
+          </div>
+        ))}
+        {figures.over !== undefined && (
+          <div className="spending__figure spending__figure--over">
+            <dt>{t('Over budget')}</dt>
+            <dd>
+              <span>{figures.over}</span>
+            </dd>
+          </div>
+        )}
+      </dl>
+    </>
   );
 }
 
@@ -114,11 +74,11 @@ function EmptyState({ title, onStart }: { title: string; onStart?: () => void })
   );
 }
 
-function LeftOut({ count }: { count: number }) {
-  if (count === 0) return null;
+function LeftOut({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
   return (
     <p className="spending__note" data-testid="spending-left-out">
-      {leftOut(count)}
+      {text}
     </p>
   );
 }
@@ -130,19 +90,7 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
   );
   const s = useSnapshot(model);
   const step = useStep();
-  const { spending, currency, budget, overBudget } = s;
-  const whole = minorDigitsOf(currency.currency) === 0;
-  const money: Money = (value) => (value === undefined ? '–' : priceFigure(value, currency, whole));
-  const labels = useMemo(
-    () => spending.months.map((month) => monthFigure(month.year, month.month)),
-    [spending],
-  );
-  const series = useMemo(
-    () => KINDS.map(([, kind]) => spending.months.map((month) => month[kind]?.total ?? null)),
-    [spending],
-  );
-  const totals = useMemo(() => spending.months.map((month) => month.all?.total ?? 0), [spending]);
-  const chosen = s.selected === undefined ? undefined : spending.months[s.selected];
+  const { spending, currency, budget, overBudget, shown } = s;
 
   let body;
   if (s.loading) {
@@ -168,7 +116,7 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
     body = (
       <>
         <EmptyState title={t('Nothing spent in the last twelve months')} />
-        <LeftOut count={spending.unreadable} />
+        <LeftOut text={shown.leftOut} />
       </>
     );
   } else {
@@ -176,7 +124,7 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
       <>
         <section className="card-page__card">
           <div className="spending__legend" aria-hidden="true">
-            {KINDS.map(([key, , name]) => (
+            {KINDS.map(([key, name]) => (
               <span key={key} className={`spending__key spending__key--${key}`}>
                 {t(name)}
               </span>
@@ -186,9 +134,9 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
             )}
           </div>
           <SpendingChart
-            labels={labels}
-            series={series}
-            totals={totals}
+            labels={shown.labels}
+            series={shown.series}
+            totals={shown.columns}
             scale={s.scale}
             budget={budget}
             over={overBudget}
@@ -199,18 +147,12 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
             {t('Tap a month to see its figures')}
           </p>
           <div aria-live="polite" data-testid="spending-month">
-            {chosen && (
-              <>
-                <h2 className="spending__heading">{monthYearFigure(chosen.year, chosen.month)}</h2>
-                <Figures figures={chosen} money={money} over={overBudget[s.selected!]} />
-              </>
-            )}
+            {shown.chosen && <Figures figures={shown.chosen} />}
           </div>
         </section>
         <section className="card-page__card" data-testid="spending-totals">
-          <h2 className="spending__heading">{lastMonths(spending.months.length)}</h2>
-          <Figures figures={spending} money={money} />
-          <LeftOut count={spending.unreadable} />
+          <Figures figures={shown.totals} />
+          <LeftOut text={shown.leftOut} />
         </section>
         <section className="card-page__card spending__budget">
           <label className="spending__budget-label" htmlFor="spending-budget">
@@ -243,7 +185,7 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
           <thead>
             <tr>
               <th scope="col">{t('Month')}</th>
-              {KINDS.map(([key, , name]) => (
+              {KINDS.map(([key, name]) => (
                 <th key={key} scope="col">
                   {t(name)}
                 </th>
@@ -253,16 +195,13 @@ export function SpendingView({ read }: { read: NotedRecordsRead }) {
             </tr>
           </thead>
           <tbody>
-            {spending.months.map((month, index) => (
-              <tr key={`${month.year}-${month.month}`}>
-                <th scope="row">{monthYearFigure(month.year, month.month)}</th>
-                {KINDS.map(([key, kind]) => (
-                  <td key={key}>{money(month[kind]?.total)}</td>
+            {shown.months.map((month) => (
+              <tr key={month.name}>
+                <th scope="row">{month.name}</th>
+                {month.money.map((money, index) => (
+                  <td key={index}>{money}</td>
                 ))}
-                <td>{money(month.all?.total)}</td>
-                {budget !== undefined && (
-                  <td>{overBudget[index]! > 0 ? money(overBudget[index]) : '–'}</td>
-                )}
+                {budget !== undefined && <td>{month.over ?? NO_FIGURE}</td>}
               </tr>
             ))}
           </tbody>

@@ -1,7 +1,7 @@
 // Where crash records are kept on the device: a database of their own, so that a failing
 // localStorage (private mode, a full quota, a throwing setItem) cannot take them with it.
 // localStorage only stands in when IndexedDB itself refuses.
-import type { CrashRecord } from './crash_reporting';
+import type { CrashRecord } from './crash_record';
 
 export const CRASH_LOG_DATABASE = 'karvo-crash-log';
 export const CRASH_LOG_STORE = 'records';

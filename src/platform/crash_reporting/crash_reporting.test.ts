@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { CrashLog, CRASH_STORAGE_KEY, KEPT_RECORDS } from './crash_log';
-import { CrashReporting, type CrashRecord } from './crash_reporting';
+import type { CrashRecord } from './crash_record';
+import { CrashReporting } from './crash_reporting';
 
 function refusingStorage(): Storage {
   return {

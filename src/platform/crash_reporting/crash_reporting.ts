@@ -1,18 +1,7 @@
 // Crash reporting: records flow into sinks; the default sinks keep every record of the run in
 // memory, the last ones on the device and, when a report address is configured, beacon each one.
 import { CrashLog } from './crash_log';
-
-export interface CrashRecord {
-  readonly message: string;
-  readonly stack: string;
-  readonly fatal: boolean;
-  readonly context?: string;
-  /** Where in the component tree a render error happened. */
-  readonly componentStack?: string;
-  readonly information?: readonly string[];
-  readonly keys: Readonly<Record<string, string>>;
-  readonly time: string;
-}
+import type { CrashRecord } from './crash_record';
 
 export interface ToolkitErrorDetails {
   readonly exception: unknown;

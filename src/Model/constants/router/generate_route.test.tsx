@@ -1,7 +1,8 @@
-// What a page opened by name holds: for every route name a screen of its own that the idle
-// preloading has fetched before it opens, and its argument read as the route reads it.
+// What a page opened by name holds, with the table the entry hands over: for every route name a
+// screen of its own that the idle preloading has fetched before it opens, and its argument read
+// as the route reads it.
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValidElement, Suspense, type ReactElement } from 'react';
 import type { DataRepository } from '../../../Ads/repository/data_repository';
 import { DataRepositoryScope } from '../../../Ads/repository/data_repository_scope';
@@ -9,7 +10,8 @@ import { setUpLocator } from '../../../locator';
 import { BothScreenHiddenDrawer } from '../../../Views/Home/drawer_animation/both_screen_hidden_drawer';
 import { HomeView } from '../../../Views/Home/home_view';
 import { LATER_SCREENS, preloadScreens } from '../../../Views/lazy_screens';
-import { generateRoute } from './generate_route';
+import { ROUTE_TABLE } from '../../../Views/route_table';
+import { generateRoute, setRouteTable } from './generate_route';
 import { RouteNames } from './route_names';
 
 type Element = ReactElement<Record<string, unknown>>;
@@ -23,6 +25,8 @@ function screenOf(name: string, argument?: unknown): Element {
 const ALL_NAMES = Object.values(RouteNames);
 /** The two screens of the first chunk, there before any preloading. */
 const FIRST_CHUNK: unknown[] = [HomeView, BothScreenHiddenDrawer];
+
+beforeAll(() => setRouteTable(ROUTE_TABLE));
 
 afterEach(() => {
   cleanup();
@@ -152,5 +156,26 @@ const WITH_ARGUMENT: readonly string[] = [
 describe.each(ALL_NAMES.filter((name) => !WITH_ARGUMENT.includes(name)))('%s', (name) => {
   it('builds its screen with no argument', () => {
     expect(screenOf(name, 'weekly').props).toEqual({});
+  });
+});
+
+describe('the route table itself', () => {
+  it('opens nothing by name before the entry hands it its screens', async () => {
+    vi.resetModules();
+    const fresh = await import('./generate_route');
+    expect(() => fresh.generateRoute({ name: RouteNames.homeScreen })).toThrow(/route table/);
+  });
+
+  it('opens the screens it is handed, and their fallback for any other name', async () => {
+    vi.resetModules();
+    const fresh = await import('./generate_route');
+    const screen = (name: string) => ({
+      name,
+      open: (argument: unknown) => `${name} ${String(argument)}`,
+    });
+    fresh.setRouteTable({ screens: [screen('a'), screen('b')], fallback: screen('rest') });
+    expect(fresh.generateRoute({ name: 'b', arguments: 2 }).builder()).toBe('b 2');
+    expect(fresh.generateRoute({ name: 'c', arguments: 3 }).builder()).toBe('rest 3');
+    expect(fresh.generateRoute({ name: 'c' }).settings).toEqual({ name: 'c' });
   });
 });
