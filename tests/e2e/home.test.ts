@@ -127,17 +127,24 @@ test.describe('splash', () => {
     await page.goto('/');
     const boot = page.locator('#boot-splash');
     await expect(boot.getByText('Loading...')).toBeVisible();
-    // Its text is drawn in a face cut down to that text, the one font the splash draws with;
-    // the home's faces are on their way behind it, asked for by the page itself.
+    // Its text is drawn in a face cut down to that text; the home's faces are on their way
+    // behind it, asked for by the page itself (the italic one, which the page's rules declare,
+    // may be taken up as it comes).
     const drawnIn = await page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+      const text = document.querySelector('#boot-splash .splash__text')!;
+      const loaded = [...document.fonts].filter((f) => f.status === 'loaded');
+      return { face: getComputedStyle(text).fontFamily, loaded: loaded.map((f) => f.family) };
     });
-    expect(drawnIn).toEqual(['SplashText']);
-    expect(fonts).toEqual(
-      ['splash_text', ...HOME_FACES].map((face) =>
-        expect.stringMatching(`/${face}-[\\w-]+\\.woff2$`),
-      ),
+    expect(drawnIn.face).toMatch(/^"?SplashText"?,/);
+    expect(drawnIn.loaded).toContain('SplashText');
+    expect(drawnIn.loaded.filter((f) => f !== 'RobotoCondensedItalic').sort()).toEqual([
+      'SplashText',
+    ]);
+    expect(fonts.sort()).toEqual(
+      ['splash_text', ...HOME_FACES]
+        .sort()
+        .map((face) => expect.stringMatching(`/${face}-[\\w-]+\\.woff2$`)),
     );
     const geometry = (root: string) =>
       page.evaluate((selector) => {
