@@ -172,7 +172,7 @@ describe('the answers as the screen writes them', () => {
     // The rows' names are the catalogue's; their figures are the model's.
     const read = (shown: ShownAnswer) =>
       typeof shown === 'object' && {
-        lines: shown.lines,
+        lines: shown.lines.map((line) => [line.packs, line.price]),
         figures: shown.rows.map((row) => row[1]),
       };
     const { wantShown, spendShown } = model.getSnapshot();

@@ -4,12 +4,20 @@ import type { BudgetPlan, PlanLine, PlanOutcome, TargetPlan } from '../../Model/
 import { t } from '../../language/i18n';
 import { wholeFigure } from '../../language/figures';
 
-/** Two texts side by side: some packs and their price ("2 × 1000 diamonds"), or a figure's name and the figure. */
+/** A figure's name and the figure, side by side. */
 export type ShownPair = readonly [string, string];
+
+/** Some packs of one kind: "2 × 1000 diamonds" and their price. */
+export interface ShownLine {
+  /** The pack's diamonds, which name the line while its count changes. */
+  readonly diamonds: number;
+  readonly packs: string;
+  readonly price: string;
+}
 
 /** A plan as the screen writes it: its lines, then its figures with their names. */
 export interface ShownPlan {
-  readonly lines: readonly ShownPair[];
+  readonly lines: readonly ShownLine[];
   readonly rows: readonly ShownPair[];
 }
 
@@ -25,13 +33,14 @@ export type Money = (units: number) => string;
 type Plan = Pick<TargetPlan, 'lines' | 'price' | 'diamonds'>;
 
 /** Some packs of one kind and their price. */
-const line = ({ count, diamonds, price }: PlanLine, money: Money): ShownPair => [
-  t('{count} × {diamonds} diamonds', {
+const line = ({ count, diamonds, price }: PlanLine, money: Money): ShownLine => ({
+  diamonds,
+  packs: t('{count} × {diamonds} diamonds', {
     count: wholeFigure(count),
     diamonds: wholeFigure(diamonds),
   }),
-  money(count * price),
-];
+  price: money(count * price),
+});
 
 /** What is said instead of a plan: nothing for an empty field, else why there is none. */
 function unanswered(
@@ -70,7 +79,7 @@ export function showWant(outcome: PlanOutcome<TargetPlan>, money: Money): ShownA
     );
   }
   const { plan } = outcome;
-  const [packs, price] = line(plan.single, money);
+  const { packs, price } = line(plan.single, money);
   return shownPlan(plan, money, [
     [t('Over your target'), wholeFigure(plan.over)],
     [t('Best single pack'), `${packs}: ${price}`],

@@ -5,7 +5,11 @@ import { memo } from 'react';
 import { useSnapshot, useViewModel } from '../../platform/toolkit';
 import { t } from '../../language/i18n';
 import { PackPlannerViewModel } from '../../ViewModel/plannerViewModel/pack_planner_view_model';
-import type { ShownAnswer, ShownPair } from '../../ViewModel/plannerViewModel/plan_answers';
+import type {
+  ShownAnswer,
+  ShownLine,
+  ShownPair,
+} from '../../ViewModel/plannerViewModel/plan_answers';
 import { RatesLabel } from '../shared/share_button';
 import { CardPage } from '../shared/card_page';
 import './pack_planner_view.css';
@@ -60,13 +64,13 @@ const Question = memo(function Question({
   );
 });
 
-function Lines({ lines }: { lines: readonly ShownPair[] }) {
+function Lines({ lines }: { lines: readonly ShownLine[] }) {
   return (
     <ul className="planner__lines">
-      {lines.map(([packs, price]) => (
-        <li key={packs}>
-          <span>{packs}</span>
-          <span>{price}</span>
+      {lines.map((line) => (
+        <li key={line.diamonds}>
+          <span>{line.packs}</span>
+          <span>{line.price}</span>
         </li>
       ))}
     </ul>
