@@ -1,7 +1,7 @@
 // One stored conversion as a card: kind marker and date on the left, the rounded result in gold
 // with its unit on the right. The history list and the home screen both show it. Its pictures
 // are CSS backgrounds: a long list moves rows, and a row with no images is cheap to move.
-import { memo, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { ConversionPictures } from '../../Model/constants/assets';
 import { stretched } from '../../Model/constants/pictures';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
@@ -74,8 +74,10 @@ function LastConversionCardInner({
 }: LastConversionCardProps) {
   const step = useStep();
   const face = cardFace(record);
+  const box = useRef<HTMLButtonElement>(null);
   return (
     <button
+      ref={box}
       type="button"
       className={cardClass(variant, face.read)}
       data-index={index}
@@ -99,7 +101,7 @@ function LastConversionCardInner({
         <span className="last-conversion-card__date">{face.dateText}</span>
       </span>
       <span className="last-conversion-card__right">
-        <FitLine className="last-conversion-card__amount" text={face.amountText} lineBelow />
+        <FitLine className="last-conversion-card__amount" text={face.amountText} lineBelow={box} />
         <span className="last-conversion-card__unit" style={face.unitPicture} aria-hidden="true" />
       </span>
     </button>
