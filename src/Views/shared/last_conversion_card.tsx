@@ -25,6 +25,17 @@ interface LastConversionCardProps {
 const CARD_BACKGROUND = stretched(ConversionPictures.cardBackground);
 const NO_PICTURE = { backgroundImage: '', backgroundSize: '' } as const;
 
+/** Each picture's style, made once: a list shows the same few pictures on every row. */
+const pictureStyles = new Map<string, CSSProperties>();
+function pictureStyle(path: string): CSSProperties {
+  let style = pictureStyles.get(path);
+  if (style === undefined) {
+    style = stretched(path);
+    pictureStyles.set(path, style);
+  }
+  return style;
+}
+
 /** Everything a card shows of its record, the same whether drawn or written in place. */
 interface CardFace {
   readonly read: boolean;
@@ -54,12 +65,12 @@ function cardFace(record: ConversionModelBox | undefined): CardFace {
         : t('{kind}, {date}, {amount} diamond', values)),
     markerClass:
       marker !== undefined ? 'last-conversion-card__marker' : 'last-conversion-card__pack',
-    markerPicture: marker !== undefined ? stretched(marker) : undefined,
+    markerPicture: marker !== undefined ? pictureStyle(marker) : undefined,
     // Always a text, if empty: a row shown in place again changes its words, not its nodes.
     packText: marker !== undefined ? '' : (texts?.packText ?? ''),
     dateText: texts?.dateText ?? '',
     amountText: texts?.amountText ?? '',
-    unitPicture: texts && stretched(texts.unitPicture),
+    unitPicture: texts && pictureStyle(texts.unitPicture),
   };
 }
 
@@ -114,9 +125,10 @@ function setPicture(element: HTMLElement, picture: CSSProperties | undefined): v
   element.style.backgroundSize = String(backgroundSize);
 }
 
+/** Writes a text that changed (the same text written again is laid out again). */
 function setText(element: Element | null | undefined, text: string): void {
   const node = element?.firstChild;
-  if (node instanceof Text) node.data = text;
+  if (node instanceof Text && node.data !== text) node.data = text;
 }
 
 /**
@@ -147,7 +159,7 @@ export function showCardInPlace(
   card.dataset.index = String(index);
   card.setAttribute('aria-label', face.label ?? '');
   const markerElement = marker as HTMLElement;
-  markerElement.className = face.markerClass;
+  if (markerElement.className !== face.markerClass) markerElement.className = face.markerClass;
   setPicture(markerElement, face.markerPicture);
   if (face.markerPicture) markerElement.setAttribute('aria-hidden', 'true');
   else markerElement.removeAttribute('aria-hidden');
