@@ -13,6 +13,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { isEnglish } from '../../language/i18n';
 import { MarqueeText } from './marquee_text';
@@ -104,39 +105,57 @@ interface Fitted {
   readonly wrapped: boolean;
 }
 
-export function FitLine({
-  text,
-  className,
-  style,
-  runsWhenLong = false,
-  lineBelow = false,
-}: {
+interface FitLineProps {
   text: string | undefined;
   className?: string;
   style?: CSSProperties;
   /** In English, run sideways rather than be cut. */
   runsWhenLong?: boolean;
   /**
-   * Too long for its line even at its smallest, it takes the line below whole: it says so with
-   * `data-fit="below"`, which its box lays out as a line of its own, rather than wrap.
+   * The box around the line, which has room for it on a line of its own: too long for its line
+   * even at its smallest, the line takes the line below whole rather than wrap, and says so
+   * with `data-fit="below"` on that box, which lays it out so. On the box, not read from it
+   * with `:has()`: a rule of that kind made every row added to a list cost a restyle.
    */
-  lineBelow?: boolean;
-}) {
+  lineBelow?: RefObject<HTMLElement | null>;
+}
+
+export function FitLine(props: FitLineProps) {
+  const { text, className, style, runsWhenLong = false } = props;
+  if (!isEnglish()) return <FittedLine {...props} />;
+  // English draws its line as it comes, with nothing to measure: no state of its own, which a
+  // list would pay for on every row.
+  if (runsWhenLong) return <OneLine text={text ?? ''} style={style} />;
+  return (
+    <span className={className} style={style}>
+      {text}
+    </span>
+  );
+}
+
+/** The line in the languages other than English, fitted to its box. */
+function FittedLine({ text, className, style, lineBelow }: FitLineProps) {
   const line = useRef<HTMLSpanElement>(null);
-  const english = isEnglish();
   const given = givenSize(style);
   // Fitted for one text: another text starts again on its own line.
   const [fitted, setFitted] = useState<Fitted>({ text, below: false, wrapped: false });
   const { below, wrapped } = fitted.text === text ? fitted : { below: false, wrapped: false };
   const [faces, setFaces] = useState(0);
+  // Before the fit below: it measures the line in the box as the box now lays it out.
+  useLayoutEffect(() => {
+    const box = lineBelow?.current;
+    if (!box) return;
+    if (below) box.setAttribute('data-fit', 'below');
+    else box.removeAttribute('data-fit');
+  }, [below, lineBelow]);
+  const hasLineBelow = lineBelow !== undefined;
   useLayoutEffect(() => {
     const element = line.current;
-    if (english || !element || wrapped) return;
+    if (!element || wrapped) return;
     if (!fit(element, given)) return;
-    setFitted({ text, below: below || lineBelow, wrapped: below || !lineBelow });
-  }, [english, text, below, wrapped, faces, given, lineBelow]);
+    setFitted({ text, below: below || hasLineBelow, wrapped: below || !hasLineBelow });
+  }, [text, below, wrapped, faces, given, hasLineBelow]);
   useEffect(() => {
-    if (english) return undefined;
     // Measured first in the fallback face: measured again once the faces have come.
     let live = true;
     void document.fonts?.ready.then(() => {
@@ -147,23 +166,18 @@ export function FitLine({
     return () => {
       live = false;
     };
-  }, [english, text]);
-  const shown: CSSProperties | undefined = english
-    ? style
-    : // Never wider than its box, it need not clip: the marks above and below its letters
-      // (Thai, Khmer, Devanagari, the Vietnamese accents) reach past its line box.
-      {
-        ...FITTED,
-        ...style,
-        overflow: 'visible',
-        textOverflow: 'clip',
-        ...(wrapped ? WRAPPED : {}),
-      };
-  if (english && runsWhenLong) {
-    return <OneLine text={text ?? ''} style={style} />;
-  }
+  }, [text]);
+  // Never wider than its box, it need not clip: the marks above and below its letters (Thai,
+  // Khmer, Devanagari, the Vietnamese accents) reach past its line box.
+  const shown: CSSProperties = {
+    ...FITTED,
+    ...style,
+    overflow: 'visible',
+    textOverflow: 'clip',
+    ...(wrapped ? WRAPPED : {}),
+  };
   return (
-    <span ref={line} className={className} style={shown} data-fit={below ? 'below' : undefined}>
+    <span ref={line} className={className} style={shown}>
       {wrapped && text !== undefined ? breakable(text) : text}
     </span>
   );

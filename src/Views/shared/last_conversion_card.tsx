@@ -1,7 +1,7 @@
 // One stored conversion as a card: kind marker and date on the left, the rounded result in gold
 // with its unit on the right. The history list and the home screen both show it. Its pictures
 // are CSS backgrounds: a long list moves rows, and a row with no images is cheap to move.
-import { memo, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { ConversionPictures } from '../../Model/constants/assets';
 import { stretched } from '../../Model/constants/pictures';
 import type { ConversionModelBox } from '../../Model/conversion_model_box';
@@ -24,6 +24,17 @@ interface LastConversionCardProps {
 
 const CARD_BACKGROUND = stretched(ConversionPictures.cardBackground);
 const NO_PICTURE = { backgroundImage: '', backgroundSize: '' } as const;
+
+/** Each picture's style, made once: a list shows the same few pictures on every row. */
+const pictureStyles = new Map<string, CSSProperties>();
+function pictureStyle(path: string): CSSProperties {
+  let style = pictureStyles.get(path);
+  if (style === undefined) {
+    style = stretched(path);
+    pictureStyles.set(path, style);
+  }
+  return style;
+}
 
 /** Everything a card shows of its record, the same whether drawn or written in place. */
 interface CardFace {
@@ -54,12 +65,12 @@ function cardFace(record: ConversionModelBox | undefined): CardFace {
         : t('{kind}, {date}, {amount} diamond', values)),
     markerClass:
       marker !== undefined ? 'last-conversion-card__marker' : 'last-conversion-card__pack',
-    markerPicture: marker !== undefined ? stretched(marker) : undefined,
+    markerPicture: marker !== undefined ? pictureStyle(marker) : undefined,
     // Always a text, if empty: a row shown in place again changes its words, not its nodes.
     packText: marker !== undefined ? '' : (texts?.packText ?? ''),
     dateText: texts?.dateText ?? '',
     amountText: texts?.amountText ?? '',
-    unitPicture: texts && stretched(texts.unitPicture),
+    unitPicture: texts && pictureStyle(texts.unitPicture),
   };
 }
 
@@ -74,8 +85,10 @@ function LastConversionCardInner({
 }: LastConversionCardProps) {
   const step = useStep();
   const face = cardFace(record);
+  const box = useRef<HTMLButtonElement>(null);
   return (
     <button
+      ref={box}
       type="button"
       className={cardClass(variant, face.read)}
       data-index={index}
@@ -99,7 +112,7 @@ function LastConversionCardInner({
         <span className="last-conversion-card__date">{face.dateText}</span>
       </span>
       <span className="last-conversion-card__right">
-        <FitLine className="last-conversion-card__amount" text={face.amountText} lineBelow />
+        <FitLine className="last-conversion-card__amount" text={face.amountText} lineBelow={box} />
         <span className="last-conversion-card__unit" style={face.unitPicture} aria-hidden="true" />
       </span>
     </button>
@@ -112,9 +125,10 @@ function setPicture(element: HTMLElement, picture: CSSProperties | undefined): v
   element.style.backgroundSize = String(backgroundSize);
 }
 
+/** Writes a text that changed (the same text written again is laid out again). */
 function setText(element: Element | null | undefined, text: string): void {
   const node = element?.firstChild;
-  if (node instanceof Text) node.data = text;
+  if (node instanceof Text && node.data !== text) node.data = text;
 }
 
 /**
@@ -145,7 +159,7 @@ export function showCardInPlace(
   card.dataset.index = String(index);
   card.setAttribute('aria-label', face.label ?? '');
   const markerElement = marker as HTMLElement;
-  markerElement.className = face.markerClass;
+  if (markerElement.className !== face.markerClass) markerElement.className = face.markerClass;
   setPicture(markerElement, face.markerPicture);
   if (face.markerPicture) markerElement.setAttribute('aria-hidden', 'true');
   else markerElement.removeAttribute('aria-hidden');

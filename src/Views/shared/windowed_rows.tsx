@@ -30,12 +30,21 @@ const AHEAD_WAIT_MS = 300;
  */
 const JOINING_PER_FRAME = 4;
 
+/** The window's height as last read; read again after the window changes size. */
+let viewHeight: number | undefined;
+
 /**
  * Before the first measure: the window's height, which a list's scroller fills or nearly. A
- * taller guess drew rows below the first screen in the opening's task.
+ * taller guess drew rows below the first screen in the opening's task. Read once: reading it
+ * while a screen is being built lays out what was built so far, again for nothing.
  */
 function firstViewHeight(): number {
-  return typeof window === 'undefined' || !(window.innerHeight > 0) ? 900 : window.innerHeight;
+  if (typeof window === 'undefined') return 900;
+  if (viewHeight === undefined) {
+    viewHeight = window.innerHeight > 0 ? window.innerHeight : 900;
+    window.addEventListener('resize', () => (viewHeight = undefined), { once: true });
+  }
+  return viewHeight;
 }
 
 /**
