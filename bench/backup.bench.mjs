@@ -142,6 +142,8 @@ async function traced(browser, page, name, action) {
     ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
     : TRACE_CATEGORIES;
   await browser.startTracing(page, { categories });
+  // The profiler starts in the page's next task: one of its own, before the action's.
+  if (process.env.BACKUP_PROFILE) await page.evaluate(() => undefined);
   const start = performance.now();
   await action();
   const took = performance.now() - start;
