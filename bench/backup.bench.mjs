@@ -93,16 +93,58 @@ async function storeFigures(browser) {
   }
 }
 
-/** The backup file the app's history imports: COUNT records as the store bench writes them. */
+/**
+ * `count` weekly memberships in rupees, no notes, amounts of up to three figures, each other
+ * by its day: the leanest records a file holds (about 209 bytes each), so that 100,000 of them
+ * stay under the import's 20 MB. The store bench's records, with their notes, take 247.
+ */
+function leanRecords(ConversionModelBox, count) {
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  return Array.from({ length: count }, (_, index) => {
+    const weeks = (index % 1000) + 1;
+    const day = String((Math.floor(index / 1000) % 28) + 1).padStart(2, '0');
+    const month = months[Math.floor(index / 28_000) % 12];
+    return new ConversionModelBox({
+      flagPath: 'assets/images/flags/india.svg',
+      isMoney: true,
+      enteredValue: String(weeks),
+      finalValue: String(weeks * 980),
+      currencySybmol: '₹',
+      date: `${day} ${month} 2025`,
+      isDiamond: 'weekly',
+    });
+  });
+}
+
+/**
+ * The backup file the app's history imports: COUNT records as the store bench writes them, or,
+ * where those would pass the import's limit, the leanest records (`leanRecords`).
+ */
 async function backupBuffer() {
   const { server, close } = await startStoreServer();
   try {
     const { benchRecords } = await server.ssrLoadModule('/scripts/testing/bench_records.ts');
-    const { exportBackup } = await server.ssrLoadModule('/src/Model/backup_file.ts');
-    const made = await exportBackup(
+    const { exportBackup, MAX_BACKUP_BYTES } = await server.ssrLoadModule(
+      '/src/Model/backup_file.ts',
+    );
+    const { ConversionModelBox } = await server.ssrLoadModule(
+      '/src/Model/conversion_model_box.ts',
+    );
+    let made = await exportBackup(
       benchRecords(COUNT).map((record) => ({ record, note: '2026-12-20' })),
       new Date(),
     );
+    if (Buffer.byteLength(made.text) > MAX_BACKUP_BYTES) {
+      made = await exportBackup(
+        leanRecords(ConversionModelBox, COUNT).map((record) => ({ record })),
+        new Date(),
+      );
+      console.log(
+        `${COUNT} of the store bench's records pass the import's ${MAX_BACKUP_BYTES / 1024 / 1024} MB: the file holds weekly memberships without notes instead.`,
+      );
+    }
+    if (Buffer.byteLength(made.text) > MAX_BACKUP_BYTES)
+      throw new Error(`${COUNT} records make a file the import refuses (over its limit)`);
     return Buffer.from(made.text);
   } finally {
     await close();
