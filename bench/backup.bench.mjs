@@ -99,7 +99,20 @@ async function storeFigures(browser) {
  * stay under the import's 20 MB. The store bench's records, with their notes, take 247.
  */
 function leanRecords(ConversionModelBox, count) {
-  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const months = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
   return Array.from({ length: count }, (_, index) => {
     const weeks = (index % 1000) + 1;
     const day = String((Math.floor(index / 1000) % 28) + 1).padStart(2, '0');
@@ -127,9 +140,7 @@ async function backupBuffer() {
     const { exportBackup, MAX_BACKUP_BYTES } = await server.ssrLoadModule(
       '/src/Model/backup_file.ts',
     );
-    const { ConversionModelBox } = await server.ssrLoadModule(
-      '/src/Model/conversion_model_box.ts',
-    );
+    const { ConversionModelBox } = await server.ssrLoadModule('/src/Model/conversion_model_box.ts');
     let made = await exportBackup(
       benchRecords(COUNT).map((record) => ({ record, note: '2026-12-20' })),
       new Date(),
@@ -153,7 +164,10 @@ async function backupBuffer() {
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
-/** The longest task of a renderer's main thread in a trace, in ms. */
+/** Marks in the trace where the measured part starts (see `traced`). */
+const START_MARK = 'karvo-bench-start';
+
+/** The longest task of a renderer's main thread in a trace after its start mark, in ms. */
 function longestTask(trace) {
   const { traceEvents } = JSON.parse(trace.toString('utf8'));
   const mains = new Set(
@@ -161,10 +175,14 @@ function longestTask(trace) {
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
+  const mark = traceEvents.find(
+    (event) => event.name === 'TimeStamp' && event.args?.data?.message === START_MARK,
+  );
   let longest = 0;
   for (const event of traceEvents) {
     if (event.name !== 'RunTask' || event.ph !== 'X' || !mains.has(`${event.pid}:${event.tid}`))
       continue;
+    if (mark && event.ts <= mark.ts) continue;
     longest = Math.max(longest, (event.dur ?? 0) / 1000);
   }
   return longest;
@@ -179,13 +197,14 @@ const TRACE_FOLDER = process.env.BACKUP_TRACE;
  * `name` names the trace's file in BACKUP_TRACE.
  */
 async function traced(browser, page, name, action) {
-  // BACKUP_PROFILE=1 adds the JavaScript profile (whose start is a long task of its own).
+  // BACKUP_PROFILE=1 adds the JavaScript profile, whose start is a long task of its own.
   const categories = process.env.BACKUP_PROFILE
     ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
     : TRACE_CATEGORIES;
   await browser.startTracing(page, { categories });
-  // The profiler starts in the page's next task: one of its own, before the action's.
-  if (process.env.BACKUP_PROFILE) await page.evaluate(() => undefined);
+  // A task of the page's own before the action's: the profiler starts in it, and the tasks
+  // after its mark are the ones measured.
+  await page.evaluate((mark) => console.timeStamp(mark), START_MARK);
   const start = performance.now();
   await action();
   const took = performance.now() - start;

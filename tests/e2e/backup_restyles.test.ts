@@ -59,9 +59,7 @@ test.beforeEach(async ({ page }) => {
   await settled(page);
 });
 
-test('the progress bar of an export comes and goes without restyling a card', async ({
-  page,
-}) => {
+test('the progress bar of an export comes and goes without restyling a card', async ({ page }) => {
   const events = await traced(page, () => exportUpToTheQuestion(page));
   // Each element a change marked for restyling is named in the trace: no card's date was.
   const cardsMarked = events.filter(
@@ -83,8 +81,7 @@ test('a screen covered by the history is restyled once it is uncovered, not whil
   const before = await headingSize();
   const { all, home } = await page.evaluate(() => ({
     all: document.querySelectorAll('*').length,
-    home: document.querySelector('[data-route-name="drawer_screen"]')!.querySelectorAll('*')
-      .length,
+    home: document.querySelector('[data-route-name="drawer_screen"]')!.querySelectorAll('*').length,
   }));
   expect(home).toBeGreaterThan(100);
   const cdp = await page.context().newCDPSession(page);
