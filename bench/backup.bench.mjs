@@ -98,32 +98,21 @@ async function storeFigures(browser) {
  * by its day: the leanest records a file holds (about 209 bytes each), so that 100,000 of them
  * stay under the import's 20 MB. The store bench's records, with their notes, take 247.
  */
-function leanRecords(ConversionModelBox, count) {
-  const months = [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ];
+function leanRecords({ ConversionModelBox, formatRecordDate }, count) {
   return Array.from({ length: count }, (_, index) => {
     const weeks = (index % 1000) + 1;
-    const day = String((Math.floor(index / 1000) % 28) + 1).padStart(2, '0');
-    const month = months[Math.floor(index / 28_000) % 12];
+    const day = new Date(
+      2025,
+      Math.floor(index / 28_000) % 12,
+      (Math.floor(index / 1000) % 28) + 1,
+    );
     return new ConversionModelBox({
       flagPath: 'assets/images/flags/india.svg',
       isMoney: true,
       enteredValue: String(weeks),
       finalValue: String(weeks * 980),
       currencySybmol: '₹',
-      date: `${day} ${month} 2025`,
+      date: formatRecordDate(day),
       isDiamond: 'weekly',
     });
   });
@@ -140,14 +129,14 @@ async function backupBuffer() {
     const { exportBackup, MAX_BACKUP_BYTES } = await server.ssrLoadModule(
       '/src/Model/backup_file.ts',
     );
-    const { ConversionModelBox } = await server.ssrLoadModule('/src/Model/conversion_model_box.ts');
+    const recordModule = await server.ssrLoadModule('/src/Model/conversion_model_box.ts');
     let made = await exportBackup(
       benchRecords(COUNT).map((record) => ({ record, note: '2026-12-20' })),
       new Date(),
     );
     if (Buffer.byteLength(made.text) > MAX_BACKUP_BYTES) {
       made = await exportBackup(
-        leanRecords(ConversionModelBox, COUNT).map((record) => ({ record })),
+        leanRecords(recordModule, COUNT).map((record) => ({ record })),
         new Date(),
       );
       console.log(
