@@ -330,9 +330,12 @@ async function appFigures(browser) {
       ['longest', 'longest task', ` (goal under ${LONG_TASK_GOAL_MS} ms)`],
       ['took', 'time to done', ''],
     ]) {
-      const parts = builds.map(
-        (build) => `${build.name.split(' ')[0]} ${ms(of(build, step, key))}`,
-      );
+      // Each build's median, and the lowest and highest of its rounds.
+      const parts = builds.map((build) => {
+        const all = (build.rounds ?? []).map((figures) => figures[step][key]);
+        const spread = `${Math.min(...all).toFixed(0)}-${Math.max(...all).toFixed(0)}`;
+        return `${build.name.split(' ')[0]} ${ms(of(build, step, key))} (${spread})`;
+      });
       if (builds.length === 2) {
         const [a, b] = builds;
         // The same round's pairs: how far the ratio spreads.

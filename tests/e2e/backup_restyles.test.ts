@@ -1,11 +1,13 @@
-// What the history makes the browser restyle, from the browser's own trace: only what changes.
-// An export's progress bar coming and going leaves the cards alone, and a screen covered by
-// another is left alone until it is uncovered.
+// What the history's backup makes the browser restyle and lay out, from the browser's own trace:
+// an export's progress bar coming and going leaves the cards alone, and an import's new rows
+// are laid out with the next frame, not in a script's task on top of the work that drew them.
 import { expect, test, type Page } from '@playwright/test';
+import { exportBackup } from '../../src/Model/backup_file';
+import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
 import {
   button,
   DIAMOND_RECORD,
-  heading,
+  historyCards,
   MONEY_RECORD,
   openFromMenu,
   settled,
@@ -22,12 +24,16 @@ const RECORDS = Array.from(
 
 interface TraceEvent {
   readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly args?: {
     readonly name?: string;
-    readonly elementCount?: number;
     readonly data?: { readonly nodeName?: string };
+    /** A layout a script asked for (a measure) carries the script's stack. */
+    readonly beginData?: { readonly stackTrace?: readonly { readonly url?: string }[] };
   };
 }
 
@@ -35,7 +41,12 @@ interface TraceEvent {
 async function traced(page: Page, action: () => Promise<void>): Promise<TraceEvent[]> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.invalidationTracking',
+      'disabled-by-default-devtools.timeline.stack',
+    ],
   });
   await action();
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
@@ -53,15 +64,16 @@ async function exportUpToTheQuestion(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Export conversions' })).toBeVisible();
 }
 
-test.beforeEach(async ({ page }) => {
-  await startApp(page, { fixture: 'no-ads', skipSplash: true, records: RECORDS });
+async function openHistoryWith(page: Page, records: readonly ConversionFields[]) {
+  await startApp(page, { fixture: 'no-ads', skipSplash: true, records: [...records] });
   await openFromMenu(page, 'Conversion History');
   await settled(page);
-});
+}
 
 test('the progress bar of an export comes and goes without restyling a card', async ({ page }) => {
+  await openHistoryWith(page, RECORDS);
   const events = await traced(page, () => exportUpToTheQuestion(page));
-  // Each element a change marked for restyling is named in the trace: no card's date was.
+  // Each element a change marked for restyling is named in the trace: no part of a card was.
   const cardsMarked = events.filter(
     (event) =>
       event.name === 'StyleInvalidatorInvalidationTracking' &&
@@ -72,35 +84,41 @@ test('the progress bar of an export comes and goes without restyling a card', as
   expect(events.some((event) => event.name === 'UpdateLayoutTree')).toBe(true);
 });
 
-test('a screen covered by the history is restyled once it is uncovered, not while covered', async ({
+test('an import’s new rows are laid out with the frame, not forced in the task that draws them', async ({
   page,
 }) => {
-  const homeHeading = page.getByText('Common Conversions');
-  const headingSize = () =>
-    homeHeading.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
-  const before = await headingSize();
-  const { all, home } = await page.evaluate(() => ({
-    all: document.querySelectorAll('*').length,
-    home: document.querySelector('[data-route-name="drawer_screen"]')!.querySelectorAll('*').length,
-  }));
-  expect(home).toBeGreaterThan(100);
-  const cdp = await page.context().newCDPSession(page);
+  // One card on the screen; the file's first record is that one, the rest join the list.
+  await openHistoryWith(page, [DIAMOND_RECORD]);
+  await expect(historyCards(page)).toHaveCount(1);
+  const made = await exportBackup(
+    RECORDS.map((fields) => ({ record: new ConversionModelBox(fields) })),
+    new Date(),
+  );
+  if (made.kind !== 'ok') throw new Error(made.kind);
   const events = await traced(page, async () => {
-    // The phone's text size raised while the history is open: every text of the app resizes.
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 24 } });
-    await expect(page.locator('html')).toHaveCSS('font-size', '24px');
-    await expect(heading(page, 'HISTORY OF CONVERSIONS')).toBeVisible();
-    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    await page.getByTestId('import-file').setInputFiles({
+      name: 'karvo-conversions-2026-12-21.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(made.text),
+    });
+    await expect(page.getByTestId('backup-notice')).toHaveText(/^Added: 59\./);
+    // The rows of the window have joined, a few a frame.
+    await expect(historyCards(page)).not.toHaveCount(0);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn(0))));
   });
-  const restyled = events
-    .filter((event) => event.name === 'UpdateLayoutTree')
-    .map((event) => event.args?.elementCount ?? 0);
-  // The history was restyled, and none of the home under it.
-  expect(Math.max(...restyled)).toBeGreaterThan(100);
-  expect(Math.max(...restyled)).toBeLessThanOrEqual(all - home);
-  // Uncovered, the home is drawn at the new size.
-  await tap(button(page, 'Back'));
-  await settled(page);
-  await expect(homeHeading).toBeVisible();
-  expect(await headingSize()).toBeCloseTo(before * 1.5, 1);
+  const frames = events.filter((event) => event.name === 'FireAnimationFrame' && event.ph === 'X');
+  const inFrame = (event: TraceEvent) =>
+    frames.some(
+      (frame) => frame.ts <= event.ts && event.ts + (event.dur ?? 0) <= frame.ts + (frame.dur ?? 0),
+    );
+  // Asked for by the app's own code (the test's look-ups measure the page too).
+  const measured = events.filter(
+    (event) =>
+      event.name === 'Layout' &&
+      event.args?.beginData?.stackTrace?.some((frame) => frame.url?.includes('/static/')),
+  );
+  expect(
+    measured.filter((layout) => !inFrame(layout)).length,
+    'layouts forced outside a frame',
+  ).toBe(0);
 });

@@ -306,7 +306,6 @@ function useEdgeSwipe(
       element.style.transform = `translateX(${dx}px)`;
       const under = belowElement();
       if (under) {
-        under.style.contentVisibility = 'visible';
         under.style.transition = transition;
         under.style.transform = `translateX(${-UNDER_SHIFT * (width() - dx)}px)`;
       }
@@ -316,7 +315,6 @@ function useEdgeSwipe(
       element.style.transform = '';
       const under = belowElement();
       if (under) {
-        under.style.contentVisibility = '';
         under.style.transition = '';
         under.style.transform = '';
       }
@@ -398,10 +396,6 @@ export function Navigator({
     if (depth === 0 && route.entering) classes.push(`page--enter-${route.transition}`);
     if (depth === 1 && top?.transition === 'slide') classes.push('page--under-slide');
     if (depth >= 2) classes.push('page--buried');
-    // Wholly covered: the page above is opaque and in place (the one coming in shows the page
-    // below; the edge swipe shows it as it drags). Skipping its style and layout keeps a
-    // change that restyles the whole document (a modal dialog) to the page on top.
-    if (depth >= 1 && !(depth === 1 && top?.entering)) classes.push('page--out-of-sight');
     pages.push({
       route,
       state,
