@@ -93,16 +93,58 @@ async function storeFigures(browser) {
   }
 }
 
-/** The backup file the app's history imports: COUNT records as the store bench writes them. */
+/**
+ * `count` weekly memberships in rupees, no notes, amounts of up to three figures, each other
+ * by its day: the leanest records a file holds (about 209 bytes each), so that 100,000 of them
+ * stay under the import's 20 MB. The store bench's records, with their notes, take 247.
+ */
+function leanRecords({ ConversionModelBox, formatRecordDate }, count) {
+  return Array.from({ length: count }, (_, index) => {
+    const weeks = (index % 1000) + 1;
+    const day = new Date(
+      2025,
+      Math.floor(index / 28_000) % 12,
+      (Math.floor(index / 1000) % 28) + 1,
+    );
+    return new ConversionModelBox({
+      flagPath: 'assets/images/flags/india.svg',
+      isMoney: true,
+      enteredValue: String(weeks),
+      finalValue: String(weeks * 980),
+      currencySybmol: '₹',
+      date: formatRecordDate(day),
+      isDiamond: 'weekly',
+    });
+  });
+}
+
+/**
+ * The backup file the app's history imports: COUNT records as the store bench writes them, or,
+ * where those would pass the import's limit, the leanest records (`leanRecords`).
+ */
 async function backupBuffer() {
   const { server, close } = await startStoreServer();
   try {
     const { benchRecords } = await server.ssrLoadModule('/scripts/testing/bench_records.ts');
-    const { exportBackup } = await server.ssrLoadModule('/src/Model/backup_file.ts');
-    const made = await exportBackup(
+    const { exportBackup, MAX_BACKUP_BYTES } = await server.ssrLoadModule(
+      '/src/Model/backup_file.ts',
+    );
+    const recordModule = await server.ssrLoadModule('/src/Model/conversion_model_box.ts');
+    let made = await exportBackup(
       benchRecords(COUNT).map((record) => ({ record, note: '2026-12-20' })),
       new Date(),
     );
+    if (Buffer.byteLength(made.text) > MAX_BACKUP_BYTES) {
+      made = await exportBackup(
+        leanRecords(recordModule, COUNT).map((record) => ({ record })),
+        new Date(),
+      );
+      console.log(
+        `${COUNT} of the store bench's records pass the import's ${MAX_BACKUP_BYTES / 1024 / 1024} MB: the file holds weekly memberships without notes instead.`,
+      );
+    }
+    if (Buffer.byteLength(made.text) > MAX_BACKUP_BYTES)
+      throw new Error(`${COUNT} records make a file the import refuses (over its limit)`);
     return Buffer.from(made.text);
   } finally {
     await close();
@@ -111,7 +153,10 @@ async function backupBuffer() {
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
-/** The longest task of a renderer's main thread in a trace, in ms. */
+/** Marks in the trace where the measured part starts (see `traced`). */
+const START_MARK = 'karvo-bench-start';
+
+/** The longest task of a renderer's main thread in a trace after its start mark, in ms. */
 function longestTask(trace) {
   const { traceEvents } = JSON.parse(trace.toString('utf8'));
   const mains = new Set(
@@ -119,10 +164,14 @@ function longestTask(trace) {
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
+  const mark = traceEvents.find(
+    (event) => event.name === 'TimeStamp' && event.args?.data?.message === START_MARK,
+  );
   let longest = 0;
   for (const event of traceEvents) {
     if (event.name !== 'RunTask' || event.ph !== 'X' || !mains.has(`${event.pid}:${event.tid}`))
       continue;
+    if (mark && event.ts <= mark.ts) continue;
     longest = Math.max(longest, (event.dur ?? 0) / 1000);
   }
   return longest;
@@ -137,11 +186,14 @@ const TRACE_FOLDER = process.env.BACKUP_TRACE;
  * `name` names the trace's file in BACKUP_TRACE.
  */
 async function traced(browser, page, name, action) {
-  // BACKUP_PROFILE=1 adds the JavaScript profile (whose start is a long task of its own).
+  // BACKUP_PROFILE=1 adds the JavaScript profile, whose start is a long task of its own.
   const categories = process.env.BACKUP_PROFILE
     ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
     : TRACE_CATEGORIES;
   await browser.startTracing(page, { categories });
+  // A task of the page's own before the action's: the profiler starts in it, and the tasks
+  // after its mark are the ones measured.
+  await page.evaluate((mark) => console.timeStamp(mark), START_MARK);
   const start = performance.now();
   await action();
   const took = performance.now() - start;
@@ -278,9 +330,12 @@ async function appFigures(browser) {
       ['longest', 'longest task', ` (goal under ${LONG_TASK_GOAL_MS} ms)`],
       ['took', 'time to done', ''],
     ]) {
-      const parts = builds.map(
-        (build) => `${build.name.split(' ')[0]} ${ms(of(build, step, key))}`,
-      );
+      // Each build's median, and the lowest and highest of its rounds.
+      const parts = builds.map((build) => {
+        const all = (build.rounds ?? []).map((figures) => figures[step][key]);
+        const spread = `${Math.min(...all).toFixed(0)}-${Math.max(...all).toFixed(0)}`;
+        return `${build.name.split(' ')[0]} ${ms(of(build, step, key))} (${spread})`;
+      });
       if (builds.length === 2) {
         const [a, b] = builds;
         // The same round's pairs: how far the ratio spreads.

@@ -1,11 +1,22 @@
 // Backup and restore from the history's bar: the file export writes is the file import reads
-// back; a file that fails any check is refused whole and the store is left as it was.
+// back; a file that fails any check is refused whole and the store is left as it was, and a
+// browser killed while an import writes keeps all of it or none.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { exportBackup, type BackupEntry } from '../../src/Model/backup_file';
 import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
+import { CONVERSION_ENTITY, encodeConversion } from '../../src/Model/store_model';
+import {
+  killChromium,
+  launchKillableChromium,
+  seedConversionStore,
+} from '../../scripts/testing/browser.mjs';
 import {
   appStarted,
+  BASE_URL,
   button,
   DIAMOND_RECORD,
   historyCards,
@@ -15,6 +26,7 @@ import {
   passSplash,
   settled,
   startApp,
+  STORE_DATABASE,
   storedRecordCount,
   storedRecords,
   tap,
@@ -343,3 +355,51 @@ test('an import into the list on screen fills the screen with its records, in or
   expect(texts.every((text) => text.length > 0)).toBe(true);
   for (let index = 4; index < texts.length; index++) expect(texts[index]).toBe(texts[index - 3]);
 });
+
+// Past its checks (half the bar) and the look at what is there, the import writes from 60%: a
+// kill there, early or late, leaves the record that was there alone, or the whole file added.
+for (const percent of [65, 85])
+  test(`a browser killed as an import writes, at ${percent}%, keeps all of the file or none`, async () => {
+    test.slow();
+    const scratch = mkdtempSync(join(tmpdir(), 'karvo-import-kill-'));
+    const env = {
+      ...process.env,
+      XDG_CONFIG_HOME: join(scratch, 'config'),
+      XDG_CACHE_HOME: join(scratch, 'cache'),
+    };
+    const profile = join(scratch, 'profile');
+    try {
+      let { child, exited, page } = await launchKillableChromium({ profile, env });
+      await page.context().addCookies([{ name: 'fixture', value: 'no-ads', url: BASE_URL }]);
+      await page.goto(`${BASE_URL}/__blank`);
+      await seedConversionStore(page, {
+        database: STORE_DATABASE,
+        entity: CONVERSION_ENTITY,
+        records: [Array.from(encodeConversion(new ConversionModelBox(DIAMOND_RECORD), 1))],
+      });
+      await page.clock.install();
+      await page.goto(`${BASE_URL}/`);
+      await appStarted(page);
+      await passSplash(page);
+      await openFromMenu(page, 'Conversion History');
+      await settled(page);
+      await importText(page, 'karvo-conversions-2026-12-21.json', await manyRecords(20_000));
+      const bar = page.getByTestId('backup-busy').getByRole('progressbar');
+      await expect
+        .poll(async () => Number(await bar.getAttribute('aria-valuenow')), {
+          timeout: 60_000,
+          intervals: [20],
+        })
+        .toBeGreaterThanOrEqual(percent);
+      killChromium(child);
+      await exited;
+
+      ({ child, exited, page } = await launchKillableChromium({ profile, env }));
+      await page.goto(`${BASE_URL}/__blank`);
+      expect([1, 20_000]).toContain(await storedRecordCount(page));
+      killChromium(child);
+      await exited;
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  });

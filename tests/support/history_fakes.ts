@@ -39,9 +39,10 @@ export function fakeStore(records: ConversionModelBox[]) {
     addMissing: vi.fn((entries: readonly unknown[]) =>
       Promise.resolve({ added: entries.length, skipped: 0 }),
     ),
-    readAllWithNotes: vi.fn(() =>
-      Promise.resolve({ records: [...records], notes: new Map<number, string>() }),
-    ),
+    readEvery: vi.fn((take: { records: (slice: ConversionModelBox[]) => void }) => {
+      take.records([...records]);
+      return Promise.resolve();
+    }),
     remove: vi.fn((_ids: readonly number[]) => Promise.resolve()),
     clear: vi.fn(() => Promise.resolve()),
     close: vi.fn(() => {

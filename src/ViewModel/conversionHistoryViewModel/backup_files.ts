@@ -2,6 +2,7 @@
 // same whether the backup's worker makes them or, where there is none, the page.
 import { backupCsv } from '../../Model/backup_csv';
 import { backupFileName, exportBackup, type BackupEntry } from '../../Model/backup_file';
+import type { ConversionModelBox } from '../../Model/conversion_model_box';
 
 /** The two files one export offers: the backup, and the table for a spreadsheet. */
 export interface ExportFiles {
@@ -20,4 +21,15 @@ export async function makeExportFiles(
   const records = entries.map((entry) => entry.record);
   const csv = new File([backupCsv(records)], backupFileName(now, 'csv'), { type: 'text/csv' });
   return { json, csv };
+}
+
+/** An export's records, read in id order, and their notes by id: the files' entries. */
+export function exportedEntries(
+  records: readonly ConversionModelBox[],
+  notes: ReadonlyMap<number, string>,
+): BackupEntry[] {
+  return records.map((record) => {
+    const note = notes.get(record.id);
+    return note === undefined ? { record } : { record, note };
+  });
 }

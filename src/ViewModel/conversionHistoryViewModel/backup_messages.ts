@@ -12,12 +12,17 @@ export interface EntryMessage {
   readonly key?: string;
 }
 
+/** A stored record as a message carries it: its fields and its id. */
+export type StoredMessage = ConversionFields & { readonly id: number };
+
 export type ToWorker =
   /** Check this file as of the page's `now` (its clock, in milliseconds). */
   | { readonly kind: 'check'; readonly file: Blob; readonly now: number }
-  /** More of the records to export; answered with "taken". */
-  | { readonly kind: 'export-entries'; readonly entries: readonly EntryMessage[] }
-  /** Every record is in: make the two files. */
+  /** More of the records to export, as the store read them. */
+  | { readonly kind: 'export-records'; readonly records: readonly StoredMessage[] }
+  /** More of their notes, each with the id of its record. */
+  | { readonly kind: 'export-notes'; readonly notes: readonly (readonly [number, string])[] }
+  /** Every record and note is in: make the two files. */
   | { readonly kind: 'export-files'; readonly now: number };
 
 export type FromWorker =
@@ -26,7 +31,6 @@ export type FromWorker =
   /** Checked records, in the file's order; "checked" follows the last batch. */
   | { readonly kind: 'entries'; readonly entries: readonly EntryMessage[] }
   | { readonly kind: 'checked' }
-  | { readonly kind: 'taken' }
   | { readonly kind: 'files'; readonly json: File; readonly csv: File }
   | { readonly kind: 'no-digest' }
   | { readonly kind: 'failed'; readonly message: string };

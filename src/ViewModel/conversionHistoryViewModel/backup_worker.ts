@@ -2,9 +2,9 @@
 // record, the checksum), and writing the two export files. A file of 100,000 records takes
 // seconds of a slow phone; here no tap waits on it. The store stays the page's: records come
 // in and go out as messages, a batch at a time.
-import { readBackupFile, type BackupEntry, type CheckedEntry } from '../../Model/backup_file';
+import { readBackupFile, type CheckedEntry } from '../../Model/backup_file';
 import { ConversionModelBox } from '../../Model/conversion_model_box';
-import { makeExportFiles } from './backup_files';
+import { exportedEntries, makeExportFiles } from './backup_files';
 import { ENTRY_BATCH, type EntryMessage, type FromWorker, type ToWorker } from './backup_messages';
 
 interface WorkerScope {
@@ -15,8 +15,9 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 const post = (message: FromWorker) => scope.postMessage(message);
 
-// An export's entries as they arrive.
-let exported: BackupEntry[] = [];
+// An export's records and notes as they arrive.
+const exported: ConversionModelBox[] = [];
+const notes = new Map<number, string>();
 
 const toMessage = ({ record, note, key }: CheckedEntry): EntryMessage => ({
   fields: { ...record },
@@ -39,8 +40,7 @@ async function check(file: Blob, now: Date): Promise<void> {
 }
 
 async function files(now: Date): Promise<void> {
-  const made = await makeExportFiles(exported, now);
-  exported = [];
+  const made = await makeExportFiles(exportedEntries(exported, notes), now);
   post(made === undefined ? { kind: 'no-digest' } : { kind: 'files', ...made });
 }
 
@@ -49,12 +49,12 @@ scope.onmessage = ({ data }) => {
     switch (data.kind) {
       case 'check':
         return check(data.file, new Date(data.now));
-      case 'export-entries':
-        for (const { fields, note } of data.entries) {
-          const record = new ConversionModelBox(fields);
-          exported.push(note === undefined ? { record } : { record, note });
-        }
-        return post({ kind: 'taken' });
+      case 'export-records':
+        for (const fields of data.records) exported.push(new ConversionModelBox(fields));
+        return undefined;
+      case 'export-notes':
+        for (const [id, note] of data.notes) notes.set(id, note);
+        return undefined;
       case 'export-files':
         return files(new Date(data.now));
     }

@@ -6,12 +6,14 @@ import { ConversionModelBox, type ConversionFields } from '../../Model/conversio
 import type { ConversionStore } from '../../Model/conversion_store';
 import { getStoreModel } from '../../Model/store_model';
 import { openStore } from '../../platform/object_store/object_store';
+import { READ_BATCH } from '../../platform/object_store/slices';
 import { inPage } from '../../../tests/support/backup_in_page';
 import {
   WRITTEN_DIAMONDS,
   WRITTEN_MONEY,
   WRITTEN_WEEKLY,
 } from '../../../tests/support/written_records';
+import type { BackupWork } from './backup_work';
 import { importInto, prepareExport } from './history_backup';
 
 const NOW = new Date(2026, 11, 21, 10);
@@ -140,5 +142,39 @@ describe('an export', () => {
       skipped: 0,
     });
     expect(fieldsOf(await elsewhere.readAll())).toEqual(fieldsOf([diamond, money, weekly]));
+  });
+
+  it('hands the records over a slice at a time as they are read, and writes the same file', async () => {
+    const store = await storeWith([]);
+    const entries = Array.from({ length: 3 * READ_BATCH + 17 }, (_, index) => ({
+      record: [diamond, money, weekly][index % 3]!.copyWithoutId(),
+      // Every other record has its note: the notes come after the records, by their ids.
+      ...(index % 2 === 0 ? { note: `2026-12-${String((index % 28) + 1).padStart(2, '0')}` } : {}),
+    }));
+    await store.addAll(entries);
+    const slices: number[] = [];
+    const counting: BackupWork = {
+      ...inPage,
+      exporting(now) {
+        const making = inPage.exporting(now);
+        return {
+          ...making,
+          records: (slice) => {
+            slices.push(slice.length);
+            making.records(slice);
+          },
+        };
+      },
+    };
+    const prepared = await prepareExport(store, NOW, undefined, counting);
+    if (prepared.kind !== 'ready') throw new Error(prepared.kind);
+    // Never the whole store at once: no more than one read's worth on the page at a time.
+    expect(Math.max(...slices)).toBeLessThanOrEqual(READ_BATCH);
+    expect(slices.reduce((sum, count) => sum + count, 0)).toBe(entries.length);
+    expect(prepared.count).toBe(entries.length);
+    // Byte for byte the file the backup's writer makes of the records in the store's order.
+    const written = await exportBackup(entries, NOW);
+    if (written.kind !== 'ok') throw new Error(written.kind);
+    expect(await prepared.files.json.text()).toBe(written.text);
   });
 });

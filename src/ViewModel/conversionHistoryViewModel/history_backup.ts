@@ -22,8 +22,8 @@ const part =
     onProgress?.(from + (to - from) * (total > 0 ? Math.min(1, done / total) : 1));
 
 /**
- * Every record with its note, as the backup file and as CSV: read in one transaction, the
- * files made off the page.
+ * Every record with its note, as the backup file and as CSV: read in one transaction, each
+ * slice handed to the files' maker as it is read, the files made off the page.
  */
 export async function prepareExport(
   store: ConversionStore,
@@ -31,16 +31,28 @@ export async function prepareExport(
   onProgress?: Progress,
   work: BackupWork = backupWork,
 ): Promise<PreparedExport> {
-  const reading = part(onProgress, 0, 0.6);
-  const { records, notes } = await store.readAllWithNotes((step) => reading(step.done, step.total));
-  const entries = records.map((record) => {
-    const note = notes.get(record.id);
-    return note === undefined ? { record } : { record, note };
-  });
-  const files = await work.files(entries, now, part(onProgress, 0.6, 0.95));
+  const reading = part(onProgress, 0, 0.9);
+  const making = work.exporting(now);
+  let count = 0;
+  try {
+    await store.readEvery(
+      {
+        records: (slice) => {
+          count += slice.length;
+          making.records(slice);
+        },
+        notes: making.notes,
+      },
+      (step) => reading(step.done, step.total),
+    );
+  } catch (error) {
+    making.cancel();
+    throw error;
+  }
+  const files = await making.files();
   if (files === undefined) return { kind: 'no-digest' };
   onProgress?.(1);
-  return { kind: 'ready', files, count: records.length };
+  return { kind: 'ready', files, count };
 }
 
 export type ImportResult =

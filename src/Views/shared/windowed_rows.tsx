@@ -136,6 +136,7 @@ export function useWindowedRows(
   // draws, so that it finds the rows as they are).
   const rendered = useRef<RowRange | undefined>(undefined);
   const moved = useRef<RowRange | undefined>(undefined);
+  const measured = useRef(false);
   useLayoutEffect(() => {
     const page = scroller.current;
     const rows = list.current;
@@ -175,7 +176,12 @@ export function useWindowedRows(
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
-    update();
+    // Measured at once the first time; after that (the count changed: an import, another
+    // tab's save) at the next frame, whose layout is done then anyway: measured now, in the
+    // task that rendered the change, its layout would come on top of that task's work.
+    if (measured.current) schedule();
+    else update();
+    measured.current = true;
     page.addEventListener('scroll', schedule, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
     observer?.observe(page);

@@ -77,10 +77,12 @@ export interface StoreProgress {
   readonly total: number;
 }
 
-/** Every record, and every note by the id of its record. */
-export interface RecordsWithNotes<T> {
-  readonly records: T[];
-  readonly notes: Map<number, string>;
+/** What a read of every record and note hands on as it goes, a slice at a time. */
+export interface EveryRecord<T> {
+  /** One slice's records, in ascending id order. */
+  readonly records: (slice: T[]) => void;
+  /** One slice's notes, each with the id of its record; after the last record. */
+  readonly notes: (slice: [number, string][]) => void;
 }
 
 export interface Store<T, S = unknown> {
@@ -116,8 +118,12 @@ export interface Store<T, S = unknown> {
     keyOf: (record: T) => string,
     onProgress?: (progress: StoreProgress) => void,
   ): Promise<{ readonly added: number; readonly skipped: number }>;
-  /** Every record and note, read in one transaction a slice at a time; undecodable ones skipped. */
-  readAllWithNotes(onProgress?: (progress: StoreProgress) => void): Promise<RecordsWithNotes<T>>;
+  /**
+   * Every record, then every note, read in one transaction and handed to `take` a slice at a
+   * time as they are read, so that no more than a slice is held here; undecodable records
+   * skipped. Resolves once the last slice was handed over.
+   */
+  readEvery(take: EveryRecord<T>, onProgress?: (progress: StoreProgress) => void): Promise<void>;
   /** The note kept beside a record, or undefined when it has none. */
   readNote(id: number): Promise<string | undefined>;
   /** Every note, by the id of its record, read in one transaction. */
@@ -780,31 +786,39 @@ class IndexedDbStore<T, S> implements Store<T, S> {
     }
   }
 
-  async readAllWithNotes(
+  async readEvery(
+    take: EveryRecord<T>,
     onProgress?: (progress: StoreProgress) => void,
-  ): Promise<RecordsWithNotes<T>> {
+  ): Promise<void> {
     const { transaction, ended, ends } = this._transaction('readonly');
-    const found: T[] = [];
-    const notes = new Map<number, string>();
+    let records: T[] = [];
+    let notes: [number, string][] = [];
     this._readEveryRecord(
       transaction,
-      (record) => found.push(record),
+      (record) => records.push(record),
       () =>
         readInSlices(
           transaction.objectStore(META),
           noteRange(),
           (key, value) => {
             const id = noteId(key);
-            if (typeof value === 'string' && id !== undefined) notes.set(id, value);
+            if (typeof value === 'string' && id !== undefined) notes.push([id, value]);
           },
           () => undefined,
           ends,
+          () => {
+            if (notes.length > 0) take.notes(notes);
+            notes = [];
+          },
         ),
       ends,
-      onProgress,
+      (progress) => {
+        if (records.length > 0) take.records(records);
+        records = [];
+        onProgress?.(progress);
+      },
     );
     await ended();
-    return { records: found, notes };
   }
 
   async readNotes(): Promise<Map<number, string>> {

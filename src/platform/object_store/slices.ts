@@ -33,11 +33,11 @@ export function inSlices<I>(
         index += 1;
         if (performance.now() >= deadline) break;
       }
+      onSlice?.(index);
     } catch (error) {
       ends.fail(error);
       return;
     }
-    onSlice?.(index);
     if (index < items.length) pause().onsuccess = run;
     else done();
   };

@@ -12,13 +12,18 @@ export function useModalDialog(open: boolean, onClose: () => void) {
 
   useEffect(() => {
     const element = dialog.current;
-    if (!element) return;
+    if (!element) return undefined;
     if (open && !element.open) {
-      element.showModal();
-      first.current?.focus();
-    } else if (!open && element.open) {
-      element.close();
+      // In a task of its own: a modal restyles the whole page behind it (all of it turns
+      // inert), which is not to add to the task that rendered the change that opens it.
+      const opening = setTimeout(() => {
+        element.showModal();
+        first.current?.focus();
+      });
+      return () => clearTimeout(opening);
     }
+    if (!open && element.open) element.close();
+    return undefined;
   }, [open]);
 
   // Escape: the state closes the dialog. Should the browser close it anyway (it may, for a
