@@ -1,7 +1,7 @@
 // An amount screen's page: the title bar with its back arrow, an optional picture, the label,
-// the dotted amount field and CONVERT, gold while the field holds text. A keystroke draws the
-// field again, and CONVERT when the field fills or empties; the rest of the page stays as it is.
-import { useState } from 'react';
+// the dotted amount field and CONVERT, gold while the field holds text. A keystroke draws
+// nothing of its own: the browser draws the field's text, and CONVERT is drawn again only when
+// the field fills or empties.
 import { Assets } from '../../Model/constants/assets';
 import { Picture } from '../../Model/constants/pictures';
 import { CommonButton } from '../../Model/constants/common_button';
@@ -32,8 +32,8 @@ interface AmountPageProps {
 }
 
 /**
- * The dotted field, which alone draws again at a keystroke: its text lives here, as its
- * controller's would, and every change goes to the model.
+ * The dotted field. Its text is the browser's own, as typed (nothing rewrites it as it is
+ * typed), and every change goes to the model: a keystroke renders nothing.
  */
 function AmountField({
   model,
@@ -46,7 +46,6 @@ function AmountField({
   AmountPageProps,
   'model' | 'fieldId' | 'presetAmount' | 'fieldIcon' | 'keyboard' | 'onConvert'
 >) {
-  const [text, setText] = useState(presetAmount);
   const step = useStep();
   return (
     <div className="amount-field">
@@ -64,12 +63,9 @@ function AmountField({
         type="text"
         inputMode={keyboard}
         autoComplete="off"
-        value={text}
+        defaultValue={presetAmount}
         enterKeyHint="go"
-        onChange={(event) => {
-          setText(event.target.value);
-          model.onAmountChanged(event.target.value);
-        }}
+        onChange={(event) => model.onAmountChanged(event.target.value)}
         // The keyboard's Go converts, as CONVERT does, through the same one step.
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
