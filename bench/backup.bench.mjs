@@ -98,7 +98,8 @@ async function storeFigures(browser) {
  * by its day: the leanest records a file holds (about 209 bytes each), so that 100,000 of them
  * stay under the import's 20 MB. The store bench's records, with their notes, take 247.
  */
-function leanRecords({ ConversionModelBox, formatRecordDate }, count) {
+function leanRecords(/** @type {Record<string, any>} */ app, count) {
+  const { ConversionModelBox, formatRecordDate } = app;
   return Array.from({ length: count }, (_, index) => {
     const weeks = (index % 1000) + 1;
     const day = new Date(

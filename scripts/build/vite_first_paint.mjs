@@ -43,6 +43,11 @@ export function forFirstPaint(html) {
 // engine compile them all as the script streams in, off the main thread, instead of one by one
 // on their first call, in the middle of the first render or of a screen's opening.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+/**
+ * Below this many characters a chunk compiles in well under a millisecond either way, and the
+ * hint's line weighs more in its gzip than it saves (ten such chunks: 0.27 KiB of the budget).
+ */
+const HINTED_FROM = 4096;
 
 /** @returns {import('vite').Plugin[]} */
 export function firstPaint() {
@@ -60,7 +65,7 @@ export function firstPaint() {
         order: 'post',
         handler(_options, bundle) {
           for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk') continue;
+            if (chunk.type !== 'chunk' || chunk.code.length < HINTED_FROM) continue;
             chunk.code = COMPILE_HINT + chunk.code;
             // The map (the bench's build has one) moves down by the line added.
             if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

@@ -83,25 +83,34 @@ describe('the first-paint step', () => {
     expect(forFirstPaint(forFirstPaint(built))).toBe(expected);
   });
 
-  it('puts the compile hint first in every chunk, its map moved down a line', () => {
+  it('puts the compile hint first in every chunk but the smallest, its map moved down a line', () => {
     const build = firstPaint().find((plugin) => plugin.generateBundle);
     const bundle = {
       'static/index.js': {
         type: 'chunk',
         isEntry: true,
         fileName: 'static/index.js',
-        code: 'main();\n',
+        code: `main();\n${' '.repeat(4096)}`,
         map: { mappings: 'AAAA' },
       },
       'static/index.js.map': { type: 'asset', source: JSON.stringify({ mappings: 'AAAA' }) },
-      'static/later.js': { type: 'chunk', isEntry: false, fileName: 'static/later.js', code: 'x;' },
+      'static/later.js': {
+        type: 'chunk',
+        isEntry: false,
+        fileName: 'static/later.js',
+        code: `x;${' '.repeat(4096)}`,
+      },
+      'static/tiny.js': { type: 'chunk', isEntry: false, fileName: 'static/tiny.js', code: 'y;' },
       'static/style.css': { type: 'asset', source: 'p{}' },
     };
     /** @type {any} */ (build).generateBundle.handler({}, bundle);
-    expect(bundle['static/index.js'].code).toBe('//# allFunctionsCalledOnLoad\nmain();\n');
+    expect(bundle['static/index.js'].code).toMatch(
+      /^\/\/# allFunctionsCalledOnLoad\nmain\(\);\n {4096}$/,
+    );
     expect(bundle['static/index.js'].map.mappings).toBe(';AAAA');
     expect(JSON.parse(bundle['static/index.js.map'].source).mappings).toBe(';AAAA');
-    expect(bundle['static/later.js'].code).toBe('//# allFunctionsCalledOnLoad\nx;');
+    expect(bundle['static/later.js'].code).toMatch(/^\/\/# allFunctionsCalledOnLoad\nx;/);
+    expect(bundle['static/tiny.js'].code).toBe('y;');
     expect(bundle['static/style.css'].source).toBe('p{}');
   });
 });
