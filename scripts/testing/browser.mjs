@@ -68,6 +68,20 @@ export async function seedConversionStore(page, { database, entity, records, met
 }
 
 /**
+ * A scratch folder for a killable Chromium (`prefix` names it): its profile, and the environment
+ * that keeps its configuration and cache in the folder too. The caller removes `scratch`.
+ */
+export function scratchProfile(prefix) {
+  const scratch = mkdtempSync(join(tmpdir(), prefix));
+  const env = {
+    ...process.env,
+    XDG_CONFIG_HOME: join(scratch, 'config'),
+    XDG_CACHE_HOME: join(scratch, 'cache'),
+  };
+  return { scratch, profile: join(scratch, 'profile'), env };
+}
+
+/**
  * Chromium on a profile of its own, in its own process group (so its pid is the browser's and
  * `killChromium` can kill it outright), driven over CDP; a phone-sized page, reduced motion.
  */

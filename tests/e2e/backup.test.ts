@@ -1,10 +1,8 @@
 // Backup and restore from the history's bar: the file export writes is the file import reads
 // back; a file that fails any check is refused whole and the store is left as it was, and a
 // browser killed while an import writes keeps all of it or none.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { exportBackup, type BackupEntry } from '../../src/Model/backup_file';
 import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
@@ -12,6 +10,7 @@ import { CONVERSION_ENTITY, encodeConversion } from '../../src/Model/store_model
 import {
   killChromium,
   launchKillableChromium,
+  scratchProfile,
   seedConversionStore,
 } from '../../scripts/testing/browser.mjs';
 import {
@@ -361,13 +360,7 @@ test('an import into the list on screen fills the screen with its records, in or
 for (const percent of [65, 85])
   test(`a browser killed as an import writes, at ${percent}%, keeps all of the file or none`, async () => {
     test.slow();
-    const scratch = mkdtempSync(join(tmpdir(), 'karvo-import-kill-'));
-    const env = {
-      ...process.env,
-      XDG_CONFIG_HOME: join(scratch, 'config'),
-      XDG_CACHE_HOME: join(scratch, 'cache'),
-    };
-    const profile = join(scratch, 'profile');
+    const { scratch, profile, env } = scratchProfile('karvo-import-kill-');
     try {
       let { child, exited, page } = await launchKillableChromium({ profile, env });
       await page.context().addCookies([{ name: 'fixture', value: 'no-ads', url: BASE_URL }]);

@@ -2,15 +2,14 @@
 // the record, and what it survives: a reload and a browser killed right after the tap, export
 // and import, Delete with its Undo, Clear all, and another tab.
 import { readFile } from 'node:fs/promises';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { ConversionModelBox, type ConversionFields } from '../../src/Model/conversion_model_box';
 import { CONVERSION_ENTITY, encodeConversion } from '../../src/Model/store_model';
 import {
   killChromium,
   launchKillableChromium,
+  scratchProfile,
   seedConversionStore,
 } from '../../scripts/testing/browser.mjs';
 import {
@@ -251,13 +250,7 @@ test('a mark made in another tab shows in this tab’s detail and spending', asy
 });
 
 test('a browser killed right after the tap keeps the mark', async () => {
-  const scratch = mkdtempSync(join(tmpdir(), 'karvo-bought-'));
-  const env = {
-    ...process.env,
-    XDG_CONFIG_HOME: join(scratch, 'config'),
-    XDG_CACHE_HOME: join(scratch, 'cache'),
-  };
-  const profile = join(scratch, 'profile');
+  const { scratch, profile, env } = scratchProfile('karvo-bought-');
   try {
     let { child, exited, page } = await launchKillableChromium({ profile, env });
     await page.context().addCookies([{ name: 'fixture', value: 'no-ads', url: BASE_URL }]);
